@@ -1,0 +1,34 @@
+import { defineConfig } from 'vitest/config';
+
+// The engine runs under three time zones: its date keys must not depend on the device's zone.
+const engineZones = ['UTC', 'America/Sao_Paulo', 'Asia/Tokyo'];
+
+export default defineConfig({
+  test: {
+    projects: [
+      ...engineZones.map((zone) => ({
+        test: {
+          name: `engine ${zone}`,
+          include: ['src/engine/**/*.spec.ts'],
+          environment: 'node',
+          env: { TZ: zone },
+        },
+      })),
+      {
+        test: {
+          name: 'server',
+          include: ['server/**/*.spec.ts'],
+          environment: 'node',
+        },
+      },
+      {
+        test: {
+          name: 'app',
+          include: ['src/app/**/*.spec.ts', 'src/services/**/*.spec.ts', 'src/pages/**/*.spec.ts'],
+          environment: 'jsdom',
+          setupFiles: ['src/test-setup.ts'],
+        },
+      },
+    ],
+  },
+});
