@@ -1,0 +1,19 @@
+import { provideHttpClient, withFetch } from '@angular/common/http';
+import { ApplicationConfig, ErrorHandler, inject, provideAppInitializer } from '@angular/core';
+import { RouteReuseStrategy, provideRouter } from '@angular/router';
+import { IonicRouteStrategy, provideIonicAngular } from '@ionic/angular';
+import { LanguageService } from '../services/language.service';
+import { routes } from './app.routes';
+import { UncaughtErrorHandler } from './uncaught-errors';
+
+export const appConfig: ApplicationConfig = {
+  providers: [
+    provideIonicAngular({ mode: 'ios' }),
+    { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
+    provideRouter(routes),
+    provideHttpClient(withFetch()),
+    { provide: ErrorHandler, useClass: UncaughtErrorHandler },
+    // Texts need the language before the first screen is drawn.
+    provideAppInitializer(() => inject(LanguageService).init()),
+  ],
+};

@@ -1,0 +1,60 @@
+// Every key the app uses in the session store and in the device's persistent store.
+
+/** Keys of the in-memory session store. */
+export const SessionKeys = {
+  logs: 'logs',
+  userDB: 'userDB',
+  modoAppAvancado: 'modoAppAvancado',
+  historicoJogos: 'historicoJogos',
+  jogosDia: 'jogosDia',
+  dataCarregamento: 'data-carregamento',
+  times: 'times',
+  campeonatos: 'campeonatos',
+  favoritosIA: 'favoritos-ia',
+  sugestoesIA: 'sugestoes_ia',
+} as const;
+
+/** The AI contexts whose performance days the app keeps, in the order they are requested. */
+export const CONTEXTOS_DESEMPENHO = [
+  'conservadoras',
+  'agressivas',
+  'multiplas_2',
+  'multiplas_3',
+  'multiplas_4',
+] as const;
+
+/** One of the AI contexts with a performance history. */
+export type ContextoDesempenho = (typeof CONTEXTOS_DESEMPENHO)[number];
+
+/** Session key of a context's past performance days, e.g. "conservadoras-historico". */
+export function historicoContextoKey(contexto: ContextoDesempenho): string {
+  return `${contexto}-historico`;
+}
+
+/** Session key of a context's performance day of today, e.g. "jogosDia-conservadoras-historico". */
+export function jogosDiaContextoKey(contexto: ContextoDesempenho): string {
+  return `jogosDia-${contexto}-historico`;
+}
+
+/** Keys of the device's persistent store. */
+export const StorageKeys = {
+  idioma: 'idioma',
+  modoAppAvancado: 'modoAppAvancado',
+  email: 'email',
+  senha: 'senha',
+  cupom: 'cupom',
+  parceiro: 'parceiro',
+  dataEnvioEmail: 'dataEnvioEmail',
+  dataEnvioEmailSenha: 'dataEnvioEmailSenha',
+  filtrosJogos: 'jogos/filtros_jogos',
+} as const;
+
+/** Persistent key of a cached game day, "historico-jogos-YYYY-MM-DD". */
+export function historicoJogosKey(dia: string): string {
+  return `historico-jogos-${dia}`;
+}
+
+/** Persistent key of a cached performance day, "historico-desempenho-jogos-YYYY-MM-DD". */
+export function historicoDesempenhoKey(dia: string): string {
+  return `historico-desempenho-jogos-${dia}`;
+}

@@ -1,0 +1,33 @@
+import { Injectable } from '@angular/core';
+
+/** A value that the session store treats as not being there. */
+function isAbsent(value: unknown): boolean {
+  return (
+    value === undefined ||
+    value === null ||
+    value === false ||
+    value === 0 ||
+    value === '' ||
+    (typeof value === 'number' && Number.isNaN(value))
+  );
+}
+
+/** The in-memory store shared by every screen and service; values are shared, not copied. */
+@Injectable({ providedIn: 'root' })
+export class SessionService {
+  private readonly values = new Map<string, unknown>();
+
+  /** Stores the value under the key and returns it. */
+  put<T>(key: string, value: T): T {
+    this.values.set(key, value);
+    return value;
+  }
+
+  /** The stored value when it counts as present; otherwise stores the default and returns it. */
+  get<T = unknown>(key: string, fallback?: T): T {
+    const value = this.values.get(key);
+    if (!isAbsent(value)) return value as T;
+    this.values.set(key, fallback);
+    return fallback as T;
+  }
+}
