@@ -19,8 +19,8 @@ function concat(...parts: Uint8Array[]): Uint8Array {
 
 /** Key and IV from passphrase and salt: MD5 chained once per block, as the format's key derivation does. */
 function deriveKeyAndIv(passphrase: Uint8Array, salt: Uint8Array): { key: Uint8Array; iv: Uint8Array } {
-  let material = new Uint8Array(0);
-  let block = new Uint8Array(0);
+  let material: Uint8Array = new Uint8Array(0);
+  let block: Uint8Array = new Uint8Array(0);
   while (material.length < KEY_BYTES + IV_BYTES) {
     block = md5(concat(block, passphrase, salt));
     material = concat(material, block);

@@ -1,4 +1,4 @@
-import { Injectable } from '@angular/core';
+import { Injectable, signal } from '@angular/core';
 
 /** A value that the session store treats as not being there. */
 function isAbsent(value: unknown): boolean {
@@ -16,10 +16,14 @@ function isAbsent(value: unknown): boolean {
 @Injectable({ providedIn: 'root' })
 export class SessionService {
   private readonly values = new Map<string, unknown>();
+  private readonly puts = signal(0);
+  /** Changes at every `put`; read it inside a `computed` to follow the store. */
+  readonly changed = this.puts.asReadonly();
 
   /** Stores the value under the key and returns it. */
   put<T>(key: string, value: T): T {
     this.values.set(key, value);
+    this.puts.update((count) => count + 1);
     return value;
   }
 

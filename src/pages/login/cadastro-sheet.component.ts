@@ -1,0 +1,65 @@
+import { ChangeDetectionStrategy, Component, input, model, output, viewChild } from '@angular/core';
+import {
+  IonButton,
+  IonButtons,
+  IonContent,
+  IonHeader,
+  IonInput,
+  IonItem,
+  IonList,
+  IonModal,
+  IonTitle,
+  IonToolbar,
+} from '@ionic/angular';
+import { TranslatePipe } from '../../services/translate.pipe';
+
+/** The registration form. */
+export interface FormCadastro {
+  email: string;
+  senha: string;
+  confirmacao_senha: string;
+  cupom: string;
+}
+
+/** An empty registration form. */
+export function formCadastroVazio(): FormCadastro {
+  return { email: '', senha: '', confirmacao_senha: '', cupom: '' };
+}
+
+/** The registration sheet; the login screen checks and submits what it holds. */
+@Component({
+  selector: 'app-cadastro-sheet',
+  imports: [
+    IonButton,
+    IonButtons,
+    IonContent,
+    IonHeader,
+    IonInput,
+    IonItem,
+    IonList,
+    IonModal,
+    IonTitle,
+    IonToolbar,
+    TranslatePipe,
+  ],
+  templateUrl: './cadastro-sheet.component.html',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class CadastroSheetComponent {
+  readonly isOpen = input(false);
+  readonly form = model.required<FormCadastro>();
+  readonly cancelar = output<void>();
+  readonly confirmar = output<FormCadastro>();
+  private readonly emailInput = viewChild<IonInput>('emailInput');
+
+  /** Puts the focus into the sheet's e-mail field. */
+  focusEmail(): void {
+    void this.emailInput()?.setFocus();
+  }
+
+  protected set(field: keyof FormCadastro, value: string | null | undefined): void {
+    // The coupon is looked up exactly as typed, and codes are upper case.
+    const text = field === 'cupom' ? (value ?? '').toUpperCase() : (value ?? '');
+    this.form.update((form) => ({ ...form, [field]: text }));
+  }
+}

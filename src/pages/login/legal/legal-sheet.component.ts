@@ -1,0 +1,64 @@
+import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
+import { IonButton, IonButtons, IonContent, IonHeader, IonModal, IonTitle, IonToolbar } from '@ionic/angular';
+import { environment } from '../../../app/environment';
+import type { Idioma } from '../../../services/language.service';
+import { TranslatePipe } from '../../../services/translate.pipe';
+import { PrivacyTextComponent } from './privacy-text.component';
+import { TermsTextComponent } from './terms-text.component';
+
+/** Which fixed text a legal sheet shows. */
+export type LegalText = 'termos' | 'privacidade';
+
+/** A sheet over the login screen with the terms of use or the privacy policy; it only shows text. */
+@Component({
+  selector: 'app-legal-sheet',
+  imports: [
+    IonButton,
+    IonButtons,
+    IonContent,
+    IonHeader,
+    IonModal,
+    IonTitle,
+    IonToolbar,
+    PrivacyTextComponent,
+    TermsTextComponent,
+    TranslatePipe,
+  ],
+  template: `
+    <ion-modal [isOpen]="!!text()" (didDismiss)="fechar.emit()">
+      <ng-template>
+        <ion-header>
+          <ion-toolbar>
+            <ion-buttons slot="start">
+              <ion-button (click)="fechar.emit()">{{ 'Fechar' | translate }}</ion-button>
+            </ion-buttons>
+            <ion-title>{{ title() | translate }}</ion-title>
+          </ion-toolbar>
+        </ion-header>
+        <ion-content class="ion-padding legal">
+          @if (text() === 'termos') {
+            <app-terms-text [idioma]="idioma()" [contactUrl]="contactUrl" [title]="title() | translate" />
+          } @else {
+            <app-privacy-text [idioma]="idioma()" [contactUrl]="contactUrl" [title]="title() | translate" />
+          }
+        </ion-content>
+      </ng-template>
+    </ion-modal>
+  `,
+  styles: `
+    .legal {
+      line-height: 1.5;
+    }
+  `,
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class LegalSheetComponent {
+  readonly text = input<LegalText | undefined>();
+  readonly idioma = input.required<Idioma>();
+  readonly fechar = output<void>();
+  protected readonly contactUrl = environment.contactUrl;
+
+  protected title(): string {
+    return this.text() === 'termos' ? 'Termos de uso' : 'Política de privacidade';
+  }
+}

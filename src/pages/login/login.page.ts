@@ -1,0 +1,298 @@
+import {
+  AfterViewInit,
+  ChangeDetectionStrategy,
+  Component,
+  OnInit,
+  inject,
+  signal,
+  viewChild,
+} from '@angular/core';
+import { FormsModule } from '@angular/forms';
+import { Router } from '@angular/router';
+import {
+  ActionSheetController,
+  IonButton,
+  IonCard,
+  IonContent,
+  IonInput,
+  IonItem,
+  IonList,
+} from '@ionic/angular';
+import { APP_RELOAD } from '../../services/app-reload';
+import { AlertService } from '../../services/alert.service';
+import type { ContaAutenticada } from '../../services/backend/backend-adapter';
+import { FirebaseApiService, type ResultadoLogin } from '../../services/backend/firebase-api.service';
+import { CryptService } from '../../services/crypt.service';
+import { agoraEmail, enviadoNasUltimas24h, minutosDesdeCriacao } from '../../services/email-times';
+import { errorText } from '../../services/error-text';
+import { EstrategiaService } from '../../services/estrategia.service';
+import { SessionKeys, StorageKeys } from '../../services/keys';
+import { LanguageService } from '../../services/language.service';
+import { LoadingService } from '../../services/loading.service';
+import { SessionService } from '../../services/session.service';
+import { StorageService } from '../../services/storage.service';
+import { marcaTempo } from '../../services/timing-marks';
+import { TranslatePipe } from '../../services/translate.pipe';
+import { UsersService } from '../../services/users.service';
+import { CadastroSheetComponent, formCadastroVazio, type FormCadastro } from './cadastro-sheet.component';
+import { LegalSheetComponent, type LegalText } from './legal/legal-sheet.component';
+import { isWrongCredentials, validarEmail } from './validar-email';
+
+const MIN_PASSWORD = 6;
+const GRACE_MINUTES = 2;
+
+/** Sign-in, automatic sign-in, registration, password reset and the first mode choice. */
+@Component({
+  selector: 'app-login',
+  imports: [
+    FormsModule,
+    IonButton,
+    IonCard,
+    IonContent,
+    IonInput,
+    IonItem,
+    IonList,
+    CadastroSheetComponent,
+    LegalSheetComponent,
+    TranslatePipe,
+  ],
+  templateUrl: './login.page.html',
+  styleUrl: './login.page.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class LoginPage implements OnInit, AfterViewInit {
+  private readonly firebase = inject(FirebaseApiService);
+  private readonly users = inject(UsersService);
+  private readonly storage = inject(StorageService);
+  private readonly crypt = inject(CryptService);
+  private readonly session = inject(SessionService);
+  private readonly loading = inject(LoadingService);
+  private readonly alerts = inject(AlertService);
+  private readonly translate = inject(TranslatePipe);
+  private readonly router = inject(Router);
+  private readonly actionSheets = inject(ActionSheetController);
+  private readonly reload = inject(APP_RELOAD);
+
+  protected readonly idioma = inject(LanguageService).getIdioma();
+  protected readonly status = inject(EstrategiaService).getStatusCarregamento();
+  protected readonly email = signal('');
+  protected readonly senha = signal('');
+  protected readonly formCadastro = signal<FormCadastro>(formCadastroVazio());
+  protected readonly cadastroAberto = signal(false);
+  protected readonly legal = signal<LegalText | undefined>(undefined);
+  private readonly emailInput = viewChild<IonInput>('emailInput');
+  private readonly cadastroSheet = viewChild(CadastroSheetComponent);
+  // The stored password is removed before the credentials are restored, when no mode was chosen yet.
+  private modeChecked!: Promise<void>;
+
+  ngOnInit(): void {
+    this.modeChecked = this.checkMode();
+  }
+
+  ngAfterViewInit(): void {
+    void this.modeChecked.then(() => this.restoreCredentials());
+  }
+
+  protected entrar(): void {
+    this.login('emailSenha', this.email(), this.senha(), true);
+  }
+
+  /** Signs in; a new account may enter during its first two minutes without confirming its address. */
+  login(provider: 'emailSenha', email: string, senha: string, clearPasswordOnFailure = false): void {
+    marcaTempo(this.session, 'LOGIN - inicio');
+    void this.loading.show();
+    const trimmed = email.trim();
+    void this.storedText(StorageKeys.cupom).then((cupom) =>
+      this.firebase.login(
+        provider,
+        trimmed,
+        senha,
+        (result) => {
+          marcaTempo(this.session, 'LOGIN - firebase callback');
+          if (!result.user.emailVerified && minutosDesdeCriacao(result.user.createdAt) > GRACE_MINUTES) {
+            void this.holdUnconfirmed(result.user);
+          } else {
+            void this.onLoginCallback(trimmed, { ...result, cupom });
+          }
+        },
+        (error) => {
+          void this.alert(isWrongCredentials(error) ? 'MSG_EMAIL_SENHA_ERRADOS' : errorText(error));
+          console.error(error);
+          if (clearPasswordOnFailure) this.senha.set('');
+          void this.loading.hide();
+        },
+      ),
+    );
+  }
+
+  /** Sends a password-reset e-mail to the address in the e-mail field, at most once a day. */
+  async sendPasswordResetEmail(): Promise<void> {
+    if (!validarEmail(this.email())) {
+      await this.alert('MSG_EMAIL_INVALIDO');
+      void this.emailInput()?.setFocus();
+      return;
+    }
+    if (enviadoNasUltimas24h(await this.storage.get(StorageKeys.dataEnvioEmailSenha))) {
+      await this.loading.hide();
+      await this.alert('MSG_EMAIL_REDEFINICAO_SENHA_SUCESSO_24H');
+      return;
+    }
+    await this.loading.show();
+    this.firebase.sendPasswordResetEmail(
+      this.email(),
+      async () => {
+        await this.loading.hide();
+        await this.alert('MSG_EMAIL_REDEFINICAO_SENHA_SUCESSO');
+        await this.storage.set(StorageKeys.dataEnvioEmailSenha, agoraEmail());
+      },
+      async (error) => {
+        await this.loading.hide();
+        console.error(error);
+        await this.alert('MSG_FALHA_ENVIO_EMAIL');
+      },
+    );
+  }
+
+  /** Registers a new account after checking the form in order, stopping at the first failure. */
+  async confirm(form: FormCadastro): Promise<void> {
+    if (!validarEmail(form.email)) {
+      await this.alert('MSG_EMAIL_INVALIDO');
+      this.cadastroSheet()?.focusEmail();
+      return;
+    }
+    if (form.senha.length < MIN_PASSWORD) return this.alert('MSG_TAMANHO_SENHA');
+    if (form.senha !== form.confirmacao_senha) return this.alert('MSG_SENHAS_DIFERENTES');
+    await this.loading.show();
+    this.users.validaCupom(form.cupom, (valid) => {
+      if (!valid && form.cupom) {
+        void this.alert('MSG_CUPOM_INVALIDO');
+        void this.loading.hide();
+        return;
+      }
+      this.register(form);
+    });
+  }
+
+  protected closeCadastro(): void {
+    this.cadastroAberto.set(false);
+    this.formCadastro.set(formCadastroVazio());
+  }
+
+  private register(form: FormCadastro): void {
+    this.firebase.cadastrarUsuario(
+      form.email,
+      form.senha,
+      async () => {
+        await this.loading.hide();
+        await this.alert('MSG_USUARIO_CADASTRADO_SUCESSO');
+        this.cadastroAberto.set(false);
+        try {
+          await this.storage.set(StorageKeys.email, this.crypt.encrypt(form.email));
+          await this.storage.set(StorageKeys.senha, this.crypt.encrypt(form.senha));
+          await this.storage.set(StorageKeys.cupom, this.crypt.encrypt(form.cupom || ''));
+        } catch (error) {
+          console.error(error);
+        }
+        await this.restoreCredentials();
+        this.formCadastro.set(formCadastroVazio());
+      },
+      async (error) => {
+        await this.loading.hide();
+        console.error(error);
+        await this.alert('MSG_USUARIO_CADASTRADO_FALHA');
+      },
+    );
+  }
+
+  /** An unconfirmed account past its grace stays here; the confirmation is resent at most once a day. */
+  private async holdUnconfirmed(user: ContaAutenticada): Promise<void> {
+    if (enviadoNasUltimas24h(await this.storedTextPlain(StorageKeys.dataEnvioEmail))) {
+      await this.loading.hide();
+      await this.alert('MSG_CONFIRMACAO_EMAIL_NAO_EFETUADO');
+      return;
+    }
+    this.firebase.resendEmailVerification(
+      user,
+      async () => {
+        await this.loading.hide();
+        await this.storage.set(StorageKeys.dataEnvioEmail, agoraEmail()).catch(console.error);
+        await this.alert('MSG_CONFIRMACAO_EMAIL_NAO_EFETUADO');
+      },
+      async () => {
+        await this.loading.hide();
+        await this.alert('MSG_CONFIRMACAO_EMAIL_NAO_EFETUADO');
+      },
+    );
+  }
+
+  private async onLoginCallback(typedEmail: string, result: ResultadoLogin): Promise<void> {
+    try {
+      marcaTempo(this.session, 'LOGIN - onLoginCallback inicio');
+      const email = result.user.email || typedEmail;
+      await this.storage.set(StorageKeys.email, this.crypt.encrypt(email)).catch(console.error);
+      const profile = {
+        ...result.profile,
+        email,
+        emailVerified: result.user.emailVerified,
+        cupom: result.cupom ?? '',
+      };
+      this.users.registraAcesso(profile, (user) => {
+        marcaTempo(this.session, 'LOGIN - onLoginCallback registra callback');
+        void this.loading.hide();
+        this.session.put(SessionKeys.userDB, { ...user, id: profile.id });
+        void this.router.navigateByUrl('/tabs/home');
+      });
+    } catch (error) {
+      await this.loading.hide();
+      await this.alert(errorText(error));
+    }
+  }
+
+  /** Fills the fields from the stored credentials and signs in at once when they look complete. */
+  private async restoreCredentials(): Promise<void> {
+    const email = await this.storedText(StorageKeys.email);
+    const senha = await this.storedText(StorageKeys.senha);
+    this.email.set(email);
+    this.senha.set(senha);
+    if (email && senha.length >= MIN_PASSWORD) this.login('emailSenha', email, senha);
+  }
+
+  private async checkMode(): Promise<void> {
+    if ((await this.storedTextPlain(StorageKeys.modoAppAvancado)) !== undefined) return;
+    await this.storage.remove(StorageKeys.senha).catch(() => undefined);
+    const sheet = await this.actionSheets.create({
+      header: this.translate.transform('TXT_SELECT_MODE'),
+      buttons: [
+        { text: this.translate.transform('TXT_SELECT_BASIC_MODE'), handler: () => this.chooseMode('false') },
+        {
+          text: this.translate.transform('TXT_SELECT_ADVANCED_MODE'),
+          handler: () => this.chooseMode('true'),
+        },
+      ],
+    });
+    await sheet.present();
+  }
+
+  private async chooseMode(mode: 'true' | 'false'): Promise<void> {
+    await this.storage.set(StorageKeys.modoAppAvancado, mode);
+    this.reload();
+  }
+
+  /** A stored encrypted value, decrypted; the empty text when absent or unreadable. */
+  private async storedText(key: string): Promise<string> {
+    const stored = await this.storedTextPlain(key);
+    return stored ? this.crypt.decrypt(stored) : '';
+  }
+
+  private async storedTextPlain(key: string): Promise<string | undefined> {
+    try {
+      return await this.storage.get(key);
+    } catch {
+      return undefined;
+    }
+  }
+
+  private alert(keyOrText: string): Promise<void> {
+    return this.alerts.show(this.translate.transform(keyOrText));
+  }
+}

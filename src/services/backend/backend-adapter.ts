@@ -1,0 +1,56 @@
+import { InjectionToken } from '@angular/core';
+
+/** An account of the authentication service. */
+export interface ContaAutenticada {
+  uid: string;
+  email: string;
+  emailVerified: boolean;
+  /** Creation time in milliseconds since the Unix epoch. */
+  createdAt: number;
+}
+
+/** A document as read: whether it exists, its record and the version a later write may name. */
+export interface DocumentoLido<T = Record<string, unknown>> {
+  exists: boolean;
+  data: T | undefined;
+  version: number;
+}
+
+/** Optional precondition of a write: the version read before it; 0 means "must not exist yet". */
+export interface CondicaoEscrita {
+  version?: number;
+}
+
+/** A refusal or failure of the backend; its text carries the backend's error code. */
+export class BackendError extends Error {
+  constructor(
+    readonly code: string,
+    message: string,
+  ) {
+    super(`${message} (${code})`);
+    this.name = 'BackendError';
+  }
+}
+
+/** Error code of a write that named a stale version. */
+export const CONFLICT_CODE = 'aborted';
+
+/** The transport to one kind of backend; the gateway adds the app's own rules on top. */
+export interface BackendAdapter {
+  signIn(email: string, password: string): Promise<ContaAutenticada>;
+  /** Creates the account and sends its confirmation e-mail. */
+  createAccount(email: string, password: string): Promise<ContaAutenticada>;
+  /** Sends the confirmation e-mail of the signed-in account again. */
+  sendEmailVerification(): Promise<void>;
+  sendPasswordResetEmail(email: string): Promise<void>;
+  /** Deletes the signed-in account; nothing happens when no one is signed in. */
+  deleteAccount(): Promise<void>;
+  getDoc<T = Record<string, unknown>>(collection: string, id: string): Promise<DocumentoLido<T>>;
+  /** Creates or replaces the whole document; resolves with its new version. */
+  setDoc(collection: string, id: string, data: object, condition?: CondicaoEscrita): Promise<number>;
+  /** Replaces the named fields of an existing document; resolves with its new version. */
+  updateDoc(collection: string, id: string, data: object, condition?: CondicaoEscrita): Promise<number>;
+}
+
+/** The adapter that this build speaks through. */
+export const BACKEND_ADAPTER = new InjectionToken<BackendAdapter>('backend adapter');

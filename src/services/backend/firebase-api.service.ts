@@ -1,0 +1,133 @@
+import { Injectable, inject } from '@angular/core';
+import { CryptService } from '../crypt.service';
+import { StorageKeys } from '../keys';
+import { StorageService } from '../storage.service';
+import {
+  BACKEND_ADAPTER,
+  type CondicaoEscrita,
+  type ContaAutenticada,
+  type DocumentoLido,
+} from './backend-adapter';
+
+/** The picture of e-mail accounts; the app does not ship it, so screens fall back on failure. */
+export const PICTURE_EMAIL_ACCOUNT = '/assets/images/axies/1.png';
+
+/** The app's profile record of a signed-in account; `id` keys the user's documents. */
+export interface Perfil {
+  id: string;
+  name: string;
+  email: string;
+  picture: { data: { url: string } };
+  emailVerified?: boolean;
+  cupom?: string;
+}
+
+/** What a successful sign-in hands over: the account and its profile, and later the coupon. */
+export interface ResultadoLogin {
+  user: ContaAutenticada;
+  profile: Perfil;
+  cupom?: string;
+}
+
+/** A read document: `exists()` and `data()`, plus the version a conditional write may name. */
+export class DocumentSnapshot<T = Record<string, unknown>> {
+  constructor(private readonly read: DocumentoLido<T>) {}
+
+  exists(): boolean {
+    return this.read.exists;
+  }
+
+  data(): T | undefined {
+    return this.read.data;
+  }
+
+  get version(): number {
+    return this.read.version;
+  }
+}
+
+type Falha = (error: unknown) => void;
+
+/** The one door to the backend: accounts and documents. */
+@Injectable({ providedIn: 'root' })
+export class FirebaseApiService {
+  private readonly adapter = inject(BACKEND_ADAPTER);
+  private readonly crypt = inject(CryptService);
+  private readonly storage = inject(StorageService);
+
+  /** Signs in with e-mail and password and stores both, encrypted, for the next start. */
+  login(
+    provider: 'emailSenha',
+    email: string,
+    senha: string,
+    success: (result: ResultadoLogin) => void,
+    failure: Falha,
+  ): void {
+    this.adapter.signIn(email, senha).then(
+      async (user) => {
+        const profile = perfilDaConta(user);
+        await this.storeQuietly(StorageKeys.email, email);
+        await this.storeQuietly(StorageKeys.senha, senha);
+        success({ user, profile });
+      },
+      (error: unknown) => {
+        console.error(provider, error);
+        failure(error);
+      },
+    );
+  }
+
+  /** Creates an account and sends its confirmation e-mail. */
+  cadastrarUsuario(
+    email: string,
+    senha: string,
+    success: (user: ContaAutenticada) => void,
+    failure: Falha,
+  ): void {
+    this.adapter.createAccount(email, senha).then(success, failure);
+  }
+
+  /** Sends the confirmation e-mail of the signed-in account again. */
+  resendEmailVerification(_account: ContaAutenticada, success: () => void, failure: Falha): void {
+    this.adapter.sendEmailVerification().then(success, failure);
+  }
+
+  sendPasswordResetEmail(email: string, success: () => void, failure: Falha): void {
+    this.adapter.sendPasswordResetEmail(email).then(success, failure);
+  }
+
+  /** Deletes the signed-in account; the user's documents stay. */
+  deleteUser(): Promise<void> {
+    return this.adapter.deleteAccount();
+  }
+
+  async getDoc<T = Record<string, unknown>>(collection: string, id: string): Promise<DocumentSnapshot<T>> {
+    return new DocumentSnapshot(await this.adapter.getDoc<T>(collection, id));
+  }
+
+  setDoc(collection: string, id: string, data: object, condition?: CondicaoEscrita): Promise<number> {
+    return this.adapter.setDoc(collection, id, data, condition);
+  }
+
+  updateDoc(collection: string, id: string, data: object, condition?: CondicaoEscrita): Promise<number> {
+    return this.adapter.updateDoc(collection, id, data, condition);
+  }
+
+  private async storeQuietly(key: string, value: string): Promise<void> {
+    try {
+      await this.storage.set(key, this.crypt.encrypt(value));
+    } catch (error) {
+      console.error('store', key, error);
+    }
+  }
+}
+
+/** The profile record of an e-mail account. */
+export function perfilDaConta(user: ContaAutenticada): Perfil {
+  return {
+    id: `${user.uid}_email`,
+    name: user.email,
+    email: user.email,
+    picture: { data: { url: PICTURE_EMAIL_ACCOUNT } },
+  };
+}

@@ -1,0 +1,21 @@
+import dayjs, { type Dayjs } from 'dayjs';
+
+/** The earliest day of the game history. */
+export const PRIMEIRO_DIA_JOGOS = '2023-10-15';
+/** The earliest day of the AI performance history. */
+export const PRIMEIRO_DIA_DESEMPENHO = '2024-05-05';
+
+const DAY = 'YYYY-MM-DD';
+
+/**
+ * The calendar days, as "YYYY-MM-DD", from `today` minus `dias` up to `today`; a window reaching the
+ * floor starts at the floor. A missing setting counts as 0 days.
+ */
+export function janelaDeDias(today: Dayjs, dias: number | undefined, floor?: string): string[] {
+  const last = today.startOf('day');
+  let day = last.subtract(Number(dias) || 0, 'day');
+  if (floor && day.format(DAY) <= floor) day = dayjs(floor);
+  const days: string[] = [];
+  for (; !day.isAfter(last, 'day'); day = day.add(1, 'day')) days.push(day.format(DAY));
+  return days;
+}
