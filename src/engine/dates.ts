@@ -1,0 +1,72 @@
+import dayjs, { type Dayjs } from 'dayjs';
+import utc from 'dayjs/plugin/utc';
+import type { Idioma } from './records';
+
+dayjs.extend(utc);
+
+// What dayjs writes for a date it cannot read.
+const INVALID_DATE = 'Invalid Date';
+const EIGHT_DIGITS = /^(\d{4})(\d{2})(\d{2})/;
+const DAY_MONTH_YEAR = /^(\d{2})\/(\d{2})\/(\d{4})/;
+const DAYS_SEARCHED = 21;
+
+/** "DD/MM/YYYY" of a text whose first eight characters are the date as year, month and day digits. */
+export function formatData(texto: string): string {
+  const match = EIGHT_DIGITS.exec(texto);
+  return match ? `${match[3]}/${match[2]}/${match[1]}` : INVALID_DATE;
+}
+
+/** "MM/DD/YYYY" of a text whose first eight characters are the date as year, month and day digits. */
+export function formatDataUS(texto: string): string {
+  const match = EIGHT_DIGITS.exec(texto);
+  return match ? `${match[2]}/${match[3]}/${match[1]}` : INVALID_DATE;
+}
+
+/** The date in the language's on-screen pattern: "DD/MM/YYYY" for pt-br, "MM/DD/YYYY" otherwise. */
+export function formatDataIdioma(texto: string, idioma: Idioma): string {
+  return idioma === 'pt-br' ? formatData(texto) : formatDataUS(texto);
+}
+
+/** The eight date digits of a history day's `data`: its first two "-" removed. */
+export function digitosDoDia(data: string): string {
+  return data.replace('-', '').replace('-', '');
+}
+
+/** The calendar day at the front of a "YYYY-MM-DD..." text, free of any time zone. */
+export function diaCalendario(data: string): Dayjs {
+  return dayjs.utc(data.slice(0, 10));
+}
+
+/**
+ * The first date ("YYYY-MM-DD") on or after the given one that falls on the weekday number; a number
+ * outside 0 to 6 never matches and gives the date 21 days later.
+ */
+export function proximoDiaDaSemana(data: string, diaSemana: number): string {
+  let dia = diaCalendario(data);
+  for (let step = 0; step < DAYS_SEARCHED && dia.day() !== diaSemana; step++) dia = dia.add(1, 'day');
+  return dia.format('YYYY-MM-DD');
+}
+
+/** "YYYYMMDD" of a "DD/MM/YYYY" text, so that dates compare as texts. */
+export function chaveDeDataBR(data: string): string {
+  const match = DAY_MONTH_YEAR.exec(data);
+  return match ? `${match[3]}${match[2]}${match[1]}` : '';
+}
+
+/** "YYYY/MM/DD" of a "DD/MM/YYYY" text, the form chart axes read. */
+export function dataDoEixo(data: string): string {
+  const match = DAY_MONTH_YEAR.exec(data);
+  return match ? `${match[3]}/${match[2]}/${match[1]}` : '';
+}
+
+/** Local midnight of a "YYYY/MM/DD" or "YYYY-MM-DD" date, as a date value. */
+export function valorDeData(data: string): Date {
+  const [year, month, day] = data.split(/[/-]/).map(Number);
+  return new Date(year, month - 1, day);
+}
+
+/** Day "/" month "/" four-digit year, without leading zeros, of a "YYYY/MM/DD" or "YYYY-MM-DD" date. */
+export function dataCurta(data: string): string {
+  const [year, month, day] = data.split(/[/-]/).map(Number);
+  return `${day}/${month}/${year}`;
+}

@@ -1,0 +1,231 @@
+/** Interface language of the app. */
+export type Idioma = 'pt-br' | 'en-us';
+
+/** One suggested bet (one market on one match) as the history endpoint delivers it. */
+export interface JogoEntregue {
+  id: string;
+  fixture_id: number;
+  home: string;
+  away: string;
+  home_logo?: string;
+  away_logo?: string;
+  league_name: string;
+  /** Kick-off date-time, beginning with "YYYY-MM-DD". */
+  data: string;
+  /** Bet-type code in any letter case. */
+  mais_ev_name: string;
+  mais_ev_odd?: number | string | null;
+  mais_ev_value?: number | string | null;
+  prob?: number | string | null;
+  casa_aposta?: string;
+  finalizado?: boolean | number;
+  mais_ev_bateu?: boolean;
+  home_goals?: number | null;
+  away_goals?: number | null;
+  home_goals_t1?: number | null;
+  away_goals_t1?: number | null;
+}
+
+/** A game record after loading: numbers read as numbers and the derived lookup fields present. */
+export interface Jogo extends JogoEntregue {
+  mais_ev_odd: number;
+  mais_ev_value: number;
+  prob: number;
+  /** Weekday of the kick-off in device-local time, "0" (Sunday) to "6". */
+  day: string;
+  mais_ev_name_lower: string;
+  mais_ev_name_upper: string;
+  home_lower: string;
+  away_lower: string;
+  league_name_lower: string;
+  /** Short pt-BR label of the bet type; absent for a code the table lacks. */
+  aposta_text?: string;
+  favoritoIA?: boolean;
+  sugestao_ia?: string;
+  sugestao_ia_text?: string;
+  alvo?: boolean;
+  adiado?: boolean;
+  /** The bet's stake in a dutching split, two decimals. */
+  dutching?: string;
+}
+
+/** One day of data from the history endpoint: game records, or AI entries for an AI context. */
+export interface DiaHistorico<E = Jogo> {
+  /** Main history: the `data` of the day's last game ("" without games); AI contexts: "YYYY-MM-DD". */
+  data: string;
+  historico: E[];
+  vitorias?: number;
+  derrotas?: number;
+  percentualGanhos?: number;
+  pontos?: number;
+  percentBanca?: number;
+  jogos?: number;
+  acumulado?: number;
+}
+
+/** Ranges that apply to the suggestions of one market in the games-of-the-day filter. */
+export interface FiltroOdds {
+  /** Bet-type code in upper case, "-1" for every type. */
+  aposta: string;
+  aposta_lower: string;
+  /** With several markets combined, only the markets marked as target are listed. */
+  alvo?: boolean;
+  min_mais_ev: number;
+  max_mais_ev: number;
+  min_prob: number;
+  max_prob: number;
+  min_odd: number;
+  max_odd: number;
+}
+
+/** The filters of a strategy; the games-of-the-day screen uses the variant with a list of markets. */
+export interface Filtros {
+  /** Bet-type filter value ("-1" for every type), or a list of them on the games-of-the-day screen. */
+  aposta: string | string[];
+  /** Bets per day; absent keeps every selected game, 0 or an empty value keeps none. */
+  apostasDia?: number | string | null;
+  valorApostasDia?: number;
+  ordem?: string;
+  min_mais_ev: number;
+  max_mais_ev: number;
+  min_prob: number;
+  max_prob: number;
+  min_odd: number;
+  max_odd: number;
+  diaJogo?: string;
+  /** Weekday codes whose games are selected; empty accepts every weekday, absent selects nothing. */
+  diasJogos?: string[];
+  time?: string;
+  time_logo?: string;
+  campeonato?: string;
+  apostarQuandoTiverMenosQueOMinimo?: boolean;
+  aposta_lower?: string | string[];
+  time_lower?: string;
+  campeonato_lower?: string;
+  listaFiltroOdds?: FiltroOdds[];
+  texto?: string;
+  finalizado?: string;
+  sugestao_ia?: string;
+  /** AI strategies: their weekday code and totals. */
+  diaSemana?: string;
+  totalVitorias?: number;
+  totalPerdas?: number;
+  totalApostas?: number;
+}
+
+/** A saved strategy, the user's own or one the AI published. */
+export interface Estrategia {
+  /** A user strategy's name is "D:", the weekday code, "/ " and the typed name. */
+  estrategia: string;
+  filtros: Filtros;
+  /** Day the strategy was saved, "YYYY-MM-DD". */
+  data?: string;
+  usuario?: string;
+  foto?: string;
+  tipo?: 'agressiva' | 'conservadora';
+}
+
+/** One entry of a bankroll replay; money and percentages are texts with two decimals. */
+export interface DiaSimulacao {
+  /** Position of the day in the history list counting from 1; 0 for the origin. */
+  dia: number;
+  /** "DD/MM/YYYY" whatever the language. */
+  data: string;
+  /** The date in the language's pattern. */
+  data_view: string;
+  apostas: number;
+  ganhos: number;
+  perdas: number;
+  /** Games bet that day in betting order; the number 0 on the origin entry. */
+  jogos: Jogo[] | 0;
+  totalPerda: string;
+  totalGanho: string;
+  saldoDia: string;
+  saldoBanca: string;
+  percDia?: string;
+  percSaldoDia?: string;
+  valorApostaDiariaAtualizada: string;
+}
+
+/** A chart point: its name and its [x, y] pair; an empty y is not drawn. */
+export interface PontoGrafico {
+  name: Date | string;
+  value: [string, number | null];
+}
+
+/** One series of a chart description. */
+export interface SerieGrafico {
+  name: string;
+  type: 'line' | 'bar';
+  data: PontoGrafico[];
+  markLine?: {
+    symbol: ['none', 'none'];
+    lineStyle: { type: 'dashed' };
+    label: { formatter: string };
+    data: { name: string; xAxis: string }[];
+  };
+}
+
+/** A chart description handed to the chart renderer (an ECharts option as plain data). */
+export interface Grafico {
+  legend: { data: string[]; left: 'left' };
+  xAxis: { type: 'time' } | { type: 'category'; data?: string[] };
+  yAxis: { type: 'value'; scale: true };
+  tooltip: {
+    trigger: 'axis';
+    axisPointer: { type: 'cross' };
+    formatter: (params: unknown) => string;
+  };
+  series: SerieGrafico[];
+}
+
+/** Result of a bankroll replay. */
+export interface ResultadoSimulacao {
+  /** Starting bank every bank percentage is taken of. */
+  inicioBanca: number;
+  valorApostaDiaria: number;
+  simulacao: DiaSimulacao[];
+  /** Final bank at full precision. */
+  saldoBanca: number;
+  pecentSaldoBanca: string;
+  diaAtual: number;
+  stakeFixa: boolean;
+  /** Sum of the day returns since the strategy's first weekday on or after its saving day. */
+  saldoDataCadastro: number;
+  chart: Grafico;
+}
+
+/** A day of an AI context's performance, as the groupings read it. */
+export interface DiaDesempenho {
+  /** "YYYY-MM-DD" at the front. */
+  data: string;
+  percentualGanhos?: number;
+  acumulado?: number;
+}
+
+/** One group of performance days: its key and the sum of their returns. */
+export interface GrupoDesempenho {
+  data: string;
+  percentualGanhos: number;
+  acumulado?: number;
+}
+
+/** Grouping of a performance chart. */
+export type AgrupamentoDesempenho = 'dia' | 'semana' | 'mes' | 'diaSemana';
+
+/** A performance chart: the chart description plus its total and grouping. */
+export interface GraficoDesempenho extends Grafico {
+  /** Sum of every day's return, rounded to two decimals. */
+  saldoBanca: number;
+  groupBy: string;
+}
+
+/** Stakes of a dutching split, texts with two decimals. */
+export interface ResultadoDutching {
+  aposta1: string;
+  aposta2: string;
+  aposta3: string;
+}
+
+/** Asked before each bet for that bet's stake. */
+export type FuncaoStake = (jogo: Jogo, stakeAtual: number) => number;
