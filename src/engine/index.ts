@@ -2,3 +2,14 @@ export type * from './records';
 export * from './tables';
 export { limpaDiaJogos, preparaDiaJogos, preparaJogo } from './preparation';
 export { formatData, formatDataUS, proximoDiaDaSemana } from './dates';
+export { filtraJogosV2 } from './filter';
+export { ordenaJogos } from './ordering';
+export { obtemJogosDaEstrategia, selecionaDiasDaEstrategia } from './selection';
+export {
+  calcularDutching,
+  filtraEstrategias,
+  groupBy,
+  selecionaDiasDutching,
+  type SelecaoDutching,
+} from './dutching';
+export { SimulacaoEngine } from './simulacao-engine';

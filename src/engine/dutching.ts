@@ -1,0 +1,126 @@
+import type { DiaHistorico, DiaSimulacao, FuncaoStake, Jogo, ResultadoDutching } from './records';
+import type { VarianteSimulacao } from './simulation';
+
+/** Splits a total stake over two or three odds in inverse proportion to them; an absent or 0 odd 3 splits two ways. */
+export function calcularDutching(
+  odd1: number,
+  odd2: number,
+  odd3: number | string | null | undefined,
+  total: number,
+): ResultadoDutching {
+  const w1 = 1 / odd1;
+  const w2 = 1 / odd2;
+  const third = Number(odd3 ?? NaN);
+  const w3 = !third ? 0 : 1 / third;
+  const sum = w1 + w2 + w3;
+  return {
+    aposta1: ((total * w1) / sum).toFixed(2),
+    aposta2: ((total * w2) / sum).toFixed(2),
+    aposta3: w3 === 0 ? (0).toFixed(2) : ((total * w3) / sum).toFixed(2),
+  };
+}
+
+/** A map from each value of the field to the records holding it, in list order. */
+export function groupBy<T, K extends keyof T>(lista: readonly T[], campo: K): Map<T[K], T[]> {
+  const groups = new Map<T[K], T[]>();
+  for (const item of lista) {
+    const group = groups.get(item[campo]);
+    if (group) group.push(item);
+    else groups.set(item[campo], [item]);
+  }
+  return groups;
+}
+
+const RESULT_MARKETS = new Set(['1', 'X', '2']);
+// The three outcomes are listed home win, draw, away win.
+const RESULT_ORDER: Readonly<Record<string, number>> = { '1': 0, X: 1, '2': 2 };
+
+function hasOdd(jogo: Jogo): boolean {
+  const odd: unknown = jogo.mais_ev_odd;
+  return odd != null && odd !== '' && !Number.isNaN(Number(odd));
+}
+
+/** The three bets of a match with their stakes, when at least one outcome pays back the total. */
+function dutchMatch(group: readonly Jogo[], total: number): Jogo[] | undefined {
+  const [a, b, c] = group
+    .slice(0, 3)
+    .sort((x, y) => RESULT_ORDER[x.mais_ev_name] - RESULT_ORDER[y.mais_ev_name]);
+  const split = calcularDutching(Number(a.mais_ev_odd), Number(b.mais_ev_odd), Number(c.mais_ev_odd), total);
+  const bets = [
+    { ...a, dutching: split.aposta1 },
+    { ...b, dutching: split.aposta2 },
+    { ...c, dutching: split.aposta3 },
+  ];
+  const paysBack = bets.some((bet) => Number(bet.dutching) * Number(bet.mais_ev_odd) >= total);
+  return paysBack ? bets : undefined;
+}
+
+function dutchableOfDay(jogos: readonly Jogo[], total: number): Jogo[] {
+  const results = jogos.filter((jogo) => RESULT_MARKETS.has(jogo.mais_ev_name) && hasOdd(jogo));
+  const matches = groupBy(results, 'fixture_id');
+  const selected: Jogo[] = [];
+  for (const fixture of [...matches.keys()].sort((x, y) => x - y)) {
+    const group = matches.get(fixture) ?? [];
+    if (group.length < 3) continue;
+    const bets = dutchMatch(group, total);
+    if (bets) selected.push(...bets);
+  }
+  return selected;
+}
+
+/**
+ * The bets of every dutchable match, three per match, match after match and day after day, each a copy
+ * carrying its stake in `dutching`. Replaces each given day's `historico` with its own dutchable bets, so
+ * callers hand it copies of the day records; the game records are left as they are.
+ */
+export function filtraEstrategias(dias: DiaHistorico[], apostaTotal: number): Jogo[] {
+  const all: Jogo[] = [];
+  for (const dia of dias) {
+    dia.historico = dutchableOfDay(dia.historico ?? [], apostaTotal);
+    all.push(...dia.historico);
+  }
+  return all;
+}
+
+/** The dutching bets of a history, laid out for the replay. */
+export interface SelecaoDutching {
+  /** Copies of the days, each holding the selected bets dated on the day's own date. */
+  dias: DiaHistorico[];
+  /** Every selected bet, as `filtraEstrategias` gives them. */
+  apostas: Jogo[];
+  /** Stakes each bet with its own dutching stake, looked up by its `id`. */
+  funcaoStake: FuncaoStake;
+}
+
+const dateOf = (data: string | undefined) => (data ?? '').slice(0, 10);
+
+/**
+ * Selects the dutchable bets of the days with total T and gives each day the selected bets of its own
+ * date, as the dutching strategy replays them. The given days are not changed.
+ */
+export function selecionaDiasDutching(dias: readonly DiaHistorico[], apostaTotal: number): SelecaoDutching {
+  const apostas = filtraEstrategias(
+    dias.map((dia) => ({ ...dia })),
+    apostaTotal,
+  );
+  const stakes = new Map(apostas.map((aposta) => [aposta.id, aposta.dutching]));
+  const byDate = groupBy(
+    apostas.map((aposta) => ({ aposta, date: dateOf(aposta.data) })),
+    'date',
+  );
+  return {
+    dias: dias.map((dia) => ({
+      ...dia,
+      historico: (byDate.get(dateOf(dia.data)) ?? []).map((entry) => entry.aposta),
+    })),
+    apostas,
+    funcaoStake: (jogo) => Number(stakes.get(jogo.id)),
+  };
+}
+
+/** The dutching replay: the bank starts at the total T and the chart shows the bank as a percentage of T. */
+export const SIMULACAO_DUTCHING: VarianteSimulacao = {
+  inicioBanca: (valorAposta) => valorAposta,
+  valorY: (entrada: DiaSimulacao) =>
+    entrada.percSaldoDia === undefined ? null : Number(entrada.percSaldoDia),
+};

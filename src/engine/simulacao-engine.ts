@@ -1,0 +1,116 @@
+import { formatData, formatDataUS, proximoDiaDaSemana } from './dates';
+import { SIMULACAO_DUTCHING } from './dutching';
+import { filtraJogosV2 } from './filter';
+import { ordenaJogos } from './ordering';
+import { graficoDesempenho, groupByDayOfWeek, groupByMonth, groupByWeek } from './performance';
+import type {
+  DiaDesempenho,
+  DiaHistorico,
+  Filtros,
+  FuncaoStake,
+  GraficoDesempenho,
+  GrupoDesempenho,
+  Idioma,
+  Jogo,
+  ResultadoSimulacao,
+} from './records';
+import { obtemJogosDaEstrategia } from './selection';
+import { simula, SIMULACAO_SIMPLES, type VarianteSimulacao } from './simulation';
+
+/** The strategy engine: selection, bankroll replays and performance charts in the interface language. */
+export class SimulacaoEngine {
+  /** Name of the bank series, in the language the engine was created with. */
+  readonly saldoEstrategiaText: string;
+
+  constructor(private readonly idioma: () => Idioma) {
+    this.saldoEstrategiaText = idioma() === 'pt-br' ? 'Saldo Estratégia' : 'Strategy Balance';
+  }
+
+  /** The games a strategy bets on in one day, in betting order. */
+  obtemJogosDaEstrategia(jogos: readonly Jogo[] | null | undefined, filtros: Filtros): Jogo[] {
+    return obtemJogosDaEstrategia(jogos, filtros);
+  }
+
+  /** Whether a game passes the filter; `mesmoJogo` is the day's games of the same match. */
+  filtraJogosV2(jogo: Jogo, filtros: Filtros, mesmoJogo?: readonly Jogo[]): boolean {
+    return filtraJogosV2(jogo, filtros, mesmoJogo);
+  }
+
+  /** Orders two games by the filter's sort code and its tie-breaks. */
+  ordenaJogos(a: Jogo, b: Jogo, filtros: Pick<Filtros, 'ordem'>): number {
+    return ordenaJogos(a, b, filtros);
+  }
+
+  /** Replays the selected games of the history days as a bankroll. */
+  calculaEstrategia(
+    dias: readonly (DiaHistorico | null | undefined)[],
+    valorAposta: number,
+    apostasDia: number,
+    stakeFixa = true,
+    apostarQuandoTiverMenosQueOMinimo = true,
+    dataInicio?: string,
+    diaSemana?: string,
+    funcaoStake?: FuncaoStake,
+  ): ResultadoSimulacao {
+    const args = { dias, valorAposta, apostasDia, stakeFixa, apostarQuandoTiverMenosQueOMinimo };
+    return this.replay({ ...args, dataInicio, diaSemana, funcaoStake }, SIMULACAO_SIMPLES);
+  }
+
+  /** Replays dutching bets: the bank starts at the total stake and the chart shows its percentage. */
+  calculaEstrategiaDutching(
+    dias: readonly (DiaHistorico | null | undefined)[],
+    valorAposta: number,
+    apostasDia: number,
+    stakeFixa = true,
+    apostarQuandoTiverMenosQueOMinimo = true,
+    dataInicio?: string,
+    diaSemana?: string,
+    funcaoStake?: FuncaoStake,
+  ): ResultadoSimulacao {
+    const args = { dias, valorAposta, apostasDia, stakeFixa, apostarQuandoTiverMenosQueOMinimo };
+    return this.replay({ ...args, dataInicio, diaSemana, funcaoStake }, SIMULACAO_DUTCHING);
+  }
+
+  /** The performance chart of an AI context's days by "dia", "semana", "mes" or "diaSemana". */
+  getGraficoHistoricoDesempenho(
+    dias: readonly DiaDesempenho[],
+    _contexto: string,
+    groupBy: string,
+  ): GraficoDesempenho | undefined {
+    return graficoDesempenho(dias, groupBy, this.idioma(), this.saldoEstrategiaText);
+  }
+
+  /** The days' returns by week (the Sunday on or before each day). */
+  groupByWeek(dias: readonly DiaDesempenho[]): GrupoDesempenho[] {
+    return groupByWeek(dias);
+  }
+
+  /** The days' returns by month. */
+  groupByMonth(dias: readonly DiaDesempenho[]): GrupoDesempenho[] {
+    return groupByMonth(dias);
+  }
+
+  /** The days' returns by weekday name in the current language. */
+  groupByDayOfWeek(dias: readonly DiaDesempenho[]): GrupoDesempenho[] {
+    return groupByDayOfWeek(dias, this.idioma());
+  }
+
+  /** "DD/MM/YYYY" of a text starting with the date's eight digits. */
+  formatData(texto: string): string {
+    return formatData(texto);
+  }
+
+  /** "MM/DD/YYYY" of a text starting with the date's eight digits. */
+  formatDataUS(texto: string): string {
+    return formatDataUS(texto);
+  }
+
+  /** The first date on or after the given "YYYY-MM-DD" that falls on the weekday number. */
+  proximoDiaDaSemana(data: string, diaSemana: number): string {
+    return proximoDiaDaSemana(data, diaSemana);
+  }
+
+  private replay(args: Parameters<typeof simula>[0], variante: VarianteSimulacao): ResultadoSimulacao {
+    return simula(args, { idioma: this.idioma(), nomeSerie: this.saldoEstrategiaText }, variante);
+  }
+}

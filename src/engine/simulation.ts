@@ -1,0 +1,194 @@
+import { graficoDeSerie, tooltipDeData } from './chart';
+import {
+  chaveDeDataBR,
+  dataDoEixo,
+  digitosDoDia,
+  formatData,
+  formatDataIdioma,
+  proximoDiaDaSemana,
+  valorDeData,
+} from './dates';
+import type {
+  DiaHistorico,
+  DiaSimulacao,
+  FuncaoStake,
+  Grafico,
+  Idioma,
+  Jogo,
+  ResultadoSimulacao,
+  SerieGrafico,
+} from './records';
+import { numeroDiaSemana } from './tables';
+
+/** The arguments of a bankroll replay, in the order the engine takes them. */
+export interface ArgumentosSimulacao {
+  /** Oldest first; each day's `historico` already holds the strategy's selection in betting order. */
+  dias: readonly (DiaHistorico | null | undefined)[];
+  valorAposta: number;
+  apostasDia: number;
+  stakeFixa: boolean;
+  apostarQuandoTiverMenosQueOMinimo: boolean;
+  /** The day the strategy was saved, "YYYY-MM-DD". */
+  dataInicio?: string;
+  /** The strategy's weekday code. */
+  diaSemana?: string;
+  funcaoStake?: FuncaoStake;
+}
+
+/** What a replay reads from the engine: the language of its date texts and the series name. */
+export interface ContextoSimulacao {
+  idioma: Idioma;
+  nomeSerie: string;
+}
+
+/** What sets a replay variant apart: its starting bank and the y-value of each chart point. */
+export interface VarianteSimulacao {
+  inicioBanca: (valorAposta: number, apostasDia: number) => number;
+  valorY: (entrada: DiaSimulacao) => number | null;
+}
+
+/** The single-bet replay: the bank starts at stake × bets per day; the chart shows ten times the bank. */
+export const SIMULACAO_SIMPLES: VarianteSimulacao = {
+  inicioBanca: (valorAposta, apostasDia) => valorAposta * apostasDia,
+  valorY: (entrada) => 10 * Number(entrada.saldoBanca),
+};
+
+// The day before the earliest day the stored history can start on.
+const ORIGIN_DIGITS = '20231014';
+// Above 0, a progressive stake grows by one unit for every 300 of bank.
+const PROGRESSIVE_DIVISOR = 300;
+
+/** A percentage with two decimals, or "0.0" when it cannot be computed. */
+export function textoPercentual(valor: number): string {
+  return Number.isFinite(valor) ? valor.toFixed(2) : '0.0';
+}
+
+function originEntry(valorAposta: number, idioma: Idioma): DiaSimulacao {
+  return {
+    dia: 0,
+    data: formatData(ORIGIN_DIGITS),
+    data_view: formatDataIdioma(ORIGIN_DIGITS, idioma),
+    apostas: 0,
+    ganhos: 0,
+    perdas: 0,
+    jogos: 0,
+    totalPerda: '0',
+    totalGanho: '0',
+    saldoDia: '0',
+    saldoBanca: '0.00',
+    valorApostaDiariaAtualizada: valorAposta.toFixed(2),
+  };
+}
+
+function dayStake(args: ArgumentosSimulacao, bank: number): number {
+  if (args.stakeFixa || bank <= 0) return args.valorAposta;
+  return args.valorAposta + bank / PROGRESSIVE_DIVISOR;
+}
+
+/** The anchor "YYYY-MM-DD": the strategy's first weekday on or after its saving day, when both are known. */
+function anchorOf(args: ArgumentosSimulacao): string | undefined {
+  if (!args.dataInicio || !args.diaSemana) return undefined;
+  return proximoDiaDaSemana(args.dataInicio, numeroDiaSemana(args.diaSemana) ?? NaN);
+}
+
+function sumSince(simulacao: readonly DiaSimulacao[], anchor: string | undefined): number {
+  if (anchor === undefined) return 0;
+  const from = digitosDoDia(anchor);
+  let sum = 0;
+  for (let i = 1; i < simulacao.length; i++) {
+    if (chaveDeDataBR(simulacao[i].data) >= from) sum += Number(simulacao[i].percDia);
+  }
+  return sum;
+}
+
+function bankChart(
+  simulacao: readonly DiaSimulacao[],
+  anchor: string | undefined,
+  contexto: ContextoSimulacao,
+  variante: VarianteSimulacao,
+): Grafico {
+  const serie: SerieGrafico = {
+    name: contexto.nomeSerie,
+    type: 'line',
+    data: simulacao.map((entrada) => {
+      const x = dataDoEixo(entrada.data);
+      return { name: valorDeData(x), value: [x, variante.valorY(entrada)] };
+    }),
+  };
+  if (anchor !== undefined) {
+    serie.markLine = {
+      symbol: ['none', 'none'],
+      lineStyle: { type: 'dashed' },
+      label: { formatter: formatDataIdioma(digitosDoDia(anchor), contexto.idioma) },
+      data: [{ name: 'start', xAxis: anchor.replaceAll('-', '/') }],
+    };
+  }
+  return graficoDeSerie(serie, { type: 'time' }, tooltipDeData);
+}
+
+/** Replays the selected games day by day as a bankroll, with the given variant's bank and chart. */
+export function simula(
+  args: ArgumentosSimulacao,
+  contexto: ContextoSimulacao,
+  variante: VarianteSimulacao = SIMULACAO_SIMPLES,
+): ResultadoSimulacao {
+  const { valorAposta, apostasDia, funcaoStake } = args;
+  const inicioBanca = variante.inicioBanca(valorAposta, apostasDia);
+  const simulacao: DiaSimulacao[] = [originEntry(valorAposta, contexto.idioma)];
+  let bank = 0;
+  let diaAtual = 1;
+  args.dias.forEach((dia, position) => {
+    let stake = dayStake(args, bank);
+    if (!dia) return;
+    diaAtual++;
+    const available = dia.historico ?? [];
+    if (!args.apostarQuandoTiverMenosQueOMinimo && available.length < apostasDia) return;
+    const jogos: Jogo[] = [];
+    let staked = 0;
+    let returned = 0;
+    let ganhos = 0;
+    for (let at = 0; at < apostasDia && at < available.length; at++) {
+      const jogo = available[at];
+      jogos.push(jogo);
+      if (funcaoStake) stake = funcaoStake(jogo, stake);
+      bank -= stake;
+      staked += stake;
+      if (jogo.mais_ev_bateu === true) {
+        const payout = Number(jogo.mais_ev_odd) * stake;
+        bank += payout;
+        returned += payout;
+        ganhos++;
+      }
+    }
+    if (jogos.length === 0) return;
+    const digits = digitosDoDia(dia.data ?? '');
+    simulacao.push({
+      dia: position + 1,
+      data: formatData(digits),
+      data_view: formatDataIdioma(digits, contexto.idioma),
+      apostas: jogos.length,
+      ganhos,
+      perdas: jogos.length - ganhos,
+      jogos,
+      totalPerda: staked.toFixed(2),
+      totalGanho: returned.toFixed(2),
+      saldoDia: (returned - staked).toFixed(2),
+      saldoBanca: bank.toFixed(2),
+      percDia: textoPercentual(((returned - staked) / staked) * 100),
+      percSaldoDia: textoPercentual((bank / inicioBanca) * 100),
+      valorApostaDiariaAtualizada: stake.toFixed(2),
+    });
+  });
+  const anchor = anchorOf(args);
+  return {
+    inicioBanca,
+    valorApostaDiaria: valorAposta,
+    simulacao,
+    saldoBanca: bank,
+    pecentSaldoBanca: textoPercentual((bank / inicioBanca) * 100),
+    diaAtual,
+    stakeFixa: args.stakeFixa,
+    saldoDataCadastro: sumSince(simulacao, anchor),
+    chart: bankChart(simulacao, anchor, contexto, variante),
+  };
+}
