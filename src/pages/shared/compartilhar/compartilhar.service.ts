@@ -1,0 +1,101 @@
+import { ApplicationRef, Injectable, inject } from '@angular/core';
+import { Capacitor } from '@capacitor/core';
+import { Directory, Filesystem } from '@capacitor/filesystem';
+import { Share } from '@capacitor/share';
+import { toPng } from 'html-to-image';
+import { AlertService } from '../../../services/alert.service';
+import { errorText } from '../../../services/error-text';
+import { LoadingService } from '../../../services/loading.service';
+import { nomeArquivoCompartilhado } from './nome-arquivo';
+
+/** Attribute of the elements left out of a shared picture. */
+export const IGNORAR_NO_COMPARTILHAMENTO = 'data-share-ignore';
+
+const TITULO_DIALOGO = 'Compartilhar via';
+// A badge that cannot be fetched is left blank instead of failing the whole picture.
+const PIXEL_VAZIO = 'data:image/gif;base64,R0lGODlhAQABAIAAAAAAAP///yH5BAEAAAAALAAAAAABAAEAAAIBRAA7';
+
+/** What a screen hands over to share part of itself as a picture. */
+export interface Captura {
+  /** Id of the element rendered into the picture. */
+  elementoId: string;
+  /** The date in the file name, as the screen shows it ("DD/MM/YYYY" or "MM/DD/YYYY"). */
+  data: string;
+  /** Shows (true) or hides (false) what only the picture shows, such as the title bar. */
+  modoCaptura: (ativo: boolean) => void;
+}
+
+function ignorado(node: Node): boolean {
+  return node instanceof Element && node.hasAttribute(IGNORAR_NO_COMPARTILHAMENTO);
+}
+
+/** Renders part of a screen into a PNG, writes it to the app's cache directory and opens the share dialog. */
+@Injectable({ providedIn: 'root' })
+export class CompartilharService {
+  private readonly loading = inject(LoadingService);
+  private readonly alerts = inject(AlertService);
+  private readonly appRef = inject(ApplicationRef);
+
+  /** Shares the element as a picture; in a browser without file sharing the picture is downloaded. */
+  async capturarTelaECompartilhar(captura: Captura): Promise<void> {
+    await this.loading.show();
+    captura.modoCaptura(true);
+    // The title bar must be in the page before the picture is taken.
+    this.appRef.tick();
+    let png: string;
+    try {
+      png = await this.renderiza(captura.elementoId);
+    } catch (error) {
+      captura.modoCaptura(false);
+      await this.loading.hide();
+      await this.alerts.show(errorText(error));
+      return;
+    }
+    captura.modoCaptura(false);
+    await this.gravaECompartilha(png, nomeArquivoCompartilhado(captura.data));
+  }
+
+  private renderiza(elementoId: string): Promise<string> {
+    const elemento = document.getElementById(elementoId);
+    if (!elemento) return Promise.reject(new Error(`#${elementoId} not found`));
+    return toPng(elemento, {
+      height: elemento.scrollHeight,
+      filter: (node) => !ignorado(node),
+      imagePlaceholder: PIXEL_VAZIO,
+      backgroundColor: getComputedStyle(document.body).backgroundColor || '#fff',
+    });
+  }
+
+  private async gravaECompartilha(png: string, nome: string): Promise<void> {
+    let uri: string | null = null;
+    try {
+      await Filesystem.requestPermissions().catch(() => undefined);
+      await Filesystem.writeFile({ path: nome, data: png.split(',')[1] ?? '', directory: Directory.Cache });
+      uri = (await Filesystem.getUri({ path: nome, directory: Directory.Cache })).uri;
+    } catch (error) {
+      await this.loading.hide();
+      await this.alerts.show(errorText(error));
+      await this.alerts.show(String(uri));
+      return;
+    }
+    await this.loading.hide();
+    // The dialog's answer, a cancel included, changes nothing.
+    await this.abreDialogo(uri, png, nome).catch((error: unknown) => console.error('share', error));
+  }
+
+  private async abreDialogo(uri: string, png: string, nome: string): Promise<void> {
+    if (Capacitor.isNativePlatform()) {
+      await Share.share({ title: TITULO_DIALOGO, dialogTitle: TITULO_DIALOGO, files: [uri] });
+      return;
+    }
+    const arquivo = new File([await (await fetch(png)).blob()], nome, { type: 'image/png' });
+    if (navigator.canShare?.({ files: [arquivo] })) {
+      await navigator.share({ title: TITULO_DIALOGO, files: [arquivo] });
+      return;
+    }
+    const link = document.createElement('a');
+    link.href = png;
+    link.download = nome;
+    link.click();
+  }
+}

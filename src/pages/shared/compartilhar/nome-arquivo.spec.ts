@@ -1,0 +1,18 @@
+import { describe, expect, it } from 'vitest';
+import { nomeArquivoCompartilhado } from './nome-arquivo';
+
+describe('nomeArquivoCompartilhado', () => {
+  it.each([
+    [0, '13/05/2024', '0-13-05-2024 zetaponto.png'],
+    [0.37, '05/13/2024', '7-05-13-2024 zetaponto.png'],
+    [0.999999, '13/05/2024', '19-13-05-2024 zetaponto.png'],
+  ])('draws %s for %s as %s', (sorteio, data, nome) => {
+    expect(nomeArquivoCompartilhado(data, () => sorteio)).toBe(nome);
+  });
+
+  it('draws every number from 0 to 19 and no other', () => {
+    const numeros = new Set<number>();
+    for (let i = 0; i < 2000; i++) numeros.add(Number(nomeArquivoCompartilhado('13/05/2024').split('-')[0]));
+    expect([...numeros].sort((a, b) => a - b)).toEqual(Array.from({ length: 20 }, (_, i) => i));
+  });
+});

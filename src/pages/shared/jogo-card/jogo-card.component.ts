@@ -1,0 +1,41 @@
+import { ChangeDetectionStrategy, Component, inject, input } from '@angular/core';
+import { IonCard, IonCardContent } from '@ionic/angular';
+import type { Jogo } from '../../../engine';
+import { TranslatePipe } from '../../../services/translate.pipe';
+import { BuscaWebService } from '../busca-web/busca-web';
+import { InicioJogoPipe } from '../formatos.pipes';
+import { ImagemFallbackDirective } from '../imagem-fallback/imagem-fallback.directive';
+import { ResultadoLabelComponent } from '../resultado-label/resultado-label.component';
+
+/**
+ * One bet on one match: badges, championship, score, bet, odd, probability, +EV, kick-off and result.
+ * `<app-jogo-card [jogo]="jogo" [vinculado]="true" />` makes it a button that searches the web for the match.
+ */
+@Component({
+  selector: 'app-jogo-card',
+  imports: [
+    IonCard,
+    IonCardContent,
+    TranslatePipe,
+    InicioJogoPipe,
+    ImagemFallbackDirective,
+    ResultadoLabelComponent,
+  ],
+  templateUrl: './jogo-card.component.html',
+  styleUrl: './jogo-card.component.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class JogoCardComponent {
+  /** The game record shown. */
+  readonly jogo = input.required<Jogo>();
+  /** true: the linked card, a button that opens the web search for its match; false (default): plain. */
+  readonly vinculado = input(false);
+  /** Whether the badges get the default picture and the 2-second retry when they fail (true unless given). */
+  readonly fallbackImagens = input(true);
+
+  private readonly buscaWeb = inject(BuscaWebService);
+
+  protected abrirBusca(): void {
+    if (this.vinculado()) void this.buscaWeb.abrir(this.jogo());
+  }
+}

@@ -1,0 +1,44 @@
+import { ChangeDetectionStrategy, Component, OnDestroy, computed, input, model } from '@angular/core';
+import { IonInfiniteScroll, IonInfiniteScrollContent, type InfiniteScrollCustomEvent } from '@ionic/angular';
+
+/** Time before the trigger's loading indicator is released for the next page. */
+export const LIBERA_PAGINA_MS = 500;
+
+/**
+ * The scroll trigger at the end of a long list (inside an `ion-content`). Reaching it grows `tamanho` by
+ * `passo`: `@for (x of lista().slice(0, tamanho()); ...) {...} <app-paginacao [(tamanho)]="tamanho" [passo]="10" [total]="lista().length" />`.
+ */
+@Component({
+  selector: 'app-paginacao',
+  imports: [IonInfiniteScroll, IonInfiniteScrollContent],
+  template: `
+    <ion-infinite-scroll [disabled]="completa()" (ionInfinite)="proxima($event)">
+      <ion-infinite-scroll-content />
+    </ion-infinite-scroll>
+  `,
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class PaginacaoComponent implements OnDestroy {
+  /** How many items the list shows; grows by `passo` each time the trigger is reached. */
+  readonly tamanho = model.required<number>();
+  /** How much `tamanho` grows per page. */
+  readonly passo = input.required<number>();
+  /** The list's length; once everything is shown the trigger rests. Without it the trigger never rests. */
+  readonly total = input<number>(Infinity);
+
+  protected readonly completa = computed(() => this.tamanho() >= this.total());
+  private readonly releases = new Set<ReturnType<typeof setTimeout>>();
+
+  protected proxima(event: InfiniteScrollCustomEvent): void {
+    this.tamanho.update((tamanho) => tamanho + this.passo());
+    const release = setTimeout(() => {
+      this.releases.delete(release);
+      void event.target.complete();
+    }, LIBERA_PAGINA_MS);
+    this.releases.add(release);
+  }
+
+  ngOnDestroy(): void {
+    for (const release of this.releases) clearTimeout(release);
+  }
+}
