@@ -1,0 +1,138 @@
+import { filtroOddsPadrao, mapApostaOrdem, TODAS_APOSTAS, type FiltroOdds, type Filtros } from '../../engine';
+
+/** The odds filter of the games-of-the-day screen: several bet types, each with its own ranges. */
+export interface FiltroJogos extends Filtros {
+  aposta: string[];
+  aposta_lower: string[];
+  listaFiltroOdds: FiltroOdds[];
+  texto: string;
+  ordem: string;
+  finalizado: string;
+  sugestao_ia: string;
+}
+
+/** One of the six bounds of a per-market entry. */
+export type LimiteFiltroOdds =
+  'min_mais_ev' | 'max_mais_ev' | 'min_prob' | 'max_prob' | 'min_odd' | 'max_odd';
+
+/** What an empty or unreadable bound field stands for. */
+export const LIMITES_PADRAO: Readonly<Record<LimiteFiltroOdds, number>> = {
+  min_mais_ev: -50,
+  max_mais_ev: 500,
+  min_prob: 1,
+  max_prob: 100,
+  min_odd: 1,
+  max_odd: 500,
+};
+
+/** The default odds filter: every bet type, with only the AI's picks, earliest kick-off first. */
+export function filtrosJogosPadrao(): FiltroJogos {
+  return {
+    texto: '',
+    ordem: 'data-hora-menos',
+    finalizado: '-1',
+    sugestao_ia: 'sim',
+    aposta: [TODAS_APOSTAS],
+    listaFiltroOdds: [filtroOddsPadrao(TODAS_APOSTAS)],
+    aposta_lower: [TODAS_APOSTAS],
+    time_lower: '',
+    campeonato_lower: '',
+    diasJogos: [],
+    min_mais_ev: -50,
+    max_mais_ev: 500,
+    min_prob: 0,
+    max_prob: 100,
+    min_odd: 0,
+    max_odd: 500,
+  };
+}
+
+/** The typed bound as a number, or its default when the field is empty or holds no number. */
+export function limiteOuPadrao(valor: unknown, limite: LimiteFiltroOdds): number {
+  if (valor === null || valor === undefined || (typeof valor === 'string' && valor.trim() === '')) {
+    return LIMITES_PADRAO[limite];
+  }
+  const numero = Number(valor);
+  return Number.isFinite(numero) ? numero : LIMITES_PADRAO[limite];
+}
+
+function ordemDe(aposta: string): number {
+  return mapApostaOrdem[aposta.toUpperCase()] ?? -1;
+}
+
+/**
+ * The filter with the bet types of a new selection: "Todas" chosen clears the others, a specific type
+ * chosen while "Todas" was on replaces it; entries follow the types, new ones with default bounds,
+ * in bet-type order.
+ */
+export function handleChangeAposta(filtro: FiltroJogos, selecao: readonly string[]): FiltroJogos {
+  const semTodas = selecao.filter((aposta) => aposta !== TODAS_APOSTAS);
+  let apostas: string[];
+  if (filtro.aposta.includes(TODAS_APOSTAS) && selecao.length > 1) apostas = semTodas;
+  else if (selecao.includes(TODAS_APOSTAS)) apostas = [TODAS_APOSTAS];
+  else apostas = semTodas;
+  if (apostas.length === 0) apostas = [TODAS_APOSTAS];
+
+  const upper = new Set(apostas.map((aposta) => aposta.toUpperCase()));
+  const entradas = (filtro.listaFiltroOdds ?? []).filter((entrada) =>
+    upper.has(entrada.aposta.toUpperCase()),
+  );
+  for (const aposta of apostas) {
+    if (!entradas.some((entrada) => entrada.aposta.toUpperCase() === aposta.toUpperCase())) {
+      entradas.push(filtroOddsPadrao(aposta));
+    }
+  }
+  entradas.sort((a, b) => ordemDe(a.aposta) - ordemDe(b.aposta));
+  return { ...filtro, aposta: apostas, listaFiltroOdds: entradas };
+}
+
+/** The entry with one bound changed; an empty or unreadable value takes the bound's default. */
+export function comLimite(entrada: FiltroOdds, limite: LimiteFiltroOdds, valor: unknown): FiltroOdds {
+  return { ...entrada, [limite]: limiteOuPadrao(valor, limite) };
+}
+
+/** The filter with every per-market bound read as a number (defaults for what cannot be read). */
+export function comLimitesLidos(filtro: FiltroJogos): FiltroJogos {
+  const limites = Object.keys(LIMITES_PADRAO) as LimiteFiltroOdds[];
+  const listaFiltroOdds = filtro.listaFiltroOdds.map((entrada) =>
+    limites.reduce((atual, limite) => comLimite(atual, limite, atual[limite]), entrada),
+  );
+  return { ...filtro, listaFiltroOdds };
+}
+
+/** The working copy the filter dialog opens with: its bet types normalised, 10 bets per day read as 1. */
+export function filtroParaDialogo(aplicado: FiltroJogos): FiltroJogos {
+  const copia = handleChangeAposta(structuredClone(aplicado), aplicado.aposta);
+  if (Number(copia.apostasDia) === 10) copia.apostasDia = 1;
+  return copia;
+}
+
+/** The filter stored under "jogos/filtros_jogos", as JSON with the search text emptied. */
+export function serializaFiltro(filtro: FiltroJogos): string {
+  return JSON.stringify({ ...filtro, texto: '' });
+}
+
+/**
+ * An odds filter read from JSON text (the stored one or a saved global one), completed so the screen can
+ * use it; undefined when the text is no filter.
+ */
+export function leFiltro(texto: string | undefined | null): FiltroJogos | undefined {
+  if (!texto) return undefined;
+  let lido: unknown;
+  try {
+    lido = JSON.parse(texto);
+  } catch {
+    return undefined;
+  }
+  if (typeof lido !== 'object' || lido === null || Array.isArray(lido)) return undefined;
+  const parcial = lido as Partial<FiltroJogos> & { aposta?: string | string[] };
+  const aposta = parcial.aposta === undefined ? [TODAS_APOSTAS] : [parcial.aposta].flat().map(String);
+  const filtro: FiltroJogos = {
+    ...filtrosJogosPadrao(),
+    ...parcial,
+    aposta,
+    listaFiltroOdds: Array.isArray(parcial.listaFiltroOdds) ? parcial.listaFiltroOdds : [],
+    texto: '',
+  };
+  return comLimitesLidos(handleChangeAposta(filtro, aposta));
+}

@@ -1,0 +1,176 @@
+import { TestBed } from '@angular/core/testing';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import type { DiaHistorico, JogoEntregue } from '../../engine';
+import { EstrategiaService } from '../../services/estrategia.service';
+import { SessionKeys, StorageKeys } from '../../services/keys';
+import { LoadingService } from '../../services/loading.service';
+import { SessionService } from '../../services/session.service';
+import { StorageService } from '../../services/storage.service';
+import { UsersService } from '../../services/users.service';
+import { filtrosJogosPadrao, serializaFiltro } from './filtro-jogos';
+import { JogosStore } from './jogos.store';
+import { umJogo } from './test-fixtures';
+
+const getHistoricoJogosPorData = vi.fn<(dia: string) => Promise<unknown>>();
+
+function setup(modoAppAvancado: boolean): { store: JogosStore; session: SessionService } {
+  TestBed.resetTestingModule();
+  TestBed.configureTestingModule({
+    providers: [
+      JogosStore,
+      { provide: EstrategiaService, useValue: { getHistoricoJogosPorData } },
+      { provide: UsersService, useValue: { getFiltros: () => Promise.resolve({ GLOBAL: undefined }) } },
+      { provide: LoadingService, useValue: { show: () => Promise.resolve(), hide: () => Promise.resolve() } },
+    ],
+  });
+  const session = TestBed.inject(SessionService);
+  session.put(SessionKeys.modoAppAvancado, modoAppAvancado);
+  return { store: TestBed.inject(JogosStore), session };
+}
+
+const finished = { finalizado: true, mais_ev_bateu: true, home_goals: 2, away_goals: 0 };
+
+function today(): DiaHistorico {
+  return {
+    data: '2024-11-10T21:00:00',
+    historico: [
+      umJogo({ id: 'done', fixture_id: 1, ...finished }),
+      umJogo({ id: 'open', fixture_id: 2 }),
+      umJogo({ id: 'other', fixture_id: 3, mais_ev_name: 'x' }),
+    ],
+  };
+}
+
+const listed = (store: JogosStore) => store.odds().map((jogo) => jogo.id);
+
+describe('JogosStore', () => {
+  beforeEach(async () => {
+    getHistoricoJogosPorData.mockReset();
+    await TestBed.inject(StorageService).remove(StorageKeys.filtrosJogos);
+  });
+
+  it('brings the confirmed filter back on the next day shown, also after "Restaurar filtros"', async () => {
+    const { store } = setup(true);
+    await store.renderizaJogos(today());
+    expect(listed(store)).toEqual([]);
+
+    store.abreFiltro();
+    store.alteraPopup('sugestao_ia', '-1');
+    store.alteraPopup('finalizado', 'nao');
+    store.handleChangeAposta(['-1', '1']);
+    store.confirmaFiltro();
+    expect(listed(store)).toEqual(['open']);
+    expect(store.saldoDiaJogos()).toMatchObject({ jogos: 1, acertividade: 0 });
+
+    store.restaurar();
+    expect(store.filtros().sugestao_ia).toBe('sim');
+    await store.renderizaJogos(today());
+    expect(listed(store)).toEqual(['open']);
+    expect(
+      JSON.parse((await TestBed.inject(StorageService).get(StorageKeys.filtrosJogos)) ?? ''),
+    ).toMatchObject({
+      finalizado: 'nao',
+      aposta: ['1'],
+      texto: '',
+    });
+  });
+
+  it('in basic mode replaces a filter left from advanced mode by the default at creation', async () => {
+    const stored = { ...filtrosJogosPadrao(), sugestao_ia: '-1' };
+    await TestBed.inject(StorageService).set(StorageKeys.filtrosJogos, serializaFiltro(stored));
+    const { store, session } = setup(false);
+    session.put(SessionKeys.sugestoesIA, { open: 'agressivas' });
+    await store.renderizaJogos(today());
+    expect(listed(store)).toEqual(['open']);
+    expect(store.odds()[0].sugestao_ia_text).toBe('agressivas');
+  });
+
+  it('shows the default filter when the stored one cannot be read', async () => {
+    await TestBed.inject(StorageService).set(StorageKeys.filtrosJogos, '{broken');
+    const { store } = setup(true);
+    await store.renderizaJogos(today());
+    expect(store.filtros()).toMatchObject({ sugestao_ia: 'sim', aposta: ['-1'] });
+    expect(store.jogos()).toHaveLength(3);
+  });
+
+  it('searches both views and the tally with the same text', async () => {
+    const { store } = setup(true);
+    const dia = today();
+    dia.historico.push(
+      umJogo({ id: 'gre', fixture_id: 4, home: 'Grêmio', away: 'Inter', sugestao_ia: 'agressivas' }),
+    );
+    await store.renderizaJogos(dia);
+    store.filtrarJogos('inter');
+    expect(store.jogos().map((p) => p.fixture_id)).toEqual([4]);
+    expect(listed(store)).toEqual(['gre']);
+  });
+
+  it('shows a past date with its AI picks and re-filters that date after a new filter', async () => {
+    const { store, session } = setup(true);
+    session.put(SessionKeys.jogosDia, today());
+    const game = (id: string, campos: Partial<JogoEntregue> = {}): JogoEntregue => ({
+      id,
+      fixture_id: 9,
+      home: 'Bahia',
+      away: 'Vitória',
+      league_name: 'Baiano',
+      data: '2024-12-01T19:00:00',
+      mais_ev_name: '1',
+      mais_ev_odd: 2,
+      mais_ev_value: 5,
+      prob: 50,
+      ...campos,
+    });
+    const aiDay = (...games: JogoEntregue[]) => [{ data: '2024-12-01', historico: [{ historico: games }] }];
+    session.put('conservadoras-historico', aiDay(game('both')));
+    session.put('agressivas-historico', aiDay(game('both'), game('agg', { mais_ev_name: 'x' })));
+    getHistoricoJogosPorData.mockResolvedValue([
+      [
+        {
+          historico: [game('plain', { mais_ev_name: '2' }), game('both'), game('agg', { mais_ev_name: 'x' })],
+        },
+      ],
+    ]);
+
+    await store.ionChangeDate('2024-12-01T08:30:00');
+    expect(getHistoricoJogosPorData).toHaveBeenCalledWith('2024-12-01');
+    expect(store.odds().map((jogo) => [jogo.id, jogo.sugestao_ia_text])).toEqual([
+      ['both', 'conservadoras'],
+      ['agg', 'agressivas'],
+    ]);
+    expect(store.jogos()).toHaveLength(1);
+    expect(store.jogos()[0].apostas).toHaveLength(3);
+
+    store.abreFiltro();
+    store.alteraPopup('sugestao_ia', 'nao');
+    store.confirmaFiltro();
+    expect(listed(store)).toEqual(['plain']);
+  });
+
+  it('keeps the day on screen when the chosen date cannot be fetched', async () => {
+    const { store } = setup(true);
+    await store.renderizaJogos(today());
+    getHistoricoJogosPorData.mockRejectedValue(new Error('offline'));
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    await store.ionChangeDate('2024-12-01');
+    expect(store.jogosClone()).toHaveLength(3);
+  });
+
+  it("opens the details of a suggestion's match with its bets in bet-type order", async () => {
+    const { store } = setup(true);
+    const dia: DiaHistorico = {
+      data: '',
+      historico: ['bts', '2.5', 'x'].map((mais_ev_name, i) =>
+        umJogo({ id: `m${i}`, fixture_id: 5, mais_ev_name }),
+      ),
+    };
+    await store.renderizaJogos(dia);
+    store.detalhes(store.diaExibido().historico[0]);
+    expect(store.detalhesAberto()).toBe(true);
+    expect(store.jogoSelecionado()?.apostas.map((jogo) => jogo.mais_ev_name_upper)).toEqual([
+      'X',
+      '2.5',
+      'BTS',
+    ]);
+  });
+});

@@ -1,0 +1,255 @@
+import { Injectable, inject, signal } from '@angular/core';
+import type { DiaHistorico, FiltroOdds, Jogo, JogoEntregue } from '../../engine';
+import { EstrategiaService } from '../../services/estrategia.service';
+import { CONTEXTOS_DESEMPENHO, SessionKeys, StorageKeys, historicoContextoKey } from '../../services/keys';
+import { LoadingService } from '../../services/loading.service';
+import { SessionService } from '../../services/session.service';
+import { StorageService } from '../../services/storage.service';
+import { UsersService } from '../../services/users.service';
+import { montaDiaEscolhido, type HistoricosIA } from './dia-escolhido';
+import {
+  comLimite,
+  comLimitesLidos,
+  filtroParaDialogo,
+  filtrosJogosPadrao,
+  handleChangeAposta,
+  leFiltro,
+  serializaFiltro,
+  type FiltroJogos,
+  type LimiteFiltroOdds,
+} from './filtro-jogos';
+import { copiasComSugestoesIA, filtrarOdds, getSaldoDia, SALDO_VAZIO, type SaldoDia } from './odds';
+import { agrupaPartidas, comApostasOrdenadas, filtrarJogos, marcaJogosDoDia, type Partida } from './partidas';
+
+/** The open view of the screen. */
+export type ViewJogos = 'Odds' | 'Jogos';
+
+/** The shared odds filters: the names in `lista`, and under each name its filter as JSON text. */
+export interface FiltrosGlobais {
+  lista?: string[];
+  [nome: string]: unknown;
+}
+
+const DIA_VAZIO: DiaHistorico = { data: '', historico: [] };
+
+/** Today's date in UTC, "YYYY-MM-DD": the latest date the date picker offers. */
+export function hojeUTC(): string {
+  return new Date().toISOString().slice(0, 10);
+}
+
+/** State and operations of the games-of-the-day screen; one instance per screen. */
+@Injectable()
+export class JogosStore {
+  private readonly session = inject(SessionService);
+  private readonly storage = inject(StorageService);
+  private readonly estrategia = inject(EstrategiaService);
+  private readonly users = inject(UsersService);
+  private readonly loading = inject(LoadingService);
+
+  readonly modoAppAvancado = this.session.get<boolean>(SessionKeys.modoAppAvancado, false) === true;
+  readonly today = hojeUTC();
+  /** The date the date button shows. */
+  readonly dataEscolhida = signal(this.today);
+  /** The day on screen, its suggestions marked for this screen. */
+  readonly diaExibido = signal<DiaHistorico>(DIA_VAZIO);
+  readonly jogos = signal<Partida[]>([]);
+  readonly jogosClone = signal<Partida[]>([]);
+  readonly odds = signal<Jogo[]>([]);
+  readonly saldoDiaJogos = signal<SaldoDia>(SALDO_VAZIO);
+  readonly viewSelecionada = signal<ViewJogos>('Odds');
+  readonly jogosSize = signal(20);
+  readonly oddsSize = signal(20);
+  readonly filtros = signal<FiltroJogos>(filtrosJogosPadrao());
+  readonly filtrosPopup = signal<FiltroJogos>(filtrosJogosPadrao());
+  readonly filtrosDB = signal<{ GLOBAL?: FiltrosGlobais }>({});
+  readonly selecaoFiltroDB = signal<string | undefined>(undefined);
+  readonly jogoSelecionado = signal<Partida | undefined>(undefined);
+  readonly filtroAberto = signal(false);
+  readonly detalhesAberto = signal(false);
+
+  // Reads of the stored filter wait for the write made at creation.
+  private gravacao: Promise<void> = Promise.resolve();
+
+  constructor() {
+    // Basic mode always shows the AI's picks: an advanced-mode filter left on the device is replaced.
+    if (!this.modoAppAvancado) this.gravaFiltro(filtrosJogosPadrao());
+  }
+
+  /** Fetches the saved global filters behind the loading overlay; a failure leaves them empty. */
+  carregaFiltrosDB(): void {
+    void this.loading.show();
+    this.users.getFiltros<FiltrosGlobais>().then(
+      (filtros) => {
+        this.filtrosDB.set(filtros);
+        void this.loading.hide();
+      },
+      (error: unknown) => console.error('getFiltros', error),
+    );
+  }
+
+  /** Shows today's day from the session again, with the date button back on today. */
+  mostraHoje(): Promise<void> {
+    this.dataEscolhida.set(this.today);
+    return this.renderizaJogos(this.session.get<DiaHistorico>(SessionKeys.jogosDia, DIA_VAZIO));
+  }
+
+  /** Shows a day: its matches, and its suggestions under the last confirmed filter. */
+  async renderizaJogos(dia: DiaHistorico): Promise<void> {
+    const favoritos = this.session.get<string[] | undefined>(SessionKeys.favoritosIA) ?? [];
+    const historico = marcaJogosDoDia(dia.historico ?? [], favoritos);
+    this.diaExibido.set({ ...dia, historico });
+    this.jogos.set([]);
+    this.viewSelecionada.set('Odds');
+    this.jogosClone.set(structuredClone(agrupaPartidas(historico)));
+    const filtro = leFiltro(await this.leFiltroGravado());
+    if (!filtro) {
+      this.restaurar();
+      return;
+    }
+    this.filtros.set(filtro);
+    this.filtrarJogos(filtro.texto);
+  }
+
+  /** Lists the shown day's suggestions that pass the applied filter, and their tally. */
+  atualizaFiltros(): void {
+    this.selecaoFiltroDB.set(undefined);
+    const filtro = { ...this.filtros() };
+    const sugestoes = this.session.get<Record<string, string> | undefined>(SessionKeys.sugestoesIA) ?? {};
+    const odds = filtrarOdds(copiasComSugestoesIA(this.diaExibido().historico, sugestoes), filtro);
+    this.filtros.set(filtro);
+    this.odds.set(odds);
+    this.saldoDiaJogos.set(getSaldoDia(odds, filtro));
+  }
+
+  /** Keeps the matches and the suggestions whose teams contain the search text. */
+  filtrarJogos(texto: string): void {
+    this.filtros.update((filtro) => ({ ...filtro, texto }));
+    this.jogos.set(filtrarJogos(this.jogosClone(), texto));
+    this.atualizaFiltros();
+  }
+
+  /** Shows a date chosen in the calendar: today from the session, another date from the history endpoint. */
+  async ionChangeDate(valor: string): Promise<void> {
+    void this.loading.show();
+    const data = valor.slice(0, 10);
+    this.dataEscolhida.set(data);
+    if (data === hojeUTC()) {
+      await this.renderizaJogos(this.session.get<DiaHistorico>(SessionKeys.jogosDia, DIA_VAZIO));
+      void this.loading.hide();
+      return;
+    }
+    let resposta;
+    try {
+      resposta = await this.estrategia.getHistoricoJogosPorData(data);
+    } catch (error) {
+      // The day on screen stays; the overlay closes at its own time limit.
+      console.error('getHistoricoJogosPorData', error);
+      return;
+    }
+    void this.loading.hide();
+    const fetched = resposta[0]?.[0] as DiaHistorico<JogoEntregue> | undefined;
+    await this.renderizaJogos(montaDiaEscolhido(fetched, valor, this.historicosIA()));
+  }
+
+  /** Opens the details sheet of a match, or of the match of a suggestion. */
+  detalhes(item: Jogo | Partida): void {
+    const partida =
+      'apostas' in item
+        ? item
+        : (this.jogos().find((p) => p.fixture_id === item.fixture_id) ??
+          this.jogosClone().find((p) => p.fixture_id === item.fixture_id));
+    if (!partida) return;
+    this.jogoSelecionado.set(comApostasOrdenadas(partida));
+    this.detalhesAberto.set(true);
+  }
+
+  /** Opens the filter dialog on a copy of the applied filter. */
+  abreFiltro(): void {
+    this.filtrosPopup.set(filtroParaDialogo(this.filtros()));
+    this.filtroAberto.set(true);
+  }
+
+  /** Applies the working copy and keeps it on the device for the next days shown. */
+  confirmaFiltro(): void {
+    const popup = comLimitesLidos(this.filtrosPopup());
+    this.filtrosPopup.set(popup);
+    this.filtros.set(structuredClone(popup));
+    this.filtroAberto.set(false);
+    this.jogos.set(filtrarJogos(this.jogosClone(), popup.texto));
+    this.atualizaFiltros();
+    this.gravaFiltro(popup);
+  }
+
+  /** Back to the default filter for this day only: the stored filter stays as it was. */
+  restaurar(): void {
+    const padrao = handleChangeAposta(filtrosJogosPadrao(), ['-1']);
+    this.filtros.set(padrao);
+    this.filtrosPopup.set(structuredClone(padrao));
+    this.jogos.set([...this.jogosClone()]);
+    this.atualizaFiltros();
+    this.filtroAberto.set(false);
+  }
+
+  /** Puts a saved global filter into the working copy. */
+  escolheFiltroSalvo(nome: string | undefined): void {
+    this.selecaoFiltroDB.set(nome);
+    if (!nome) return;
+    const salvo = this.filtrosDB().GLOBAL?.[nome];
+    const filtro = leFiltro(typeof salvo === 'string' ? salvo : JSON.stringify(salvo ?? null));
+    if (filtro) this.filtrosPopup.set(filtro);
+  }
+
+  /** Changes the working copy's bet types. */
+  handleChangeAposta(selecao: string[]): void {
+    this.filtrosPopup.update((filtro) => handleChangeAposta(filtro, selecao));
+  }
+
+  /** Changes a plain field of the working copy. */
+  alteraPopup(campo: 'ordem' | 'finalizado' | 'sugestao_ia', valor: string): void {
+    this.filtrosPopup.update((filtro) => ({ ...filtro, [campo]: valor }));
+  }
+
+  /** Changes one bound of a per-market entry of the working copy. */
+  alteraLimite(indice: number, limite: LimiteFiltroOdds, valor: unknown): void {
+    this.alteraEntrada(indice, (entrada) => comLimite(entrada, limite, valor));
+  }
+
+  /** Marks whether a per-market entry's suggestions are listed when markets are combined. */
+  alteraAlvo(indice: number, alvo: boolean): void {
+    this.alteraEntrada(indice, (entrada) => ({ ...entrada, alvo }));
+  }
+
+  private alteraEntrada(indice: number, muda: (entrada: FiltroOdds) => FiltroOdds): void {
+    this.filtrosPopup.update((filtro) => ({
+      ...filtro,
+      listaFiltroOdds: filtro.listaFiltroOdds.map((entrada, i) => (i === indice ? muda(entrada) : entrada)),
+    }));
+  }
+
+  private historicosIA(): HistoricosIA {
+    const historicos: HistoricosIA = {};
+    for (const contexto of CONTEXTOS_DESEMPENHO) {
+      historicos[contexto] = this.session.get<DiaHistorico<unknown>[] | undefined>(
+        historicoContextoKey(contexto),
+      );
+    }
+    return historicos;
+  }
+
+  private gravaFiltro(filtro: FiltroJogos): void {
+    const texto = serializaFiltro(filtro);
+    this.gravacao = this.gravacao
+      .then(() => this.storage.set(StorageKeys.filtrosJogos, texto))
+      .catch((error: unknown) => console.error(StorageKeys.filtrosJogos, error));
+  }
+
+  private async leFiltroGravado(): Promise<string | undefined> {
+    await this.gravacao;
+    try {
+      return await this.storage.get(StorageKeys.filtrosJogos);
+    } catch (error) {
+      console.error(StorageKeys.filtrosJogos, error);
+      return undefined;
+    }
+  }
+}
