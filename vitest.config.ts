@@ -25,8 +25,19 @@ export default defineConfig({
         test: {
           name: 'app',
           include: ['src/app/**/*.spec.ts', 'src/services/**/*.spec.ts', 'src/pages/**/*.spec.ts'],
+          exclude: ['**/*.int.spec.ts'],
           environment: 'jsdom',
           setupFiles: ['src/test-setup.ts'],
+        },
+      },
+      {
+        test: {
+          name: 'integration',
+          include: ['src/**/*.int.spec.ts'],
+          environment: 'jsdom',
+          setupFiles: ['src/test-setup.ts'],
+          globalSetup: ['src/testing/backend-global-setup.ts'],
+          testTimeout: 30_000,
         },
       },
     ],

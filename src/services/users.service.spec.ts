@@ -1,0 +1,86 @@
+import { TestBed } from '@angular/core/testing';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { momentGlobal } from '../app/clock';
+import { APP_RELOAD } from './app-reload';
+import { DocumentSnapshot, FirebaseApiService } from './backend/firebase-api.service';
+import { LoadingService } from './loading.service';
+import { SessionService } from './session.service';
+import { UsersService } from './users.service';
+
+function setUp(docs: Record<string, object> = {}) {
+  const reads: string[] = [];
+  const reloads: (string | undefined)[] = [];
+  const loading = { show: vi.fn(async () => undefined) };
+  TestBed.resetTestingModule();
+  TestBed.configureTestingModule({
+    providers: [
+      {
+        provide: FirebaseApiService,
+        useValue: {
+          getDoc: async (collection: string, id: string) => {
+            reads.push(`${collection}/${id}`);
+            const data = docs[`${collection}/${id}`];
+            return new DocumentSnapshot({ exists: !!data, data, version: data ? 1 : 0 });
+          },
+        },
+      },
+      { provide: LoadingService, useValue: loading },
+      { provide: APP_RELOAD, useValue: (path?: string) => void reloads.push(path) },
+    ],
+  });
+  return {
+    users: TestBed.inject(UsersService),
+    session: TestBed.inject(SessionService),
+    reads,
+    reloads,
+    loading,
+  };
+}
+
+describe('UsersService.verificaSesao', () => {
+  afterEach(() => vi.useRealTimers());
+
+  it.each([
+    ['20 minutes 59 seconds', 20 * 60 + 59, true],
+    ['21 minutes', 21 * 60, false],
+  ])('%s after loading answers %s', async (_name, seconds, fresh) => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(new Date('2024-05-10T12:00:00'));
+    const { users, session, reloads, loading } = setUp();
+    session.put('data-carregamento', momentGlobal());
+    vi.setSystemTime(new Date(Date.now() + seconds * 1000));
+    expect(await users.verificaSesao()).toBe(fresh);
+    expect(reloads).toEqual(fresh ? [] : ['/tabs/home']);
+    expect(loading.show).toHaveBeenCalledTimes(fresh ? 0 : 1);
+  });
+
+  it('answers true when nothing was loaded (basic mode)', async () => {
+    const { users, reloads } = setUp();
+    expect(await users.verificaSesao()).toBe(true);
+    expect(reloads).toEqual([]);
+  });
+});
+
+describe('UsersService.getCupons', () => {
+  const docs = {
+    'cupom/CUPONS': { ids: ['AAA', 'OWN', 'BBB'] },
+    'cupom/AAA': { usuarios_cadastrados: 1 },
+    'cupom/BBB': { usuarios_cadastrados: 2 },
+    'cupom/OWN': { usuarios_cadastrados: 3 },
+  };
+
+  it('reads every coupon for an administrator, one by one, with the own coupon once and last', async () => {
+    const { users, session, reads } = setUp(docs);
+    session.put('userDB', { id: 'u_email', admin: 1, cupom: 'OWN' });
+    const cupons = await users.getCupons();
+    expect(Object.keys(cupons)).toEqual(['AAA', 'BBB', 'OWN']);
+    expect(reads).toEqual(['cupom/CUPONS', 'cupom/AAA', 'cupom/BBB', 'cupom/OWN']);
+  });
+
+  it('reads only the own coupon for a partner', async () => {
+    const { users, session, reads } = setUp(docs);
+    session.put('userDB', { id: 'u_email', parceiro: 1, cupom: 'OWN' });
+    expect(await users.getCupons()).toEqual({ OWN: { usuarios_cadastrados: 3 } });
+    expect(reads).toEqual(['cupom/OWN']);
+  });
+});
