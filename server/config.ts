@@ -1,0 +1,147 @@
+import { resolve } from 'node:path';
+import { z } from 'zod';
+
+/** SMTP connection used to send real e-mail. */
+export interface SmtpSettings {
+  host: string;
+  port: number;
+  secure: boolean;
+  user?: string;
+  pass?: string;
+}
+
+/** Attempts allowed per rate-limit window. */
+export interface RateLimits {
+  windowMs: number;
+  signinPerAddress: number;
+  signinPerClient: number;
+  resetPerAddress: number;
+  resetPerClient: number;
+  signupPerClient: number;
+}
+
+/** Every setting of the local backend, read from the environment. */
+export interface ServerConfig {
+  port: number;
+  host: string;
+  dataDir: string;
+  dbFile: string;
+  /** Full path of the SQLite file. */
+  dbPath: string;
+  staticDir: string;
+  seed: number;
+  seedDays: number;
+  seedPerformanceDays: number;
+  publicUrl: string;
+  gameTimeZone: string;
+  /** The server clock; fixed when `NOW` is set. */
+  now: () => Date;
+  smtp: SmtpSettings | undefined;
+  mailFrom: string;
+  devOutbox: boolean;
+  sessionDays: number;
+  confirmTokenHours: number;
+  resetTokenMinutes: number;
+  limits: RateLimits;
+  trustProxy: boolean;
+  logLevel: string;
+  production: boolean;
+}
+
+const whole = (fallback: number, min = 0) => z.coerce.number().int().min(min).default(fallback);
+const flag = (fallback: boolean) =>
+  z
+    .enum(['1', '0', 'true', 'false', 'yes', 'no', 'on', 'off'])
+    .transform((text) => ['1', 'true', 'yes', 'on'].includes(text))
+    .default(fallback);
+const text = (fallback: string) => z.string().trim().min(1).default(fallback);
+
+const schema = z.object({
+  NODE_ENV: z.string().default('development'),
+  PORT: whole(8100, 0).refine((port) => port <= 65535, 'PORT must be at most 65535'),
+  HOST: text('127.0.0.1'),
+  DATA_DIR: text('./data'),
+  DB_FILE: text('zetaponto.sqlite').refine((name) => !/[\\/]/.test(name), 'DB_FILE is a file name'),
+  STATIC_DIR: text('dist/app/browser'),
+  SEED: whole(42),
+  SEED_DAYS: whole(180, 1),
+  SEED_PERFORMANCE_DAYS: whole(60, 1),
+  PUBLIC_URL: z.string().trim().url().optional(),
+  GAME_TIME_ZONE: text('America/Sao_Paulo').refine(isTimeZone, 'GAME_TIME_ZONE is not a known time zone'),
+  NOW: z.iso.datetime({ offset: true }).optional(),
+  SMTP_HOST: z.string().trim().optional(),
+  SMTP_PORT: whole(587, 1),
+  SMTP_SECURE: flag(false),
+  SMTP_USER: z.string().optional(),
+  SMTP_PASS: z.string().optional(),
+  MAIL_FROM: text('Zetaponto <no-reply@localhost>'),
+  DEV_OUTBOX: flag(true).optional(),
+  SESSION_DAYS: whole(30, 1),
+  CONFIRM_TOKEN_HOURS: whole(72, 1),
+  RESET_TOKEN_MINUTES: whole(60, 1),
+  RATE_LIMIT_WINDOW_MINUTES: whole(15, 1),
+  SIGNIN_LIMIT_PER_ADDRESS: whole(10, 1),
+  SIGNIN_LIMIT_PER_CLIENT: whole(100, 1),
+  RESET_LIMIT_PER_ADDRESS: whole(5, 1),
+  RESET_LIMIT_PER_CLIENT: whole(20, 1),
+  SIGNUP_LIMIT_PER_CLIENT: whole(30, 1),
+  TRUST_PROXY: flag(false),
+  LOG_LEVEL: z.enum(['fatal', 'error', 'warn', 'info', 'debug', 'trace', 'silent']).default('info'),
+});
+
+function isTimeZone(zone: string): boolean {
+  try {
+    new Intl.DateTimeFormat('en-US', { timeZone: zone });
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+/** Reads the settings from environment variables; unset ones take their development defaults. */
+export function loadConfig(env: NodeJS.ProcessEnv = process.env): ServerConfig {
+  const blankless = Object.fromEntries(Object.entries(env).filter(([, value]) => value !== ''));
+  const parsed = schema.safeParse(blankless);
+  if (!parsed.success) {
+    const problems = parsed.error.issues.map((issue) => `${issue.path.join('.')}: ${issue.message}`);
+    throw new Error(`Invalid settings:\n  ${problems.join('\n  ')}`);
+  }
+  const s = parsed.data;
+  const production = s.NODE_ENV === 'production';
+  const smtp = s.SMTP_HOST
+    ? { host: s.SMTP_HOST, port: s.SMTP_PORT, secure: s.SMTP_SECURE, user: s.SMTP_USER, pass: s.SMTP_PASS }
+    : undefined;
+  const dataDir = resolve(s.DATA_DIR);
+  const fixedNow = s.NOW ? new Date(s.NOW) : undefined;
+  return {
+    port: s.PORT,
+    host: s.HOST,
+    dataDir,
+    dbFile: s.DB_FILE,
+    dbPath: resolve(dataDir, s.DB_FILE),
+    staticDir: resolve(s.STATIC_DIR),
+    seed: s.SEED,
+    seedDays: s.SEED_DAYS,
+    seedPerformanceDays: s.SEED_PERFORMANCE_DAYS,
+    publicUrl: (s.PUBLIC_URL ?? `http://localhost:${s.PORT}`).replace(/\/+$/, ''),
+    gameTimeZone: s.GAME_TIME_ZONE,
+    now: fixedNow ? () => new Date(fixedNow) : () => new Date(),
+    smtp,
+    mailFrom: s.MAIL_FROM,
+    devOutbox: s.DEV_OUTBOX ?? (!production && !smtp),
+    sessionDays: s.SESSION_DAYS,
+    confirmTokenHours: s.CONFIRM_TOKEN_HOURS,
+    resetTokenMinutes: s.RESET_TOKEN_MINUTES,
+    limits: {
+      windowMs: s.RATE_LIMIT_WINDOW_MINUTES * 60_000,
+      signinPerAddress: s.SIGNIN_LIMIT_PER_ADDRESS,
+      signinPerClient: s.SIGNIN_LIMIT_PER_CLIENT,
+      resetPerAddress: s.RESET_LIMIT_PER_ADDRESS,
+      resetPerClient: s.RESET_LIMIT_PER_CLIENT,
+      signupPerClient: s.SIGNUP_LIMIT_PER_CLIENT,
+    },
+    trustProxy: s.TRUST_PROXY,
+    logLevel: s.LOG_LEVEL,
+    production,
+  };
+}

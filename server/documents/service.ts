@@ -1,0 +1,104 @@
+import { ApiError, invalidArgument, permissionDenied } from '../errors';
+import type { DocumentRepository } from '../repositories/documents';
+import { MAX_DEPTH, collectionRule, ownDocumentId } from './collections';
+import { assertCanWrite, guardUserRecord, readAccess, type Requester } from './rules';
+
+type Fields = Record<string, unknown>;
+
+/** A read document as the client receives it. */
+export interface DocumentSnapshot {
+  exists: boolean;
+  data: Fields | null;
+  version: number;
+}
+
+const missing: DocumentSnapshot = { exists: false, data: null, version: 0 };
+
+function nestingDepth(value: unknown, depth = 0): number {
+  if (depth > MAX_DEPTH || value === null || typeof value !== 'object') return depth;
+  let deepest = depth;
+  for (const child of Object.values(value)) deepest = Math.max(deepest, nestingDepth(child, depth + 1));
+  return deepest;
+}
+
+/** Reads and writes documents under the access rules, with optimistic versions. */
+export class DocumentService {
+  constructor(
+    private readonly documents: DocumentRepository,
+    private readonly now: () => Date,
+  ) {}
+
+  /** The stored user record of an account, used by the rules. */
+  requester(uid: string | undefined): Requester {
+    if (uid === undefined) return {};
+    return { uid, user: this.documents.getRecord('users', ownDocumentId(uid)) };
+  }
+
+  /** Reads a document, giving only what the rules let the requester see. */
+  get(collection: string, id: string, requester: Requester): DocumentSnapshot {
+    this.checkAddress(collection, id);
+    const access = readAccess(collection, id, requester);
+    if (access === 'denied') throw permissionDenied();
+    if (access === 'hidden') return missing;
+    const stored = this.documents.get(collection, id);
+    if (!stored) return missing;
+    if (access === 'existence') return { exists: true, data: null, version: stored.version };
+    return { exists: true, data: JSON.parse(stored.data) as Fields, version: stored.version };
+  }
+
+  /** Creates or replaces a whole document; `expected` 0 means it must not exist yet. */
+  set(collection: string, id: string, data: Fields, expected: number | undefined, requester: Requester) {
+    return this.write(collection, id, data, expected, requester, true);
+  }
+
+  /** Replaces the named top-level fields of an existing document. */
+  update(collection: string, id: string, data: Fields, expected: number | undefined, requester: Requester) {
+    return this.write(collection, id, data, expected, requester, false);
+  }
+
+  private write(
+    collection: string,
+    id: string,
+    data: Fields,
+    expected: number | undefined,
+    requester: Requester,
+    replace: boolean,
+  ): { version: number } {
+    const rule = this.checkAddress(collection, id);
+    assertCanWrite(collection, id, requester);
+    if (nestingDepth(data) > MAX_DEPTH)
+      throw invalidArgument(`The record nests deeper than ${MAX_DEPTH} levels.`);
+    return this.documents.transaction(() => {
+      const stored = this.documents.get(collection, id);
+      const version = stored?.version ?? 0;
+      if (expected !== undefined && expected !== version) {
+        throw new ApiError(409, 'aborted', `The document is at version ${version}, not ${expected}.`);
+      }
+      if (!replace && !stored)
+        throw new ApiError(404, 'not-found', `No document ${collection}/${id} to update.`);
+      const previous = stored ? (JSON.parse(stored.data) as Fields) : undefined;
+      const record =
+        collection === 'users'
+          ? guardUserRecord(previous, data, replace)
+          : replace
+            ? data
+            : { ...previous, ...data };
+      const text = JSON.stringify(record);
+      if (rule.maxBytes !== undefined && Buffer.byteLength(text) > rule.maxBytes) {
+        throw new ApiError(
+          413,
+          'invalid-argument',
+          `A ${collection} document holds at most ${rule.maxBytes} bytes.`,
+        );
+      }
+      this.documents.write(collection, id, text, version + 1, this.now().getTime());
+      return { version: version + 1 };
+    });
+  }
+
+  private checkAddress(collection: string, id: string) {
+    const rule = collectionRule(collection, id);
+    if (!rule) throw invalidArgument(`"${collection}/${id}" is not a document of the store.`);
+    return rule;
+  }
+}

@@ -1,0 +1,76 @@
+import type { FastifyRequest } from 'fastify';
+import fp from 'fastify-plugin';
+import { MAX_DOCUMENT_BODY } from '../documents/collections';
+import { DocumentService } from '../documents/service';
+import type { ServerConfig } from '../config';
+
+declare module 'fastify' {
+  interface FastifyInstance {
+    documentService: DocumentService;
+  }
+}
+
+type Address = { collection: string; id: string };
+type WriteBody = { data: Record<string, unknown>; version?: number };
+
+const params = {
+  type: 'object',
+  required: ['collection', 'id'],
+  properties: { collection: { type: 'string', maxLength: 64 }, id: { type: 'string', maxLength: 128 } },
+} as const;
+
+const writeBody = {
+  type: 'object',
+  required: ['data'],
+  additionalProperties: false,
+  properties: {
+    data: { type: 'object' },
+    version: { type: 'integer', minimum: 0 },
+  },
+} as const;
+
+const error = {
+  type: 'object',
+  properties: { code: { type: 'string' }, message: { type: 'string' } },
+} as const;
+const versionReply = { type: 'object', properties: { version: { type: 'integer' } } } as const;
+
+/** The document API: read, replace and update documents under the access rules. */
+export default fp<{ config: ServerConfig }>(
+  async (app, { config }) => {
+    const service = new DocumentService(app.repos.documents, config.now);
+    app.decorate('documentService', service);
+    const requester = (request: FastifyRequest) => service.requester(app.sessionAccount(request)?.uid);
+
+    app.get<{ Params: Address }>(
+      '/api/docs/:collection/:id',
+      { schema: { params, response: { '4xx': error } } },
+      async (request) => service.get(request.params.collection, request.params.id, requester(request)),
+    );
+
+    app.put<{ Params: Address; Body: WriteBody }>(
+      '/api/docs/:collection/:id',
+      {
+        bodyLimit: MAX_DOCUMENT_BODY,
+        schema: { params, body: writeBody, response: { 200: versionReply, '4xx': error } },
+      },
+      async (request) => {
+        const { collection, id } = request.params;
+        return service.set(collection, id, request.body.data, request.body.version, requester(request));
+      },
+    );
+
+    app.patch<{ Params: Address; Body: WriteBody }>(
+      '/api/docs/:collection/:id',
+      {
+        bodyLimit: MAX_DOCUMENT_BODY,
+        schema: { params, body: writeBody, response: { 200: versionReply, '4xx': error } },
+      },
+      async (request) => {
+        const { collection, id } = request.params;
+        return service.update(collection, id, request.body.data, request.body.version, requester(request));
+      },
+    );
+  },
+  { name: 'documents', dependencies: ['database', 'auth'] },
+);

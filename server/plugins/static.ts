@@ -1,0 +1,51 @@
+import fastifyStatic from '@fastify/static';
+import type { FastifyReply, FastifyRequest } from 'fastify';
+import fp from 'fastify-plugin';
+import { existsSync } from 'node:fs';
+import { join } from 'node:path';
+
+declare module 'fastify' {
+  interface FastifyInstance {
+    /** Whether the built app is being served. */
+    appBuilt: boolean;
+  }
+}
+
+// Paths that belong to the backend or name a file: they never fall back to the app's page.
+const NOT_APP_ROUTE = /^\/(?:api|auth|assets|badges|getHistoricoJogos)(?:\/|$|\?)|\/[^/?]*\.[^/?]*(?:\?|$)/;
+
+function notFound(request: FastifyRequest, reply: FastifyReply) {
+  return reply
+    .status(404)
+    .send({ code: 'not-found', message: `Nothing at ${request.method} ${request.url.split('?')[0]}.` });
+}
+
+/** Serves the built app with a fallback to its index page for the app's own routes. */
+export default fp<{ root: string }>(
+  async (app, { root }) => {
+    const built = existsSync(join(root, 'index.html'));
+    app.decorate('appBuilt', built);
+    if (!built) {
+      app.setNotFoundHandler(notFound);
+      return;
+    }
+    await app.register(fastifyStatic, {
+      root,
+      wildcard: true,
+      index: 'index.html',
+      cacheControl: false,
+      setHeaders(reply, path) {
+        // Built bundles have hashed names; the page and unhashed assets must be revalidated.
+        const hashed = /-[A-Z0-9]{8}\.(?:js|css)$/.test(path);
+        reply.header('Cache-Control', hashed ? 'public, max-age=31536000, immutable' : 'no-cache');
+      },
+    });
+    app.setNotFoundHandler((request, reply) => {
+      const wantsPage =
+        (request.method === 'GET' || request.method === 'HEAD') && !NOT_APP_ROUTE.test(request.url);
+      if (!wantsPage) return notFound(request, reply);
+      return reply.header('Cache-Control', 'no-cache').sendFile('index.html');
+    });
+  },
+  { name: 'static' },
+);

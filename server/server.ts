@@ -1,0 +1,30 @@
+import { resolve } from 'node:path';
+import { buildApp } from './app';
+import { loadConfig } from './config';
+import { loadEnvFile } from './env-file';
+import { prepareHistory } from './startup';
+
+loadEnvFile(resolve('.env'));
+const config = loadConfig();
+const started = Date.now();
+const app = await buildApp(config);
+const { seeded, days } = prepareHistory(app, config);
+if (seeded) app.log.info(`Seeded ${config.dbPath} with seed ${config.seed}: ${days} days generated.`);
+else if (days > 0) app.log.info(`Generated ${days} new days of history.`);
+if (!app.appBuilt)
+  app.log.warn(
+    `The app is not built (no ${config.staticDir}/index.html): serving the API only. Run "npm run build".`,
+  );
+if (config.devOutbox) app.log.info('Development outbox on: e-mails are listed at /api/dev/outbox.');
+
+for (const signal of ['SIGINT', 'SIGTERM'] as const) {
+  process.once(signal, () => {
+    app.close().then(
+      () => process.exit(0),
+      () => process.exit(1),
+    );
+  });
+}
+
+const address = await app.listen({ port: config.port, host: config.host });
+console.log(`Zetaponto is ready at ${address} (${Date.now() - started} ms).`);
