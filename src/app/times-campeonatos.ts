@@ -3,7 +3,7 @@ import type { DiaHistorico } from '../engine';
 /** A team seen in the history, with its latest badge. */
 export interface Time {
   name: string;
-  logo: string;
+  logo: string | undefined;
 }
 
 /** A championship seen in the history. */
@@ -19,7 +19,7 @@ export function coletaTimesECampeonatos(dias: (DiaHistorico | undefined)[]): {
   times: Time[];
   campeonatos: Campeonato[];
 } {
-  const logos = new Map<string, string>();
+  const logos = new Map<string, string | undefined>();
   const leagues = new Set<string>();
   for (const dia of dias) {
     for (const jogo of dia?.historico ?? []) {

@@ -165,8 +165,8 @@ export class EstrategiaService {
     const top = (
       await this.firebase.getDoc<ListaPublicada>('estrategias-globais', 'todas-top-vitorias')
     ).data();
-    const agressivas = (todas.data ?? []).map((estrategia) => ({ ...estrategia, tipo: 'agressiva' }));
-    const conservadoras = (top?.data ?? []).map((estrategia) => ({ ...estrategia, tipo: 'conservadora' }));
+    const agressivas = (todas.data ?? []).map((estrategia): Estrategia => ({ ...estrategia, tipo: 'agressiva' }));
+    const conservadoras = (top?.data ?? []).map((estrategia): Estrategia => ({ ...estrategia, tipo: 'conservadora' }));
     return { ...todas, data: [...agressivas, ...conservadoras] };
   }
 
