@@ -61,8 +61,36 @@ export function dataDoEixo(data: string): string {
 
 /** Local midnight of a "YYYY/MM/DD" or "YYYY-MM-DD" date, as a date value. */
 export function valorDeData(data: string): Date {
-  const [year, month, day] = data.split(/[/-]/).map(Number);
-  return new Date(year, month - 1, day);
+  return new Date(Number(data.slice(0, 4)), Number(data.slice(5, 7)) - 1, Number(data.slice(8, 10)));
+}
+
+/** The texts a replay entry writes for one day. */
+export interface TextosDeData {
+  /** "DD/MM/YYYY". */
+  data: string;
+  /** "MM/DD/YYYY". */
+  dataUS: string;
+  /** "YYYY/MM/DD", the chart axis form. */
+  eixo: string;
+  /** "YYYYMMDD", for comparing dates as texts. */
+  chave: string;
+}
+
+// Every replay writes the same few hundred dates again; strings are immutable, so they are shared.
+const textCache = new Map<string, TextosDeData>();
+const TEXT_CACHE_LIMIT = 10_000;
+
+/** The date texts of a text whose first eight characters are the date's digits. */
+export function textosDeData(digitos: string): TextosDeData {
+  const key = digitos.slice(0, 8);
+  let texts = textCache.get(key);
+  if (!texts) {
+    const data = formatData(key);
+    texts = { data, dataUS: formatDataUS(key), eixo: dataDoEixo(data), chave: chaveDeDataBR(data) };
+    if (textCache.size >= TEXT_CACHE_LIMIT) textCache.clear();
+    textCache.set(key, texts);
+  }
+  return texts;
 }
 
 /** Day "/" month "/" four-digit year, without leading zeros, of a "YYYY/MM/DD" or "YYYY-MM-DD" date. */

@@ -40,29 +40,52 @@ function hasOdd(jogo: Jogo): boolean {
   return odd != null && odd !== '' && !Number.isNaN(Number(odd));
 }
 
-/** The three bets of a match with their stakes, when at least one outcome pays back the total. */
-function dutchMatch(group: readonly Jogo[], total: number): Jogo[] | undefined {
-  const [a, b, c] = group
-    .slice(0, 3)
-    .sort((x, y) => RESULT_ORDER[x.mais_ev_name] - RESULT_ORDER[y.mais_ev_name]);
-  const split = calcularDutching(Number(a.mais_ev_odd), Number(b.mais_ev_odd), Number(c.mais_ev_odd), total);
-  const bets = [
-    { ...a, dutching: split.aposta1 },
-    { ...b, dutching: split.aposta2 },
-    { ...c, dutching: split.aposta3 },
-  ];
-  const paysBack = bets.some((bet) => Number(bet.dutching) * Number(bet.mais_ev_odd) >= total);
-  return paysBack ? bets : undefined;
+/** The three result-market bets of one match, home win, draw and away win first, with their odds. */
+interface ResultMatch {
+  /** Copies of the bets that already hold the `dutching` field, so copying them again is cheap. */
+  templates: readonly Jogo[];
+  odds: readonly [number, number, number];
+}
+
+// The matches of a loaded day do not depend on the total stake: they are found once per day list.
+const matchesByDay = new WeakMap<readonly Jogo[], { size: number; matches: ResultMatch[] }>();
+
+/** The day's matches with three result-market bets with odds, in ascending match number. */
+function resultMatchesOf(jogos: readonly Jogo[]): ResultMatch[] {
+  const cached = matchesByDay.get(jogos);
+  if (cached && cached.size === jogos.length) return cached.matches;
+  const results = jogos.filter((jogo) => RESULT_MARKETS.has(jogo.mais_ev_name) && hasOdd(jogo));
+  const groups = groupBy(results, 'fixture_id');
+  const matches: ResultMatch[] = [];
+  for (const fixture of [...groups.keys()].sort((x, y) => x - y)) {
+    const group = groups.get(fixture) ?? [];
+    if (group.length < 3) continue;
+    const [a, b, c] = group
+      .slice(0, 3)
+      .sort((x, y) => RESULT_ORDER[x.mais_ev_name] - RESULT_ORDER[y.mais_ev_name]);
+    const templates = [a, b, c].map((bet) => ({ ...bet, dutching: '' }));
+    matches.push({ templates, odds: [Number(a.mais_ev_odd), Number(b.mais_ev_odd), Number(c.mais_ev_odd)] });
+  }
+  matchesByDay.set(jogos, { size: jogos.length, matches });
+  return matches;
+}
+
+/** The match's bets as copies carrying their stakes, when at least one outcome pays back the total. */
+function dutchMatch({ templates, odds }: ResultMatch, total: number): Jogo[] | undefined {
+  const split = calcularDutching(odds[0], odds[1], odds[2], total);
+  const stakes = [split.aposta1, split.aposta2, split.aposta3];
+  if (!stakes.some((stake, at) => Number(stake) * odds[at] >= total)) return undefined;
+  return templates.map((template, at) => {
+    const bet = { ...template };
+    bet.dutching = stakes[at];
+    return bet;
+  });
 }
 
 function dutchableOfDay(jogos: readonly Jogo[], total: number): Jogo[] {
-  const results = jogos.filter((jogo) => RESULT_MARKETS.has(jogo.mais_ev_name) && hasOdd(jogo));
-  const matches = groupBy(results, 'fixture_id');
   const selected: Jogo[] = [];
-  for (const fixture of [...matches.keys()].sort((x, y) => x - y)) {
-    const group = matches.get(fixture) ?? [];
-    if (group.length < 3) continue;
-    const bets = dutchMatch(group, total);
+  for (const match of resultMatchesOf(jogos)) {
+    const bets = dutchMatch(match, total);
     if (bets) selected.push(...bets);
   }
   return selected;

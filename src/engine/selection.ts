@@ -66,20 +66,19 @@ function writeLowerCase(filtros: Filtros): void {
 
 /** The single-market test of a filter, prepared once for a whole history. */
 interface Plan {
-  /** Weekday codes; undefined accepts every weekday. */
+  /** The one weekday code, when the filter names exactly one. */
+  weekday?: string;
+  /** Weekday codes to check game by game; undefined when no check is needed. */
   weekdays?: ReadonlySet<string>;
   /** Lower-case market; undefined accepts every market. */
   market?: string;
-  team?: string;
-  championship?: string;
-  ranges: Faixas;
+  accepts: (jogo: Jogo) => boolean;
 }
 
-/** The plan of a filter in single-market form, or undefined when the general test must run. */
-function planOf(filtros: Filtros): Plan | undefined {
-  const markets = Array.isArray(filtros.aposta) ? filtros.aposta : [filtros.aposta];
-  if (filtros.listaFiltroOdds || markets.length !== 1 || !filtros.diasJogos) return undefined;
-  const market = String(markets[0]);
+/** The test of team, championship and ranges, with the filter's bounds read once. */
+function acceptsOf(filtros: Filtros): (jogo: Jogo) => boolean {
+  const team = filtros.time ? filtros.time_lower : undefined;
+  const championship = filtros.campeonato ? filtros.campeonato_lower : undefined;
   const ranges: Faixas = {
     min_odd: Number(filtros.min_odd),
     max_odd: Number(filtros.max_odd),
@@ -88,12 +87,24 @@ function planOf(filtros: Filtros): Plan | undefined {
     min_prob: Number(filtros.min_prob),
     max_prob: Number(filtros.max_prob),
   };
+  if (team === undefined && championship === undefined) return (jogo) => dentroDasFaixas(jogo, ranges);
+  return (jogo) =>
+    (team === undefined || team === jogo.home_lower || team === jogo.away_lower) &&
+    (championship === undefined || championship === jogo.league_name_lower) &&
+    dentroDasFaixas(jogo, ranges);
+}
+
+/** The plan of a filter in single-market form, or undefined when the general test must run. */
+function planOf(filtros: Filtros): Plan | undefined {
+  const markets = Array.isArray(filtros.aposta) ? filtros.aposta : [filtros.aposta];
+  const { diasJogos } = filtros;
+  if (filtros.listaFiltroOdds || markets.length !== 1 || !diasJogos) return undefined;
+  const market = String(markets[0]);
   return {
-    weekdays: filtros.diasJogos.length > 0 ? new Set(filtros.diasJogos) : undefined,
+    weekday: diasJogos.length === 1 ? diasJogos[0] : undefined,
+    weekdays: diasJogos.length > 1 ? new Set(diasJogos) : undefined,
     market: market === TODAS_APOSTAS ? undefined : market.toLowerCase(),
-    team: filtros.time ? filtros.time_lower : undefined,
-    championship: filtros.campeonato ? filtros.campeonato_lower : undefined,
-    ranges,
+    accepts: acceptsOf(filtros),
   };
 }
 
@@ -102,43 +113,89 @@ function marketOf(group: Group | undefined, market: string | undefined): readonl
   return market === undefined ? group.all : (group.byMarket.get(market) ?? EMPTY);
 }
 
-/** The games of the day that pass the plan, in list order. */
-function scan(jogos: readonly Jogo[], plan: Plan): Jogo[] {
+/** The day's games a plan looks at: its weekday's (or all) of its market (or all), in list order. */
+function candidatesOf(jogos: readonly Jogo[], weekday: string | undefined, market: string | undefined) {
   const index = indexOf(jogos);
-  const { weekdays, team, championship, ranges } = plan;
-  let candidates: readonly Jogo[];
-  let checkWeekday = false;
-  if (weekdays === undefined) {
-    candidates = marketOf(index.whole, plan.market);
-  } else if (weekdays.size === 1) {
-    candidates = marketOf(index.byWeekday.get(weekdays.values().next().value as string), plan.market);
-  } else {
-    candidates = marketOf(index.whole, plan.market);
-    checkWeekday = true;
-  }
-  const passing: Jogo[] = [];
-  for (const jogo of candidates) {
-    if (checkWeekday && !weekdays?.has(codigoDiaSemana(jogo.day) ?? '')) continue;
-    if (team !== undefined && team !== jogo.home_lower && team !== jogo.away_lower) continue;
-    if (championship !== undefined && championship !== jogo.league_name_lower) continue;
-    if (dentroDasFaixas(jogo, ranges)) passing.push(jogo);
-  }
-  return passing;
+  return marketOf(weekday === undefined ? index.whole : index.byWeekday.get(weekday), market);
 }
 
-/** Picks a strategy's games from any day's list; prepared once per filter. */
-type Selector = (jogos: readonly Jogo[] | null | undefined) => Jogo[];
+/** One history day that has games a plan looks at: its position and those games. */
+interface Slot {
+  at: number;
+  jogos: readonly Jogo[];
+}
+
+/** A loaded history arranged for the scan: for each weekday and market, the days that have such games. */
+interface HistoryIndex {
+  lists: readonly (readonly Jogo[] | undefined)[];
+  slots: Map<string, Slot[]>;
+}
+
+type Dias = readonly (DiaHistorico | null | undefined)[];
+
+const histories = new WeakMap<Dias, HistoryIndex>();
+
+function sameLists(index: HistoryIndex, dias: Dias): boolean {
+  if (index.lists.length !== dias.length) return false;
+  for (let at = 0; at < dias.length; at++) if (index.lists[at] !== dias[at]?.historico) return false;
+  return true;
+}
+
+function historyIndexOf(dias: Dias): HistoryIndex {
+  const cached = histories.get(dias);
+  if (cached && sameLists(cached, dias)) return cached;
+  const index: HistoryIndex = { lists: dias.map((dia) => dia?.historico), slots: new Map() };
+  histories.set(dias, index);
+  return index;
+}
+
+function slotsOf(dias: Dias, weekday: string | undefined, market: string | undefined): readonly Slot[] {
+  const index = historyIndexOf(dias);
+  const key = `${weekday ?? '*'}|${market ?? '*'}`;
+  let slots = index.slots.get(key);
+  if (!slots) {
+    slots = [];
+    for (let at = 0; at < dias.length; at++) {
+      const jogos = dias[at]?.historico;
+      const candidates = jogos ? candidatesOf(jogos, weekday, market) : EMPTY;
+      if (candidates.length > 0) slots.push({ at, jogos: candidates });
+    }
+    index.slots.set(key, slots);
+  }
+  return slots;
+}
+
+/** Picks a strategy's games; prepared once per filter. */
+interface Selector {
+  plan?: Plan;
+  /** The selection of one day's whole list. */
+  ofDay: (jogos: readonly Jogo[] | null | undefined) => Jogo[];
+  /** The selection among a plan's candidates of one day. */
+  ofCandidates: (candidates: readonly Jogo[]) => Jogo[];
+}
 
 function selectorOf(filtros: Filtros): Selector {
   writeLowerCase(filtros);
   const limit = dailyLimit(filtros.apostasDia);
   const compara = comparador(filtros.ordem);
   const plan = planOf(filtros);
-  return (jogos) => {
-    if (!jogos || limit === 0) return [];
-    const passing = plan ? scan(jogos, plan) : jogos.filter((jogo) => filtraJogosV2(jogo, filtros));
-    return primeirosOrdenados(passing, compara, limit);
+  const best = (passing: Jogo[]) =>
+    passing.length === 0 || limit === 0 ? [] : primeirosOrdenados(passing, compara, limit);
+  const ofCandidates = (candidates: readonly Jogo[]) => {
+    if (!plan) return best(candidates.filter((jogo) => filtraJogosV2(jogo, filtros)));
+    const { weekdays, accepts } = plan;
+    const passing: Jogo[] = [];
+    for (const jogo of candidates) {
+      if (weekdays && !weekdays.has(codigoDiaSemana(jogo.day) ?? '')) continue;
+      if (accepts(jogo)) passing.push(jogo);
+    }
+    return best(passing);
   };
+  const ofDay = (jogos: readonly Jogo[] | null | undefined) => {
+    if (!jogos) return [];
+    return ofCandidates(plan ? candidatesOf(jogos, plan.weekday, plan.market) : jogos);
+  };
+  return { plan, ofDay, ofCandidates };
 }
 
 /**
@@ -146,17 +203,26 @@ function selectorOf(filtros: Filtros): Selector {
  * `time_lower` and `campeonato_lower` into the filter.
  */
 export function obtemJogosDaEstrategia(jogos: readonly Jogo[] | null | undefined, filtros: Filtros): Jogo[] {
-  return selectorOf(filtros)(jogos);
+  return selectorOf(filtros).ofDay(jogos);
 }
 
 /**
  * The history days with each day's games replaced by the strategy's selection, ready for the replay.
  * Day records are new; game records are shared; absent days stay absent.
  */
-export function selecionaDiasDaEstrategia(
-  dias: readonly (DiaHistorico | null | undefined)[],
-  filtros: Filtros,
-): (DiaHistorico | undefined)[] {
-  const select = selectorOf(filtros);
-  return dias.map((dia) => (dia ? { ...dia, historico: select(dia.historico) } : undefined));
+export function selecionaDiasDaEstrategia(dias: Dias, filtros: Filtros): (DiaHistorico | undefined)[] {
+  const selector = selectorOf(filtros);
+  const { plan } = selector;
+  const selected: (DiaHistorico | undefined)[] = new Array(dias.length);
+  for (let at = 0; at < dias.length; at++) {
+    const dia = dias[at];
+    selected[at] = dia ? { ...dia, historico: plan ? [] : selector.ofDay(dia.historico) } : undefined;
+  }
+  if (plan) {
+    // Only the days that hold games of the plan's weekday and market can select anything.
+    for (const slot of slotsOf(dias, plan.weekday, plan.market)) {
+      (selected[slot.at] as DiaHistorico).historico = selector.ofCandidates(slot.jogos);
+    }
+  }
+  return selected;
 }

@@ -6,6 +6,7 @@ import {
   formatData,
   formatDataIdioma,
   proximoDiaDaSemana,
+  textosDeData,
   valorDeData,
 } from './dates';
 import type {
@@ -137,12 +138,13 @@ export function simula(
   const simulacao: DiaSimulacao[] = [originEntry(valorAposta, contexto.idioma)];
   let bank = 0;
   let diaAtual = 1;
-  args.dias.forEach((dia, position) => {
+  for (let position = 0; position < args.dias.length; position++) {
+    const dia = args.dias[position];
     let stake = dayStake(args, bank);
-    if (!dia) return;
+    if (!dia) continue;
     diaAtual++;
     const available = dia.historico ?? [];
-    if (!args.apostarQuandoTiverMenosQueOMinimo && available.length < apostasDia) return;
+    if (!args.apostarQuandoTiverMenosQueOMinimo && available.length < apostasDia) continue;
     const jogos: Jogo[] = [];
     let staked = 0;
     let returned = 0;
@@ -160,12 +162,12 @@ export function simula(
         ganhos++;
       }
     }
-    if (jogos.length === 0) return;
-    const digits = digitosDoDia(dia.data ?? '');
+    if (jogos.length === 0) continue;
+    const texts = textosDeData(digitosDoDia(dia.data ?? ''));
     simulacao.push({
       dia: position + 1,
-      data: formatData(digits),
-      data_view: formatDataIdioma(digits, contexto.idioma),
+      data: texts.data,
+      data_view: contexto.idioma === 'pt-br' ? texts.data : texts.dataUS,
       apostas: jogos.length,
       ganhos,
       perdas: jogos.length - ganhos,
@@ -178,7 +180,7 @@ export function simula(
       percSaldoDia: textoPercentual((bank / inicioBanca) * 100),
       valorApostaDiariaAtualizada: stake.toFixed(2),
     });
-  });
+  }
   const anchor = anchorOf(args);
   return {
     inicioBanca,

@@ -1,0 +1,234 @@
+import dayjs from 'dayjs';
+import { DIAS_SEMANA, ORDENS, TIPOS_APOSTA, filtrosPadrao, preparaDiaJogos } from '../src/engine';
+import type { DiaDesempenho, DiaHistorico, Estrategia, JogoEntregue } from '../src/engine';
+
+/** A repeatable pseudo-random source in [0, 1). */
+export type Random = () => number;
+
+/** Mulberry32: small, fast and good enough to lay out test data. */
+export function seededRandom(seed: number): Random {
+  let state = seed >>> 0;
+  return () => {
+    state = (state + 0x6d2b79f5) >>> 0;
+    let t = state;
+    t = Math.imul(t ^ (t >>> 15), t | 1);
+    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
+    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
+  };
+}
+
+const pick = <T>(random: Random, list: readonly T[]): T => list[Math.floor(random() * list.length)];
+const round = (value: number, places: number) => Number(value.toFixed(places));
+
+function poisson(random: Random, mean: number): number {
+  const limit = Math.exp(-mean);
+  let product = random();
+  let count = 0;
+  while (product > limit) {
+    product *= random();
+    count++;
+  }
+  return count;
+}
+
+interface League {
+  name: string;
+  teams: { name: string; attack: number; defence: number }[];
+}
+
+function makeLeagues(random: Random): League[] {
+  const names = [
+    'Série A',
+    'Série B',
+    'Premier League',
+    'La Liga',
+    'Serie A Italia',
+    'Bundesliga',
+    'Ligue 1',
+  ];
+  const more = [
+    'Eredivisie',
+    'Primeira Liga',
+    'Liga MX',
+    'MLS',
+    'Championship',
+    'Süper Lig',
+    'Liga Argentina',
+  ];
+  return [...names, ...more].map((name, league) => ({
+    name,
+    teams: Array.from({ length: 20 }, (_, team) => ({
+      name: `Clube ${league + 1}-${team + 1}`,
+      attack: 0.7 + random() * 0.7,
+      defence: 0.7 + random() * 0.7,
+    })),
+  }));
+}
+
+/** Probability that each market wins, from the two expected goal counts (a rough Poisson model). */
+function marketProbabilities(home: number, away: number): Record<string, number> {
+  const p = (mean: number, goals: number) => (Math.exp(-mean) * mean ** goals) / factorial(goals);
+  let homeWin = 0;
+  let draw = 0;
+  let over15 = 0;
+  let over25 = 0;
+  let over35 = 0;
+  let both = 0;
+  for (let h = 0; h <= 8; h++) {
+    for (let a = 0; a <= 8; a++) {
+      const chance = p(home, h) * p(away, a);
+      if (h > a) homeWin += chance;
+      if (h === a) draw += chance;
+      if (h + a > 1) over15 += chance;
+      if (h + a > 2) over25 += chance;
+      if (h + a > 3) over35 += chance;
+      if (h > 0 && a > 0) both += chance;
+    }
+  }
+  const away2 = 1 - homeWin - draw;
+  return {
+    '1': homeWin,
+    X: draw,
+    '2': away2,
+    HT1: homeWin * 0.8,
+    HTX: Math.min(0.6, draw * 1.6),
+    HT2: away2 * 0.8,
+    '1.5': over15,
+    '2.5': over25,
+    '3.5': over35,
+    BTS: both,
+  };
+}
+
+function factorial(n: number): number {
+  return n <= 1 ? 1 : n * factorial(n - 1);
+}
+
+function settles(code: string, h: number, a: number, h1: number, a1: number): boolean {
+  switch (code) {
+    case '1':
+      return h > a;
+    case 'X':
+      return h === a;
+    case '2':
+      return a > h;
+    case 'HT1':
+      return h1 > a1;
+    case 'HTX':
+      return h1 === a1;
+    case 'HT2':
+      return a1 > h1;
+    case '1.5':
+      return h + a > 1;
+    case '2.5':
+      return h + a > 2;
+    case '3.5':
+      return h + a > 3;
+    default:
+      return h > 0 && a > 0;
+  }
+}
+
+const BOOKMAKERS = ['Bet A', 'Bet B', 'Bet C', 'Bet D'];
+const CODES = TIPOS_APOSTA.map((tipo) => tipo.codigo);
+
+/** One match's suggestions: usually 1 to 3 markets; now and then the whole result market at the best odds. */
+function suggestMatch(
+  random: Random,
+  league: League,
+  kickOff: dayjs.Dayjs,
+  fixture: number,
+  ids: { next: number },
+) {
+  const [home, away] = [pick(random, league.teams), pick(random, league.teams)];
+  const homeGoals = 1.45 * home.attack * away.defence;
+  const awayGoals = 1.1 * away.attack * home.defence;
+  const chances = marketProbabilities(homeGoals, awayGoals);
+  const h1 = poisson(random, homeGoals * 0.45);
+  const a1 = poisson(random, awayGoals * 0.45);
+  const h = h1 + poisson(random, homeGoals * 0.55);
+  const a = a1 + poisson(random, awayGoals * 0.55);
+  const resultMarket = random() < 0.1;
+  const count = 1 + Math.floor(random() * 3);
+  const codes = resultMarket ? ['1', 'X', '2'] : [...CODES].sort(() => random() - 0.5).slice(0, count);
+  return codes.map((code): JogoEntregue => {
+    const chance = chances[code];
+    // Best price across bookmakers: a margin from -4% to +7%, so a result market is now and then dutchable.
+    const margin = resultMarket ? -0.04 + random() * 0.11 : 0.02 + random() * 0.06;
+    const odd = Math.max(1.01, round(1 / (chance * (1 + margin)), 2));
+    const estimate = Math.min(0.99, Math.max(0.01, chance + (random() - 0.5) * 0.1));
+    const ev = round((estimate * odd - 1) * 100, 2);
+    const asText = random() < 0.3;
+    return {
+      id: String(ids.next++),
+      fixture_id: fixture,
+      home: home.name,
+      away: away.name,
+      home_logo: '',
+      away_logo: '',
+      league_name: league.name,
+      data: kickOff.format('YYYY-MM-DDTHH:mm:ss'),
+      mais_ev_name: random() < 0.2 ? code.toLowerCase() : code,
+      mais_ev_odd: asText ? odd.toFixed(2) : odd,
+      mais_ev_value: asText ? String(ev) : ev,
+      prob: round(estimate * 100, 2),
+      casa_aposta: pick(random, BOOKMAKERS),
+      finalizado: true,
+      mais_ev_bateu: random() < 0.02 ? false : settles(code, h, a, h1, a1),
+      home_goals: h,
+      away_goals: a,
+      home_goals_t1: h1,
+      away_goals_t1: a1,
+    };
+  });
+}
+
+/** A prepared game history of consecutive days, about `porDia` suggestions a day, oldest first. */
+export function geraHistorico(random: Random, inicio: string, dias: number, porDia: number): DiaHistorico[] {
+  const leagues = makeLeagues(random);
+  const ids = { next: 1 };
+  let fixture = 1_000_000;
+  const history: DiaHistorico[] = [];
+  for (let day = 0; day < dias; day++) {
+    const date = dayjs(inicio).add(day, 'day');
+    const games: JogoEntregue[] = [];
+    while (games.length < porDia) {
+      // Kick-offs from 10:00 to 01:30 of the next calendar day: the betting day ends at 06:00.
+      const kickOff = date
+        .hour(10)
+        .minute(0)
+        .add(Math.floor(random() * 32) * 30, 'minute');
+      games.push(...suggestMatch(random, pick(random, leagues), kickOff, fixture++, ids));
+    }
+    games.sort((a, b) => a.data.localeCompare(b.data));
+    history.push(preparaDiaJogos({ data: '', historico: games }));
+  }
+  return history;
+}
+
+/** Performance days of an AI context: one return in percent a day. */
+export function geraDesempenho(random: Random, inicio: string, dias: number): DiaDesempenho[] {
+  return Array.from({ length: dias }, (_, day) => ({
+    data: dayjs(inicio).add(day, 'day').format('YYYY-MM-DD'),
+    percentualGanhos: round((random() - 0.45) * 40, 4),
+  }));
+}
+
+/** Strategies as users save them: one weekday each, varied markets, ranges, orders and bets per day. */
+export function geraEstrategias(random: Random, quantas: number, dataCadastro: string): Estrategia[] {
+  const markets = ['-1', ...TIPOS_APOSTA.map((tipo) => tipo.valorFiltro)];
+  const orders = ORDENS.filter((ordem) => ordem.codigo !== 'data-hora-menos').map((ordem) => ordem.codigo);
+  return Array.from({ length: quantas }, (_, n) => {
+    const weekday = DIAS_SEMANA[n % 7].codigo;
+    const filtros = filtrosPadrao(weekday);
+    filtros.aposta = pick(random, markets);
+    filtros.apostasDia = 1 + Math.floor(random() * 5);
+    filtros.ordem = pick(random, orders);
+    filtros.min_odd = round(1 + random() * 0.8, 2);
+    filtros.max_odd = round(2 + random() * 6, 2);
+    filtros.min_mais_ev = Math.floor(random() * 10);
+    filtros.min_prob = Math.floor(random() * 50);
+    if (n % 10 === 9) filtros.campeonato = 'Premier League';
+    return { estrategia: `D:${weekday}/ Estratégia ${n + 1}`, filtros, data: dataCadastro, usuario: 'bench' };
+  });
+}

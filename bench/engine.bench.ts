@@ -1,0 +1,142 @@
+import { performance } from 'node:perf_hooks';
+import {
+  SimulacaoEngine,
+  filtraJogosV2,
+  obtemJogosDaEstrategia,
+  ordenaJogos,
+  selecionaDiasDaEstrategia,
+  selecionaDiasDutching,
+} from '../src/engine';
+import type { DiaHistorico, Estrategia, Jogo } from '../src/engine';
+import { geraDesempenho, geraEstrategias, geraHistorico, seededRandom } from './engine-data';
+
+const DAYS = 3 * 365;
+const SUGGESTIONS_PER_DAY = 100;
+const PERFORMANCE_DAYS = 2 * 365;
+const DUTCHING_TOTAL = 1000;
+
+function median(values: number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  const middle = Math.floor(sorted.length / 2);
+  return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
+}
+
+/** Median milliseconds of `runs` timed calls, after a few untimed ones. */
+function time(runs: number, work: () => unknown): number {
+  for (let warm = 0; warm < 3; warm++) work();
+  const samples: number[] = [];
+  for (let run = 0; run < runs; run++) {
+    const start = performance.now();
+    work();
+    samples.push(performance.now() - start);
+  }
+  return median(samples);
+}
+
+function report(label: string, ms: number, target?: number): void {
+  const figure = `${ms.toFixed(3)} ms`.padStart(12);
+  const goal = target === undefined ? '' : `   target < ${target} ms  ${ms < target ? 'ok' : 'MISSED'}`;
+  console.log(`${label.padEnd(58)}${figure}${goal}`);
+}
+
+const engine = new SimulacaoEngine(() => 'pt-br');
+
+/** What the home screen does for one saved strategy: today's picks and the replay since its saving. */
+function rebuildStrategy(estrategia: Estrategia, history: readonly DiaHistorico[], today: DiaHistorico) {
+  const filtros = { ...estrategia.filtros };
+  const picks = obtemJogosDaEstrategia(today.historico, filtros);
+  const dias = selecionaDiasDaEstrategia(history, filtros);
+  const weekday = estrategia.estrategia.split('/')[0].replace('D:', '');
+  const result = engine.calculaEstrategia(
+    dias,
+    Number(filtros.valorApostasDia),
+    Number(filtros.apostasDia),
+    true,
+    true,
+    estrategia.data,
+    weekday,
+  );
+  return { picks, result };
+}
+
+/** The same selection as a plain pass over every game of every day, for scale. */
+function plainSelection(history: readonly DiaHistorico[], estrategia: Estrategia): Jogo[][] {
+  const filtros = { ...estrategia.filtros };
+  obtemJogosDaEstrategia([], filtros);
+  return history.map((dia) =>
+    dia.historico
+      .filter((jogo) => filtraJogosV2(jogo, filtros))
+      .sort((a, b) => ordenaJogos(a, b, filtros))
+      .slice(0, Number(filtros.apostasDia)),
+  );
+}
+
+function main(): void {
+  const random = seededRandom(20240503);
+  let start = performance.now();
+  const all = geraHistorico(random, '2023-10-15', DAYS + 1, SUGGESTIONS_PER_DAY);
+  const history = all.slice(0, DAYS);
+  const today = all[DAYS];
+  const games = history.reduce((sum, dia) => sum + dia.historico.length, 0);
+  console.log(
+    `history: ${history.length} days, ${games} game records (generated in ${(performance.now() - start).toFixed(0)} ms)`,
+  );
+  const strategies = geraEstrategias(random, 30, '2025-06-01');
+  const performanceDays = geraDesempenho(random, '2024-05-05', PERFORMANCE_DAYS);
+
+  start = performance.now();
+  selecionaDiasDaEstrategia(history, { ...strategies[0].filtros, diasJogos: [] });
+  report('arranging the loaded history for the scan (once, cold)', performance.now() - start);
+
+  const one = strategies[2];
+  report(
+    'one strategy selected and replayed, whole history',
+    time(200, () => rebuildStrategy(one, history, today)),
+    2,
+  );
+  report(
+    '  the same selection as a plain pass over every game',
+    time(20, () => plainSelection(history, one)),
+  );
+  report(
+    '30 strategies as the home screen rebuilds them',
+    time(50, () => strategies.map((estrategia) => rebuildStrategy(estrategia, history, today))),
+    50,
+  );
+  report(
+    'dutching selection plus replay, whole history',
+    time(50, () => {
+      const selection = selecionaDiasDutching(history, DUTCHING_TOTAL);
+      const todayPicks = selecionaDiasDutching([today], DUTCHING_TOTAL).dias[0].historico;
+      const replay = engine.calculaEstrategiaDutching(
+        selection.dias,
+        DUTCHING_TOTAL,
+        100,
+        true,
+        true,
+        undefined,
+        undefined,
+        selection.funcaoStake,
+      );
+      return { todayPicks, replay };
+    }),
+    20,
+  );
+  report(
+    `four performance groupings, ${PERFORMANCE_DAYS} days`,
+    time(100, () =>
+      ['dia', 'semana', 'mes', 'diaSemana'].map((groupBy) =>
+        engine.getGraficoHistoricoDesempenho(performanceDays, 'conservadoras', groupBy),
+      ),
+    ),
+  );
+
+  const dutching = selecionaDiasDutching(history, DUTCHING_TOTAL);
+  const sample = rebuildStrategy(one, history, today).result;
+  console.log(
+    `check: strategy "${one.estrategia}" bets ${sample.simulacao.length - 1} days, bank ${sample.saldoBanca.toFixed(2)}; ` +
+      `${dutching.apostas.length / 3} dutchable matches`,
+  );
+}
+
+main();
