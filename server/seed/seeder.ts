@@ -142,9 +142,12 @@ export function extendHistory(repos: Repositories, today: string, now = Date.now
 /** Replaces the generated history and the backend documents with a fresh one for the seed. */
 export function seedHistory(repos: Repositories, options: SeedOptions): number {
   const { seed, today, now } = options;
-  const firstGameDay = startOf(options.gameDays, today, HISTORY_FLOOR);
-  let firstPerformanceDay = startOf(options.performanceDays, today, PERFORMANCE_FLOOR);
-  if (firstPerformanceDay < firstGameDay) firstPerformanceDay = firstGameDay;
+  const windowStart = startOf(options.gameDays, today, HISTORY_FLOOR);
+  const firstPerformanceDay = startOf(options.performanceDays, today, PERFORMANCE_FLOOR);
+  // The AI searches the weeks before its first day, so those days are generated even beyond the app's window.
+  const searchStart = addDays(firstPerformanceDay, -7 * SEARCH_WEEKS);
+  const firstGameDay =
+    searchStart < windowStart ? (searchStart < HISTORY_FLOOR ? HISTORY_FLOOR : searchStart) : windowStart;
   repos.history.transaction(() => {
     repos.history.clear();
     repos.history.setState('seed', String(seed));
