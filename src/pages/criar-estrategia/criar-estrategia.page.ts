@@ -1,20 +1,188 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
-import { IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular';
+import { ChangeDetectionStrategy, Component, computed, inject, linkedSignal, signal } from '@angular/core';
+import {
+  IonAlert,
+  IonButton,
+  IonCard,
+  IonCardContent,
+  IonContent,
+  IonFab,
+  IonFabButton,
+  IonHeader,
+  IonIcon,
+  IonSelect,
+  IonSelectOption,
+  IonTitle,
+  IonToolbar,
+} from '@ionic/angular';
+import { addIcons } from 'ionicons';
+import { filter } from 'ionicons/icons';
+import { dayGlobal } from '../../app/clock';
+import type { Campeonato, Time } from '../../app/times-campeonatos';
+import {
+  DIAS_SEMANA,
+  codigoDiaSemana,
+  filtrosPadrao,
+  selecionaDiasDaEstrategia,
+  type DiaHistorico,
+  type DiaSimulacao,
+  type Filtros,
+} from '../../engine';
+import { EstrategiaService } from '../../services/estrategia.service';
+import { SessionKeys } from '../../services/keys';
+import { LoadingService } from '../../services/loading.service';
+import { SessionService } from '../../services/session.service';
+import { SimulacaoService } from '../../services/simulacao.service';
 import { TranslatePipe } from '../../services/translate.pipe';
+import { UsersService } from '../../services/users.service';
+import { DiaPopupComponent } from '../shared/dia-popup/dia-popup.component';
+import { medido } from '../shared/medicao';
+import {
+  PAGINA_DICAS,
+  ResultadoEstrategiaComponent,
+  type AbaResultado,
+} from '../shared/resultado-estrategia/resultado-estrategia.component';
+import {
+  copiaParaDialogo,
+  filtroAplicado,
+  filtrosRestaurados,
+  nomeDaEstrategia,
+} from './criar-estrategia.logic';
+import { FiltroDialogComponent } from './filtro-dialog.component';
+import { SalvarDialogComponent } from './salvar-dialog.component';
 
-/** Screen under construction: only its title for now. */
+// The start weekday is fixed when the screen's code is first loaded in a run of the app.
+const DIA_INICIAL = codigoDiaSemana(dayGlobal()) ?? 'dom';
+
+/** Compose a strategy's filter, see what it would have earned and today's picks, and save it. */
 @Component({
   selector: 'app-criar-estrategia',
-  imports: [IonContent, IonHeader, IonTitle, IonToolbar, TranslatePipe],
-  template: `
-    <ion-content [fullscreen]="true">
-      <ion-header collapse="condense">
-        <ion-toolbar>
-          <ion-title size="large">{{ 'Criar estratégia' | translate }}</ion-title>
-        </ion-toolbar>
-      </ion-header>
-    </ion-content>
-  `,
+  imports: [
+    IonAlert,
+    IonButton,
+    IonCard,
+    IonCardContent,
+    IonContent,
+    IonFab,
+    IonFabButton,
+    IonHeader,
+    IonIcon,
+    IonSelect,
+    IonSelectOption,
+    IonTitle,
+    IonToolbar,
+    TranslatePipe,
+    DiaPopupComponent,
+    FiltroDialogComponent,
+    ResultadoEstrategiaComponent,
+    SalvarDialogComponent,
+  ],
+  templateUrl: './criar-estrategia.page.html',
+  styleUrl: './criar-estrategia.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class CriarEstrategiaPage {}
+export class CriarEstrategiaPage {
+  private readonly session = inject(SessionService);
+  private readonly simulacao = inject(SimulacaoService);
+  private readonly estrategias = inject(EstrategiaService);
+  private readonly loading = inject(LoadingService);
+  private readonly users = inject(UsersService);
+
+  // Read once: later visits show the same history until the app reloads.
+  private readonly historicoJogos = this.session.get<DiaHistorico[]>(SessionKeys.historicoJogos, []);
+  private readonly jogosDia = this.session.get<Partial<DiaHistorico>>(SessionKeys.jogosDia, {});
+  protected readonly times = this.session.get<Time[]>(SessionKeys.times, []);
+  protected readonly campeonatos = this.session.get<Campeonato[]>(SessionKeys.campeonatos, []);
+
+  protected readonly diasSemana = DIAS_SEMANA;
+  protected readonly filtros = signal<Filtros>(filtrosPadrao(DIA_INICIAL));
+  protected readonly filtrosPopup = signal<Filtros>(filtrosPadrao(DIA_INICIAL));
+  protected readonly tabSelecionada = signal<AbaResultado>('Desempenho');
+  // Back to the first page whenever the applied filter changes.
+  protected readonly jogosSize = linkedSignal({ source: this.filtros, computation: () => PAGINA_DICAS });
+  protected readonly historicoSelecionado = signal<DiaSimulacao | undefined>(undefined);
+  protected readonly nomeEstrategia = signal('');
+  protected readonly filtroAberto = signal(false);
+  protected readonly salvarAberto = signal(false);
+  protected readonly diaAberto = signal(false);
+  protected readonly isAlertOpen = signal(false);
+  protected readonly isAlertValidationOpen = signal(false);
+
+  /** Today's picks and the replay of the applied filter; recomputed at every change of the filter. */
+  private readonly resultado = computed(() =>
+    medido('atualizaFiltros', () => this.atualizaFiltros(this.filtros())),
+  );
+  protected readonly jogosFiltrados = computed(() => this.resultado().jogosFiltrados);
+  protected readonly historico = computed(() => this.resultado().historico);
+
+  constructor() {
+    addIcons({ filter });
+  }
+
+  ionViewWillEnter(): void {
+    void this.users.verificaSesao();
+  }
+
+  private atualizaFiltros(filtros: Filtros) {
+    const jogosFiltrados = this.simulacao.obtemJogosDaEstrategia(this.jogosDia.historico, filtros);
+    // Each day keeps only the strategy's selection; the game records are shared, never copied.
+    const historicoFiltrado = selecionaDiasDaEstrategia(this.historicoJogos, filtros);
+    const historico = this.simulacao.calculaEstrategia(
+      historicoFiltrado,
+      Number(filtros.valorApostasDia),
+      Number(filtros.apostasDia),
+    );
+    return { jogosFiltrados, historico };
+  }
+
+  protected abrirFiltro(): void {
+    this.filtrosPopup.set(copiaParaDialogo(this.filtros()));
+    this.filtroAberto.set(true);
+  }
+
+  protected confirmarFiltro(): void {
+    this.filtroAberto.set(false);
+    this.filtros.set(filtroAplicado(this.filtrosPopup()));
+  }
+
+  protected restaurarFiltros(): void {
+    this.filtroAberto.set(false);
+    this.filtros.set(filtrosRestaurados(DIA_INICIAL));
+  }
+
+  protected escolheDia(codigo: string): void {
+    if (codigo === this.filtros().diaJogo) return;
+    this.filtrosPopup.update((popup) => ({ ...popup, diaJogo: codigo }));
+    this.filtros.update((filtros) => ({ ...filtros, diaJogo: codigo, diasJogos: [codigo] }));
+  }
+
+  protected abrirDia(dia: DiaSimulacao): void {
+    this.historicoSelecionado.set(dia);
+    this.diaAberto.set(true);
+  }
+
+  protected cancelarSalvar(): void {
+    this.salvarAberto.set(false);
+    this.nomeEstrategia.set('');
+  }
+
+  protected async salvar(): Promise<void> {
+    const filtros = this.filtros();
+    const estrategia = nomeDaEstrategia(filtros.diaJogo ?? '', this.nomeEstrategia());
+    if (!estrategia) {
+      this.isAlertValidationOpen.set(true);
+      return;
+    }
+    this.salvarAberto.set(false);
+    await this.loading.show();
+    try {
+      await this.estrategias.registrarEstrategia({ estrategia, filtros: structuredClone(filtros) });
+    } catch (error) {
+      // No message: the name stays for the next try and the overlay goes at its own time limit.
+      console.error('registrarEstrategia', error);
+      return;
+    }
+    await this.loading.hide();
+    this.nomeEstrategia.set('');
+    this.isAlertOpen.set(true);
+  }
+}

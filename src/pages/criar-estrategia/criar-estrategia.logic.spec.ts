@@ -1,0 +1,102 @@
+import { describe, expect, it } from 'vitest';
+import { filtrosPadrao } from '../../engine';
+import {
+  FAIXAS,
+  copiaParaDialogo,
+  filtraPorNome,
+  filtroAplicado,
+  filtrosRestaurados,
+  knobsDaFaixa,
+  limitesDaFaixa,
+  nomeDaEstrategia,
+} from './criar-estrategia.logic';
+
+const [EV, PROB, ODD] = FAIXAS as [(typeof FAIXAS)[0], (typeof FAIXAS)[0], (typeof FAIXAS)[0]];
+
+describe('filter dialog working copy', () => {
+  it.each([
+    [10, 1],
+    [1, 1],
+    [3, 3],
+    [11, 11],
+  ])('shows %s bets a day as %s', (stored, shown) => {
+    expect(copiaParaDialogo({ ...filtrosPadrao('seg'), apostasDia: stored }).apostasDia).toBe(shown);
+  });
+
+  it('is a deep copy: editing it leaves the applied filter alone', () => {
+    const aplicado = filtrosPadrao('seg');
+    const copia = copiaParaDialogo(aplicado);
+    copia.diasJogos?.push('ter');
+    copia.min_odd = 2;
+    expect(aplicado.diasJogos).toEqual(['seg']);
+    expect(aplicado.min_odd).toBe(0);
+  });
+});
+
+describe('applying a filter', () => {
+  it('keeps only the chosen weekday in the weekday list and copies the filter', () => {
+    const dialogo = { ...filtrosPadrao('seg'), diaJogo: 'qui', diasJogos: ['seg', 'ter'] };
+    const aplicado = filtroAplicado(dialogo);
+    expect(aplicado.diasJogos).toEqual(['qui']);
+    expect(dialogo.diasJogos).toEqual(['seg', 'ter']);
+  });
+
+  it('restores +EV 0 (not -50) on the start weekday, every other field at its default', () => {
+    expect(filtrosRestaurados('qua')).toEqual({ ...filtrosPadrao('qua'), min_mais_ev: 0 });
+    expect(filtrosRestaurados('qua').diasJogos).toEqual(['qua']);
+  });
+});
+
+describe('ranges', () => {
+  it('shows a bound beyond the span at the span end', () => {
+    expect(knobsDaFaixa(filtrosPadrao('seg'), ODD)).toEqual({ lower: 0, upper: 30 });
+    expect(knobsDaFaixa(filtrosPadrao('seg'), EV)).toEqual({ lower: -50, upper: 120 });
+  });
+
+  it('on release takes both bounds from the knobs, so an upper bound of 500 becomes 30', () => {
+    // Moving only the lower knob of the odd range: the control reports its knobs within the span.
+    expect(limitesDaFaixa({ lower: 2, upper: 500 }, ODD)).toEqual({ lower: 2, upper: 30 });
+    expect(limitesDaFaixa({ lower: -80, upper: 40 }, EV)).toEqual({ lower: -50, upper: 40 });
+    expect(limitesDaFaixa({ lower: 55, upper: 70 }, PROB)).toEqual({ lower: 55, upper: 70 });
+  });
+});
+
+describe('team and championship search', () => {
+  const times = [
+    { name: 'São Paulo' },
+    { name: 'Palmeiras' },
+    { name: 'Grêmio' },
+    { name: 'Atlético Paranaense' },
+  ];
+
+  it.each([
+    ['paulo', ['São Paulo']],
+    ['PAULO', ['São Paulo']],
+    ['sao', []],
+    ['são', []],
+    ['gremio', []],
+    ['pa', ['São Paulo', 'Palmeiras', 'Atlético Paranaense']],
+    ['', ['São Paulo', 'Palmeiras', 'Grêmio', 'Atlético Paranaense']],
+  ])('%j finds %j', (texto, nomes) => {
+    expect(filtraPorNome(times, texto).map((time) => time.name)).toEqual(nomes);
+  });
+
+  it('folds the typed accents, so "Ç" and "Ã" typed match plain letters of a name', () => {
+    expect(
+      filtraPorNome([{ name: 'Vasco da Gama' }, { name: 'Internacional' }], 'GÃMÂ').map((t) => t.name),
+    ).toEqual(['Vasco da Gama']);
+    expect(filtraPorNome([{ name: 'Coritiba' }], 'Çor')).toEqual([{ name: 'Coritiba' }]);
+  });
+});
+
+describe('strategy name', () => {
+  it.each([
+    ['qua', 'Top Empate', 'D:qua/ Top Empate'],
+    ['seg', '  Over gols  ', 'D:seg/ Over gols'],
+    ['sab', 'Zé 🚀 ação', 'D:sab/ Zé 🚀 ação'],
+    ['dom', '   ', undefined],
+    ['dom', '', undefined],
+  ])('on %s, %j is stored as %j', (dia, nome, esperado) => {
+    expect(nomeDaEstrategia(dia, nome)).toBe(esperado);
+  });
+});

@@ -1,0 +1,113 @@
+import {
+  ChangeDetectionStrategy,
+  Component,
+  computed,
+  input,
+  model,
+  output,
+  signal,
+  viewChild,
+} from '@angular/core';
+import {
+  IonButton,
+  IonButtons,
+  IonContent,
+  IonHeader,
+  IonInput,
+  IonItem,
+  IonList,
+  IonModal,
+  IonNote,
+  IonTitle,
+  IonToolbar,
+} from '@ionic/angular';
+import { TranslatePipe } from '../../services/translate.pipe';
+
+/** The save dialog: the strategy's name, required. */
+@Component({
+  selector: 'app-salvar-dialog',
+  imports: [
+    IonButton,
+    IonButtons,
+    IonContent,
+    IonHeader,
+    IonInput,
+    IonItem,
+    IonList,
+    IonModal,
+    IonNote,
+    IonTitle,
+    IonToolbar,
+    TranslatePipe,
+  ],
+  template: `
+    <ion-modal
+      [isOpen]="aberto()"
+      (willPresent)="tocado.set(false)"
+      (didPresent)="foca()"
+      (didDismiss)="fechado.emit()"
+    >
+      <ng-template>
+        <ion-header>
+          <ion-toolbar>
+            <ion-buttons slot="start">
+              <ion-button (click)="cancelar.emit()">{{ 'Cancelar' | translate }}</ion-button>
+            </ion-buttons>
+            <ion-title>{{ 'Salvar estratégia' | translate }}</ion-title>
+            <ion-buttons slot="end">
+              <ion-button [strong]="true" (click)="confirmar.emit()">{{
+                'Confirmar' | translate
+              }}</ion-button>
+            </ion-buttons>
+          </ion-toolbar>
+        </ion-header>
+        <ion-content class="ion-padding">
+          <ion-list lines="full">
+            <ion-item>
+              <ion-input
+                #campoNome
+                labelPlacement="stacked"
+                placeholder="Top Empate"
+                [label]="'Nome' | translate"
+                [required]="true"
+                [value]="nome()"
+                (ionInput)="nome.set($event.detail.value ?? '')"
+                (ionBlur)="tocado.set(true)"
+              />
+            </ion-item>
+          </ion-list>
+          @if (faltaNome()) {
+            <ion-note color="danger" class="obrigatorio">Campo obrigatório</ion-note>
+          }
+        </ion-content>
+      </ng-template>
+    </ion-modal>
+  `,
+  styles: `
+    .obrigatorio {
+      display: block;
+      padding: 4px 16px;
+    }
+  `,
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class SalvarDialogComponent {
+  /** Whether the dialog is open. */
+  readonly aberto = input(false);
+  /** The typed name (`nomeEstrategia`). */
+  readonly nome = model('');
+  /** "Cancelar": the dialog closes and the name is emptied. */
+  readonly cancelar = output<void>();
+  /** "Confirmar". */
+  readonly confirmar = output<void>();
+  /** The sheet has closed, whichever way. */
+  readonly fechado = output<void>();
+
+  protected readonly tocado = signal(false);
+  private readonly campoNome = viewChild<IonInput>('campoNome');
+  protected readonly faltaNome = computed(() => this.tocado() && this.nome().trim() === '');
+
+  protected foca(): void {
+    void this.campoNome()?.setFocus();
+  }
+}
