@@ -13,3 +13,4 @@ export {
   type SelecaoDutching,
 } from './dutching';
 export { SimulacaoEngine } from './simulacao-engine';
+export { diaDaEstrategia, nomeEstrategia } from './strategy-name';
