@@ -1,4 +1,4 @@
-import { filtrosPadrao, type Filtros } from '../../engine';
+import { filtrosPadrao, nomeEstrategia, type Filtros } from '../../engine';
 
 /** A dual-knob range's two knob positions, as the control reports them. */
 export interface Knobs {
@@ -84,5 +84,5 @@ export function filtraPorNome<T extends { name: string }>(lista: readonly T[], t
 /** The stored name of a strategy: "D:", the weekday code, "/ " and the trimmed name; undefined when empty. */
 export function nomeDaEstrategia(diaJogo: string, nome: string): string | undefined {
   const limpo = nome.trim();
-  return limpo ? `D:${diaJogo}/ ${limpo}` : undefined;
+  return limpo ? nomeEstrategia(diaJogo, limpo) : undefined;
 }

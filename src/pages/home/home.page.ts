@@ -1,20 +1,301 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
-import { IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  OnDestroy,
+  OnInit,
+  computed,
+  inject,
+  signal,
+} from '@angular/core';
+import { Router } from '@angular/router';
+import {
+  IonAlert,
+  IonButton,
+  IonCard,
+  IonCardContent,
+  IonContent,
+  IonHeader,
+  IonIcon,
+  IonLabel,
+  IonRefresher,
+  IonRefresherContent,
+  IonSegment,
+  IonSegmentButton,
+  IonSelect,
+  IonSelectOption,
+  IonTitle,
+  IonToolbar,
+  type RefresherCustomEvent,
+} from '@ionic/angular';
+import dayjs from 'dayjs';
+import { addIcons } from 'ionicons';
+import { extensionPuzzle, search, shareSocial } from 'ionicons/icons';
+import { dayGlobal, momentGlobal } from '../../app/clock';
+import {
+  DIAS_SEMANA,
+  codigoDiaSemana,
+  diaDaEstrategia,
+  preparaDiaJogos,
+  selecionaDiasDaEstrategia,
+  type DiaHistorico,
+  type DiaSimulacao,
+  type Estrategia,
+  type Jogo,
+} from '../../engine';
+import { ConfigService } from '../../services/config.service';
+import { EstrategiaService } from '../../services/estrategia.service';
+import { SessionKeys } from '../../services/keys';
+import { LoadingService } from '../../services/loading.service';
+import { SessionService } from '../../services/session.service';
+import { SimulacaoService } from '../../services/simulacao.service';
 import { TranslatePipe } from '../../services/translate.pipe';
+import { UsersService } from '../../services/users.service';
+import type { UsuarioDB } from '../../services/user-record';
+import { CompartilharService } from '../shared/compartilhar/compartilhar.service';
+import { DiaPopupComponent } from '../shared/dia-popup/dia-popup.component';
+import { JogoCardComponent } from '../shared/jogo-card/jogo-card.component';
+import { medido } from '../shared/medicao';
+import { ScrollTopoComponent } from '../shared/scroll-topo/scroll-topo.component';
+import { EstrategiaCardComponent, type EstrategiaCard } from './estrategia-card.component';
+import {
+  SALDO_ZERADO,
+  comJogosPrimeiro,
+  datasDosDiasSemana,
+  diaDaData,
+  getSaldoDia,
+  porDiaSemana,
+  semRepetir,
+  type PorDiaSemana,
+  type SaldoDia,
+} from './home.logic';
 
-/** Screen under construction: only its title for now. */
+/** The two views of the selected weekday. */
+type ViewHome = 'Jogos' | 'Graficos';
+
+// The preselected weekday is fixed when the screen's code is first loaded in a run of the app.
+const DIA_INICIAL = codigoDiaSemana(dayGlobal()) ?? 'dom';
+const PASSAGEM_MS = 10;
+const RECONSTROI_SELETOR_MS = 10;
+const ESCONDE_OVERLAY_MS = 5000;
+
+/** The user's saved strategies, one weekday at a time, with the day's picks and their tally. */
 @Component({
   selector: 'app-home',
-  imports: [IonContent, IonHeader, IonTitle, IonToolbar, TranslatePipe],
-  template: `
-    <ion-content [fullscreen]="true">
-      <ion-header collapse="condense">
-        <ion-toolbar>
-          <ion-title size="large">{{ 'Minhas Estratégias' | translate }}</ion-title>
-        </ion-toolbar>
-      </ion-header>
-    </ion-content>
-  `,
+  imports: [
+    IonAlert,
+    IonButton,
+    IonCard,
+    IonCardContent,
+    IonContent,
+    IonHeader,
+    IonIcon,
+    IonLabel,
+    IonRefresher,
+    IonRefresherContent,
+    IonSegment,
+    IonSegmentButton,
+    IonSelect,
+    IonSelectOption,
+    IonTitle,
+    IonToolbar,
+    TranslatePipe,
+    DiaPopupComponent,
+    EstrategiaCardComponent,
+    JogoCardComponent,
+    ScrollTopoComponent,
+  ],
+  templateUrl: './home.page.html',
+  styleUrl: './home.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class HomePage {}
+export class HomePage implements OnInit, OnDestroy {
+  private readonly session = inject(SessionService);
+  private readonly simulacao = inject(SimulacaoService);
+  private readonly estrategiaService = inject(EstrategiaService);
+  private readonly loading = inject(LoadingService);
+  private readonly users = inject(UsersService);
+  private readonly router = inject(Router);
+  private readonly compartilhar = inject(CompartilharService);
+  private readonly formatoData = inject(ConfigService).date_time_format_moment;
+
+  protected readonly userDB = this.session.get<Partial<UsuarioDB>>(SessionKeys.userDB, {});
+  protected readonly modoAppAvancado = this.session.get<boolean>(SessionKeys.modoAppAvancado, false);
+  private historicoJogos: DiaHistorico[] = [];
+  private jogosDia: Partial<DiaHistorico> = {};
+
+  protected readonly diasSemana = DIAS_SEMANA;
+  protected readonly diaJogo = signal(DIA_INICIAL);
+  protected readonly mapQtdJogosDia = signal<PorDiaSemana<number>>(porDiaSemana(0));
+  protected readonly mapQtdJogosDiaData = signal<PorDiaSemana<string | number>>(porDiaSemana(0));
+  protected readonly estrategias = signal<EstrategiaCard[]>([]);
+  protected readonly listaJogosDia = signal<Jogo[]>([]);
+  protected readonly saldoDiaJogos = signal<SaldoDia>(SALDO_ZERADO);
+  protected readonly viewSelecionada = signal<ViewHome>('Jogos');
+  protected readonly historicoSelecionado = signal<DiaSimulacao | undefined>(undefined);
+  protected readonly diaAberto = signal(false);
+  protected readonly isToastOpen = signal(false);
+  protected readonly seletorVisivel = signal(true);
+  protected readonly capturando = signal(false);
+
+  protected readonly totalEstrategias = computed(() => this.estrategias().length);
+  protected readonly qtdDoDia = computed(() => this.mapQtdJogosDia()[this.diaJogo()] ?? 0);
+  protected readonly cardsDoDia = computed(() =>
+    comJogosPrimeiro(this.estrategias().filter((card) => card.diaSemana === this.diaJogo())),
+  );
+
+  private readonly timers = new Set<ReturnType<typeof setTimeout>>();
+
+  constructor() {
+    addIcons({ extensionPuzzle, search, shareSocial });
+    this.depois(PASSAGEM_MS, () => this.passaParaJogos());
+    this.depois(ESCONDE_OVERLAY_MS, () => void this.loading.hide());
+  }
+
+  async ngOnInit(): Promise<void> {
+    await this.loading.show();
+    this.historicoJogos = this.session.get<DiaHistorico[]>(SessionKeys.historicoJogos, []);
+    this.jogosDia = this.session.get<Partial<DiaHistorico>>(SessionKeys.jogosDia, {});
+    await this.populaDadosPagina();
+    await this.loading.hide();
+    this.depois(ESCONDE_OVERLAY_MS, () => void this.loading.hide());
+  }
+
+  ionViewWillEnter(): void {
+    this.viewSelecionada.set('Jogos');
+    this.mapQtdJogosDiaData.set(datasDosDiasSemana(momentGlobal(), this.formatoData));
+    void this.handleRefresh();
+    this.depois(ESCONDE_OVERLAY_MS, () => void this.loading.hide());
+  }
+
+  ngOnDestroy(): void {
+    for (const timer of this.timers) clearTimeout(timer);
+  }
+
+  /** Refreshes the current day and rebuilds; the overlay shows only for a weekday change. */
+  protected async handleRefresh(event?: RefresherCustomEvent, comOverlay = false): Promise<void> {
+    if (comOverlay) await this.loading.show();
+    await this.atualizaJogoDoDia(async () => {
+      await this.populaDadosPagina();
+      await this.loading.hide();
+    });
+    await event?.target.complete();
+  }
+
+  protected handleChangeDiaJogo(codigo: string): void {
+    if (codigo === this.diaJogo()) return;
+    this.diaJogo.set(codigo);
+    this.listaJogosDia.set([]);
+    void this.handleRefresh(undefined, true);
+  }
+
+  protected async deletarEstrategia(nome: string): Promise<void> {
+    await this.loading.show();
+    try {
+      await this.estrategiaService.deletarEstrategia(nome);
+    } catch (error) {
+      console.error('deletarEstrategia', error);
+      return;
+    }
+    await this.populaDadosPagina();
+    await this.loading.hide();
+    this.isToastOpen.set(true);
+  }
+
+  protected abrirDia(dia: DiaSimulacao): void {
+    this.historicoSelecionado.set(dia);
+    this.diaAberto.set(true);
+  }
+
+  protected goTo(rota: string): void {
+    void this.router.navigateByUrl(rota);
+  }
+
+  protected capturarTelaECompartilhar(): Promise<void> {
+    return this.compartilhar.capturarTelaECompartilhar({
+      elementoId: 'home-page',
+      data: String(this.mapQtdJogosDiaData()[this.diaJogo()]),
+      modoCaptura: (ativo) => this.capturando.set(ativo),
+    });
+  }
+
+  /** Fetches the current day into the session store, picks the selected weekday's day, then goes on. */
+  private async atualizaJogoDoDia(continuacao: () => Promise<void>): Promise<void> {
+    if (!(await this.users.verificaSesao())) return;
+    let resposta: DiaHistorico[] | undefined;
+    try {
+      resposta = (await this.estrategiaService.getHistoricoJogosHoje())[0];
+    } catch (error) {
+      // No message: the cards keep the picks of the last rebuild.
+      console.error('getHistoricoJogosHoje', error);
+      return;
+    }
+    const dias = (resposta ?? []).map((dia) => preparaDiaJogos(dia));
+    const atual = dias[dias.length - 1] ?? {};
+    this.session.put(SessionKeys.jogosDia, atual);
+    const data = String(this.mapQtdJogosDiaData()[this.diaJogo()]);
+    const formato = (dia: DiaHistorico) => dayjs(dia.data).format(this.formatoData);
+    this.jogosDia = diaDaData(this.historicoJogos, data, formato) ?? atual;
+    await continuacao();
+  }
+
+  /** Replays every saved strategy and rebuilds the cards, the counts, the day list and its tally. */
+  private async populaDadosPagina(): Promise<void> {
+    let salvas: Estrategia[];
+    try {
+      salvas = structuredClone((await this.estrategiaService.listaEstrategiasUsuario()).data);
+    } catch (error) {
+      console.error('listaEstrategiasUsuario', error);
+      return;
+    }
+    const { cards, contagem, listaDia } = medido('populaDadosPagina', () => this.montaCards(salvas));
+    this.estrategias.set(cards);
+    this.mapQtdJogosDia.set(contagem);
+    this.listaJogosDia.set(listaDia);
+    // The weekday selector is drawn anew so that its options show the new counts.
+    this.seletorVisivel.set(false);
+    this.saldoDiaJogos.set(getSaldoDia(listaDia));
+    this.depois(RECONSTROI_SELETOR_MS, () => this.seletorVisivel.set(true));
+  }
+
+  private montaCards(salvas: Estrategia[]) {
+    const contagem = porDiaSemana(0);
+    const escolhidos: Jogo[][] = [];
+    const cards = salvas.map((estrategia): EstrategiaCard => {
+      const diaSemana = diaDaEstrategia(estrategia.estrategia);
+      const filtros = { ...estrategia.filtros, diasJogos: [diaSemana] };
+      const jogos = this.simulacao.obtemJogosDaEstrategia(this.jogosDia.historico, filtros);
+      contagem[diaSemana] = (contagem[diaSemana] ?? 0) + 1;
+      if (diaSemana === this.diaJogo()) escolhidos.push(jogos);
+      const historico = this.simulacao.calculaEstrategia(
+        selecionaDiasDaEstrategia(this.historicoJogos, filtros),
+        Number(filtros.valorApostasDia),
+        Number(filtros.apostasDia),
+        true,
+        true,
+        estrategia.data,
+        diaSemana,
+      );
+      return { ...estrategia, filtros, diaSemana, jogos, historico };
+    });
+    return { cards, contagem, listaDia: semRepetir(escolhidos) };
+  }
+
+  /** Basic mode shows nothing here: it fetches the current day and opens the games tab. */
+  private passaParaJogos(): void {
+    if (this.session.get<boolean>(SessionKeys.modoAppAvancado, false)) return;
+    void this.loading.show().then(() =>
+      this.atualizaJogoDoDia(async () => {
+        await this.loading.hide();
+        await this.router.navigateByUrl('/tabs/jogos');
+      }),
+    );
+  }
+
+  private depois(ms: number, passo: () => void): void {
+    const timer = setTimeout(() => {
+      this.timers.delete(timer);
+      passo();
+    }, ms);
+    this.timers.add(timer);
+  }
+}

@@ -1,0 +1,56 @@
+import { ChangeDetectionStrategy, Component, computed, input, linkedSignal, output } from '@angular/core';
+import { IonBadge, IonButton, IonCard, IonCardContent } from '@ionic/angular';
+import type { DiaSimulacao, Estrategia, Jogo, ResultadoSimulacao } from '../../engine';
+import { TranslatePipe } from '../../services/translate.pipe';
+import { ImagemFallbackDirective } from '../shared/imagem-fallback/imagem-fallback.directive';
+import {
+  PAGINA_DICAS,
+  ResultadoEstrategiaComponent,
+  type AbaResultado,
+} from '../shared/resultado-estrategia/resultado-estrategia.component';
+
+/** A saved strategy decorated for the home screen; made afresh at every rebuild, never stored. */
+export interface EstrategiaCard extends Estrategia {
+  diaSemana: string;
+  jogos: Jogo[];
+  historico: ResultadoSimulacao;
+}
+
+/** Picture of a strategy whose own picture fails to load. */
+export const FOTO_PADRAO = '/assets/perfil.jpg';
+
+/** One saved strategy on the home screen: author, balances, the result tabs and "Deletar". */
+@Component({
+  selector: 'app-estrategia-card',
+  imports: [
+    IonBadge,
+    IonButton,
+    IonCard,
+    IonCardContent,
+    TranslatePipe,
+    ImagemFallbackDirective,
+    ResultadoEstrategiaComponent,
+  ],
+  templateUrl: './estrategia-card.component.html',
+  styleUrl: './estrategia-card.component.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class EstrategiaCardComponent {
+  /** The decorated strategy. */
+  readonly card = input.required<EstrategiaCard>();
+  /** Emits the strategy's name when "Deletar" is tapped. */
+  readonly deletar = output<string>();
+  /** Emits a day with games tapped in the history tab. */
+  readonly abrirDia = output<DiaSimulacao>();
+
+  protected readonly fotoPadrao = FOTO_PADRAO;
+  // A card without picks opens on its chart rather than on an empty tips tab.
+  protected readonly tabSelecionada = linkedSignal<AbaResultado>(() =>
+    this.card().jogos.length > 0 ? 'Dicas do dia' : 'Desempenho',
+  );
+  protected readonly jogosSize = linkedSignal({
+    source: this.tabSelecionada,
+    computation: () => PAGINA_DICAS,
+  });
+  protected readonly seuSaldo = computed(() => this.card().historico.saldoDataCadastro.toFixed(2));
+}

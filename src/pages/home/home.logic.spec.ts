@@ -1,0 +1,81 @@
+import dayjs from 'dayjs';
+import { describe, expect, it } from 'vitest';
+import type { DiaHistorico, Jogo } from '../../engine';
+import { comJogosPrimeiro, datasDosDiasSemana, diaDaData, getSaldoDia, semRepetir } from './home.logic';
+
+const jogo = (id: string, finalizado?: boolean, mais_ev_bateu?: boolean) =>
+  ({ id, finalizado, mais_ev_bateu }) as Jogo;
+
+describe('weekday dates', () => {
+  it('gives each weekday its most recent day, today included', () => {
+    // Tuesday 14 May 2024.
+    const datas = datasDosDiasSemana(dayjs('2024-05-14T10:00:00'), 'DD/MM/YYYY');
+    expect(datas).toEqual({
+      dom: '12/05/2024',
+      seg: '13/05/2024',
+      ter: '14/05/2024',
+      qua: '08/05/2024',
+      qui: '09/05/2024',
+      sex: '10/05/2024',
+      sab: '11/05/2024',
+    });
+    expect(datasDosDiasSemana(dayjs('2024-05-14T10:00:00'), 'MM/DD/YYYY')['seg']).toBe('05/13/2024');
+  });
+});
+
+describe('stored day of a weekday date', () => {
+  const dias = Array.from({ length: 15 }, (_, i) => ({
+    data: dayjs('2024-05-01').add(i, 'day').format('YYYY-MM-DD') + 'T20:00:00',
+    historico: [],
+  })) as DiaHistorico[];
+  const formato = (dia: DiaHistorico) => dayjs(dia.data).format('DD/MM/YYYY');
+
+  it('finds a date among the last ten days and nothing older', () => {
+    expect(diaDaData(dias, '13/05/2024', formato)).toBe(dias[12]);
+    expect(diaDaData(dias, '06/05/2024', formato)).toBe(dias[5]);
+    expect(diaDaData(dias, '05/05/2024', formato)).toBeUndefined();
+    expect(diaDaData([], '05/05/2024', formato)).toBeUndefined();
+  });
+});
+
+describe('day list', () => {
+  it('keeps the strategies order and drops later games with an id already listed', () => {
+    const lista = semRepetir([[jogo('a'), jogo('b')], [jogo('b'), jogo('c')], [jogo('a')]]);
+    expect(lista.map((j) => j.id)).toEqual(['a', 'b', 'c']);
+  });
+});
+
+describe('tally', () => {
+  it.each([
+    [
+      'three won, one lost',
+      [jogo('1', true, true), jogo('2', true, true), jogo('3', true, true), jogo('4', true, false)],
+      3,
+      1,
+      75,
+    ],
+    [
+      'two won, one lost, one pending',
+      [jogo('1', true, true), jogo('2', true, true), jogo('3', true, false), jogo('4')],
+      2,
+      1,
+      66.67,
+    ],
+    ['nothing finished', [jogo('1'), jogo('2', false, true)], 0, 0, 0],
+    ['an empty list', [], 0, 0, 0],
+  ])('of %s', (_caso, jogos, vitorias, derrotas, acertividade) => {
+    expect(getSaldoDia(jogos)).toEqual({ vitorias, derrotas, jogos: jogos.length, acertividade });
+  });
+});
+
+describe('card order', () => {
+  it('puts the cards with picks first, each group in stored order', () => {
+    const cards = [
+      { nome: 'a', jogos: [] },
+      { nome: 'b', jogos: [1] },
+      { nome: 'c', jogos: [] },
+      { nome: 'd', jogos: [1, 2] },
+    ];
+    expect(comJogosPrimeiro(cards).map((c) => c.nome)).toEqual(['b', 'd', 'a', 'c']);
+  });
+});

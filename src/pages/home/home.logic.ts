@@ -1,0 +1,87 @@
+import type { Dayjs } from 'dayjs';
+import { DIAS_SEMANA, type DiaHistorico, type Jogo } from '../../engine';
+
+/** A weekday code → value map with exactly the seven codes. */
+export type PorDiaSemana<T> = Record<string, T>;
+
+/** The day tally shown above the day list. */
+export interface SaldoDia {
+  vitorias: number;
+  derrotas: number;
+  jogos: number;
+  /** Won bets as a percentage of decided bets, at most two decimals; 0 when nothing is decided. */
+  acertividade: number;
+}
+
+/** The tally of nothing. */
+export const SALDO_ZERADO: SaldoDia = { vitorias: 0, derrotas: 0, jogos: 0, acertividade: 0 };
+
+/** The same value under each of the seven weekday codes. */
+export function porDiaSemana<T>(valor: T): PorDiaSemana<T> {
+  return Object.fromEntries(DIAS_SEMANA.map((dia) => [dia.codigo, valor]));
+}
+
+/** For each weekday, the date of the most recent day on that weekday, today included, in the pattern. */
+export function datasDosDiasSemana(agora: Dayjs, formato: string): PorDiaSemana<string> {
+  return Object.fromEntries(
+    DIAS_SEMANA.map((dia) => [
+      dia.codigo,
+      agora.subtract((agora.day() - dia.numero + 7) % 7, 'day').format(formato),
+    ]),
+  );
+}
+
+// Only the latest stored days can hold a weekday of the last week.
+const DIAS_PROCURADOS = 10;
+
+/**
+ * The stored day whose date, written in the pattern, is the given one, among the last ten days, newest first;
+ * undefined when none is.
+ */
+export function diaDaData(
+  historico: readonly DiaHistorico[],
+  data: string,
+  formatoData: (dia: DiaHistorico) => string,
+): DiaHistorico | undefined {
+  for (let i = historico.length - 1; i >= Math.max(0, historico.length - DIAS_PROCURADOS); i--) {
+    const dia = historico[i];
+    if (dia && formatoData(dia) === data) return dia;
+  }
+  return undefined;
+}
+
+/** The games of the lists in order, each `id` once: a later game with an id already listed is dropped. */
+export function semRepetir(listas: readonly (readonly Jogo[])[]): Jogo[] {
+  const ids = new Set<string>();
+  const jogos: Jogo[] = [];
+  for (const lista of listas) {
+    for (const jogo of lista) {
+      if (ids.has(jogo.id)) continue;
+      ids.add(jogo.id);
+      jogos.push(jogo);
+    }
+  }
+  return jogos;
+}
+
+/** Won, lost and counted bets of a list, and the accuracy over the decided ones. */
+export function getSaldoDia(jogos: readonly Pick<Jogo, 'finalizado' | 'mais_ev_bateu'>[]): SaldoDia {
+  let vitorias = 0;
+  let derrotas = 0;
+  for (const jogo of jogos) {
+    if (!jogo.finalizado) continue;
+    if (jogo.mais_ev_bateu === true) vitorias++;
+    else if (jogo.mais_ev_bateu === false) derrotas++;
+  }
+  const decididos = vitorias + derrotas;
+  const acertividade = decididos === 0 ? 0 : Math.round((vitorias / decididos) * 10000) / 100;
+  return { vitorias, derrotas, jogos: jogos.length, acertividade };
+}
+
+/** The cards with picks first, then those without, each group in its order. */
+export function comJogosPrimeiro<T extends { jogos: readonly unknown[] }>(cards: readonly T[]): T[] {
+  return [
+    ...cards.filter((card) => card.jogos.length > 0),
+    ...cards.filter((card) => card.jogos.length === 0),
+  ];
+}
