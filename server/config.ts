@@ -49,11 +49,10 @@ export interface ServerConfig {
 }
 
 const whole = (fallback: number, min = 0) => z.coerce.number().int().min(min).default(fallback);
-const flag = (fallback: boolean) =>
-  z
-    .enum(['1', '0', 'true', 'false', 'yes', 'no', 'on', 'off'])
-    .transform((text) => ['1', 'true', 'yes', 'on'].includes(text))
-    .default(fallback);
+const onOff = z
+  .enum(['1', '0', 'true', 'false', 'yes', 'no', 'on', 'off'])
+  .transform((text) => ['1', 'true', 'yes', 'on'].includes(text));
+const flag = (fallback: boolean) => onOff.default(fallback);
 const text = (fallback: string) => z.string().trim().min(1).default(fallback);
 
 const schema = z.object({
@@ -75,7 +74,7 @@ const schema = z.object({
   SMTP_USER: z.string().optional(),
   SMTP_PASS: z.string().optional(),
   MAIL_FROM: text('Zetaponto <no-reply@localhost>'),
-  DEV_OUTBOX: flag(true).optional(),
+  DEV_OUTBOX: onOff.optional(),
   SESSION_DAYS: whole(30, 1),
   CONFIRM_TOKEN_HOURS: whole(72, 1),
   RESET_TOKEN_MINUTES: whole(60, 1),
