@@ -35,11 +35,12 @@ export function preparaJogo(jogo: JogoEntregue): Jogo {
   prepared.mais_ev_value = asNumber(jogo.mais_ev_value);
   prepared.mais_ev_odd = asNumber(jogo.mais_ev_odd);
   prepared.prob = asNumber(jogo.prob);
-  prepared.mais_ev_name_lower = jogo.mais_ev_name.toLowerCase();
-  prepared.mais_ev_name_upper = jogo.mais_ev_name.toUpperCase();
-  prepared.away_lower = jogo.away.toLowerCase();
-  prepared.home_lower = jogo.home.toLowerCase();
-  prepared.league_name_lower = jogo.league_name.toLowerCase();
+  // A missing text reads as empty, so one malformed record does not stop a whole day from loading.
+  prepared.mais_ev_name_lower = (jogo.mais_ev_name ?? '').toLowerCase();
+  prepared.mais_ev_name_upper = (jogo.mais_ev_name ?? '').toUpperCase();
+  prepared.away_lower = (jogo.away ?? '').toLowerCase();
+  prepared.home_lower = (jogo.home ?? '').toLowerCase();
+  prepared.league_name_lower = (jogo.league_name ?? '').toLowerCase();
   prepared.aposta_text = mapAposta[prepared.mais_ev_name_upper];
   return prepared;
 }
