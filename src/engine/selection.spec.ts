@@ -93,6 +93,17 @@ describe('combining markets of one match', () => {
     expect(passing(games, combined([entry('1'), entry('2.5')]))).toEqual([]);
   });
 
+  it('passes every market within the ranges of a single "-1" entry', () => {
+    const filtros = filtro({
+      aposta: ['-1'],
+      aposta_lower: ['-1'],
+      diasJogos: [],
+      listaFiltroOdds: [entry('-1')],
+    });
+    const games = match({ mais_ev_name: 'HTX' }, { mais_ev_name: 'bts', prob: 0.5 });
+    expect(passing(games, filtros)).toEqual([games[0]]);
+  });
+
   it('applies a single entry of the list as the only market and ranges', () => {
     const filtros = filtro({
       aposta: ['2.5'],
@@ -240,6 +251,17 @@ describe('selecting over a whole history', () => {
     expect(days[1]).toBeUndefined();
     expect(days[0]?.historico[0]).toBe(history[0].historico.find((g) => g === days[0]?.historico[0]));
     expect(days[0]).not.toBe(history[0]);
+  });
+
+  it('sees a day that changed since the history was last scanned', () => {
+    const days = [dia([jogo({ prob: 10 })]), dia([jogo({ prob: 20 })])];
+    selecionaDiasDaEstrategia(days, filtro({ diasJogos: [] }));
+    days[0].historico.push(jogo({ prob: 80 }));
+    days[1] = dia([jogo({ prob: 70 })]);
+    const probs = selecionaDiasDaEstrategia(days, filtro({ diasJogos: [] })).map(
+      (day) => day?.historico[0].prob,
+    );
+    expect(probs).toEqual([80, 70]);
   });
 
   it('selects from a day record as the single-day operation does', () => {

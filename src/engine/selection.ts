@@ -128,6 +128,7 @@ interface Slot {
 /** A loaded history arranged for the scan: for each weekday and market, the days that have such games. */
 interface HistoryIndex {
   lists: readonly (readonly Jogo[] | undefined)[];
+  sizes: readonly number[];
   slots: Map<string, Slot[]>;
 }
 
@@ -137,14 +138,18 @@ const histories = new WeakMap<Dias, HistoryIndex>();
 
 function sameLists(index: HistoryIndex, dias: Dias): boolean {
   if (index.lists.length !== dias.length) return false;
-  for (let at = 0; at < dias.length; at++) if (index.lists[at] !== dias[at]?.historico) return false;
+  for (let at = 0; at < dias.length; at++) {
+    const jogos = dias[at]?.historico;
+    if (index.lists[at] !== jogos || index.sizes[at] !== (jogos?.length ?? 0)) return false;
+  }
   return true;
 }
 
 function historyIndexOf(dias: Dias): HistoryIndex {
   const cached = histories.get(dias);
   if (cached && sameLists(cached, dias)) return cached;
-  const index: HistoryIndex = { lists: dias.map((dia) => dia?.historico), slots: new Map() };
+  const lists = dias.map((dia) => dia?.historico);
+  const index: HistoryIndex = { lists, sizes: lists.map((jogos) => jogos?.length ?? 0), slots: new Map() };
   histories.set(dias, index);
   return index;
 }

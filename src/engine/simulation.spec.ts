@@ -153,6 +153,13 @@ describe('replaying a strategy as a bankroll', () => {
       expect(entry.percDia).toBe('0.0');
     }
   });
+
+  it('writes "0.0" for a bank percentage of a starting bank of 0 even when a stake function bets', () => {
+    const result = pt.calculaEstrategia([dia([won(2)])], 0, 1, true, true, undefined, undefined, () => 10);
+    expect(result.saldoBanca).toBe(10);
+    expect(result.pecentSaldoBanca).toBe('0.0');
+    expect(result.simulacao[1]).toMatchObject({ percDia: '100.00', percSaldoDia: '0.0' });
+  });
 });
 
 describe('the result since a strategy was saved', () => {
