@@ -178,7 +178,9 @@ export function selectAiDay(day: PreparedDay, window: readonly DiaHistorico[]): 
   const raw = new Map(day.raw.map((game) => [game.id, game]));
   const fixtures = new Set<number>();
   const legs: Leg[] = [];
-  for (const candidate of conservative) {
+  // The strongest legs: the conservative strategies' picks first, then those of any strategy that won often.
+  const others = scored.filter((s) => s.bets >= 3 && !conservative.includes(s)).sort(byStrikeRate);
+  for (const candidate of [...conservative, ...others]) {
     const game = candidate.pick ? raw.get(candidate.pick.id) : undefined;
     if (!game || fixtures.has(game.fixture_id) || Number(game.mais_ev_odd) < 1.15) continue;
     fixtures.add(game.fixture_id);

@@ -157,7 +157,7 @@ export function seedHistory(repos: Repositories, options: SeedOptions): number {
     seedDocuments(
       repos.documents,
       {
-        maxDiasHistorico: windowDays(firstGameDay),
+        maxDiasHistorico: windowDays(windowStart),
         maxDiasHistoricoDesempenho: windowDays(firstPerformanceDay),
       },
       today,

@@ -1,0 +1,198 @@
+import { brotliDecompressSync, gunzipSync } from 'node:zlib';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { GameRecord } from '../seed/games';
+import { call, startServer, type TestServer } from '../test-app';
+
+let server: TestServer;
+beforeAll(async () => {
+  server = await startServer();
+});
+afterAll(() => server.destroy());
+
+const TODAY = '2026-12-19';
+const YESTERDAY = '2026-12-18';
+
+const path = (day: string, context?: string) =>
+  `/getHistoricoJogos?de=${day}&ate=${day}${context ? `&contexto=${context}&data=${day}` : ''}`;
+const get = async (day: string, context?: string) => (await call(server, 'GET', path(day, context))).body;
+const gamesOf = async (day: string) => (await get(day))[0].historico as GameRecord[];
+
+describe('game days', () => {
+  it('answers a past day as a settled list of suggestions', async () => {
+    const answer = await call(server, 'GET', path(YESTERDAY));
+    expect(answer.status).toBe(200);
+    expect(answer.headers.get('cache-control')).toContain('immutable');
+    const [day, ...rest] = answer.body;
+    expect(rest).toEqual([]);
+    expect(day.data).toBe(YESTERDAY);
+    expect(day.historico.length).toBeGreaterThan(5);
+    for (const game of day.historico as GameRecord[]) {
+      expect(game).toMatchObject({
+        finalizado: true,
+        mais_ev_bateu: expect.any(Boolean),
+        home_goals: expect.any(Number),
+      });
+      expect(game.data).toMatch(new RegExp(`^${YESTERDAY}T\\d{2}:\\d{2}:00$`));
+      expect(
+        [game.mais_ev_odd, game.mais_ev_value, game.prob].every((text) => /^-?\d+\.\d{2}$/.test(text)),
+      ).toBe(true);
+      expect(game.home_logo).toMatch(/^\/badges\/[a-z0-9-]+\.svg$/);
+      expect(game.id).not.toContain('-');
+    }
+  });
+
+  it('serves each coding the client accepts, all with the same content', async () => {
+    const plain = JSON.stringify(await get(YESTERDAY));
+    const viaInject = async (encoding: string) =>
+      server.app.inject({ url: path(YESTERDAY), headers: { 'accept-encoding': encoding } });
+    const br = await viaInject('gzip, deflate, br');
+    const gzip = await viaInject('gzip');
+    const none = await viaInject('identity');
+    expect(br.headers['content-encoding']).toBe('br');
+    expect(brotliDecompressSync(br.rawPayload).toString()).toBe(plain);
+    expect(gzip.headers['content-encoding']).toBe('gzip');
+    expect(gunzipSync(gzip.rawPayload).toString()).toBe(plain);
+    expect(none.headers['content-encoding']).toBeUndefined();
+    expect(none.body).toBe(plain);
+    expect(br.headers['vary']).toBe('Accept-Encoding');
+  });
+
+  it("shows today's matches unfinished until kick-off plus 115 minutes, then settled", async () => {
+    server.clock.now = new Date('2026-12-19T15:00:00-03:00');
+    const afternoon = await call(server, 'GET', path(TODAY));
+    expect(afternoon.headers.get('cache-control')).toBe('no-cache');
+    const games = afternoon.body[0].historico as GameRecord[];
+    const over = games.filter((game) => game.data <= '2026-12-19T13:05:00');
+    const open = games.filter((game) => game.data > '2026-12-19T13:05:00');
+    expect(over.length).toBeGreaterThan(0);
+    expect(open.length).toBeGreaterThan(0);
+    expect(over.every((game) => game.finalizado && game.home_goals !== null)).toBe(true);
+    expect(
+      open.every((game) => !game.finalizado && game.home_goals === null && game.away_goals_t1 === null),
+    ).toBe(true);
+
+    server.clock.now = new Date('2026-12-20T05:00:00-03:00');
+    const night = await gamesOf(TODAY);
+    expect(night.every((game) => game.finalizado)).toBe(true);
+    expect(night.map((game) => game.id)).toEqual(games.map((game) => game.id));
+    server.clock.now = new Date('2026-12-19T15:00:00-03:00');
+  });
+
+  it('generates the new day when the betting day changes at 06:00', async () => {
+    server.clock.now = new Date('2026-12-20T05:59:00-03:00');
+    expect(await gamesOf('2026-12-20')).toEqual([]);
+    server.clock.now = new Date('2026-12-20T06:00:00-03:00');
+    const sunday = await gamesOf('2026-12-20');
+    expect(sunday.length).toBeGreaterThan(0);
+    expect(sunday.every((game) => !game.finalizado)).toBe(true);
+    expect((await get('2026-12-20', 'conservadoras'))[0].historico.length).toBeGreaterThan(0);
+    server.clock.now = new Date('2026-12-19T15:00:00-03:00');
+  });
+
+  it.each([
+    ['a day after today', '2027-01-05', 'no-cache'],
+    ['a day before the first generated day', '2024-01-10', 'immutable'],
+  ])('answers %s with an empty record', async (_name, day, cache) => {
+    const answer = await call(server, 'GET', path(day));
+    expect(answer.body).toEqual([{ data: day, historico: [] }]);
+    expect(answer.headers.get('cache-control')).toContain(cache);
+  });
+});
+
+describe('performance days', () => {
+  it.each(['conservadoras', 'agressivas'])(
+    'publishes the %s strategies with their weekday, totals and picks',
+    async (context) => {
+      const [day] = await get(YESTERDAY, context);
+      const games = new Map((await gamesOf(YESTERDAY)).map((game) => [game.id, game]));
+      expect(day).toMatchObject({
+        data: YESTERDAY,
+        vitorias: expect.any(Number),
+        derrotas: expect.any(Number),
+        percentualGanhos: expect.any(Number),
+      });
+      expect(day.historico.length).toBeGreaterThan(0);
+      let bets = 0;
+      for (const entry of day.historico) {
+        expect(entry.filtros).toMatchObject({
+          diaSemana: 'sex',
+          diasJogos: ['sex'],
+          apostasDia: 1,
+          totalApostas: expect.any(Number),
+        });
+        expect(entry.filtros.totalVitorias + entry.filtros.totalPerdas).toBe(entry.filtros.totalApostas);
+        for (const pick of entry.historico) {
+          expect(games.get(pick.id)).toEqual(pick);
+          expect(entry.id).toBe(pick.id);
+          bets += 1;
+        }
+      }
+      expect(day.vitorias + day.derrotas).toBe(bets);
+    },
+  );
+
+  it.each([
+    ['multiplas_2', 2],
+    ['multiplas_3', 3],
+    ['multiplas_4', 4],
+  ])('publishes %s multiples of at least %i legs from different matches', async (context, legs) => {
+    const [day] = await get(YESTERDAY, context);
+    expect(day.historico.length).toBeGreaterThan(0);
+    for (const multiple of day.historico) {
+      expect(multiple.simulacoes.length).toBeGreaterThanOrEqual(legs);
+      const ids = multiple.simulacoes.map((leg: { historico: GameRecord[] }) => leg.historico[0]?.id);
+      expect(multiple.id).toBe(ids.join('-'));
+      const fixtures = multiple.simulacoes.map(
+        (leg: { historico: GameRecord[] }) => leg.historico[0]?.fixture_id,
+      );
+      expect(new Set(fixtures).size).toBe(fixtures.length);
+      expect(multiple.name).toEqual(expect.any(String));
+    }
+  });
+
+  it("marks favourites among the day's suggestions", async () => {
+    const [day] = await get(YESTERDAY, 'favoritos-ia');
+    const ids = new Set((await gamesOf(YESTERDAY)).map((game) => game.id));
+    expect(day.historico.length).toBeGreaterThan(0);
+    expect(day.historico.every((entry: { favorito_id: string }) => ids.has(entry.favorito_id))).toBe(true);
+  });
+
+  it("counts only today's settled picks", async () => {
+    const [day] = await get(TODAY, 'conservadoras');
+    const picks: GameRecord[] = day.historico.flatMap(
+      (entry: { historico: GameRecord[] }) => entry.historico,
+    );
+    const settled = picks.filter((pick) => pick.finalizado);
+    expect(day.vitorias).toBe(settled.filter((pick) => pick.mais_ev_bateu).length);
+    expect(day.derrotas).toBe(settled.filter((pick) => !pick.mais_ev_bateu).length);
+    expect(picks.filter((pick) => !pick.finalizado).every((pick) => pick.home_goals === null)).toBe(true);
+  });
+});
+
+describe('bad queries', () => {
+  it.each([
+    ['no day', '/getHistoricoJogos'],
+    ['a range', '/getHistoricoJogos?de=2026-12-01&ate=2026-12-02'],
+    ['an impossible date', '/getHistoricoJogos?de=2026-02-30&ate=2026-02-30'],
+    ['a short date', '/getHistoricoJogos?de=2026-1-5&ate=2026-1-5'],
+    ['an unknown context', '/getHistoricoJogos?de=2026-12-18&ate=2026-12-18&contexto=todas&data=2026-12-18'],
+    [
+      'another day in data',
+      '/getHistoricoJogos?de=2026-12-18&ate=2026-12-18&contexto=agressivas&data=2026-12-17',
+    ],
+    ['an injection attempt', "/getHistoricoJogos?de=2026-12-18'--&ate=2026-12-18"],
+  ])('refuses %s with 400', async (_name, url) => {
+    const answer = await call(server, 'GET', url);
+    expect(answer).toMatchObject({ status: 400, body: { code: 'invalid-argument' } });
+  });
+});
+
+describe('badges', () => {
+  it('serves the badge of every team in the day and 404 for others', async () => {
+    const [game] = await gamesOf(YESTERDAY);
+    const badge = await fetch(server.url + (game as GameRecord).home_logo);
+    expect(badge.headers.get('content-type')).toContain('image/svg+xml');
+    expect(await badge.text()).toContain('<svg');
+    expect((await fetch(`${server.url}/badges/no-such-team.svg`)).status).toBe(404);
+  });
+});

@@ -1,0 +1,69 @@
+import { describe, expect, it } from 'vitest';
+import { generateGameDay } from './games';
+import { buildLeagues } from './leagues';
+import { MARKETS, settles, type Market } from './markets';
+import { roundPairs } from './schedule';
+
+const leagues = buildLeagues(42);
+const SATURDAY = '2025-10-18';
+
+describe('generated game days', () => {
+  it('are the same for the same seed and differ for another', () => {
+    const day = JSON.stringify(generateGameDay(leagues, 42, SATURDAY));
+    expect(JSON.stringify(generateGameDay(buildLeagues(42), 42, SATURDAY))).toBe(day);
+    expect(JSON.stringify(generateGameDay(buildLeagues(7), 7, SATURDAY))).not.toBe(day);
+  });
+
+  it('hold a busy Saturday of one to three suggestions per match, kicking off in daytime', () => {
+    const games = generateGameDay(leagues, 42, SATURDAY);
+    const perMatch = new Map<number, number>();
+    for (const game of games) perMatch.set(game.fixture_id, (perMatch.get(game.fixture_id) ?? 0) + 1);
+    expect(games.length).toBeGreaterThanOrEqual(60);
+    expect([...perMatch.values()].every((count) => count >= 1 && count <= 3)).toBe(true);
+    expect(new Set(games.map((game) => game.id)).size).toBe(games.length);
+    expect(
+      games.every((game) => game.data >= `${SATURDAY}T08:00:00` && game.data <= `${SATURDAY}T23:59:59`),
+    ).toBe(true);
+  });
+
+  it('settle every suggestion from the score and price it consistently', () => {
+    for (const game of generateGameDay(leagues, 42, SATURDAY)) {
+      const score = {
+        home: game.home_goals as number,
+        away: game.away_goals as number,
+        homeFirstHalf: game.home_goals_t1 as number,
+        awayFirstHalf: game.away_goals_t1 as number,
+      };
+      expect(score.homeFirstHalf).toBeLessThanOrEqual(score.home);
+      expect(game.mais_ev_bateu).toBe(settles(game.mais_ev_name, score));
+      const expected = ((Number(game.prob) / 100) * Number(game.mais_ev_odd) - 1) * 100;
+      expect(Math.abs(expected - Number(game.mais_ev_value))).toBeLessThan(0.1);
+    }
+  });
+});
+
+describe('market settlement', () => {
+  const score = { home: 2, away: 1, homeFirstHalf: 0, awayFirstHalf: 1 };
+  const winners: Market[] = ['1', 'HT2', '1.5', '2.5', 'BTS'];
+  it.each(MARKETS.map((market) => [market, winners.includes(market)] as const))(
+    '%s with 2-1 (0-1 at half-time) wins: %s',
+    (market, won) => {
+      expect(settles(market, score)).toBe(won);
+    },
+  );
+});
+
+describe('round robin', () => {
+  it('has every team play once a round and every pair meet home and away over a season', () => {
+    const teams = 20;
+    const meetings = new Map<string, number>();
+    for (let round = 0; round < 2 * (teams - 1); round++) {
+      const pairs = roundPairs(teams, round);
+      expect(new Set(pairs.flat()).size).toBe(teams);
+      for (const [home, away] of pairs)
+        meetings.set(`${home}-${away}`, (meetings.get(`${home}-${away}`) ?? 0) + 1);
+    }
+    expect(meetings.size).toBe(teams * (teams - 1));
+    expect([...meetings.values()].every((count) => count === 1)).toBe(true);
+  });
+});
