@@ -165,8 +165,14 @@ export class EstrategiaService {
     const top = (
       await this.firebase.getDoc<ListaPublicada>('estrategias-globais', 'todas-top-vitorias')
     ).data();
-    const agressivas = (todas.data ?? []).map((estrategia): Estrategia => ({ ...estrategia, tipo: 'agressiva' }));
-    const conservadoras = (top?.data ?? []).map((estrategia): Estrategia => ({ ...estrategia, tipo: 'conservadora' }));
+    const agressivas = (todas.data ?? []).map((estrategia): Estrategia => ({
+      ...estrategia,
+      tipo: 'agressiva',
+    }));
+    const conservadoras = (top?.data ?? []).map((estrategia): Estrategia => ({
+      ...estrategia,
+      tipo: 'conservadora',
+    }));
     return { ...todas, data: [...agressivas, ...conservadoras] };
   }
 

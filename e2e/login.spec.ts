@@ -1,0 +1,149 @@
+import { expect, test, type Page } from '@playwright/test';
+import {
+  PASSWORD,
+  chooseMode,
+  createConfirmedAccount,
+  dismissAlert,
+  outbox,
+  signIn,
+  signedInUser,
+  uniqueEmail,
+} from './support';
+
+async function openRegistration(page: Page) {
+  await page.getByRole('button', { name: 'Cadastre-se' }).click();
+  const sheet = page.locator('ion-modal');
+  await expect(sheet.getByText('Cadastre-se')).toBeVisible();
+  return sheet;
+}
+
+async function register(
+  page: Page,
+  form: { email: string; senha: string; confirmacao?: string; cupom?: string },
+) {
+  const sheet = page.locator('ion-modal');
+  await sheet.getByLabel('E-mail:').fill(form.email);
+  await sheet.getByLabel('Senha:').fill(form.senha);
+  await sheet.getByLabel('Confirmar senha:').fill(form.confirmacao ?? form.senha);
+  await sheet.getByLabel('Cupom:').fill(form.cupom ?? '');
+  await sheet.getByRole('button', { name: 'Confirmar' }).click();
+}
+
+test.describe('first start', () => {
+  test('asks for the mode without signing in, and the choice reloads the app', async ({ page }) => {
+    await page.goto('/');
+    await expect(page.locator('ion-action-sheet')).toContainText('Selecione o modo de uso do app');
+    await expect(page.locator('app-tabs')).toHaveCount(0);
+    await chooseMode(page, 'advanced');
+    await expect(page.locator('ion-action-sheet')).toHaveCount(0);
+    await expect(page.getByText('Bem Vindo!')).toBeVisible();
+    expect(await page.evaluate(() => document.readyState)).toBe('complete');
+  });
+});
+
+test.describe('registration', () => {
+  test.beforeEach(async ({ page }) => {
+    await chooseMode(page, 'basic');
+  });
+
+  test('stops at the first failed check, in order', async ({ page, request }) => {
+    const email = uniqueEmail('check');
+    await openRegistration(page);
+    for (const [form, message] of [
+      [{ email: 'sem-arroba.com', senha: PASSWORD }, 'E-mail inválido!'],
+      [{ email, senha: '12345' }, 'A senha deve ter no mínimo 6 caracteres!'],
+      [{ email, senha: PASSWORD, confirmacao: 'outra123' }, 'As senhas não conferem!'],
+      [{ email, senha: PASSWORD, cupom: 'naoexiste' }, 'Cupom inválido!'],
+    ] as const) {
+      await register(page, form);
+      expect(await dismissAlert(page)).toBe(message);
+    }
+    await expect(page.locator('ion-modal').getByLabel('Cupom:')).toHaveValue('NAOEXISTE');
+    expect(await outbox(request, email)).toEqual([]);
+    const signin = await request.post('/api/auth/signin', { data: { email, password: PASSWORD } });
+    expect(signin.status()).toBe(401);
+  });
+
+  test('creates the account without a coupon, sends the confirmation and enters within two minutes', async ({
+    page,
+    request,
+  }) => {
+    const email = uniqueEmail('new');
+    await openRegistration(page);
+    await register(page, { email, senha: PASSWORD });
+    expect(await dismissAlert(page)).toContain('Usuário cadastrado com sucesso');
+    await expect(page.locator('app-tabs')).toBeVisible();
+    await expect(page.locator('ion-tab-bar')).toHaveCount(0);
+    const mails = await outbox(request, email);
+    expect(mails).toHaveLength(1);
+    expect(mails[0]?.links.some((link) => link.includes('/auth/confirm'))).toBe(true);
+  });
+});
+
+test.describe('sign-in', () => {
+  test('holds an unconfirmed account older than two minutes and resends at most once a day', async ({
+    page,
+    request,
+  }) => {
+    const email = uniqueEmail('late');
+    expect((await request.post('/api/auth/signup', { data: { email, password: PASSWORD } })).status()).toBe(
+      201,
+    );
+    await page.clock.install({ time: new Date(Date.now() + 3 * 60_000) });
+    await chooseMode(page, 'basic');
+    for (let attempt = 0; attempt < 2; attempt++) {
+      await signIn(page, email, PASSWORD);
+      expect(await dismissAlert(page)).toContain('E-mail ainda não foi confirmado');
+      await expect(page.getByText('Bem Vindo!')).toBeVisible();
+    }
+    expect(await outbox(request, email)).toHaveLength(2);
+  });
+
+  test('reports a wrong password and clears the password field', async ({ page, request }) => {
+    const { email } = await createConfirmedAccount(request);
+    await chooseMode(page, 'basic');
+    await signIn(page, email, 'errada123');
+    expect(await dismissAlert(page)).toBe('E-mail ou senha inválidos!');
+    await expect(page.getByLabel('Senha')).toHaveValue('');
+  });
+
+  test('in basic mode shows the shell at once without a tab bar or progress line', async ({
+    page,
+    request,
+  }) => {
+    await signedInUser(page, request, 'basic');
+    await expect(page.locator('ion-tab-bar')).toHaveCount(0);
+    await expect(page.getByRole('status')).toHaveCount(0);
+  });
+
+  test('in advanced mode counts the days up and shows the shell when the last arrives', async ({
+    page,
+    request,
+  }) => {
+    const { email, password } = await createConfirmedAccount(request);
+    await chooseMode(page, 'advanced');
+    // Game days arrive one by one, 30 ms apart, after a two-second pause.
+    let order = 0;
+    await page.route('**/getHistoricoJogos?*', async (route) => {
+      if (!route.request().url().includes('contexto=')) {
+        await new Promise((resolve) => setTimeout(resolve, 2000 + 30 * order++));
+      }
+      await route.continue();
+    });
+    await page.reload();
+    const progress = page.getByRole('status');
+    await expect(progress).toHaveText(/^ carregamento de dados\.\.\. \(0\/\d+\) $/);
+    await signIn(page, email, password);
+    await expect(progress).toHaveText(/\((?!0\/)\d+\/\d+\)/, { timeout: 30_000 });
+    await expect(page.locator('app-tabs')).toHaveCount(0);
+    await expect(page.locator('app-tabs')).toBeVisible({ timeout: 60_000 });
+    await expect(progress).toHaveCount(0);
+    await expect(page.locator('ion-tab-bar')).toBeVisible();
+  });
+
+  test('signs in again from the stored credentials after a reload', async ({ page, request }) => {
+    await signedInUser(page, request, 'advanced');
+    await page.reload();
+    await expect(page.locator('app-tabs')).toBeVisible({ timeout: 60_000 });
+  });
+});

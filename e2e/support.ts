@@ -1,0 +1,93 @@
+import { expect, type APIRequestContext, type Page } from '@playwright/test';
+import { execFileSync } from 'node:child_process';
+
+export const PASSWORD = 'segredo123';
+
+let counter = 0;
+
+/** A new e-mail address for each call, unique across runs. */
+export function uniqueEmail(prefix = 'e2e'): string {
+  counter += 1;
+  return `${prefix}${Date.now().toString(36)}${counter}@example.com`;
+}
+
+interface OutboxMail {
+  to: string;
+  subject: string;
+  links: string[];
+}
+
+/** The e-mails the backend's development outbox holds for an address, newest first. */
+export async function outbox(request: APIRequestContext, email: string): Promise<OutboxMail[]> {
+  const response = await request.get(`/api/dev/outbox?to=${encodeURIComponent(email)}`);
+  expect(response.ok()).toBe(true);
+  return (await response.json()) as OutboxMail[];
+}
+
+/** Opens the newest confirmation link sent to the address. */
+export async function confirmEmail(request: APIRequestContext, email: string): Promise<void> {
+  const link = (await outbox(request, email))
+    .flatMap((mail) => mail.links)
+    .find((href) => href.includes('/auth/confirm'));
+  if (!link) throw new Error(`No confirmation e-mail for ${email}`);
+  expect((await request.get(link)).ok()).toBe(true);
+}
+
+/** Creates an account through the backend's API and confirms it through the outbox. */
+export async function createConfirmedAccount(
+  request: APIRequestContext,
+  email = uniqueEmail(),
+  password = PASSWORD,
+): Promise<{ email: string; password: string }> {
+  const response = await request.post('/api/auth/signup', { data: { email, password } });
+  expect(response.status()).toBe(201);
+  await confirmEmail(request, email);
+  return { email, password };
+}
+
+/** Runs the backend's admin command against the data directory the browser tests use. */
+export function admin(...args: string[]): string {
+  return execFileSync('npx', ['tsx', 'server/admin.ts', ...args], {
+    env: { ...process.env, DATA_DIR: process.env['E2E_DATA_DIR'] ?? '' },
+    encoding: 'utf8',
+  });
+}
+
+/** On a fresh device: opens the app and answers the mode question, which reloads the app. */
+export async function chooseMode(page: Page, mode: 'basic' | 'advanced'): Promise<void> {
+  await page.goto('/');
+  const sheet = page.locator('ion-action-sheet');
+  await expect(sheet).toBeVisible();
+  const label = mode === 'basic' ? /Modo básico|Basic mode/ : /Modo avançado|Advanced mode/;
+  await Promise.all([page.waitForEvent('load'), sheet.getByRole('button', { name: label }).click()]);
+}
+
+/** Types the credentials into the login card and taps the sign-in button. */
+export async function signIn(page: Page, email: string, password: string): Promise<void> {
+  await page.getByLabel('E-mail', { exact: true }).fill(email);
+  await page.getByLabel(/^(Senha|Password)$/).fill(password);
+  await page.getByRole('button', { name: /^(Entrar|Log In)$/ }).click();
+}
+
+/** A confirmed user signed in on a fresh device in the given mode, landed in the tab shell. */
+export async function signedInUser(
+  page: Page,
+  request: APIRequestContext,
+  mode: 'basic' | 'advanced' = 'advanced',
+): Promise<{ email: string; password: string }> {
+  const account = await createConfirmedAccount(request);
+  await chooseMode(page, mode);
+  await signIn(page, account.email, account.password);
+  await expect(page.locator('app-tabs')).toBeVisible({ timeout: 60_000 });
+  return account;
+}
+
+/** The text of the alert on screen; taps its button so the screen goes on. */
+export async function dismissAlert(page: Page): Promise<string> {
+  const alert = page.locator('ion-alert');
+  await expect(alert).toBeVisible();
+  const text = (await alert.locator('.alert-message').innerText()).trim();
+  await alert.getByRole('button', { name: 'OK' }).click();
+  await expect(alert).toBeHidden();
+  return text;
+}
