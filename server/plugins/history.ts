@@ -20,12 +20,15 @@ const querystring = {
 /** GET /getHistoricoJogos: one game day or one AI performance day per request. */
 export default fp<{ config: ServerConfig }>(
   async (app, { config }) => {
+    let generatedUpTo = '';
     const service = new HistoryService({
       history: app.repos.history,
       timeZone: config.gameTimeZone,
       now: config.now,
       generateUpTo: (today) => {
-        if (extendHistory(app.repos, today) > 0) service.forget();
+        if (today <= generatedUpTo) return;
+        if (extendHistory(app.repos, today, config.now().getTime()) > 0) service.forget();
+        generatedUpTo = today;
       },
     });
     app.decorate('historyService', service);
