@@ -1,9 +1,10 @@
-import { preparaJogo, type DiaHistorico, type Jogo } from '../../src/engine';
+import { codigoDiaSemana, preparaJogo, type DiaHistorico, type Jogo } from '../../src/engine';
 import { addDays, daysFrom, weekdayOf } from '../days';
 import {
   CONTEXTS,
   HISTORY_FLOOR,
   PERFORMANCE_FLOOR,
+  type AiFilters,
   type MultipleEntry,
   type StrategyEntry,
 } from '../history/contexts';
@@ -12,7 +13,6 @@ import { selectAiDay, SEARCH_WEEKS, type PreparedDay } from './ai';
 import { seedDocuments } from './documents';
 import { generateGameDay, type GameRecord } from './games';
 import { buildLeagues, type League } from './leagues';
-import { codigoDiaSemana } from '../../src/engine';
 
 /** How far back a fresh history reaches: a number of days before today, or every day since the floor. */
 export type Span = number | 'all';
@@ -74,6 +74,15 @@ function generatePerformanceDay(repos: Repositories, cache: DayCache, day: strin
   for (const context of CONTEXTS) repos.history.saveEntries(context, day, JSON.stringify(picks[context]));
 }
 
+/** The code-string name the app gives an AI strategy: weekday, market, order and the six bounds. */
+export function aiStrategyName(filtros: AiFilters): string {
+  const market = String(filtros['aposta']);
+  const bounds = ['max_mais_ev', 'min_mais_ev', 'max_prob', 'min_prob', 'max_odd', 'min_odd'].map((field) =>
+    String(filtros[field]),
+  );
+  return `D:${filtros.diaSemana}/A:${market === '-1' ? 'Todas' : market.toUpperCase()}/O:${String(filtros['ordem'])}/Cod:${bounds.join('')}`;
+}
+
 /** The AI documents: the strategies and multiples of the last seven days, each with its weekday. */
 function publishGlobals(repos: Repositories, today: string, now: number): void {
   const days = daysFrom(addDays(today, -6), today);
@@ -81,7 +90,7 @@ function publishGlobals(repos: Repositories, today: string, now: number): void {
   const strategies = (context: 'conservadoras' | 'agressivas', tipo: string) =>
     days.flatMap((day) =>
       (JSON.parse(repos.history.entriesOf(context, day) ?? '[]') as StrategyEntry[]).map((entry) => ({
-        estrategia: entry.id,
+        estrategia: aiStrategyName(entry.filtros),
         filtros: entry.filtros,
         usuario: 'Open AI GPT',
         foto: '/assets/gpt.png',
