@@ -5,6 +5,7 @@ import {
   obtemJogosDaEstrategia,
   selecionaDiasDaEstrategia,
   TIPOS_APOSTA,
+  TODAS_APOSTAS,
   type DiaHistorico,
   type Filtros,
   type Jogo,
@@ -30,7 +31,7 @@ export interface AiDay {
 }
 
 /** How many earlier days of the same weekday the strategies are searched over. */
-export const SEARCH_WEEKS = 8;
+export const SEARCH_WEEKS = 10;
 
 const STRATEGIES_PER_KIND = 6;
 const WITHOUT_PICK_PER_KIND = 2;
@@ -51,7 +52,7 @@ const engine = new SimulacaoEngine(() => 'pt-br');
 /** The candidate filters of a weekday: every market with a few odd, probability and +EV ranges. */
 function candidates(weekday: string): Filtros[] {
   const list: Filtros[] = [];
-  for (const { valorFiltro } of TIPOS_APOSTA)
+  for (const valorFiltro of [TODAS_APOSTAS, ...TIPOS_APOSTA.map((tipo) => tipo.valorFiltro)])
     for (const [min_odd, max_odd] of ODD_BANDS)
       for (const min_prob of PROB_FLOORS)
         for (const min_mais_ev of EV_FLOORS)
@@ -169,7 +170,7 @@ export function selectAiDay(day: PreparedDay, window: readonly DiaHistorico[]): 
   const scored = candidates(weekday).map((filtros) => score(filtros, window, day.prepared));
   // Conservative strategies bet short odds often right; aggressive ones longer odds that pay more.
   const conservative = scored
-    .filter((s) => s.filtros.min_odd < AGGRESSIVE_MIN_ODD && s.bets >= 5 && s.wins / s.bets >= 0.5)
+    .filter((s) => s.filtros.min_odd < AGGRESSIVE_MIN_ODD && s.bets >= 4 && s.wins / s.bets >= 0.5)
     .sort(byStrikeRate);
   const aggressive = scored
     .filter((s) => s.filtros.min_odd >= AGGRESSIVE_MIN_ODD && s.bets >= 4 && s.profit > 0)
