@@ -22,6 +22,8 @@ const CLIENT_ERROR_CODES: Record<string, string> = {
 export async function buildApp(config: ServerConfig, options: FastifyServerOptions = {}) {
   const app = Fastify({
     logger: config.logLevel === 'silent' ? false : { level: config.logLevel },
+    // One line per request only when debugging: the app asks for hundreds of days at start-up.
+    disableRequestLogging: !['debug', 'trace'].includes(config.logLevel),
     trustProxy: config.trustProxy,
     keepAliveTimeout: 72_000,
     bodyLimit: 64 * 1024,

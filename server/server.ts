@@ -11,10 +11,11 @@ const app = await buildApp(config);
 const { seeded, days } = prepareHistory(app, config);
 if (seeded) app.log.info(`Seeded ${config.dbPath} with seed ${config.seed}: ${days} days generated.`);
 else if (days > 0) app.log.info(`Generated ${days} new days of history.`);
-if (!app.appBuilt)
-  app.log.warn(
+if (!app.appBuilt) {
+  console.warn(
     `The app is not built (no ${config.staticDir}/index.html): serving the API only. Run "npm run build".`,
   );
+}
 if (config.devOutbox) app.log.info('Development outbox on: e-mails are listed at /api/dev/outbox.');
 
 for (const signal of ['SIGINT', 'SIGTERM'] as const) {
