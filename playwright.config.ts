@@ -46,6 +46,6 @@ export default defineConfig({
     timeout: 180_000,
     reuseExistingServer: false,
     env: { ...inheritedEnv(), PORT: String(PORT), HOST: '127.0.0.1', DATA_DIR: dataDir, LOG_LEVEL: 'warn' },
-    stdout: 'pipe',
+    stdout: 'ignore',
   },
 });

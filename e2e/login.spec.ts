@@ -23,10 +23,10 @@ async function register(
 ) {
   const sheet = page.locator('ion-modal');
   await sheet.getByLabel('E-mail:').fill(form.email);
-  await sheet.getByLabel('Senha:').fill(form.senha);
+  await sheet.getByLabel('Senha:', { exact: true }).fill(form.senha);
   await sheet.getByLabel('Confirmar senha:').fill(form.confirmacao ?? form.senha);
   await sheet.getByLabel('Cupom:').fill(form.cupom ?? '');
-  await sheet.getByRole('button', { name: 'Confirmar' }).click();
+  await sheet.getByRole('button', { name: 'Confirmar', exact: true }).click();
 }
 
 test.describe('first start', () => {

@@ -252,8 +252,9 @@ export class LoginPage implements OnInit, AfterViewInit {
   private async restoreCredentials(): Promise<void> {
     const email = await this.storedText(StorageKeys.email);
     const senha = await this.storedText(StorageKeys.senha);
-    this.email.set(email);
-    this.senha.set(senha);
+    // What the user typed while the store was being read is kept.
+    if (email || !this.email()) this.email.set(email);
+    if (senha || !this.senha()) this.senha.set(senha);
     if (email && senha.length >= MIN_PASSWORD) this.login('emailSenha', email, senha);
   }
 

@@ -1,0 +1,176 @@
+import { expect, test, type Locator, type Page } from '@playwright/test';
+import { signedInUser } from './support';
+
+// Weekday labels by the global clock's weekday, which the create-strategy screen preselects.
+const WEEKDAYS = ['Domingo', 'Segunda', 'Terça', 'Quarta', 'Quinta', 'Sexta', 'Sábado'];
+
+/** Today's weekday number by the app's clock, which runs six hours behind the device. */
+async function todayNumber(page: Page): Promise<number> {
+  return page.evaluate(() => new Date(Date.now() - 6 * 3600_000).getDay());
+}
+
+async function openCreate(page: Page): Promise<Locator> {
+  await page.locator('ion-tab-button[tab="criar-estrategia"]').click();
+  const screen = page.locator('app-criar-estrategia');
+  await expect(screen.getByText(/^Saldo: -?\d+\.\d{2}%$/)).toBeVisible();
+  return screen;
+}
+
+async function balance(screen: Locator): Promise<string> {
+  const text = await screen.getByText(/^Saldo: -?\d+\.\d{2}%$/).innerText();
+  return text.replace('Saldo: ', '');
+}
+
+async function chooseInActionSheet(page: Page, option: string | RegExp): Promise<void> {
+  const sheet = page.locator('ion-action-sheet');
+  await expect(sheet).toBeVisible();
+  await sheet.getByRole('radio', { name: option }).click();
+  await expect(sheet).toBeHidden();
+}
+
+async function saveStrategy(page: Page, screen: Locator, name: string): Promise<void> {
+  await screen.getByRole('button', { name: 'Salvar estratégia' }).click();
+  const dialog = page.locator('ion-modal').filter({ hasText: 'Salvar estratégia' });
+  await expect(dialog.getByLabel('Nome')).toBeFocused();
+  await dialog.getByLabel('Nome').fill(name);
+  await dialog.getByRole('button', { name: 'Confirmar' }).click();
+  const alert = page.locator('ion-alert').filter({ hasText: 'Estratégia salva com sucesso!' });
+  await expect(alert).toBeVisible();
+  await expect(alert).toContainText('Agora a sua estratégia está disponível na Home');
+  await alert.getByRole('button', { name: 'Ok' }).click();
+  await expect(alert).toBeHidden();
+}
+
+async function openHome(page: Page): Promise<Locator> {
+  await page.locator('ion-tab-button[tab="home"]').click();
+  const home = page.locator('app-home');
+  await expect(home.locator('ion-select')).toBeVisible();
+  return home;
+}
+
+async function strategiesView(home: Locator): Promise<void> {
+  await home.locator('ion-segment-button[value="Graficos"]').click();
+}
+
+test.describe('create strategy', () => {
+  test('filters, replays, shows a day, saves, and follows the strategy on the home screen', async ({
+    page,
+    request,
+  }) => {
+    await signedInUser(page, request, 'advanced');
+    const screen = await openCreate(page);
+    const weekday = WEEKDAYS[await todayNumber(page)]!;
+    await expect(screen.locator('ion-select.dia-semana')).toContainText(weekday);
+    await expect(screen.locator('app-grafico canvas')).toBeVisible();
+    const before = await balance(screen);
+
+    // Two bets a day of one bet type with a narrower odd range.
+    await screen.getByRole('button', { name: 'Filtrar jogos' }).click();
+    const dialog = page.locator('ion-modal').filter({ hasText: 'Filtrar jogos' });
+    await dialog.getByLabel('Quantidade apostas diárias').fill('2');
+    await dialog.locator('ion-select').filter({ hasText: 'Tipo aposta' }).click();
+    await chooseInActionSheet(page, 'Mais de 1.5 gols');
+    await dialog.getByRole('button', { name: 'Confirmar' }).click();
+    await expect(dialog).toBeHidden();
+    await expect.poll(() => balance(screen)).not.toBe(before);
+    const filtered = await balance(screen);
+
+    // Reopening shows the applied filter; cancelling after an edit applies nothing.
+    await screen.getByRole('button', { name: 'Filtrar jogos' }).click();
+    await expect(dialog.getByLabel('Quantidade apostas diárias')).toHaveValue('2');
+    await dialog.getByLabel('Quantidade apostas diárias').fill('5');
+    await dialog.getByRole('button', { name: 'Cancelar' }).click();
+    await expect(dialog).toBeHidden();
+    expect(await balance(screen)).toBe(filtered);
+
+    // A day of the history opens its popup with the day's bets.
+    await screen.locator('ion-segment-button[value="Histórico"]').click();
+    const days = screen.locator('app-dia-card');
+    await expect(days.first()).toContainText('Dia: 0 (14/10/2023)');
+    const betDay = days.nth(1);
+    await expect(betDay).toBeVisible();
+    const dayTitle = (await betDay.innerText()).match(/\((\d{2}\/\d{2}\/\d{4})\)/)?.[1];
+    await betDay.click();
+    const popup = page.locator('ion-modal').filter({ hasText: 'Ganhos' });
+    await expect(popup.locator('ion-title')).toHaveText(dayTitle!);
+    await expect(popup).toContainText('Apostado');
+    await expect(popup.locator('app-jogo-card').first()).toContainText('Mais de 1.5 gols');
+    await popup.getByRole('button', { name: 'Fechar' }).click();
+    await expect(popup).toBeHidden();
+
+    const name = 'Over seguro';
+    await saveStrategy(page, screen, `  ${name}  `);
+
+    const home = await openHome(page);
+    await expect(home.locator('ion-select')).toContainText(`${weekday} (1)`);
+    await expect(home.getByText('Minhas Estratégias (1)')).toBeAttached();
+    await strategiesView(home);
+    const card = home.locator('app-estrategia-card');
+    await expect(card).toHaveCount(1);
+    await expect(card.locator('h2')).toHaveText(new RegExp(`^D:[a-z]{3}/ ${name}$`));
+    await expect(card).toContainText(`Saldo Geral: ${filtered}%`);
+    await expect(card).toContainText(/Seu Saldo: -?\d+\.\d{2}%/);
+
+    // Another weekday has no strategy: the empty state with its two buttons.
+    const other = WEEKDAYS[((await todayNumber(page)) + 1) % 7]!;
+    await home.locator('ion-select').click();
+    await chooseInActionSheet(page, new RegExp(`^${other} \\(0\\)`));
+    await expect(home.getByText(/Até o momento, não há estratégias salvas/)).toBeVisible();
+    await expect(home.getByRole('button', { name: 'Criar estratégia' })).toBeVisible();
+    await expect(home.getByRole('button', { name: 'Estratégias IA' })).toBeVisible();
+    await expect(home.locator('app-estrategia-card')).toHaveCount(0);
+    await expect(home.getByText(/V: 0\s+D: 0\s+J: 0 - Precisão: 0%/)).toBeVisible();
+
+    await home.locator('ion-select').click();
+    await chooseInActionSheet(page, new RegExp(`^${weekday} \\(1\\)`));
+    await strategiesView(home);
+    await home.locator('app-estrategia-card').getByRole('button', { name: 'Deletar' }).click();
+    const deleted = page.locator('ion-alert').filter({ hasText: 'Estratégia deletada com sucesso!' });
+    await expect(deleted).toBeVisible();
+    await deleted.getByRole('button', { name: 'Ok' }).click();
+    await expect(home.locator('app-estrategia-card')).toHaveCount(0);
+    await expect(home.locator('ion-select')).toContainText(`${weekday} (0)`);
+    await expect(home.getByText(/Até o momento, não há estratégias salvas/)).toBeVisible();
+  });
+
+  test('names: empty is refused, other letter case stores nothing new, long and emoji names read back', async ({
+    page,
+    request,
+  }) => {
+    await signedInUser(page, request, 'advanced');
+    const screen = await openCreate(page);
+
+    await screen.getByRole('button', { name: 'Salvar estratégia' }).click();
+    const dialog = page.locator('ion-modal').filter({ hasText: 'Salvar estratégia' });
+    await dialog.getByLabel('Nome').fill('   ');
+    await dialog.getByRole('button', { name: 'Confirmar' }).click();
+    const invalid = page.locator('ion-alert').filter({ hasText: 'Erro de validação de campos' });
+    await expect(invalid).toContainText('Nome da estratégia é obrigatório');
+    await invalid.getByRole('button', { name: 'Ok' }).click();
+    await expect(dialog).toBeVisible();
+    await dialog.getByRole('button', { name: 'Cancelar' }).click();
+    await expect(dialog).toBeHidden();
+
+    await saveStrategy(page, screen, 'Empate Top');
+    await saveStrategy(page, screen, 'EMPATE top');
+    const long = `É${'ação⚽🚀'.repeat(32)}ênfase!`;
+    expect([...long]).toHaveLength(200);
+    await saveStrategy(page, screen, long);
+
+    const home = await openHome(page);
+    await expect(home.getByText('Minhas Estratégias (2)')).toBeAttached();
+    await strategiesView(home);
+    const names = home.locator('app-estrategia-card h2');
+    await expect(names).toHaveCount(2);
+    await expect(names).toHaveText(
+      [/^D:[a-z]{3}\/ Empate Top$/, new RegExp(`^D:[a-z]{3}/ ${escape(long)}$`)],
+      {
+        ignoreCase: false,
+      },
+    );
+  });
+});
+
+function escape(text: string): string {
+  return text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+}
