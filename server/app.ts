@@ -1,5 +1,5 @@
 import compress from '@fastify/compress';
-import Fastify, { type FastifyError, type FastifyServerOptions } from 'fastify';
+import Fastify, { LogController, type FastifyError, type FastifyServerOptions } from 'fastify';
 import type { ServerConfig } from './config';
 import { ApiError } from './errors';
 import auth from './plugins/auth';
@@ -23,7 +23,9 @@ export async function buildApp(config: ServerConfig, options: FastifyServerOptio
   const app = Fastify({
     logger: config.logLevel === 'silent' ? false : { level: config.logLevel },
     // One line per request only when debugging: the app asks for hundreds of days at start-up.
-    disableRequestLogging: !['debug', 'trace'].includes(config.logLevel),
+    logController: new LogController({
+      disableRequestLogging: !['debug', 'trace'].includes(config.logLevel),
+    }),
     trustProxy: config.trustProxy,
     keepAliveTimeout: 72_000,
     bodyLimit: 64 * 1024,

@@ -57,8 +57,10 @@ describe('e-mail through SMTP', () => {
     expect(messages).toHaveLength(1);
     expect(messages[0]).toContain('To: mailed@example.com');
     expect(messages[0]).toContain('From: Zetaponto <bot@zeta.test>');
-    // The text is quoted-printable: "=" travels as "=3D".
-    expect(messages[0]).toMatch(/auth\/confirm\?token=3D[A-Za-z0-9_=\n-]{20,}/);
+    const text = (messages[0] as string)
+      .replace(/=\n/g, '')
+      .replace(/=([0-9A-F]{2})/g, (_, hex: string) => String.fromCharCode(parseInt(hex, 16)));
+    expect(text).toMatch(/\/auth\/confirm\?token=[A-Za-z0-9_-]{43}\n/);
     expect((await call(backend, 'GET', '/api/dev/outbox')).status).toBe(404);
   });
 });
