@@ -83,7 +83,7 @@ const schema = z.object({
   SIGNIN_LIMIT_PER_CLIENT: whole(100, 1),
   RESET_LIMIT_PER_ADDRESS: whole(5, 1),
   RESET_LIMIT_PER_CLIENT: whole(20, 1),
-  SIGNUP_LIMIT_PER_CLIENT: whole(50, 1),
+  SIGNUP_LIMIT_PER_CLIENT: whole(100, 1),
   TRUST_PROXY: flag(false),
   LOG_LEVEL: z.enum(['fatal', 'error', 'warn', 'info', 'debug', 'trace', 'silent']).default('info'),
 });

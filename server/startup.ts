@@ -3,13 +3,14 @@ import type { ServerConfig } from './config';
 import { bettingDay } from './days';
 import { extendHistory, isSeeded, seedHistory } from './seed/seeder';
 
-/** Seeds a fresh database, or generates the days that passed since the last start. */
+/** Forgets expired sessions, then seeds a fresh database or generates the days that passed since the last start. */
 export function prepareHistory(
   app: FastifyInstance,
   config: ServerConfig,
 ): { seeded: boolean; days: number } {
   const today = bettingDay(config.now(), config.gameTimeZone);
   const now = config.now().getTime();
+  app.repos.sessions.deleteExpired(now);
   if (!isSeeded(app.repos)) {
     const days = seedHistory(app.repos, {
       seed: config.seed,

@@ -10,7 +10,6 @@ export interface StoredDocument {
 export class DocumentRepository {
   private readonly select;
   private readonly upsert;
-  private readonly removeCollection;
 
   constructor(private readonly db: Db) {
     this.select = db.prepare<[string, string], StoredDocument>(
@@ -21,7 +20,6 @@ export class DocumentRepository {
        ON CONFLICT (collection, id) DO UPDATE SET data = excluded.data, version = excluded.version,
        updated_at = excluded.updated_at`,
     );
-    this.removeCollection = db.prepare<[string]>('DELETE FROM documents WHERE collection = ?');
   }
 
   get(collection: string, id: string): StoredDocument | undefined {
@@ -46,10 +44,6 @@ export class DocumentRepository {
   getRecord<T = Record<string, unknown>>(collection: string, id: string): T | undefined {
     const stored = this.get(collection, id);
     return stored ? (JSON.parse(stored.data) as T) : undefined;
-  }
-
-  deleteCollection(collection: string): void {
-    this.removeCollection.run(collection);
   }
 
   transaction<T>(work: () => T): T {

@@ -4,7 +4,6 @@ import type { Db } from '../db/database';
 export class HistoryRepository {
   private readonly gameDay;
   private readonly putGameDay;
-  private readonly gameDaysBetween;
   private readonly bounds;
   private readonly performanceDay;
   private readonly putPerformanceDay;
@@ -16,9 +15,6 @@ export class HistoryRepository {
     this.gameDay = db.prepare<[string], { games: string }>('SELECT games FROM game_days WHERE day = ?');
     this.putGameDay = db.prepare<[string, string]>(
       'INSERT OR REPLACE INTO game_days (day, games) VALUES (?, ?)',
-    );
-    this.gameDaysBetween = db.prepare<[string, string], { day: string; games: string }>(
-      'SELECT day, games FROM game_days WHERE day >= ? AND day <= ? ORDER BY day',
     );
     this.bounds = db.prepare<[], { first: string | null; last: string | null }>(
       'SELECT min(day) AS first, max(day) AS last FROM game_days',
@@ -41,11 +37,6 @@ export class HistoryRepository {
   /** The JSON list of a day's games, or undefined when that day was not generated. */
   gamesOf(day: string): string | undefined {
     return this.gameDay.get(day)?.games;
-  }
-
-  /** The generated days from `first` to `last`, both included, in order. */
-  gameDays(first: string, last: string): { day: string; games: string }[] {
-    return this.gameDaysBetween.all(first, last);
   }
 
   saveGames(day: string, gamesJson: string): void {
