@@ -263,6 +263,7 @@ export class LoginPage implements OnInit, AfterViewInit {
     await this.storage.remove(StorageKeys.senha).catch(() => undefined);
     const sheet = await this.actionSheets.create({
       header: this.translate.transform('TXT_SELECT_MODE'),
+      cssClass: 'mode-sheet',
       buttons: [
         { text: this.translate.transform('TXT_SELECT_BASIC_MODE'), handler: () => this.chooseMode('false') },
         {
