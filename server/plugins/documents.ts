@@ -34,6 +34,14 @@ const error = {
   properties: { code: { type: 'string' }, message: { type: 'string' } },
 } as const;
 const versionReply = { type: 'object', properties: { version: { type: 'integer' } } } as const;
+const snapshotReply = {
+  type: 'object',
+  properties: {
+    exists: { type: 'boolean' },
+    data: { type: ['object', 'null'], additionalProperties: true },
+    version: { type: 'integer' },
+  },
+} as const;
 
 /** The document API: read, replace and update documents under the access rules. */
 export default fp<{ config: ServerConfig }>(
@@ -44,7 +52,7 @@ export default fp<{ config: ServerConfig }>(
 
     app.get<{ Params: Address }>(
       '/api/docs/:collection/:id',
-      { schema: { params, response: { '4xx': error } } },
+      { schema: { params, response: { 200: snapshotReply, '4xx': error } } },
       async (request) => service.get(request.params.collection, request.params.id, requester(request)),
     );
 
