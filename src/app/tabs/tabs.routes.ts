@@ -1,5 +1,8 @@
 import { Routes } from '@angular/router';
 
+// Screens still to be built show their title only.
+const pendingScreen = () => import('./pending-screen.page').then((m) => m.PendingScreenPage);
+
 export const routes: Routes = [
   {
     path: 'tabs',
@@ -12,30 +15,15 @@ export const routes: Routes = [
         loadComponent: () =>
           import('../../pages/criar-estrategia/criar-estrategia.page').then((m) => m.CriarEstrategiaPage),
       },
-      {
-        path: 'explorar-estrategias',
-        loadComponent: () =>
-          import('../../pages/explorar-estrategias/explorar-estrategias.page').then(
-            (m) => m.ExplorarEstrategiasPage,
-          ),
-      },
-      {
-        path: 'multiplas',
-        loadComponent: () => import('../../pages/multiplas/multiplas.page').then((m) => m.MultiplasPage),
-      },
-      {
-        path: 'dutching',
-        loadComponent: () => import('../../pages/dutching/dutching.page').then((m) => m.DutchingPage),
-      },
-      {
-        path: 'configuracoes',
-        loadComponent: () =>
-          import('../../pages/configuracoes/configuracoes.page').then((m) => m.ConfiguracoesPage),
-      },
-      {
-        path: 'parceiros',
-        loadComponent: () => import('../../pages/parceiros/parceiros.page').then((m) => m.ParceirosPage),
-      },
+      ...(
+        [
+          ['explorar-estrategias', 'Estratégias IA'],
+          ['multiplas', 'Multiplas'],
+          ['dutching', 'Dutching'],
+          ['configuracoes', 'Configurações'],
+          ['parceiros', 'Parceiros'],
+        ] as const
+      ).map(([path, title]) => ({ path, data: { title }, loadComponent: pendingScreen })),
       { path: '', redirectTo: '/tabs/home', pathMatch: 'full' },
     ],
   },

@@ -1,20 +1,23 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
+import { ActivatedRoute } from '@angular/router';
 import { IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular';
 import { TranslatePipe } from '../../services/translate.pipe';
 
-/** Screen under construction: only its title for now. */
+/** A screen that is not built yet: only its title, taken from the route's data. */
 @Component({
-  selector: 'app-parceiros',
+  selector: 'app-pending-screen',
   imports: [IonContent, IonHeader, IonTitle, IonToolbar, TranslatePipe],
   template: `
     <ion-content [fullscreen]="true">
       <ion-header collapse="condense">
         <ion-toolbar>
-          <ion-title size="large">{{ 'Parceiros' | translate }}</ion-title>
+          <ion-title size="large">{{ title | translate }}</ion-title>
         </ion-toolbar>
       </ion-header>
     </ion-content>
   `,
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class ParceirosPage {}
+export class PendingScreenPage {
+  protected readonly title: string = inject(ActivatedRoute).snapshot.data['title'] ?? '';
+}
