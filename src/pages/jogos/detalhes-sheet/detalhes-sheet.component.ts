@@ -1,0 +1,85 @@
+import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
+import {
+  IonButton,
+  IonButtons,
+  IonContent,
+  IonHeader,
+  IonItem,
+  IonLabel,
+  IonList,
+  IonModal,
+  IonTitle,
+  IonToolbar,
+} from '@ionic/angular';
+import { TranslatePipe } from '../../../services/translate.pipe';
+import { ResultadoLabelComponent } from '../../shared/resultado-label/resultado-label.component';
+import { PartidaCardComponent } from '../partida-card/partida-card.component';
+import type { Partida } from '../partidas';
+
+/** The sheet of one match: its card, linked to a web search, and every suggestion made for it. */
+@Component({
+  selector: 'app-detalhes-sheet',
+  imports: [
+    IonButton,
+    IonButtons,
+    IonContent,
+    IonHeader,
+    IonItem,
+    IonLabel,
+    IonList,
+    IonModal,
+    IonTitle,
+    IonToolbar,
+    PartidaCardComponent,
+    ResultadoLabelComponent,
+    TranslatePipe,
+  ],
+  template: `
+    <ion-modal [isOpen]="aberto()" (didDismiss)="fechar.emit()">
+      <ng-template>
+        <ion-header>
+          <ion-toolbar>
+            <ion-buttons slot="start">
+              <ion-button (click)="fechar.emit()">{{ 'Fechar' | translate }}</ion-button>
+            </ion-buttons>
+            <ion-title>{{ 'Detalhes jogo' | translate }}</ion-title>
+          </ion-toolbar>
+        </ion-header>
+        <ion-content class="ion-padding-horizontal">
+          @if (partida(); as p) {
+            <app-partida-card [partida]="p" [vinculado]="true" [fallbackImagens]="false" />
+            <ion-list class="apostas" lines="full">
+              @for (aposta of p.apostas; track aposta.id) {
+                <ion-item class="aposta">
+                  <ion-label>
+                    <div>
+                      <b>{{ 'Aposta' | translate }}:</b> {{ aposta.aposta_text ?? '' | translate }}
+                    </div>
+                    <div>
+                      <b>Odd:</b> {{ aposta.mais_ev_odd }} {{ 'na' | translate }} {{ aposta.casa_aposta }}
+                    </div>
+                    <div><b>Prob.:</b> {{ aposta.prob }}% <b>+Ev:</b> {{ aposta.mais_ev_value }}%</div>
+                    <div>
+                      <b>{{ 'Resultado' | translate }}: </b><app-resultado-label [jogo]="aposta" />
+                    </div>
+                  </ion-label>
+                </ion-item>
+              }
+            </ion-list>
+          }
+        </ion-content>
+      </ng-template>
+    </ion-modal>
+  `,
+  styles: `
+    .apostas ion-label div {
+      margin: 2px 0;
+    }
+  `,
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class DetalhesSheetComponent {
+  readonly aberto = input(false);
+  readonly partida = input<Partida | undefined>();
+  readonly fechar = output<void>();
+}

@@ -1,0 +1,95 @@
+import { ChangeDetectionStrategy, Component, computed, inject } from '@angular/core';
+import {
+  IonButton,
+  IonButtons,
+  IonContent,
+  IonHeader,
+  IonInput,
+  IonItem,
+  IonLabel,
+  IonList,
+  IonListHeader,
+  IonModal,
+  IonSelect,
+  IonSelectOption,
+  IonTitle,
+  IonToolbar,
+} from '@ionic/angular';
+import { mapApostaJogos, ORDENS, TIPOS_APOSTA, TODAS_APOSTAS } from '../../../engine';
+import { TranslatePipe } from '../../../services/translate.pipe';
+import type { LimiteFiltroOdds } from '../filtro-jogos';
+import { JogosStore } from '../jogos.store';
+
+/** A row of two bound fields of a per-market entry. */
+interface LinhaLimites {
+  rotulo: string;
+  min: LimiteFiltroOdds;
+  max: LimiteFiltroOdds;
+  step: string;
+}
+
+const LINHAS: readonly LinhaLimites[] = [
+  { rotulo: '+Ev', min: 'min_mais_ev', max: 'max_mais_ev', step: '1' },
+  { rotulo: 'Probabilidade', min: 'min_prob', max: 'max_prob', step: '5' },
+  { rotulo: 'Valor odd', min: 'min_odd', max: 'max_odd', step: '0.1' },
+];
+
+const ESCOLHAS = [
+  { valor: '-1', rotulo: 'Todas' },
+  { valor: 'sim', rotulo: 'Sim' },
+  { valor: 'nao', rotulo: 'Não' },
+];
+
+// "Data e hora" first, then the other sort codes in their table order.
+const ORDENS_JOGOS = [
+  ...ORDENS.filter((ordem) => ordem.codigo === 'data-hora-menos'),
+  ...ORDENS.filter((ordem) => ordem.codigo !== 'data-hora-menos'),
+];
+
+/** The odds filter dialog: it edits the screen's working copy, which only "Confirmar" applies. */
+@Component({
+  selector: 'app-filtro-sheet',
+  imports: [
+    IonButton,
+    IonButtons,
+    IonContent,
+    IonHeader,
+    IonInput,
+    IonItem,
+    IonLabel,
+    IonList,
+    IonListHeader,
+    IonModal,
+    IonSelect,
+    IonSelectOption,
+    IonTitle,
+    IonToolbar,
+    TranslatePipe,
+  ],
+  templateUrl: './filtro-sheet.component.html',
+  styleUrl: './filtro-sheet.component.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class FiltroSheetComponent {
+  private readonly translate = inject(TranslatePipe);
+  protected readonly store = inject(JogosStore);
+  protected readonly filtro = this.store.filtrosPopup;
+  protected readonly linhas = LINHAS;
+  protected readonly escolhas = ESCOLHAS;
+  protected readonly ordens = ORDENS_JOGOS.map((ordem) => ({
+    codigo: ordem.codigo,
+    texto: ordem.rotulo.map((parte) => this.translate.transform(parte)).join(''),
+  }));
+  protected readonly tipos = TIPOS_APOSTA;
+  protected readonly todas = TODAS_APOSTAS;
+  protected readonly salvos = computed(() => this.store.filtrosDB().GLOBAL?.lista ?? []);
+
+  /** The short label of an entry's bet type ("Todas" for every type). */
+  protected rotulo(aposta: string): string {
+    return mapApostaJogos[aposta] ?? aposta;
+  }
+
+  protected limite(indice: number, limite: LimiteFiltroOdds, valor: unknown): void {
+    this.store.alteraLimite(indice, limite, valor);
+  }
+}

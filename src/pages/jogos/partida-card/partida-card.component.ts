@@ -1,0 +1,67 @@
+import { ChangeDetectionStrategy, Component, inject, input, output } from '@angular/core';
+import { IonCard, IonCardContent } from '@ionic/angular';
+import { TranslatePipe } from '../../../services/translate.pipe';
+import { BuscaWebService } from '../../shared/busca-web/busca-web';
+import { InicioJogoPipe } from '../../shared/formatos.pipes';
+import { ImagemFallbackDirective } from '../../shared/imagem-fallback/imagem-fallback.directive';
+import type { Partida } from '../partidas';
+
+/**
+ * One match: badges, championship, score and kick-off. A tap emits `abrir`; the linked kind opens the web
+ * search for the match instead.
+ */
+@Component({
+  selector: 'app-partida-card',
+  imports: [IonCard, IonCardContent, TranslatePipe, InicioJogoPipe, ImagemFallbackDirective],
+  template: `
+    @let p = partida();
+    <ion-card class="partida-card" [button]="true" (click)="toca()">
+      <ion-card-content>
+        <div class="partida">
+          @if (fallbackImagens()) {
+            <img class="escudo" [appImagemFallback]="p.home_logo" alt="" />
+          } @else {
+            <img class="escudo" [src]="p.home_logo" alt="" />
+          }
+          <div class="centro">
+            <div class="campeonato">{{ p.league_name }}</div>
+            <div class="placar">
+              <span class="time">{{ p.home }}</span>
+              <strong>{{ p.home_goals }}</strong>
+              <small>{{ p.home_goals_t1 }}</small>
+              <span>X</span>
+              <small>{{ p.away_goals_t1 }}</small>
+              <strong>{{ p.away_goals }}</strong>
+              <span class="time">{{ p.away }}</span>
+            </div>
+          </div>
+          @if (fallbackImagens()) {
+            <img class="escudo" [appImagemFallback]="p.away_logo" alt="" />
+          } @else {
+            <img class="escudo" [src]="p.away_logo" alt="" />
+          }
+        </div>
+        <div class="linha">
+          <b>{{ 'Data/Hora' | translate }}:</b> {{ p.data | inicioJogo }}
+        </div>
+      </ion-card-content>
+    </ion-card>
+  `,
+  styleUrl: './partida-card.component.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class PartidaCardComponent {
+  readonly partida = input.required<Partida>();
+  /** true: a tap searches the web for the match; false (default): a tap emits `abrir`. */
+  readonly vinculado = input(false);
+  /** Whether failing badges get the default picture and the 2-second retry. */
+  readonly fallbackImagens = input(true);
+  readonly abrir = output<Partida>();
+
+  private readonly buscaWeb = inject(BuscaWebService);
+
+  protected toca(): void {
+    if (this.vinculado()) void this.buscaWeb.abrir(this.partida());
+    else this.abrir.emit(this.partida());
+  }
+}
