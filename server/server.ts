@@ -9,14 +9,14 @@ const config = loadConfig();
 const started = Date.now();
 const app = await buildApp(config);
 const { seeded, days } = prepareHistory(app, config);
-if (seeded) app.log.info(`Seeded ${config.dbPath} with seed ${config.seed}: ${days} days generated.`);
-else if (days > 0) app.log.info(`Generated ${days} new days of history.`);
+if (seeded) console.log(`Seeded ${config.dbPath} with seed ${config.seed}: ${days} days generated.`);
+else if (days > 0) console.log(`Generated ${days} new days of history.`);
 if (!app.appBuilt) {
   console.warn(
     `The app is not built (no ${config.staticDir}/index.html): serving the API only. Run "npm run build".`,
   );
 }
-if (config.devOutbox) app.log.info('Development outbox on: e-mails are listed at /api/dev/outbox.');
+if (config.devOutbox) console.log('Development outbox on: e-mails are listed at /api/dev/outbox.');
 
 for (const signal of ['SIGINT', 'SIGTERM'] as const) {
   process.once(signal, () => {

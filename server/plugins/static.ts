@@ -26,7 +26,13 @@ export default fp<{ root: string }>(
     const built = existsSync(join(root, 'index.html'));
     app.decorate('appBuilt', built);
     if (!built) {
-      app.setNotFoundHandler(notFound);
+      app.setNotFoundHandler((request, reply) =>
+        NOT_APP_ROUTE.test(request.url)
+          ? notFound(request, reply)
+          : reply
+              .status(404)
+              .send({ code: 'not-found', message: 'The app is not built: run "npm run build".' }),
+      );
       return;
     }
     await app.register(fastifyStatic, {

@@ -1,0 +1,64 @@
+import { mkdirSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { startServer, type TestServer } from '../test-app';
+
+describe('the built app', () => {
+  let server: TestServer;
+  beforeAll(async () => {
+    const { mkdtempSync } = await import('node:fs');
+    const { tmpdir } = await import('node:os');
+    const dir = mkdtempSync(join(tmpdir(), 'zetaponto-static-'));
+    const root = join(dir, 'browser');
+    mkdirSync(join(root, 'assets'), { recursive: true });
+    writeFileSync(join(root, 'index.html'), '<!doctype html><title>app</title><app-root></app-root>');
+    writeFileSync(join(root, 'main-ABCD1234.js'), `console.log(${JSON.stringify('x'.repeat(4000))});`);
+    writeFileSync(join(root, 'assets', 'gpt.png'), 'png');
+    server = await startServer({ STATIC_DIR: root }, dir);
+  });
+  afterAll(() => server.destroy());
+
+  const get = (path: string, headers: Record<string, string> = {}) =>
+    server.app.inject({ url: path, headers });
+
+  it.each(['/', '/tabs/home', '/tabs/jogos?x=1'])('answers %s with the app page', async (path) => {
+    const answer = await get(path);
+    expect(answer.statusCode).toBe(200);
+    expect(answer.body).toContain('<app-root>');
+    expect(answer.headers['cache-control']).toBe('no-cache');
+  });
+
+  it('serves hashed bundles for a year, compressed when the client accepts it', async () => {
+    const answer = await get('/main-ABCD1234.js', { 'accept-encoding': 'gzip' });
+    expect(answer.headers['cache-control']).toContain('immutable');
+    expect(answer.headers['content-encoding']).toBe('gzip');
+  });
+
+  it.each([
+    '/api/unknown',
+    '/assets/missing.png',
+    '/missing.js',
+    '/getHistoricoJogos/extra',
+    '/auth/nothing',
+  ])('answers %s with a JSON 404, not the page', async (path) => {
+    const answer = await get(path);
+    expect(answer.statusCode).toBe(404);
+    expect(answer.json().code).toBe('not-found');
+  });
+});
+
+describe('without a build', () => {
+  it('serves the API and says the app is not built', async () => {
+    const server = await startServer();
+    try {
+      const page = await server.app.inject({ url: '/tabs/home' });
+      expect(page.statusCode).toBe(404);
+      expect(page.json().message).toContain('not built');
+      expect(
+        (await server.app.inject({ url: '/api/docs/configuracoes/processamento-analises' })).statusCode,
+      ).toBe(200);
+    } finally {
+      await server.destroy();
+    }
+  });
+});
