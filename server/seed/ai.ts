@@ -180,7 +180,8 @@ export function selectAiDay(day: PreparedDay, window: readonly DiaHistorico[]): 
   const fixtures = new Set<number>();
   const legs: Leg[] = [];
   // The strongest legs: the conservative strategies' picks first, then those of any strategy that won often.
-  const others = scored.filter((s) => s.bets >= 3 && !conservative.includes(s)).sort(byStrikeRate);
+  const chosen = new Set(conservative);
+  const others = scored.filter((s) => s.bets >= 3 && !chosen.has(s)).sort(byStrikeRate);
   for (const candidate of [...conservative, ...others]) {
     const game = candidate.pick ? raw.get(candidate.pick.id) : undefined;
     if (!game || fixtures.has(game.fixture_id) || Number(game.mais_ev_odd) < 1.15) continue;
