@@ -3,6 +3,7 @@ import { ApplicationConfig, ErrorHandler, inject, provideAppInitializer } from '
 import { RouteReuseStrategy, provideRouter } from '@angular/router';
 import { IonicRouteStrategy, provideIonicAngular } from '@ionic/angular';
 import { LanguageService } from '../services/language.service';
+import { provideBackend } from '../services/backend/backend.providers';
 import { routes } from './app.routes';
 import { UncaughtErrorHandler } from './uncaught-errors';
 
@@ -12,6 +13,7 @@ export const appConfig: ApplicationConfig = {
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
     provideRouter(routes),
     provideHttpClient(withFetch()),
+    provideBackend(),
     { provide: ErrorHandler, useClass: UncaughtErrorHandler },
     // Texts need the language before the first screen is drawn.
     provideAppInitializer(() => inject(LanguageService).init()),
