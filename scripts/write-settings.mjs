@@ -55,5 +55,6 @@ if (!['local'].includes(settings.backend)) {
   process.exit(1);
 }
 
-const target = fileURLToPath(new URL('../src/app/build-settings.json', import.meta.url));
+// The first argument may name another output file (the tests use it).
+const target = process.argv[2] ?? fileURLToPath(new URL('../src/app/build-settings.json', import.meta.url));
 writeFileSync(target, JSON.stringify(settings, null, 2) + '\n');
