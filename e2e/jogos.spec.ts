@@ -117,14 +117,14 @@ async function pickDate(page: Page, screen: Locator, day: string): Promise<void>
 /** Picks the options of an Ionic select inside the filter dialog. */
 async function choose(page: Page, dialog: Locator, label: string, option: string): Promise<void> {
   await dialog.locator('ion-select', { hasText: label }).first().click();
-  const popover = page.locator('ion-popover');
+  const popover = page.locator('ion-popover.select-popover');
   await popover.getByRole('radio', { name: option }).click();
   await expect(popover).toBeHidden();
 }
 
 async function chooseBetType(page: Page, dialog: Locator, option: string): Promise<void> {
   await dialog.locator('ion-select', { hasText: 'Tipo aposta' }).click();
-  const alert = page.locator('ion-alert');
+  const alert = page.locator('ion-alert.select-alert');
   await alert.getByRole('checkbox', { name: option }).click();
   await alert.getByRole('button', { name: 'Ok' }).click();
   await expect(alert).toBeHidden();
@@ -223,7 +223,7 @@ test.describe('games of the day', () => {
     // Every suggestion of one bet type within an odd range.
     const { market, min, max, kept } = marketAndRange(games);
     await screen.getByRole('button', { name: 'Filtrar odds' }).click();
-    const dialog = page.locator('app-filtro-sheet ion-modal');
+    const dialog = page.locator('ion-modal', { hasText: 'Filtrar odds' });
     await expect(dialog.getByText('Filtrar odds')).toBeVisible();
     await choose(page, dialog, 'Sugestão IA', 'Todas');
     await chooseBetType(page, dialog, listLabel(market));
@@ -252,9 +252,9 @@ test.describe('games of the day', () => {
     // The details of a match list all its suggestions in bet-type order.
     await segment(screen, 'Jogos').click();
     const match = screen.locator('app-partida-card').first();
-    const title = await match.locator('.placar').innerText();
+    const title = (await match.locator('.placar').textContent()) ?? '';
     await match.click();
-    const sheet = page.locator('app-detalhes-sheet ion-modal');
+    const sheet = page.locator('ion-modal', { hasText: 'Detalhes jogo' });
     await expect(sheet.getByText('Detalhes jogo')).toBeVisible();
     await expect(sheet.locator('.placar')).toHaveText(title);
     const matchGames = games.filter(
