@@ -69,7 +69,7 @@ function liveEntry(context: Context, entry: Entry, now: string): Entry {
 /** Answers day requests: past days from memory, compressed once; today as the clock says it stands. */
 export class HistoryService {
   private readonly past = new Map<string, EncodedBody>();
-  private current?: { day: string; games: GameRecord[]; ends: string[]; answers: Map<string, EncodedBody> };
+  private current?: { day: string; ends: string[]; answers: Map<string, EncodedBody> };
 
   constructor(private readonly deps: HistoryServiceDeps) {}
 
@@ -94,8 +94,7 @@ export class HistoryService {
 
   private todayAnswer(day: string, context: Context | undefined): EncodedBody {
     if (this.current?.day !== day) {
-      const games = this.games(day);
-      this.current = { day, games, ends: games.map(endOf).sort(), answers: new Map() };
+      this.current = { day, ends: this.games(day).map(endOf).sort(), answers: new Map() };
     }
     const now = wallClock(this.deps.now(), this.deps.timeZone);
     // Answers change only when another match ends, so they are kept per number of ended matches.
