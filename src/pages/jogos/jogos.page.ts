@@ -1,5 +1,6 @@
 import { ChangeDetectionStrategy, Component, OnInit, inject } from '@angular/core';
 import {
+  IonButtons,
   IonCard,
   IonCardContent,
   IonContent,
@@ -37,6 +38,7 @@ const PRIMEIRA_DATA = '2024-11-03';
 @Component({
   selector: 'app-jogos',
   imports: [
+    IonButtons,
     IonCard,
     IonCardContent,
     IonContent,
