@@ -46,7 +46,8 @@ export class DocumentRepository {
     return stored ? (JSON.parse(stored.data) as T) : undefined;
   }
 
+  /** Runs the work as one write transaction, taking the write lock first so a read-then-write never meets a stale snapshot. */
   transaction<T>(work: () => T): T {
-    return this.db.transaction(work)();
+    return this.db.transaction(work).immediate();
   }
 }

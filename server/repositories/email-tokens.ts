@@ -36,11 +36,13 @@ export class EmailTokenRepository {
     now: number,
     action: (accountId: number) => T,
   ): T | undefined {
-    return this.db.transaction(() => {
-      const accountId = this.peek(tokenHash, purpose, now);
-      if (accountId === undefined) return undefined;
-      this.use.run(now, tokenHash);
-      return action(accountId);
-    })();
+    return this.db
+      .transaction(() => {
+        const accountId = this.peek(tokenHash, purpose, now);
+        if (accountId === undefined) return undefined;
+        this.use.run(now, tokenHash);
+        return action(accountId);
+      })
+      .immediate();
   }
 }

@@ -77,7 +77,8 @@ export class HistoryRepository {
     this.db.exec('DELETE FROM game_days; DELETE FROM performance_days; DELETE FROM seed_state;');
   }
 
+  /** Runs the work as one write transaction, taking the write lock first so a read-then-write never meets a stale snapshot. */
   transaction<T>(work: () => T): T {
-    return this.db.transaction(work)();
+    return this.db.transaction(work).immediate();
   }
 }

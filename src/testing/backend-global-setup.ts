@@ -64,6 +64,8 @@ export default async function setup(project: TestProject): Promise<() => void> {
   project.provide('backendUrl', url);
   project.provide('backendDataDir', dataDir);
   return () => {
+    // Whatever the backend logged at warning level or above helps to read a failed run.
+    if (log.trim()) console.warn(`Backend log:\n${log}`);
     child.kill();
     rmSync(dataDir, { recursive: true, force: true });
   };
