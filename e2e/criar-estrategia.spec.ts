@@ -18,7 +18,7 @@ async function openCreate(page: Page): Promise<Locator> {
 
 async function balance(screen: Locator): Promise<string> {
   const text = await screen.getByText(/^Saldo: -?\d+\.\d{2}%$/).innerText();
-  return text.replace('Saldo: ', '');
+  return text.replace('Saldo: ', '').replace('%', '');
 }
 
 async function chooseInActionSheet(page: Page, option: string | RegExp): Promise<void> {
@@ -69,7 +69,7 @@ test.describe('create strategy', () => {
     const dialog = page.locator('ion-modal').filter({ hasText: 'Filtrar jogos' });
     await dialog.getByLabel('Quantidade apostas diárias').fill('2');
     await dialog.locator('ion-select').filter({ hasText: 'Tipo aposta' }).click();
-    await chooseInActionSheet(page, 'Mais de 1.5 gols');
+    await chooseInActionSheet(page, /^Vitória do time de casa$/);
     await dialog.getByRole('button', { name: 'Confirmar' }).click();
     await expect(dialog).toBeHidden();
     await expect.poll(() => balance(screen)).not.toBe(before);
@@ -94,7 +94,7 @@ test.describe('create strategy', () => {
     const popup = page.locator('ion-modal').filter({ hasText: 'Ganhos' });
     await expect(popup.locator('ion-title')).toHaveText(dayTitle!);
     await expect(popup).toContainText('Apostado');
-    await expect(popup.locator('app-jogo-card').first()).toContainText('Mais de 1.5 gols');
+    await expect(popup.locator('app-jogo-card').first()).toContainText('Aposta: Vitória casa');
     await popup.getByRole('button', { name: 'Fechar' }).click();
     await expect(popup).toBeHidden();
 
@@ -116,10 +116,10 @@ test.describe('create strategy', () => {
     await home.locator('ion-select').click();
     await chooseInActionSheet(page, new RegExp(`^${other} \\(0\\)`));
     await expect(home.getByText(/Até o momento, não há estratégias salvas/)).toBeVisible();
-    await expect(home.getByRole('button', { name: 'Criar estratégia' })).toBeVisible();
-    await expect(home.getByRole('button', { name: 'Estratégias IA' })).toBeVisible();
+    await expect(home.getByRole('button', { name: /Criar estratégia/ })).toBeVisible();
+    await expect(home.getByRole('button', { name: /Estratégias IA/ })).toBeVisible();
     await expect(home.locator('app-estrategia-card')).toHaveCount(0);
-    await expect(home.getByText(/V: 0\s+D: 0\s+J: 0 - Precisão: 0%/)).toBeVisible();
+    await expect(home.locator('.placar')).toHaveText(/^\s*V:\s0\s+D:\s0\s+J:\s0\s-\sPrecisão:\s0%\s*$/);
 
     await home.locator('ion-select').click();
     await chooseInActionSheet(page, new RegExp(`^${weekday} \\(1\\)`));
@@ -147,6 +147,7 @@ test.describe('create strategy', () => {
     const invalid = page.locator('ion-alert').filter({ hasText: 'Erro de validação de campos' });
     await expect(invalid).toContainText('Nome da estratégia é obrigatório');
     await invalid.getByRole('button', { name: 'Ok' }).click();
+    await expect(invalid).toBeHidden();
     await expect(dialog).toBeVisible();
     await dialog.getByRole('button', { name: 'Cancelar' }).click();
     await expect(dialog).toBeHidden();

@@ -182,7 +182,7 @@ export class HomePage implements OnInit, OnDestroy {
   }
 
   protected handleChangeDiaJogo(codigo: string): void {
-    if (codigo === this.diaJogo()) return;
+    if (!codigo || codigo === this.diaJogo()) return;
     this.diaJogo.set(codigo);
     this.listaJogosDia.set([]);
     void this.handleRefresh(undefined, true);

@@ -8,6 +8,8 @@ export function opcoesGrafico(grafico: Grafico): EChartsCoreOption {
   return {
     ...grafico,
     animation: false,
+    // The renderer puts legends at the bottom by default; the legend reads as the chart's title.
+    legend: { ...grafico.legend, top: 0 },
     grid: { left: 8, right: 16, top: 32, bottom: 8, containLabel: true },
     series: grafico.series.map((serie) => ({
       ...serie,
