@@ -85,6 +85,38 @@ describe('JogosStore', () => {
     expect(store.odds()[0].sugestao_ia_text).toBe('agressivas');
   });
 
+  it('puts a saved global filter into the working copy, applied only when confirmed', async () => {
+    const { store } = setup(true);
+    const saved = {
+      aposta: ['x'],
+      sugestao_ia: '-1',
+      listaFiltroOdds: [{ aposta: 'X', aposta_lower: 'x', max_odd: 4 }],
+    };
+    store.filtrosDB.set({ GLOBAL: { lista: ['Empates'], Empates: JSON.stringify(saved) } });
+    await store.renderizaJogos(today());
+    store.abreFiltro();
+    store.escolheFiltroSalvo('Empates');
+    expect(store.selecaoFiltroDB()).toBe('Empates');
+    expect(store.filtrosPopup().listaFiltroOdds).toEqual([
+      expect.objectContaining({ aposta: 'X', max_odd: 4, min_odd: 1 }),
+    ]);
+    expect(listed(store)).toEqual([]);
+    store.confirmaFiltro();
+    expect(listed(store)).toEqual(['other']);
+    expect(store.selecaoFiltroDB()).toBeUndefined();
+  });
+
+  it("lists the day again when today's AI picks and favourites arrive after it is shown", async () => {
+    const { store, session } = setup(false);
+    await store.renderizaJogos(today());
+    expect(listed(store)).toEqual([]);
+    session.put(SessionKeys.sugestoesIA, { open: 'conservadoras' });
+    session.put(SessionKeys.favoritosIA, ['open']);
+    TestBed.tick();
+    expect(listed(store)).toEqual(['open']);
+    expect(store.odds()[0].favoritoIA).toBe(true);
+  });
+
   it('shows the default filter when the stored one cannot be read', async () => {
     await TestBed.inject(StorageService).set(StorageKeys.filtrosJogos, '{broken');
     const { store } = setup(true);

@@ -1,4 +1,4 @@
-import { Injectable, inject, signal } from '@angular/core';
+import { Injectable, effect, inject, signal, untracked } from '@angular/core';
 import type { DiaHistorico, FiltroOdds, Jogo, JogoEntregue } from '../../engine';
 import { EstrategiaService } from '../../services/estrategia.service';
 import { CONTEXTOS_DESEMPENHO, SessionKeys, StorageKeys, historicoContextoKey } from '../../services/keys';
@@ -69,10 +69,19 @@ export class JogosStore {
 
   // Reads of the stored filter wait for the write made at creation.
   private gravacao: Promise<void> = Promise.resolve();
+  // What the AI lists held when the suggestions were last listed.
+  private favoritosUsados?: readonly string[];
+  private sugestoesUsadas = 0;
 
   constructor() {
     // Basic mode always shows the AI's picks: an advanced-mode filter left on the device is replaced.
     if (!this.modoAppAvancado) this.gravaFiltro(filtrosJogosPadrao());
+    // The AI lists load beside the sign-in and may land after the day is shown; basic mode has no other
+    // way back to this screen, so the day is listed again when they arrive.
+    effect(() => {
+      this.session.changed();
+      untracked(() => this.relistaSeIAChegou());
+    });
   }
 
   /** Fetches the saved global filters behind the loading overlay; a failure leaves them empty. */
@@ -95,8 +104,8 @@ export class JogosStore {
 
   /** Shows a day: its matches, and its suggestions under the last confirmed filter. */
   async renderizaJogos(dia: DiaHistorico): Promise<void> {
-    const favoritos = this.session.get<string[] | undefined>(SessionKeys.favoritosIA) ?? [];
-    const historico = marcaJogosDoDia(dia.historico ?? [], favoritos);
+    this.favoritosUsados = this.favoritos();
+    const historico = marcaJogosDoDia(dia.historico ?? [], this.favoritosUsados ?? []);
     this.diaExibido.set({ ...dia, historico });
     this.jogos.set([]);
     this.viewSelecionada.set('Odds');
@@ -114,7 +123,8 @@ export class JogosStore {
   atualizaFiltros(): void {
     this.selecaoFiltroDB.set(undefined);
     const filtro = { ...this.filtros() };
-    const sugestoes = this.session.get<Record<string, string> | undefined>(SessionKeys.sugestoesIA) ?? {};
+    const sugestoes = this.sugestoes();
+    this.sugestoesUsadas = Object.keys(sugestoes).length;
     const odds = filtrarOdds(copiasComSugestoesIA(this.diaExibido().historico, sugestoes), filtro);
     this.filtros.set(filtro);
     this.odds.set(odds);
@@ -224,6 +234,26 @@ export class JogosStore {
       ...filtro,
       listaFiltroOdds: filtro.listaFiltroOdds.map((entrada, i) => (i === indice ? muda(entrada) : entrada)),
     }));
+  }
+
+  private favoritos(): string[] | undefined {
+    return this.session.get<string[] | undefined>(SessionKeys.favoritosIA);
+  }
+
+  private sugestoes(): Record<string, string> {
+    return this.session.get<Record<string, string> | undefined>(SessionKeys.sugestoesIA) ?? {};
+  }
+
+  private relistaSeIAChegou(): void {
+    const favoritos = this.favoritos();
+    const novosFavoritos = favoritos !== this.favoritosUsados;
+    if (!novosFavoritos && Object.keys(this.sugestoes()).length === this.sugestoesUsadas) return;
+    if (novosFavoritos) {
+      this.favoritosUsados = favoritos;
+      const dia = this.diaExibido();
+      this.diaExibido.set({ ...dia, historico: marcaJogosDoDia(dia.historico, favoritos ?? []) });
+    }
+    this.atualizaFiltros();
   }
 
   private historicosIA(): HistoricosIA {
