@@ -60,8 +60,11 @@ async function todaysAiIds(request: APIRequestContext, day: string): Promise<Set
   return ids;
 }
 
-/** A past day's suggestions: the AI's picks of that day and the day's games, each id once. */
-async function pastDaySuggestions(request: APIRequestContext, day: string): Promise<Game[]> {
+/** A past day's suggestions (the AI's picks of that day and the day's games, each id once) and the picks' ids. */
+async function pastDaySuggestions(
+  request: APIRequestContext,
+  day: string,
+): Promise<{ games: Game[]; picked: Set<string> }> {
   const picks: Game[] = [];
   for (const context of CONTEXTS) {
     for (const entry of await aiEntries(request, day, context)) {
@@ -72,9 +75,10 @@ async function pastDaySuggestions(request: APIRequestContext, day: string): Prom
     }
   }
   const seen = new Set<string>();
-  return [...picks, ...(await dayGames(request, day))].filter(
+  const games = [...picks, ...(await dayGames(request, day))].filter(
     (game) => !seen.has(game.id) && !!seen.add(game.id),
   );
+  return { games, picked: new Set(picks.map((game) => game.id)) };
 }
 
 const matchCount = (games: Game[]) => new Set(games.map((game) => game.fixture_id)).size;
@@ -130,13 +134,15 @@ async function chooseBetType(page: Page, dialog: Locator, option: string): Promi
   await expect(alert).toBeHidden();
 }
 
-/** The busiest of the last six days before today, with its suggestions. */
-async function busiestPastDay(request: APIRequestContext): Promise<{ day: string; games: Game[] }> {
-  let best = { day: '', games: [] as Game[] };
+/** The busiest of the last six days before today, with its suggestions and the AI's picks. */
+async function busiestPastDay(
+  request: APIRequestContext,
+): Promise<{ day: string; games: Game[]; picked: Set<string> }> {
+  let best = { day: '', games: [] as Game[], picked: new Set<string>() };
   for (let back = 1; back <= 6; back++) {
     const day = dayjs(appToday()).subtract(back, 'day').format('YYYY-MM-DD');
-    const games = await pastDaySuggestions(request, day);
-    if (games.length > best.games.length) best = { day, games };
+    const suggestions = await pastDaySuggestions(request, day);
+    if (suggestions.games.length > best.games.length) best = { day, ...suggestions };
   }
   return best;
 }
@@ -212,10 +218,10 @@ test.describe('games of the day', () => {
     for (const card of await cards.all()) await expect(card).toContainText('Sugestão IA:');
 
     // A past date: its AI picks come tagged, and every bet shows its result.
-    const { day, games } = await busiestPastDay(request);
-    expect(games.length).toBeGreaterThan(0);
+    const { day, games, picked } = await busiestPastDay(request);
+    expect(picked.size).toBeGreaterThan(0);
     await pickDate(page, screen, day);
-    await expect(segment(screen, 'Jogos')).toHaveText(`Jogos (${matchCount(games)})`);
+    await expectCounts(screen, picked.size, matchCount(games));
     await expect(cards.first()).toContainText('Sugestão IA:');
     await expect(cards.first()).toContainText(/Ganhou|Perdeu/);
     await expect(screen.getByText('Aguardando')).toHaveCount(0);
@@ -263,7 +269,7 @@ test.describe('games of the day', () => {
     );
     const rows = sheet.locator('ion-item.aposta');
     await expect(rows).toHaveCount(matchGames.length);
-    const order = Object.keys(mapAposta);
+    const order = TIPOS_APOSTA.map((tipo) => tipo.codigo);
     const shown = (await rows.allInnerTexts()).map((text) => /Aposta: (.+)/.exec(text)?.[1]?.trim());
     const expected = [...matchGames]
       .sort(
