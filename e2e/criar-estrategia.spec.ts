@@ -119,7 +119,7 @@ test.describe('create strategy', () => {
     await expect(home.getByRole('button', { name: /Criar estratégia/ })).toBeVisible();
     await expect(home.getByRole('button', { name: /Estratégias IA/ })).toBeVisible();
     await expect(home.locator('app-estrategia-card')).toHaveCount(0);
-    await expect(home.locator('.placar')).toHaveText(/^\s*V:\s0\s+D:\s0\s+J:\s0\s-\sPrecisão:\s0%\s*$/);
+    await expect(home.locator('.saldo-dia')).toHaveText(/^\s*V:\s0\s+D:\s0\s+J:\s0\s-\sPrecisão:\s0%\s*$/);
 
     await home.locator('ion-select').click();
     await chooseInActionSheet(page, new RegExp(`^${weekday} \\(1\\)`));

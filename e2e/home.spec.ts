@@ -1,0 +1,79 @@
+import { expect, test, type Locator, type Page } from '@playwright/test';
+import { readFileSync } from 'node:fs';
+import { signedInUser } from './support';
+
+const PNG_SIGNATURE = [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a];
+
+/** Today's date by the app's clock (six hours behind the device), as the pt-br screens write it. */
+async function todayText(page: Page): Promise<string> {
+  return page.evaluate(() => {
+    const now = new Date(Date.now() - 6 * 3600_000);
+    const two = (n: number) => String(n).padStart(2, '0');
+    return `${two(now.getDate())}/${two(now.getMonth() + 1)}/${now.getFullYear()}`;
+  });
+}
+
+/** Saves the create-strategy screen's start filter (today's weekday, one bet a day) under the name. */
+async function saveStartStrategy(page: Page, name: string): Promise<void> {
+  await page.locator('ion-tab-button[tab="criar-estrategia"]').click();
+  const screen = page.locator('app-criar-estrategia');
+  await screen.getByRole('button', { name: 'Salvar estratégia' }).click();
+  const dialog = page.locator('ion-modal').filter({ hasText: 'Salvar estratégia' });
+  await dialog.getByLabel('Nome').fill(name);
+  await dialog.getByRole('button', { name: 'Confirmar' }).click();
+  const alert = page.locator('ion-alert').filter({ hasText: 'Estratégia salva com sucesso!' });
+  await alert.getByRole('button', { name: 'Ok' }).click();
+  await expect(alert).toBeHidden();
+}
+
+async function openHome(page: Page): Promise<Locator> {
+  await page.locator('ion-tab-button[tab="home"]').click();
+  const home = page.locator('app-home');
+  await expect(home.locator('ion-select')).toBeVisible();
+  return home;
+}
+
+test.describe('home', () => {
+  test('lists the day picks once, searches a match, and shares the list as a PNG', async ({
+    page,
+    request,
+  }) => {
+    await signedInUser(page, request, 'advanced');
+    // Both strategies pick the same best game of today.
+    await saveStartStrategy(page, 'Primeira');
+    await saveStartStrategy(page, 'Segunda igual');
+    const home = await openHome(page);
+    const today = await todayText(page);
+
+    await expect(home.locator('ion-select')).toContainText(`(2) - ${today}`);
+    await expect(home.locator('ion-segment-button[value="Graficos"]')).toHaveText('Estratégias (2)');
+    await expect(home.locator('ion-segment-button[value="Jogos"]')).toHaveText('Jogos (1)');
+    await expect(home.locator('.saldo-dia')).toContainText(/J:\s1\s-/);
+    const cards = home.locator('app-jogo-card');
+    await expect(cards).toHaveCount(1);
+
+    // A linked card opens a web search for its match in a new window.
+    await page.context().route(/duckduckgo\.com/, (route) => route.fulfill({ body: 'search' }));
+    const [popup] = await Promise.all([page.waitForEvent('popup'), cards.first().click()]);
+    const query = decodeURIComponent(new URL(popup.url()).searchParams.get('q') ?? '');
+    expect(query).toMatch(/^Futebol .+ contra .+ no dia \d{2}\/\d{2}\/\d{4} {2}$/);
+    await popup.close();
+
+    const [download] = await Promise.all([
+      page.waitForEvent('download'),
+      home.getByRole('button', { name: /Compartilhar/ }).click(),
+    ]);
+    const dateInName = today.replaceAll('/', '-');
+    expect(download.suggestedFilename()).toMatch(new RegExp(`^(1?[0-9])-${dateInName} zetaponto\\.png$`));
+    const bytes = readFileSync(await download.path());
+    expect([...bytes.subarray(0, 8)]).toEqual(PNG_SIGNATURE);
+    await expect(home.locator('.elemento-para-captura')).toHaveCount(0);
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+  });
+
+  test('in basic mode draws nothing and hands over to the games of the day', async ({ page, request }) => {
+    await signedInUser(page, request, 'basic');
+    await expect(page).toHaveURL(/\/tabs\/jogos$/);
+    await expect(page.locator('app-home ion-select')).toHaveCount(0);
+  });
+});
