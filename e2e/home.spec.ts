@@ -38,6 +38,7 @@ test.describe('home', () => {
     page,
     request,
   }) => {
+    await page.route('**/badges/**', (route) => route.abort());
     await signedInUser(page, request, 'advanced');
     // Both strategies pick the same best game of today.
     await saveStartStrategy(page, 'Primeira');
@@ -69,6 +70,40 @@ test.describe('home', () => {
     expect([...bytes.subarray(0, 8)]).toEqual(PNG_SIGNATURE);
     await expect(home.locator('.elemento-para-captura')).toHaveCount(0);
     await expect(page.locator('ion-loading')).toHaveCount(0);
+
+    // A badge that never loads alternates between the default picture and a new try every 2 seconds.
+    const badge = home.locator('app-jogo-card img').first();
+    await expect(badge).toHaveAttribute('src', '/assets/default.png');
+    const attempts = await badge.evaluate(
+      (img) =>
+        new Promise<number[]>((resolve) => {
+          const times: number[] = [];
+          const observer = new MutationObserver(() => {
+            if (img.getAttribute('src')?.startsWith('/badges/')) times.push(performance.now());
+          });
+          observer.observe(img, { attributes: true, attributeFilter: ['src'] });
+          setTimeout(() => {
+            observer.disconnect();
+            resolve(times);
+          }, 4500);
+        }),
+    );
+    expect(attempts.length).toBeGreaterThanOrEqual(2);
+    expect(attempts[1]! - attempts[0]!).toBeGreaterThan(1900);
+    await expect(badge).toHaveAttribute('src', '/assets/default.png');
+
+    // The scroll-to-top button shows beyond 200 px and brings the content back to the top.
+    await home.locator('ion-segment-button[value="Graficos"]').click();
+    await expect(home.locator('app-estrategia-card')).toHaveCount(2);
+    const toTop = home.locator('app-scroll-topo ion-fab-button');
+    await expect(toTop).toHaveCount(0);
+    await home
+      .locator('ion-content')
+      .first()
+      .evaluate((content: HTMLIonContentElement) => content.scrollToPoint(0, 600));
+    await expect(toTop).toBeVisible();
+    await toTop.click();
+    await expect(toTop).toHaveCount(0);
   });
 
   test('in basic mode draws nothing and hands over to the games of the day', async ({ page, request }) => {
