@@ -3,7 +3,7 @@ import { Capacitor } from '@capacitor/core';
 import { Directory, Filesystem } from '@capacitor/filesystem';
 import { Share } from '@capacitor/share';
 import { toPng } from 'html-to-image';
-import { AlertService } from '../../../services/alert.service';
+import { AlertController } from '@ionic/angular';
 import { errorText } from '../../../services/error-text';
 import { LoadingService } from '../../../services/loading.service';
 import { nomeArquivoCompartilhado } from './nome-arquivo';
@@ -33,7 +33,7 @@ function ignorado(node: Node): boolean {
 @Injectable({ providedIn: 'root' })
 export class CompartilharService {
   private readonly loading = inject(LoadingService);
-  private readonly alerts = inject(AlertService);
+  private readonly alerts = inject(AlertController);
   private readonly appRef = inject(ApplicationRef);
 
   /** Shares the element as a picture; in a browser without file sharing the picture is downloaded. */
@@ -48,11 +48,18 @@ export class CompartilharService {
     } catch (error) {
       captura.modoCaptura(false);
       await this.loading.hide();
-      await this.alerts.show(errorText(error));
+      await this.alerta(errorText(error));
       return;
     }
     captura.modoCaptura(false);
     await this.gravaECompartilha(png, nomeArquivoCompartilhado(captura.data));
+  }
+
+  /** A blocking alert; completes when the user has closed it, so that a second one comes after it. */
+  private async alerta(message: string): Promise<void> {
+    const alert = await this.alerts.create({ message, buttons: ['OK'], backdropDismiss: false });
+    await alert.present();
+    await alert.onDidDismiss();
   }
 
   private renderiza(elementoId: string): Promise<string> {
@@ -74,8 +81,8 @@ export class CompartilharService {
       uri = (await Filesystem.getUri({ path: nome, directory: Directory.Cache })).uri;
     } catch (error) {
       await this.loading.hide();
-      await this.alerts.show(errorText(error));
-      await this.alerts.show(String(uri));
+      await this.alerta(errorText(error));
+      await this.alerta(String(uri));
       return;
     }
     await this.loading.hide();
