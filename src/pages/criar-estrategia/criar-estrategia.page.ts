@@ -90,8 +90,15 @@ export class CriarEstrategiaPage {
   // Read once: later visits show the same history until the app reloads.
   private readonly historicoJogos = this.session.get<DiaHistorico[]>(SessionKeys.historicoJogos, []);
   private readonly jogosDia = this.session.get<Partial<DiaHistorico>>(SessionKeys.jogosDia, {});
-  protected readonly times = this.session.get<Time[]>(SessionKeys.times, []);
-  protected readonly campeonatos = this.session.get<Campeonato[]>(SessionKeys.campeonatos, []);
+  // The search lists follow the store: they are built while the history loads.
+  protected readonly times = computed(() => {
+    this.session.changed();
+    return this.session.get<Time[]>(SessionKeys.times, []);
+  });
+  protected readonly campeonatos = computed(() => {
+    this.session.changed();
+    return this.session.get<Campeonato[]>(SessionKeys.campeonatos, []);
+  });
 
   protected readonly diasSemana = DIAS_SEMANA;
   protected readonly filtros = signal<Filtros>(filtrosPadrao(DIA_INICIAL));
