@@ -26,7 +26,7 @@ const DURACAO_MS = 400;
   template: `
     @if (visivel()) {
       <ion-fab vertical="bottom" horizontal="end" data-share-ignore>
-        <ion-fab-button size="small" aria-label="Topo" (click)="sobe()">
+        <ion-fab-button size="small" (click)="sobe()">
           <ion-icon name="arrow-up" />
         </ion-fab-button>
       </ion-fab>
