@@ -170,6 +170,55 @@ test.describe('create strategy', () => {
       },
     );
   });
+  test('a team chosen in the search filters the replay; cancelling the search and restoring undo it', async ({
+    page,
+    request,
+  }) => {
+    await signedInUser(page, request, 'advanced');
+    const screen = await openCreate(page);
+    const start = await balance(screen);
+    const dialog = page.locator('ion-modal').filter({ hasText: 'Filtrar jogos' });
+    const teamRow = dialog.locator('ion-item').filter({ hasText: /^Time/ });
+    const search = page.locator('ion-modal').filter({ hasText: 'Selecionar time' });
+
+    await screen.getByRole('button', { name: 'Filtrar jogos' }).click();
+    await teamRow.click();
+    await search.getByRole('searchbox').fill('a');
+    const entries = search.locator('ion-item');
+    await expect(entries).toHaveCount(10);
+    const team = (await entries.first().innerText()).trim();
+    await entries.first().click();
+    await expect(search).toBeHidden();
+    await expect(teamRow).toContainText(team);
+    await dialog.getByRole('button', { name: 'Confirmar' }).click();
+    await expect.poll(() => balance(screen)).not.toBe(start);
+
+    // Every bet of the replay is a game of that team.
+    await screen.locator('ion-segment-button[value="Histórico"]').click();
+    const day = screen.locator('app-dia-card').nth(1);
+    if ((await day.count()) > 0) {
+      await day.click();
+      const popup = page.locator('ion-modal').filter({ hasText: 'Ganhos' });
+      for (const card of await popup.locator('app-jogo-card').all()) await expect(card).toContainText(team);
+      await popup.getByRole('button', { name: 'Fechar' }).click();
+    }
+
+    // Cancelling the team search removes the team once the dialog is confirmed.
+    await screen.getByRole('button', { name: 'Filtrar jogos' }).click();
+    await teamRow.click();
+    await search.getByRole('button', { name: 'Cancelar' }).click();
+    await expect(teamRow).not.toContainText(team);
+    await dialog.getByRole('button', { name: 'Confirmar' }).click();
+    await expect.poll(() => balance(screen)).toBe(start);
+
+    // Restoring closes the dialog and starts the +EV range at 0.
+    await screen.getByRole('button', { name: 'Filtrar jogos' }).click();
+    await dialog.getByRole('button', { name: 'Restaurar filtros' }).click();
+    await expect(dialog).toBeHidden();
+    await screen.getByRole('button', { name: 'Filtrar jogos' }).click();
+    await expect(dialog.locator('ion-range').first().locator('[slot="start"]')).toHaveText('0');
+    await expect(dialog.locator('ion-range').last().locator('[slot="end"]')).toHaveText('30');
+  });
 });
 
 function escape(text: string): string {
