@@ -124,9 +124,12 @@ test.describe('sign-in', () => {
     await chooseMode(page, 'advanced');
     // Game days arrive one by one, 30 ms apart, after a two-second pause.
     let order = 0;
+    let first = 0;
     await page.route('**/getHistoricoJogos?*', async (route) => {
       if (!route.request().url().includes('contexto=')) {
-        await new Promise((resolve) => setTimeout(resolve, 2000 + 30 * order++));
+        first ||= Date.now();
+        const due = first + 2000 + 30 * order++;
+        await new Promise((resolve) => setTimeout(resolve, Math.max(0, due - Date.now())));
       }
       await route.continue();
     });

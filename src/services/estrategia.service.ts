@@ -6,6 +6,7 @@ import { AlertService } from './alert.service';
 import { BackendError, CONFLICT_CODE } from './backend/backend-adapter';
 import { FirebaseApiService } from './backend/firebase-api.service';
 import { fetchWithTimeout } from './http';
+import { RequestPool } from './request-pool';
 import { completaDiaDesempenho, type DiaDesempenho } from './desempenho';
 import { PRIMEIRO_DIA_DESEMPENHO, PRIMEIRO_DIA_JOGOS, janelaDeDias } from './history-windows';
 import { SessionKeys, historicoDesempenhoKey, historicoJogosKey } from './keys';
@@ -48,6 +49,8 @@ const DAY = 'YYYY-MM-DD';
 const EXTRA_TRIES_GAME_DAY = 1;
 const EXTRA_TRIES_PERFORMANCE_DAY = 2;
 const MAX_WRITE_ATTEMPTS = 5;
+// Enough to keep the connections busy; the answers still come in day order.
+const MAX_REQUESTS_IN_FLIGHT = 16;
 
 function isFinished(finalizado: unknown): boolean {
   return finalizado === true || finalizado === 1;
@@ -64,6 +67,7 @@ export class EstrategiaService {
   private readonly baseUrl = inject(HISTORY_BASE_URL);
 
   private configs: Configs = {};
+  private readonly requests = new RequestPool(MAX_REQUESTS_IN_FLIGHT);
   private readonly status = signal<StatusCarregamento>({ total: 0, carregados: 0 });
 
   /** Reads the processing settings; on failure the app goes on with one-day windows. */
@@ -238,9 +242,11 @@ export class EstrategiaService {
   private async request<T>(url: string, extraTries: number): Promise<RespostaDia<T>> {
     for (let attempt = 0; ; attempt++) {
       try {
-        const response = await fetchWithTimeout(url);
-        if (!response.ok) throw new Error(`${url}: ${response.status} ${response.statusText}`);
-        return (await response.json()) as RespostaDia<T>;
+        return await this.requests.run(async () => {
+          const response = await fetchWithTimeout(url);
+          if (!response.ok) throw new Error(`${url}: ${response.status} ${response.statusText}`);
+          return (await response.json()) as RespostaDia<T>;
+        });
       } catch (error) {
         if (attempt >= extraTries) throw error;
       }
