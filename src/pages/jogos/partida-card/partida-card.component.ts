@@ -3,7 +3,7 @@ import { IonCard, IonCardContent } from '@ionic/angular';
 import { TranslatePipe } from '../../../services/translate.pipe';
 import { BuscaWebService } from '../../shared/busca-web/busca-web';
 import { InicioJogoPipe } from '../../shared/formatos.pipes';
-import { ImagemFallbackDirective } from '../../shared/imagem-fallback/imagem-fallback.directive';
+import { PlacarComponent } from '../../shared/placar/placar.component';
 import type { Partida } from '../partidas';
 
 /**
@@ -12,35 +12,12 @@ import type { Partida } from '../partidas';
  */
 @Component({
   selector: 'app-partida-card',
-  imports: [IonCard, IonCardContent, TranslatePipe, InicioJogoPipe, ImagemFallbackDirective],
+  imports: [IonCard, IonCardContent, TranslatePipe, InicioJogoPipe, PlacarComponent],
   template: `
     @let p = partida();
     <ion-card class="partida-card" [button]="true" (click)="toca()">
       <ion-card-content>
-        <div class="partida">
-          @if (fallbackImagens()) {
-            <img class="escudo" [appImagemFallback]="p.home_logo" alt="" />
-          } @else {
-            <img class="escudo" [src]="p.home_logo" alt="" />
-          }
-          <div class="centro">
-            <div class="campeonato">{{ p.league_name }}</div>
-            <div class="placar">
-              <span class="time">{{ p.home }}</span>
-              <strong>{{ p.home_goals }}</strong>
-              <small>{{ p.home_goals_t1 }}</small>
-              <span>X</span>
-              <small>{{ p.away_goals_t1 }}</small>
-              <strong>{{ p.away_goals }}</strong>
-              <span class="time">{{ p.away }}</span>
-            </div>
-          </div>
-          @if (fallbackImagens()) {
-            <img class="escudo" [appImagemFallback]="p.away_logo" alt="" />
-          } @else {
-            <img class="escudo" [src]="p.away_logo" alt="" />
-          }
-        </div>
+        <app-placar [partida]="p" [fallbackImagens]="fallbackImagens()" />
         <div class="linha">
           <b>{{ 'Data/Hora' | translate }}:</b> {{ p.data | inicioJogo }}
         </div>

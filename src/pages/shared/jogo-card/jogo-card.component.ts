@@ -4,7 +4,7 @@ import type { Jogo } from '../../../engine';
 import { TranslatePipe } from '../../../services/translate.pipe';
 import { BuscaWebService } from '../busca-web/busca-web';
 import { InicioJogoPipe } from '../formatos.pipes';
-import { ImagemFallbackDirective } from '../imagem-fallback/imagem-fallback.directive';
+import { PlacarComponent } from '../placar/placar.component';
 import { ResultadoLabelComponent } from '../resultado-label/resultado-label.component';
 
 /**
@@ -13,14 +13,7 @@ import { ResultadoLabelComponent } from '../resultado-label/resultado-label.comp
  */
 @Component({
   selector: 'app-jogo-card',
-  imports: [
-    IonCard,
-    IonCardContent,
-    TranslatePipe,
-    InicioJogoPipe,
-    ImagemFallbackDirective,
-    ResultadoLabelComponent,
-  ],
+  imports: [IonCard, IonCardContent, TranslatePipe, InicioJogoPipe, PlacarComponent, ResultadoLabelComponent],
   templateUrl: './jogo-card.component.html',
   styleUrl: './jogo-card.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,

@@ -1,0 +1,61 @@
+import { ChangeDetectionStrategy, Component, input } from '@angular/core';
+import type { Jogo } from '../../../engine';
+import { ImagemFallbackDirective } from '../imagem-fallback/imagem-fallback.directive';
+
+/** The fields of a match that its score line shows. */
+export type PartidaPlacar = Pick<
+  Jogo,
+  | 'home'
+  | 'away'
+  | 'home_logo'
+  | 'away_logo'
+  | 'league_name'
+  | 'home_goals'
+  | 'away_goals'
+  | 'home_goals_t1'
+  | 'away_goals_t1'
+>;
+
+/**
+ * A match's header line: the home badge, the championship over the score (full-time and first-half goals of
+ * each side around "X"), the away badge. Goals that are null show nothing.
+ */
+@Component({
+  selector: 'app-placar',
+  imports: [ImagemFallbackDirective],
+  template: `
+    @let p = partida();
+    @if (fallbackImagens()) {
+      <img class="escudo" [appImagemFallback]="p.home_logo" alt="" />
+    } @else {
+      <img class="escudo" [src]="p.home_logo" alt="" />
+    }
+    <div class="centro">
+      <div class="campeonato">{{ p.league_name }}</div>
+      <div class="placar">
+        <span class="time casa">{{ p.home }}</span>
+        <span class="gols">
+          <strong>{{ p.home_goals }}</strong>
+          <small>{{ p.home_goals_t1 }}</small>
+          X
+          <small>{{ p.away_goals_t1 }}</small>
+          <strong>{{ p.away_goals }}</strong>
+        </span>
+        <span class="time fora">{{ p.away }}</span>
+      </div>
+    </div>
+    @if (fallbackImagens()) {
+      <img class="escudo" [appImagemFallback]="p.away_logo" alt="" />
+    } @else {
+      <img class="escudo" [src]="p.away_logo" alt="" />
+    }
+  `,
+  styleUrl: './placar.component.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class PlacarComponent {
+  /** The match shown. */
+  readonly partida = input.required<PartidaPlacar>();
+  /** Whether the badges get the default picture and the 2-second retry when they fail (true unless given). */
+  readonly fallbackImagens = input(true);
+}
