@@ -1,35 +1,13 @@
 import dayjs from 'dayjs';
 import { DIAS_SEMANA, ORDENS, TIPOS_APOSTA, filtrosPadrao, preparaDiaJogos } from '../src/engine';
 import type { DiaDesempenho, DiaHistorico, Estrategia, JogoEntregue } from '../src/engine';
+import { marketProbabilities, settles, type Market } from '../server/seed/markets';
+import { poisson, type Random } from '../server/seed/random';
 
-/** A repeatable pseudo-random source in [0, 1). */
-export type Random = () => number;
-
-/** Mulberry32: small, fast and good enough to lay out test data. */
-export function seededRandom(seed: number): Random {
-  let state = seed >>> 0;
-  return () => {
-    state = (state + 0x6d2b79f5) >>> 0;
-    let t = state;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
+export { randomFrom, type Random } from '../server/seed/random';
 
 const pick = <T>(random: Random, list: readonly T[]): T => list[Math.floor(random() * list.length)];
 const round = (value: number, places: number) => Number(value.toFixed(places));
-
-function poisson(random: Random, mean: number): number {
-  const limit = Math.exp(-mean);
-  let product = random();
-  let count = 0;
-  while (product > limit) {
-    product *= random();
-    count++;
-  }
-  return count;
-}
 
 interface League {
   name: string;
@@ -65,72 +43,8 @@ function makeLeagues(random: Random): League[] {
   }));
 }
 
-/** Probability that each market wins, from the two expected goal counts (a rough Poisson model). */
-function marketProbabilities(home: number, away: number): Record<string, number> {
-  const p = (mean: number, goals: number) => (Math.exp(-mean) * mean ** goals) / factorial(goals);
-  let homeWin = 0;
-  let draw = 0;
-  let over15 = 0;
-  let over25 = 0;
-  let over35 = 0;
-  let both = 0;
-  for (let h = 0; h <= 8; h++) {
-    for (let a = 0; a <= 8; a++) {
-      const chance = p(home, h) * p(away, a);
-      if (h > a) homeWin += chance;
-      if (h === a) draw += chance;
-      if (h + a > 1) over15 += chance;
-      if (h + a > 2) over25 += chance;
-      if (h + a > 3) over35 += chance;
-      if (h > 0 && a > 0) both += chance;
-    }
-  }
-  const away2 = 1 - homeWin - draw;
-  return {
-    '1': homeWin,
-    X: draw,
-    '2': away2,
-    HT1: homeWin * 0.8,
-    HTX: Math.min(0.6, draw * 1.6),
-    HT2: away2 * 0.8,
-    '1.5': over15,
-    '2.5': over25,
-    '3.5': over35,
-    BTS: both,
-  };
-}
-
-function factorial(n: number): number {
-  return n <= 1 ? 1 : n * factorial(n - 1);
-}
-
-function settles(code: string, h: number, a: number, h1: number, a1: number): boolean {
-  switch (code) {
-    case '1':
-      return h > a;
-    case 'X':
-      return h === a;
-    case '2':
-      return a > h;
-    case 'HT1':
-      return h1 > a1;
-    case 'HTX':
-      return h1 === a1;
-    case 'HT2':
-      return a1 > h1;
-    case '1.5':
-      return h + a > 1;
-    case '2.5':
-      return h + a > 2;
-    case '3.5':
-      return h + a > 3;
-    default:
-      return h > 0 && a > 0;
-  }
-}
-
 const BOOKMAKERS = ['Bet A', 'Bet B', 'Bet C', 'Bet D'];
-const CODES = TIPOS_APOSTA.map((tipo) => tipo.codigo);
+const CODES = TIPOS_APOSTA.map((tipo) => tipo.codigo as Market);
 
 /** One match's suggestions: usually 1 to 3 markets; now and then the whole result market at the best odds. */
 function suggestMatch(
@@ -150,7 +64,9 @@ function suggestMatch(
   const a = a1 + poisson(random, awayGoals * 0.55);
   const resultMarket = random() < 0.1;
   const count = 1 + Math.floor(random() * 3);
-  const codes = resultMarket ? ['1', 'X', '2'] : [...CODES].sort(() => random() - 0.5).slice(0, count);
+  const codes: Market[] = resultMarket
+    ? ['1', 'X', '2']
+    : [...CODES].sort(() => random() - 0.5).slice(0, count);
   return codes.map((code): JogoEntregue => {
     const chance = chances[code];
     // Best price across bookmakers: a margin from -4% to +7%, so a result market is now and then dutchable.
@@ -174,7 +90,8 @@ function suggestMatch(
       prob: round(estimate * 100, 2),
       casa_aposta: pick(random, BOOKMAKERS),
       finalizado: true,
-      mais_ev_bateu: random() < 0.02 ? false : settles(code, h, a, h1, a1),
+      mais_ev_bateu:
+        random() < 0.02 ? false : settles(code, { home: h, away: a, homeFirstHalf: h1, awayFirstHalf: a1 }),
       home_goals: h,
       away_goals: a,
       home_goals_t1: h1,

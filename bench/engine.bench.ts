@@ -8,7 +8,7 @@ import {
   selecionaDiasDutching,
 } from '../src/engine';
 import type { DiaHistorico, Estrategia, Jogo } from '../src/engine';
-import { geraDesempenho, geraEstrategias, geraHistorico, seededRandom } from './engine-data';
+import { geraDesempenho, geraEstrategias, geraHistorico, randomFrom } from './engine-data';
 
 const DAYS = 3 * 365;
 const SUGGESTIONS_PER_DAY = 100;
@@ -72,7 +72,7 @@ function plainSelection(history: readonly DiaHistorico[], estrategia: Estrategia
 }
 
 function main(): void {
-  const random = seededRandom(20240503);
+  const random = randomFrom(20240503);
   let start = performance.now();
   const all = geraHistorico(random, '2023-10-15', DAYS + 1, SUGGESTIONS_PER_DAY);
   const history = all.slice(0, DAYS);

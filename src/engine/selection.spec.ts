@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { geraHistorico, seededRandom } from '../../bench/engine-data';
+import { geraHistorico, randomFrom } from '../../bench/engine-data';
 import { filtraJogosV2 } from './filter';
 import { ordenaJogos } from './ordering';
 import type { FiltroOdds, Filtros, Jogo } from './records';
@@ -200,8 +200,8 @@ describe("selecting a strategy's games of a day", () => {
 });
 
 describe('selecting over a whole history', () => {
-  const history = geraHistorico(seededRandom(7), '2024-03-01', 60, 60);
-  const random = seededRandom(11);
+  const history = geraHistorico(randomFrom(7), '2024-03-01', 60, 60);
+  const random = randomFrom(11);
   const choose = <T>(list: readonly T[]) => list[Math.floor(random() * list.length)];
   const weekdays = DIAS_SEMANA.map((d) => d.codigo);
   const markets = ['-1', '1', 'x', '2', '1.5', '2.5', 'bts', 'ht1'];
