@@ -15,15 +15,16 @@ export interface FiltroJogos extends Filtros {
 export type LimiteFiltroOdds =
   'min_mais_ev' | 'max_mais_ev' | 'min_prob' | 'max_prob' | 'min_odd' | 'max_odd';
 
+// An empty or unreadable bound field stands for the bound a newly chosen market starts with.
+const {
+  aposta: _aposta,
+  aposta_lower: _apostaLower,
+  alvo: _alvo,
+  ...limites
+} = filtroOddsPadrao(TODAS_APOSTAS);
+
 /** What an empty or unreadable bound field stands for. */
-export const LIMITES_PADRAO: Readonly<Record<LimiteFiltroOdds, number>> = {
-  min_mais_ev: -50,
-  max_mais_ev: 500,
-  min_prob: 1,
-  max_prob: 100,
-  min_odd: 1,
-  max_odd: 500,
-};
+export const LIMITES_PADRAO: Readonly<Record<LimiteFiltroOdds, number>> = limites;
 
 /** The default odds filter: every bet type, with only the AI's picks, earliest kick-off first. */
 export function filtrosJogosPadrao(): FiltroJogos {
