@@ -12,5 +12,6 @@ export {
   selecionaDiasDutching,
   type SelecaoDutching,
 } from './dutching';
+export { SALDO_VAZIO, saldoDosJogos, type SaldoDia } from './saldo-dia';
 export { SimulacaoEngine } from './simulacao-engine';
 export { diaDaEstrategia, nomeEstrategia } from './strategy-name';

@@ -1,7 +1,7 @@
 import dayjs from 'dayjs';
 import { describe, expect, it } from 'vitest';
 import type { DiaHistorico, Jogo } from '../../engine';
-import { comJogosPrimeiro, datasDosDiasSemana, diaDaData, getSaldoDia, semRepetir } from './home.logic';
+import { comJogosPrimeiro, datasDosDiasSemana, diaDaData, semRepetir } from './home.logic';
 
 const jogo = (id: string, finalizado?: boolean, mais_ev_bateu?: boolean) =>
   ({ id, finalizado, mais_ev_bateu }) as Jogo;
@@ -42,29 +42,6 @@ describe('day list', () => {
   it('keeps the strategies order and drops later games with an id already listed', () => {
     const lista = semRepetir([[jogo('a'), jogo('b')], [jogo('b'), jogo('c')], [jogo('a')]]);
     expect(lista.map((j) => j.id)).toEqual(['a', 'b', 'c']);
-  });
-});
-
-describe('tally', () => {
-  it.each([
-    [
-      'three won, one lost',
-      [jogo('1', true, true), jogo('2', true, true), jogo('3', true, true), jogo('4', true, false)],
-      3,
-      1,
-      75,
-    ],
-    [
-      'two won, one lost, one pending',
-      [jogo('1', true, true), jogo('2', true, true), jogo('3', true, false), jogo('4')],
-      2,
-      1,
-      66.67,
-    ],
-    ['nothing finished', [jogo('1'), jogo('2', false, true)], 0, 0, 0],
-    ['an empty list', [], 0, 0, 0],
-  ])('of %s', (_caso, jogos, vitorias, derrotas, acertividade) => {
-    expect(getSaldoDia(jogos)).toEqual({ vitorias, derrotas, jogos: jogos.length, acertividade });
   });
 });
 

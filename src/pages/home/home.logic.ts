@@ -4,18 +4,6 @@ import { DIAS_SEMANA, type DiaHistorico, type Jogo } from '../../engine';
 /** A weekday code → value map with exactly the seven codes. */
 export type PorDiaSemana<T> = Record<string, T>;
 
-/** The day tally shown above the day list. */
-export interface SaldoDia {
-  vitorias: number;
-  derrotas: number;
-  jogos: number;
-  /** Won bets as a percentage of decided bets, at most two decimals; 0 when nothing is decided. */
-  acertividade: number;
-}
-
-/** The tally of nothing. */
-export const SALDO_ZERADO: SaldoDia = { vitorias: 0, derrotas: 0, jogos: 0, acertividade: 0 };
-
 /** The same value under each of the seven weekday codes. */
 export function porDiaSemana<T>(valor: T): PorDiaSemana<T> {
   return Object.fromEntries(DIAS_SEMANA.map((dia) => [dia.codigo, valor]));
@@ -62,20 +50,6 @@ export function semRepetir(listas: readonly (readonly Jogo[])[]): Jogo[] {
     }
   }
   return jogos;
-}
-
-/** Won, lost and counted bets of a list, and the accuracy over the decided ones. */
-export function getSaldoDia(jogos: readonly Pick<Jogo, 'finalizado' | 'mais_ev_bateu'>[]): SaldoDia {
-  let vitorias = 0;
-  let derrotas = 0;
-  for (const jogo of jogos) {
-    if (!jogo.finalizado) continue;
-    if (jogo.mais_ev_bateu === true) vitorias++;
-    else if (jogo.mais_ev_bateu === false) derrotas++;
-  }
-  const decididos = vitorias + derrotas;
-  const acertividade = decididos === 0 ? 0 : Math.round((vitorias / decididos) * 10000) / 100;
-  return { vitorias, derrotas, jogos: jogos.length, acertividade };
 }
 
 /** The cards with picks first, then those without, each group in its order. */

@@ -33,14 +33,17 @@ import { extensionPuzzle, search, shareSocial } from 'ionicons/icons';
 import { dayGlobal, momentGlobal } from '../../app/clock';
 import {
   DIAS_SEMANA,
+  SALDO_VAZIO,
   codigoDiaSemana,
   diaDaEstrategia,
   preparaDiaJogos,
+  saldoDosJogos,
   selecionaDiasDaEstrategia,
   type DiaHistorico,
   type DiaSimulacao,
   type Estrategia,
   type Jogo,
+  type SaldoDia,
 } from '../../engine';
 import { ConfigService } from '../../services/config.service';
 import { EstrategiaService } from '../../services/estrategia.service';
@@ -58,15 +61,12 @@ import { medido } from '../shared/medicao';
 import { ScrollTopoComponent } from '../shared/scroll-topo/scroll-topo.component';
 import { EstrategiaCardComponent, type EstrategiaCard } from './estrategia-card.component';
 import {
-  SALDO_ZERADO,
   comJogosPrimeiro,
   datasDosDiasSemana,
   diaDaData,
-  getSaldoDia,
   porDiaSemana,
   semRepetir,
   type PorDiaSemana,
-  type SaldoDia,
 } from './home.logic';
 
 /** The two views of the selected weekday. */
@@ -129,7 +129,7 @@ export class HomePage implements OnInit, OnDestroy {
   protected readonly mapQtdJogosDiaData = signal<PorDiaSemana<string | number>>(porDiaSemana(0));
   protected readonly estrategias = signal<EstrategiaCard[]>([]);
   protected readonly listaJogosDia = signal<Jogo[]>([]);
-  protected readonly saldoDiaJogos = signal<SaldoDia>(SALDO_ZERADO);
+  protected readonly saldoDiaJogos = signal<SaldoDia>(SALDO_VAZIO);
   protected readonly viewSelecionada = signal<ViewHome>('Jogos');
   protected readonly historicoSelecionado = signal<DiaSimulacao | undefined>(undefined);
   protected readonly diaAberto = signal(false);
@@ -253,7 +253,7 @@ export class HomePage implements OnInit, OnDestroy {
     this.listaJogosDia.set(listaDia);
     // The weekday selector is drawn anew so that its options show the new counts.
     this.seletorVisivel.set(false);
-    this.saldoDiaJogos.set(getSaldoDia(listaDia));
+    this.saldoDiaJogos.set(saldoDosJogos(listaDia));
     this.depois(RECONSTROI_SELETOR_MS, () => this.seletorVisivel.set(true));
   }
 

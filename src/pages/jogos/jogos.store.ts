@@ -1,5 +1,12 @@
 import { Injectable, effect, inject, signal, untracked } from '@angular/core';
-import type { DiaHistorico, FiltroOdds, Jogo, JogoEntregue } from '../../engine';
+import {
+  SALDO_VAZIO,
+  type DiaHistorico,
+  type FiltroOdds,
+  type Jogo,
+  type JogoEntregue,
+  type SaldoDia,
+} from '../../engine';
 import { EstrategiaService } from '../../services/estrategia.service';
 import { CONTEXTOS_DESEMPENHO, SessionKeys, StorageKeys, historicoContextoKey } from '../../services/keys';
 import { LoadingService } from '../../services/loading.service';
@@ -18,7 +25,7 @@ import {
   type FiltroJogos,
   type LimiteFiltroOdds,
 } from './filtro-jogos';
-import { copiasComSugestoesIA, filtrarOdds, getSaldoDia, SALDO_VAZIO, type SaldoDia } from './odds';
+import { copiasComSugestoesIA, filtrarOdds, getSaldoDia } from './odds';
 import { agrupaPartidas, comApostasOrdenadas, filtrarJogos, marcaJogosDoDia, type Partida } from './partidas';
 
 /** The open view of the screen. */

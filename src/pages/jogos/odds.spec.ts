@@ -113,34 +113,6 @@ describe('getSaldoDia', () => {
   const settled = (mais_ev_bateu: boolean, mais_ev_odd: number, fixture_id: number) =>
     umJogo({ finalizado: true, mais_ev_bateu, mais_ev_odd, fixture_id, home_goals: 1, away_goals: 1 });
 
-  it('counts wins, losses and the return per decided bet', () => {
-    const odds = [
-      settled(true, 2.5, 1),
-      settled(true, 1.8, 2),
-      settled(false, 3, 3),
-      umJogo({ fixture_id: 4 }),
-    ];
-    // Profit 1.5 + 0.8 - 1 = 1.3 over 3 decided bets.
-    expect(getSaldoDia(odds, filtro())).toEqual({
-      vitorias: 2,
-      derrotas: 1,
-      jogos: 4,
-      acertividade: 66.67,
-      saldo: 43.33,
-    });
-  });
-
-  it('with nothing decided counts the games only', () => {
-    const odds = [umJogo({ fixture_id: 1 }), umJogo({ fixture_id: 2 })];
-    expect(getSaldoDia(odds, filtro())).toEqual({
-      vitorias: 0,
-      derrotas: 0,
-      jogos: 2,
-      acertividade: 0,
-      saldo: 0,
-    });
-  });
-
   it('with combined markets counts only the targets', () => {
     const target = { ...settled(true, 2, 1), alvo: true };
     const other = { ...settled(false, 2, 1), alvo: false };

@@ -1,26 +1,10 @@
-import { filtraJogosV2, ordenaJogos, type Jogo } from '../../engine';
+import { filtraJogosV2, ordenaJogos, saldoDosJogos, type Jogo, type SaldoDia } from '../../engine';
 import type { FiltroJogos } from './filtro-jogos';
 import { contemTexto } from './partidas';
-
-/** The won/lost tally of the listed suggestions, with the return per decided bet in percent. */
-export interface SaldoDia {
-  vitorias: number;
-  derrotas: number;
-  jogos: number;
-  acertividade: number;
-  saldo: number;
-}
-
-/** A tally with nothing counted. */
-export const SALDO_VAZIO: SaldoDia = { vitorias: 0, derrotas: 0, jogos: 0, acertividade: 0, saldo: 0 };
 
 function isFinished(jogo: Jogo): boolean {
   const finalizado: unknown = jogo.finalizado;
   return finalizado === true || finalizado === 1;
-}
-
-function round2(valor: number): number {
-  return Math.round(valor * 100) / 100;
 }
 
 function passesChoice(escolha: string, condicao: boolean): boolean {
@@ -82,35 +66,8 @@ export function filtrarOdds(jogos: readonly Jogo[], filtro: FiltroJogos): Jogo[]
   return listados;
 }
 
-/**
- * The tally of the listed suggestions; with several bet types combined only the targets count. A won bet
- * earns its odd minus 1, a lost one costs 1.
- */
+/** The tally of the listed suggestions; with several bet types combined only the targets count. */
 export function getSaldoDia(odds: readonly Jogo[], filtro: Pick<FiltroJogos, 'listaFiltroOdds'>): SaldoDia {
   const soAlvos = filtro.listaFiltroOdds.length > 1;
-  let jogos = 0;
-  let vitorias = 0;
-  let derrotas = 0;
-  let lucro = 0;
-  for (const jogo of odds) {
-    if (soAlvos && jogo.alvo !== true) continue;
-    jogos++;
-    if (!isFinished(jogo)) continue;
-    if (jogo.mais_ev_bateu === true) {
-      vitorias++;
-      lucro += jogo.mais_ev_odd - 1;
-    } else if (jogo.mais_ev_bateu === false) {
-      derrotas++;
-      lucro -= 1;
-    }
-  }
-  const decididos = vitorias + derrotas;
-  if (decididos === 0) return { ...SALDO_VAZIO, jogos };
-  return {
-    vitorias,
-    derrotas,
-    jogos,
-    acertividade: round2((vitorias / decididos) * 100),
-    saldo: round2((round2(lucro) / decididos) * 100),
-  };
+  return saldoDosJogos(soAlvos ? odds.filter((jogo) => jogo.alvo === true) : odds);
 }
