@@ -7,7 +7,7 @@ import { BackendError, CONFLICT_CODE } from './backend/backend-adapter';
 import { FirebaseApiService } from './backend/firebase-api.service';
 import { fetchWithTimeout } from './http';
 import { RequestPool } from './request-pool';
-import { completaDiaDesempenho, type DiaDesempenho } from './desempenho';
+import { completaDiaDesempenho } from './desempenho';
 import { PRIMEIRO_DIA_DESEMPENHO, PRIMEIRO_DIA_JOGOS, janelaDeDias } from './history-windows';
 import { SessionKeys, historicoDesempenhoKey, historicoJogosKey } from './keys';
 import { LoadingService } from './loading.service';
@@ -104,7 +104,7 @@ export class EstrategiaService {
   }
 
   /** The performance days of a context's window, in day order. */
-  getHistoricoDesempenho<E = unknown>(contexto: string): Promise<RespostaDia<DiaDesempenho<E>>[]> {
+  getHistoricoDesempenho<E = unknown>(contexto: string): Promise<RespostaDia<DiaHistorico<E>>[]> {
     const days = janelaDeDias(
       momentGlobal(),
       this.configs.maxDiasHistoricoDesempenho,
@@ -115,7 +115,7 @@ export class EstrategiaService {
   }
 
   /** Today's AI favourites: a list with the one performance-day answer of today. */
-  getFavortirosIA(): Promise<RespostaDia<DiaDesempenho<{ favorito_id: string }>>[]> {
+  getFavortirosIA(): Promise<RespostaDia<DiaHistorico<{ favorito_id: string }>>[]> {
     this.setTotal(1);
     return Promise.all([this.fetchData2<{ favorito_id: string }>(this.today(), 'favoritos-ia')]);
   }
@@ -227,10 +227,10 @@ export class EstrategiaService {
   }
 
   /** One performance day of a context, completed with its derived fields; these days are never cached. */
-  private async fetchData2<E>(day: string, contexto: string): Promise<RespostaDia<DiaDesempenho<E>>> {
-    const cached = await this.readCache<DiaDesempenho<E>>(historicoDesempenhoKey(day), day);
+  private async fetchData2<E>(day: string, contexto: string): Promise<RespostaDia<DiaHistorico<E>>> {
+    const cached = await this.readCache<DiaHistorico<E>>(historicoDesempenhoKey(day), day);
     const url = `${this.dayUrl(day)}&contexto=${encodeURIComponent(contexto)}&data=${day}`;
-    const answer = cached ?? (await this.request<DiaDesempenho<E>>(url, EXTRA_TRIES_PERFORMANCE_DAY));
+    const answer = cached ?? (await this.request<DiaHistorico<E>>(url, EXTRA_TRIES_PERFORMANCE_DAY));
     completaDiaDesempenho(answer, day);
     return answer;
   }
