@@ -27,6 +27,7 @@ import {
   limitesDaFaixa,
   type FaixaFiltro,
 } from './criar-estrategia.logic';
+import { SheetHeaderComponent } from '../shared/sheet-header/sheet-header.component';
 
 /** Which list the search popup shows. */
 type TipoBusca = 'times' | 'campeonatos';
@@ -44,6 +45,7 @@ const ORDENS_ESTRATEGIA = ORDENS.filter((ordem) => ordem.codigo !== 'data-hora-m
 @Component({
   selector: 'app-filtro-dialog',
   imports: [
+    SheetHeaderComponent,
     IonButton,
     IonButtons,
     IonContent,

@@ -8,38 +8,14 @@ import {
   signal,
   viewChild,
 } from '@angular/core';
-import {
-  IonButton,
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonInput,
-  IonItem,
-  IonList,
-  IonModal,
-  IonNote,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/angular';
+import { IonContent, IonInput, IonItem, IonList, IonModal, IonNote } from '@ionic/angular';
 import { TranslatePipe } from '../../services/translate.pipe';
+import { SheetHeaderComponent } from '../shared/sheet-header/sheet-header.component';
 
 /** The save dialog: the strategy's name, required. */
 @Component({
   selector: 'app-salvar-dialog',
-  imports: [
-    IonButton,
-    IonButtons,
-    IonContent,
-    IonHeader,
-    IonInput,
-    IonItem,
-    IonList,
-    IonModal,
-    IonNote,
-    IonTitle,
-    IonToolbar,
-    TranslatePipe,
-  ],
+  imports: [SheetHeaderComponent, IonContent, IonInput, IonItem, IonList, IonModal, IonNote, TranslatePipe],
   template: `
     <ion-modal
       [isOpen]="aberto()"
@@ -48,19 +24,12 @@ import { TranslatePipe } from '../../services/translate.pipe';
       (didDismiss)="fechado.emit()"
     >
       <ng-template>
-        <ion-header>
-          <ion-toolbar>
-            <ion-buttons slot="start">
-              <ion-button (click)="cancelar.emit()">{{ 'Cancelar' | translate }}</ion-button>
-            </ion-buttons>
-            <ion-title>{{ 'Salvar estratégia' | translate }}</ion-title>
-            <ion-buttons slot="end">
-              <ion-button [strong]="true" (click)="confirmar.emit()">{{
-                'Confirmar' | translate
-              }}</ion-button>
-            </ion-buttons>
-          </ion-toolbar>
-        </ion-header>
+        <app-sheet-header
+          titulo="Salvar estratégia"
+          rotuloConfirmar="Confirmar"
+          (fechar)="cancelar.emit()"
+          (confirmar)="confirmar.emit()"
+        />
         <ion-content class="ion-padding">
           <ion-list lines="full">
             <ion-item>

@@ -1,17 +1,7 @@
 import { ChangeDetectionStrategy, Component, input, model, output, viewChild } from '@angular/core';
-import {
-  IonButton,
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonInput,
-  IonItem,
-  IonList,
-  IonModal,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/angular';
+import { IonContent, IonInput, IonItem, IonList, IonModal } from '@ionic/angular';
 import { TranslatePipe } from '../../services/translate.pipe';
+import { SheetHeaderComponent } from '../shared/sheet-header/sheet-header.component';
 
 /** The registration form. */
 export interface FormCadastro {
@@ -29,19 +19,7 @@ export function formCadastroVazio(): FormCadastro {
 /** The registration sheet; the login screen checks and submits what it holds. */
 @Component({
   selector: 'app-cadastro-sheet',
-  imports: [
-    IonButton,
-    IonButtons,
-    IonContent,
-    IonHeader,
-    IonInput,
-    IonItem,
-    IonList,
-    IonModal,
-    IonTitle,
-    IonToolbar,
-    TranslatePipe,
-  ],
+  imports: [SheetHeaderComponent, IonContent, IonInput, IonItem, IonList, IonModal, TranslatePipe],
   templateUrl: './cadastro-sheet.component.html',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })

@@ -1,35 +1,21 @@
 import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
-import {
-  IonButton,
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonItem,
-  IonLabel,
-  IonList,
-  IonModal,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/angular';
+import { IonContent, IonItem, IonLabel, IonList, IonModal } from '@ionic/angular';
 import { TranslatePipe } from '../../../services/translate.pipe';
 import { ResultadoLabelComponent } from '../../shared/resultado-label/resultado-label.component';
 import { PartidaCardComponent } from '../partida-card/partida-card.component';
 import type { Partida } from '../partidas';
+import { SheetHeaderComponent } from '../../shared/sheet-header/sheet-header.component';
 
 /** The sheet of one match: its card, linked to a web search, and every suggestion made for it. */
 @Component({
   selector: 'app-detalhes-sheet',
   imports: [
-    IonButton,
-    IonButtons,
+    SheetHeaderComponent,
     IonContent,
-    IonHeader,
     IonItem,
     IonLabel,
     IonList,
     IonModal,
-    IonTitle,
-    IonToolbar,
     PartidaCardComponent,
     ResultadoLabelComponent,
     TranslatePipe,
@@ -37,14 +23,7 @@ import type { Partida } from '../partidas';
   template: `
     <ion-modal [isOpen]="aberto()" (didDismiss)="fechar.emit()">
       <ng-template>
-        <ion-header>
-          <ion-toolbar>
-            <ion-buttons slot="start">
-              <ion-button (click)="fechar.emit()">{{ 'Fechar' | translate }}</ion-button>
-            </ion-buttons>
-            <ion-title>{{ 'Detalhes jogo' | translate }}</ion-title>
-          </ion-toolbar>
-        </ion-header>
+        <app-sheet-header titulo="Detalhes jogo" rotuloFechar="Fechar" (fechar)="fechar.emit()" />
         <ion-content class="ion-padding-horizontal">
           @if (partida(); as p) {
             <app-partida-card [partida]="p" [vinculado]="true" [fallbackImagens]="false" />

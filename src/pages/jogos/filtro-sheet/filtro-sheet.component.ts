@@ -1,9 +1,7 @@
 import { ChangeDetectionStrategy, Component, computed, inject } from '@angular/core';
 import {
   IonButton,
-  IonButtons,
   IonContent,
-  IonHeader,
   IonInput,
   IonItem,
   IonLabel,
@@ -12,13 +10,12 @@ import {
   IonModal,
   IonSelect,
   IonSelectOption,
-  IonTitle,
-  IonToolbar,
 } from '@ionic/angular';
 import { mapApostaJogos, ORDENS, TIPOS_APOSTA, TODAS_APOSTAS } from '../../../engine';
 import { TranslatePipe } from '../../../services/translate.pipe';
 import type { LimiteFiltroOdds } from '../filtro-jogos';
 import { JogosStore } from '../jogos.store';
+import { SheetHeaderComponent } from '../../shared/sheet-header/sheet-header.component';
 
 /** A row of two bound fields of a per-market entry. */
 interface LinhaLimites {
@@ -50,10 +47,9 @@ const ORDENS_JOGOS = [
 @Component({
   selector: 'app-filtro-sheet',
   imports: [
+    SheetHeaderComponent,
     IonButton,
-    IonButtons,
     IonContent,
-    IonHeader,
     IonInput,
     IonItem,
     IonLabel,
@@ -62,8 +58,6 @@ const ORDENS_JOGOS = [
     IonModal,
     IonSelect,
     IonSelectOption,
-    IonTitle,
-    IonToolbar,
     TranslatePipe,
   ],
   templateUrl: './filtro-sheet.component.html',

@@ -1,10 +1,11 @@
 import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
-import { IonButton, IonButtons, IonContent, IonHeader, IonModal, IonTitle, IonToolbar } from '@ionic/angular';
+import { IonContent, IonModal } from '@ionic/angular';
 import { environment } from '../../../app/environment';
 import type { Idioma } from '../../../services/language.service';
 import { TranslatePipe } from '../../../services/translate.pipe';
 import { PrivacyTextComponent } from './privacy-text.component';
 import { TermsTextComponent } from './terms-text.component';
+import { SheetHeaderComponent } from '../../shared/sheet-header/sheet-header.component';
 
 /** Which fixed text a legal sheet shows. */
 export type LegalText = 'termos' | 'privacidade';
@@ -13,13 +14,9 @@ export type LegalText = 'termos' | 'privacidade';
 @Component({
   selector: 'app-legal-sheet',
   imports: [
-    IonButton,
-    IonButtons,
+    SheetHeaderComponent,
     IonContent,
-    IonHeader,
     IonModal,
-    IonTitle,
-    IonToolbar,
     PrivacyTextComponent,
     TermsTextComponent,
     TranslatePipe,
@@ -27,14 +24,7 @@ export type LegalText = 'termos' | 'privacidade';
   template: `
     <ion-modal [isOpen]="!!text()" (didDismiss)="fechar.emit()">
       <ng-template>
-        <ion-header>
-          <ion-toolbar>
-            <ion-buttons slot="start">
-              <ion-button (click)="fechar.emit()">{{ 'Fechar' | translate }}</ion-button>
-            </ion-buttons>
-            <ion-title>{{ title() | translate }}</ion-title>
-          </ion-toolbar>
-        </ion-header>
+        <app-sheet-header [titulo]="title()" rotuloFechar="Fechar" (fechar)="fechar.emit()" />
         <ion-content class="ion-padding legal">
           @if (text() === 'termos') {
             <app-terms-text [idioma]="idioma()" [contactUrl]="contactUrl" [title]="title() | translate" />

@@ -1,21 +1,10 @@
 import { ChangeDetectionStrategy, Component, computed, input, output } from '@angular/core';
-import {
-  IonButton,
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonItem,
-  IonLabel,
-  IonList,
-  IonListHeader,
-  IonModal,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/angular';
+import { IonContent, IonItem, IonLabel, IonList, IonListHeader, IonModal } from '@ionic/angular';
 import type { DiaSimulacao, Jogo } from '../../../engine';
 import { TranslatePipe } from '../../../services/translate.pipe';
 import { DinheiroPipe } from '../formatos.pipes';
 import { JogoCardComponent } from '../jogo-card/jogo-card.component';
+import { SheetHeaderComponent } from '../sheet-header/sheet-header.component';
 
 /**
  * The modal sheet of one replay day: earnings, staked, balance and the day's bets as plain game cards.
@@ -24,17 +13,13 @@ import { JogoCardComponent } from '../jogo-card/jogo-card.component';
 @Component({
   selector: 'app-dia-popup',
   imports: [
-    IonButton,
-    IonButtons,
+    SheetHeaderComponent,
     IonContent,
-    IonHeader,
     IonItem,
     IonLabel,
     IonList,
     IonListHeader,
     IonModal,
-    IonTitle,
-    IonToolbar,
     TranslatePipe,
     DinheiroPipe,
     JogoCardComponent,
