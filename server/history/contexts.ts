@@ -1,23 +1,17 @@
+import { CONTEXTOS_IA, PRIMEIRO_DIA_DESEMPENHO, PRIMEIRO_DIA_JOGOS, type ContextoIA } from '../../src/engine';
 import type { GameRecord } from '../seed/games';
 
 /** The AI contexts the history endpoint publishes performance days for. */
-export const CONTEXTS = [
-  'favoritos-ia',
-  'conservadoras',
-  'agressivas',
-  'multiplas_2',
-  'multiplas_3',
-  'multiplas_4',
-] as const;
+export const CONTEXTS: readonly ContextoIA[] = CONTEXTOS_IA.map((item) => item.contexto);
 
 /** An AI context. */
-export type Context = (typeof CONTEXTS)[number];
+export type Context = ContextoIA;
 
 /** The earliest day of the match history. */
-export const HISTORY_FLOOR = '2023-10-15';
+export const HISTORY_FLOOR = PRIMEIRO_DIA_JOGOS;
 
 /** The earliest day of the AI performance history. */
-export const PERFORMANCE_FLOOR = '2024-05-05';
+export const PERFORMANCE_FLOOR = PRIMEIRO_DIA_DESEMPENHO;
 
 /** The filters of an AI strategy, as published. */
 export type AiFilters = Record<string, unknown> & { diaSemana: string };

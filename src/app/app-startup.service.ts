@@ -1,18 +1,11 @@
 import { Injectable, inject } from '@angular/core';
 import { momentGlobal } from './clock';
 import { coletaTimesECampeonatos } from './times-campeonatos';
-import { preparaDiaJogos, type DiaHistorico } from '../engine';
+import { CONTEXTOS_DESEMPENHO, preparaDiaJogos, type ContextoDesempenho, type DiaHistorico } from '../engine';
 import { AlertService } from '../services/alert.service';
 import { errorText } from '../services/error-text';
 import { EstrategiaService } from '../services/estrategia.service';
-import {
-  CONTEXTOS_DESEMPENHO,
-  SessionKeys,
-  StorageKeys,
-  historicoContextoKey,
-  jogosDiaContextoKey,
-  type ContextoDesempenho,
-} from '../services/keys';
+import { SessionKeys, StorageKeys, historicoContextoKey, jogosDiaContextoKey } from '../services/keys';
 import { SessionService } from '../services/session.service';
 import { StorageService } from '../services/storage.service';
 

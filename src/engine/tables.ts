@@ -165,6 +165,20 @@ export const CONTEXTOS_IA: readonly { contexto: ContextoIA; rotulo?: string }[] 
   { contexto: 'favoritos-ia' },
 ];
 
+/** The AI contexts whose performance days the app keeps, in the order they are requested. */
+export const CONTEXTOS_DESEMPENHO = CONTEXTOS_IA.map((item) => item.contexto).filter(
+  (contexto): contexto is ContextoDesempenho => contexto !== 'favoritos-ia',
+);
+
+/** One of the AI contexts with a performance history. */
+export type ContextoDesempenho = Exclude<ContextoIA, 'favoritos-ia'>;
+
+/** The earliest day of the game history. */
+export const PRIMEIRO_DIA_JOGOS = '2023-10-15';
+
+/** The earliest day of the AI performance history. */
+export const PRIMEIRO_DIA_DESEMPENHO = '2024-05-05';
+
 /** The filter a new strategy starts with, on the given weekday code. */
 export function filtrosPadrao(diaJogo: string): Filtros {
   return {

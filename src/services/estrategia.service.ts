@@ -1,14 +1,20 @@
 import { Injectable, InjectionToken, inject, signal } from '@angular/core';
 import { environment } from '../app/environment';
 import { momentGlobal } from '../app/clock';
-import { limpaDiaJogos, type DiaHistorico, type Estrategia } from '../engine';
+import {
+  PRIMEIRO_DIA_DESEMPENHO,
+  PRIMEIRO_DIA_JOGOS,
+  limpaDiaJogos,
+  type DiaHistorico,
+  type Estrategia,
+} from '../engine';
 import { AlertService } from './alert.service';
 import { BackendError, CONFLICT_CODE } from './backend/backend-adapter';
 import { FirebaseApiService } from './backend/firebase-api.service';
 import { fetchWithTimeout } from './http';
 import { RequestPool } from './request-pool';
 import { completaDiaDesempenho } from './desempenho';
-import { PRIMEIRO_DIA_DESEMPENHO, PRIMEIRO_DIA_JOGOS, janelaDeDias } from './history-windows';
+import { janelaDeDias } from './history-windows';
 import { SessionKeys, historicoDesempenhoKey, historicoJogosKey } from './keys';
 import { LoadingService } from './loading.service';
 import { SessionService } from './session.service';

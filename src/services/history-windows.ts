@@ -1,10 +1,5 @@
 import dayjs, { type Dayjs } from 'dayjs';
 
-/** The earliest day of the game history. */
-export const PRIMEIRO_DIA_JOGOS = '2023-10-15';
-/** The earliest day of the AI performance history. */
-export const PRIMEIRO_DIA_DESEMPENHO = '2024-05-05';
-
 const DAY = 'YYYY-MM-DD';
 
 /**

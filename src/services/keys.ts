@@ -1,3 +1,5 @@
+import type { ContextoDesempenho } from '../engine';
+
 // Every key the app uses in the session store and in the device's persistent store.
 
 /** Keys of the in-memory session store. */
@@ -13,18 +15,6 @@ export const SessionKeys = {
   favoritosIA: 'favoritos-ia',
   sugestoesIA: 'sugestoes_ia',
 } as const;
-
-/** The AI contexts whose performance days the app keeps, in the order they are requested. */
-export const CONTEXTOS_DESEMPENHO = [
-  'conservadoras',
-  'agressivas',
-  'multiplas_2',
-  'multiplas_3',
-  'multiplas_4',
-] as const;
-
-/** One of the AI contexts with a performance history. */
-export type ContextoDesempenho = (typeof CONTEXTOS_DESEMPENHO)[number];
 
 /** Session key of a context's past performance days, e.g. "conservadoras-historico". */
 export function historicoContextoKey(contexto: ContextoDesempenho): string {

@@ -1,5 +1,11 @@
-import { preparaJogo, type DiaHistorico, type Jogo, type JogoEntregue } from '../../engine';
-import { CONTEXTOS_DESEMPENHO, type ContextoDesempenho } from '../../services/keys';
+import {
+  CONTEXTOS_DESEMPENHO,
+  preparaJogo,
+  type ContextoDesempenho,
+  type DiaHistorico,
+  type Jogo,
+  type JogoEntregue,
+} from '../../engine';
 
 /** An AI strategy of a past day: the games it picked. */
 interface EstrategiaIA {

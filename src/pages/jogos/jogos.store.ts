@@ -1,5 +1,6 @@
 import { Injectable, effect, inject, signal, untracked } from '@angular/core';
 import {
+  CONTEXTOS_DESEMPENHO,
   SALDO_VAZIO,
   type DiaHistorico,
   type FiltroOdds,
@@ -8,7 +9,7 @@ import {
   type SaldoDia,
 } from '../../engine';
 import { EstrategiaService } from '../../services/estrategia.service';
-import { CONTEXTOS_DESEMPENHO, SessionKeys, StorageKeys, historicoContextoKey } from '../../services/keys';
+import { SessionKeys, StorageKeys, historicoContextoKey } from '../../services/keys';
 import { LoadingService } from '../../services/loading.service';
 import { SessionService } from '../../services/session.service';
 import { StorageService } from '../../services/storage.service';
