@@ -1,3 +1,4 @@
+import { filtroOddsPadrao, filtrosPadrao } from '../../src/engine';
 import type { DocumentRepository } from '../repositories/documents';
 import { COUPON_INDEX } from '../documents/collections';
 
@@ -44,21 +45,20 @@ export function addCoupon(
   });
 }
 
+/** The six bounds a new filter starts with. */
+function filterRanges() {
+  const { min_mais_ev, max_mais_ev, min_prob, max_prob, min_odd, max_odd } = filtrosPadrao('dom');
+  return { min_mais_ev, max_mais_ev, min_prob, max_prob, min_odd, max_odd };
+}
+
 function oddsFilter(
   ordem: string,
   finalizado: string,
   entries: { aposta: string; alvo: boolean; min_odd: number; max_odd: number; min_prob: number }[],
 ) {
-  const listaFiltroOdds = entries.map((entry) => ({
-    aposta: entry.aposta.toUpperCase(),
-    aposta_lower: entry.aposta.toLowerCase(),
-    alvo: entry.alvo,
-    min_mais_ev: -50,
-    max_mais_ev: 500,
-    min_prob: entry.min_prob,
-    max_prob: 100,
-    min_odd: entry.min_odd,
-    max_odd: entry.max_odd,
+  const listaFiltroOdds = entries.map(({ aposta, ...ranges }) => ({
+    ...filtroOddsPadrao(aposta),
+    ...ranges,
   }));
   const aposta = entries.map((entry) => entry.aposta.toLowerCase());
   return JSON.stringify({
@@ -72,12 +72,7 @@ function oddsFilter(
     time_lower: '',
     campeonato_lower: '',
     diasJogos: [],
-    min_mais_ev: -50,
-    max_mais_ev: 500,
-    min_prob: 0,
-    max_prob: 100,
-    min_odd: 0,
-    max_odd: 500,
+    ...filterRanges(),
   });
 }
 
