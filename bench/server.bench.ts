@@ -1,48 +1,12 @@
 // Load test of the local backend on loopback: day answers of realistic size, served by a separate process.
 import autocannon from 'autocannon';
-import { spawn } from 'node:child_process';
-import { mkdtempSync, rmSync } from 'node:fs';
 import { get } from 'node:http';
-import { createServer } from 'node:net';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
+import { startLocalBackend } from '../src/testing/local-backend';
 
 const DURATION_SECONDS = Number(process.env['BENCH_SECONDS'] ?? 8);
 const CONNECTIONS = 20;
 const TARGET_PER_SECOND = 3000;
 const NOW = '2026-12-23T20:00:00-03:00';
-
-function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const probe = createServer().listen(0, '127.0.0.1', () => {
-      const address = probe.address();
-      probe.close(() =>
-        typeof address === 'object' && address ? resolve(address.port) : reject(new Error('no port')),
-      );
-    });
-  });
-}
-
-async function startBackend(dataDir: string, port: number) {
-  const started = Date.now();
-  const child = spawn(process.execPath, ['--import', 'tsx', 'server/server.ts'], {
-    env: {
-      ...process.env,
-      PORT: String(port),
-      HOST: '127.0.0.1',
-      DATA_DIR: dataDir,
-      STATIC_DIR: join(dataDir, 'none'),
-      NOW,
-      LOG_LEVEL: 'warn',
-    },
-    stdio: ['ignore', 'pipe', 'inherit'],
-  });
-  await new Promise<void>((resolve, reject) => {
-    child.once('exit', (code) => reject(new Error(`the backend stopped with ${code}`)));
-    child.stdout.on('data', (chunk: Buffer) => chunk.toString().includes('is ready at') && resolve());
-  });
-  return { child, startupMs: Date.now() - started };
-}
 
 /** Bytes of an answer as sent, before the client undoes its coding. */
 function wireSize(url: string, encoding: string): Promise<number> {
@@ -84,10 +48,8 @@ async function run(name: string, url: string, headers: Record<string, string>) {
   };
 }
 
-const dataDir = mkdtempSync(join(tmpdir(), 'zetaponto-bench-'));
-const port = await freePort();
-const base = `http://127.0.0.1:${port}`;
-const { child, startupMs } = await startBackend(dataDir, port);
+const backend = await startLocalBackend({ NOW });
+const { url: base, startupMs } = backend;
 try {
   const busy = await busiestDay(base);
   console.log(`First start with the default window (seeding included): ${startupMs} ms`);
@@ -111,6 +73,5 @@ try {
     `Game-day answers: ${gameDay} per second (target ${TARGET_PER_SECOND}): ${gameDay >= TARGET_PER_SECOND ? 'met' : 'NOT met'}.`,
   );
 } finally {
-  child.kill();
-  rmSync(dataDir, { recursive: true, force: true });
+  backend.stop();
 }
