@@ -1,5 +1,5 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { signedInUser } from './support';
+import { openCreate, openHome, saveStrategy, signedInUser } from './support';
 
 // Weekday labels by the global clock's weekday, which the create-strategy screen preselects.
 const WEEKDAYS = ['Domingo', 'Segunda', 'Terça', 'Quarta', 'Quinta', 'Sexta', 'Sábado'];
@@ -7,13 +7,6 @@ const WEEKDAYS = ['Domingo', 'Segunda', 'Terça', 'Quarta', 'Quinta', 'Sexta', '
 /** Today's weekday number by the app's clock, which runs six hours behind the device. */
 async function todayNumber(page: Page): Promise<number> {
   return page.evaluate(() => new Date(Date.now() - 6 * 3600_000).getDay());
-}
-
-async function openCreate(page: Page): Promise<Locator> {
-  await page.locator('ion-tab-button[tab="criar-estrategia"]').click();
-  const screen = page.locator('app-criar-estrategia');
-  await expect(screen.getByText(/^Saldo: -?\d+\.\d{2}%$/)).toBeVisible();
-  return screen;
 }
 
 async function balance(screen: Locator): Promise<string> {
@@ -26,26 +19,6 @@ async function chooseInActionSheet(page: Page, option: string | RegExp): Promise
   await expect(sheet).toBeVisible();
   await sheet.getByRole('radio', { name: option }).click();
   await expect(sheet).toBeHidden();
-}
-
-async function saveStrategy(page: Page, screen: Locator, name: string): Promise<void> {
-  await screen.getByRole('button', { name: 'Salvar estratégia' }).click();
-  const dialog = page.locator('ion-modal').filter({ hasText: 'Salvar estratégia' });
-  await expect(dialog.getByLabel('Nome')).toBeFocused();
-  await dialog.getByLabel('Nome').fill(name);
-  await dialog.getByRole('button', { name: 'Confirmar' }).click();
-  const alert = page.locator('ion-alert').filter({ hasText: 'Estratégia salva com sucesso!' });
-  await expect(alert).toBeVisible();
-  await expect(alert).toContainText('Agora a sua estratégia está disponível na Home');
-  await alert.getByRole('button', { name: 'Ok' }).click();
-  await expect(alert).toBeHidden();
-}
-
-async function openHome(page: Page): Promise<Locator> {
-  await page.locator('ion-tab-button[tab="home"]').click();
-  const home = page.locator('app-home');
-  await expect(home.locator('ion-select')).toBeVisible();
-  return home;
 }
 
 async function strategiesView(home: Locator): Promise<void> {

@@ -1,6 +1,6 @@
-import { expect, test, type Locator, type Page } from '@playwright/test';
+import { expect, test, type Page } from '@playwright/test';
 import { readFileSync } from 'node:fs';
-import { signedInUser } from './support';
+import { openCreate, openHome, saveStrategy, signedInUser } from './support';
 
 const PNG_SIGNATURE = [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a];
 
@@ -13,26 +13,6 @@ async function todayText(page: Page): Promise<string> {
   });
 }
 
-/** Saves the create-strategy screen's start filter (today's weekday, one bet a day) under the name. */
-async function saveStartStrategy(page: Page, name: string): Promise<void> {
-  await page.locator('ion-tab-button[tab="criar-estrategia"]').click();
-  const screen = page.locator('app-criar-estrategia');
-  await screen.getByRole('button', { name: 'Salvar estratégia' }).click();
-  const dialog = page.locator('ion-modal').filter({ hasText: 'Salvar estratégia' });
-  await dialog.getByLabel('Nome').fill(name);
-  await dialog.getByRole('button', { name: 'Confirmar' }).click();
-  const alert = page.locator('ion-alert').filter({ hasText: 'Estratégia salva com sucesso!' });
-  await alert.getByRole('button', { name: 'Ok' }).click();
-  await expect(alert).toBeHidden();
-}
-
-async function openHome(page: Page): Promise<Locator> {
-  await page.locator('ion-tab-button[tab="home"]').click();
-  const home = page.locator('app-home');
-  await expect(home.locator('ion-select')).toBeVisible();
-  return home;
-}
-
 test.describe('home', () => {
   test('lists the day picks once, searches a match, and shares the list as a PNG', async ({
     page,
@@ -41,8 +21,9 @@ test.describe('home', () => {
     await page.route('**/badges/**', (route) => route.abort());
     await signedInUser(page, request, 'advanced');
     // Both strategies pick the same best game of today.
-    await saveStartStrategy(page, 'Primeira');
-    await saveStartStrategy(page, 'Segunda igual');
+    const screen = await openCreate(page);
+    await saveStrategy(page, screen, 'Primeira');
+    await saveStrategy(page, screen, 'Segunda igual');
     const home = await openHome(page);
     const today = await todayText(page);
 

@@ -1,4 +1,4 @@
-import { expect, type APIRequestContext, type Page } from '@playwright/test';
+import { expect, type APIRequestContext, type Locator, type Page } from '@playwright/test';
 import { execFileSync } from 'node:child_process';
 
 export const PASSWORD = 'segredo123';
@@ -90,4 +90,34 @@ export async function dismissAlert(page: Page): Promise<string> {
   await alert.getByRole('button', { name: 'OK' }).click();
   await expect(alert).toBeHidden();
   return text;
+}
+
+/** Opens the create-strategy tab once its balance is shown. */
+export async function openCreate(page: Page): Promise<Locator> {
+  await page.locator('ion-tab-button[tab="criar-estrategia"]').click();
+  const screen = page.locator('app-criar-estrategia');
+  await expect(screen.getByText(/^Saldo: -?\d+\.\d{2}%$/)).toBeVisible();
+  return screen;
+}
+
+/** Saves the create-strategy screen's filter under the typed name and closes the confirmation. */
+export async function saveStrategy(page: Page, screen: Locator, name: string): Promise<void> {
+  await screen.getByRole('button', { name: 'Salvar estratégia' }).click();
+  const dialog = page.locator('ion-modal').filter({ hasText: 'Salvar estratégia' });
+  await expect(dialog.getByLabel('Nome')).toBeFocused();
+  await dialog.getByLabel('Nome').fill(name);
+  await dialog.getByRole('button', { name: 'Confirmar' }).click();
+  const alert = page.locator('ion-alert').filter({ hasText: 'Estratégia salva com sucesso!' });
+  await expect(alert).toBeVisible();
+  await expect(alert).toContainText('Agora a sua estratégia está disponível na Home');
+  await alert.getByRole('button', { name: 'Ok' }).click();
+  await expect(alert).toBeHidden();
+}
+
+/** Opens the home tab once its weekday selector is shown. */
+export async function openHome(page: Page): Promise<Locator> {
+  await page.locator('ion-tab-button[tab="home"]').click();
+  const home = page.locator('app-home');
+  await expect(home.locator('ion-select')).toBeVisible();
+  return home;
 }
