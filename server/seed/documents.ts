@@ -1,4 +1,4 @@
-import { filtroOddsPadrao, filtrosPadrao } from '../../src/engine';
+import { faixasPadrao, filtroOddsPadrao } from '../../src/engine';
 import type { DocumentRepository } from '../repositories/documents';
 import { COUPON_INDEX } from '../documents/collections';
 
@@ -45,12 +45,6 @@ export function addCoupon(
   });
 }
 
-/** The six bounds a new filter starts with. */
-function filterRanges() {
-  const { min_mais_ev, max_mais_ev, min_prob, max_prob, min_odd, max_odd } = filtrosPadrao('dom');
-  return { min_mais_ev, max_mais_ev, min_prob, max_prob, min_odd, max_odd };
-}
-
 function oddsFilter(
   ordem: string,
   finalizado: string,
@@ -72,7 +66,7 @@ function oddsFilter(
     time_lower: '',
     campeonato_lower: '',
     diasJogos: [],
-    ...filterRanges(),
+    ...faixasPadrao(),
   });
 }
 

@@ -179,6 +179,14 @@ export const PRIMEIRO_DIA_JOGOS = '2023-10-15';
 /** The earliest day of the AI performance history. */
 export const PRIMEIRO_DIA_DESEMPENHO = '2024-05-05';
 
+/** The +EV, probability and odd ranges a new filter starts with. */
+export function faixasPadrao(): Pick<
+  Filtros,
+  'min_mais_ev' | 'max_mais_ev' | 'min_prob' | 'max_prob' | 'min_odd' | 'max_odd'
+> {
+  return { min_mais_ev: -50, max_mais_ev: 500, min_prob: 0, max_prob: 100, min_odd: 0, max_odd: 500 };
+}
+
 /** The filter a new strategy starts with, on the given weekday code. */
 export function filtrosPadrao(diaJogo: string): Filtros {
   return {
@@ -186,12 +194,7 @@ export function filtrosPadrao(diaJogo: string): Filtros {
     apostasDia: 1,
     valorApostasDia: 10,
     ordem: 'prob-mais',
-    min_mais_ev: -50,
-    max_mais_ev: 500,
-    min_prob: 0,
-    max_prob: 100,
-    min_odd: 0,
-    max_odd: 500,
+    ...faixasPadrao(),
     diaJogo,
     diasJogos: [diaJogo],
     time: '',

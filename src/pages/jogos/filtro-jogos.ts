@@ -1,4 +1,11 @@
-import { filtroOddsPadrao, mapApostaOrdem, TODAS_APOSTAS, type FiltroOdds, type Filtros } from '../../engine';
+import {
+  faixasPadrao,
+  filtroOddsPadrao,
+  mapApostaOrdem,
+  TODAS_APOSTAS,
+  type FiltroOdds,
+  type Filtros,
+} from '../../engine';
 
 /** The odds filter of the games-of-the-day screen: several bet types, each with its own ranges. */
 export interface FiltroJogos extends Filtros {
@@ -39,12 +46,7 @@ export function filtrosJogosPadrao(): FiltroJogos {
     time_lower: '',
     campeonato_lower: '',
     diasJogos: [],
-    min_mais_ev: -50,
-    max_mais_ev: 500,
-    min_prob: 0,
-    max_prob: 100,
-    min_odd: 0,
-    max_odd: 500,
+    ...faixasPadrao(),
   };
 }
 
