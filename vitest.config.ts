@@ -9,7 +9,7 @@ export default defineConfig({
       ...engineZones.map((zone) => ({
         test: {
           name: `engine ${zone}`,
-          include: ['src/engine/**/*.spec.ts'],
+          include: ['src/engine/**/*.test.ts'],
           environment: 'node',
           env: { TZ: zone },
         },
@@ -17,15 +17,15 @@ export default defineConfig({
       {
         test: {
           name: 'server',
-          include: ['server/**/*.spec.ts'],
+          include: ['server/**/*.test.ts'],
           environment: 'node',
         },
       },
       {
         test: {
           name: 'app',
-          include: ['src/app/**/*.spec.ts', 'src/services/**/*.spec.ts', 'src/pages/**/*.spec.ts'],
-          exclude: ['**/*.int.spec.ts'],
+          include: ['src/app/**/*.test.ts', 'src/services/**/*.test.ts', 'src/pages/**/*.test.ts'],
+          exclude: ['**/*.int.test.ts'],
           environment: 'jsdom',
           setupFiles: ['src/test-setup.ts'],
         },
@@ -33,7 +33,7 @@ export default defineConfig({
       {
         test: {
           name: 'integration',
-          include: ['src/**/*.int.spec.ts'],
+          include: ['src/**/*.int.test.ts'],
           environment: 'jsdom',
           setupFiles: ['src/test-setup.ts'],
           globalSetup: ['src/testing/backend-global-setup.ts'],

@@ -35,7 +35,7 @@ export interface Team {
   colours: [string, string];
 }
 
-interface LeagueSpec extends Omit<League, 'teams'> {
+interface LeagueTemplate extends Omit<League, 'teams'> {
   teamCount: number;
   places: string[];
   patterns: string[];
@@ -43,7 +43,7 @@ interface LeagueSpec extends Omit<League, 'teams'> {
 
 const slot = (weekday: number, ...times: string[]): Slot => ({ weekday, times });
 
-const SPECS: LeagueSpec[] = [
+const TEMPLATES: LeagueTemplate[] = [
   {
     name: 'Brasileirão Série A',
     season: ['04-10', '12-08'],
@@ -538,10 +538,12 @@ const PALETTE = [
 ];
 
 // Names and colours are the same for every seed: only the strengths change with it.
-function buildTeams(spec: LeagueSpec, seed: number): Team[] {
-  const random = randomFrom(hashOf(seed, 'teams', spec.name));
-  return spec.places.slice(0, spec.teamCount).map((place, index) => {
-    const pattern = spec.patterns[(hashOf(spec.name, place) + index) % spec.patterns.length] as string;
+function buildTeams(template: LeagueTemplate, seed: number): Team[] {
+  const random = randomFrom(hashOf(seed, 'teams', template.name));
+  return template.places.slice(0, template.teamCount).map((place, index) => {
+    const pattern = template.patterns[
+      (hashOf(template.name, place) + index) % template.patterns.length
+    ] as string;
     const name = pattern.replace('{}', place);
     const [first, second] = shuffled(randomFrom(hashOf('colours', name)), PALETTE);
     return {
@@ -556,8 +558,8 @@ function buildTeams(spec: LeagueSpec, seed: number): Team[] {
 
 /** The championships with their teams; strengths depend on the seed. */
 export function buildLeagues(seed: number): League[] {
-  return SPECS.map(({ teamCount: _count, places: _places, patterns: _patterns, ...league }, index) => ({
+  return TEMPLATES.map(({ teamCount: _count, places: _places, patterns: _patterns, ...league }, index) => ({
     ...league,
-    teams: buildTeams(SPECS[index] as LeagueSpec, seed),
+    teams: buildTeams(TEMPLATES[index] as LeagueTemplate, seed),
   }));
 }
