@@ -1,7 +1,7 @@
 export type * from './records';
 export * from './tables';
 export { limpaDiaJogos, preparaDiaJogos, preparaJogo } from './preparation';
-export { formatData, formatDataUS, proximoDiaDaSemana } from './dates';
+export { diasEntre, formatData, formatDataUS, proximoDiaDaSemana } from './dates';
 export { filtraJogosV2 } from './filter';
 export { ordenaJogos } from './ordering';
 export { obtemJogosDaEstrategia, selecionaDiasDaEstrategia } from './selection';
@@ -12,6 +12,14 @@ export {
   selecionaDiasDutching,
   type SelecaoDutching,
 } from './dutching';
+export {
+  CALCULADORA_INICIAL,
+  calculaCalculadora,
+  type CampoCalculadora,
+  type EntradaCalculadora,
+  type ResultadoCalculadora,
+} from './calculadora';
+export { passosMarcasTempo, type MarcaTempoLida, type PassosMarcas } from './marcas-tempo';
 export { SALDO_VAZIO, saldoDosJogos, type SaldoDia } from './saldo-dia';
 export { SimulacaoEngine } from './simulacao-engine';
 export { diaDaEstrategia, nomeEstrategia } from './strategy-name';
