@@ -26,6 +26,8 @@ export class BackendError extends Error {
   constructor(
     readonly code: string,
     message: string,
+    /** The HTTP status of the answer, when there was one. */
+    readonly status?: number,
   ) {
     super(`${message} (${code})`);
     this.name = 'BackendError';
@@ -45,6 +47,8 @@ export interface BackendAdapter {
   sendPasswordResetEmail(email: string): Promise<void>;
   /** Deletes the signed-in account; nothing happens when no one is signed in. */
   deleteAccount(): Promise<void>;
+  /** Ends the signed-in session at the backend; nothing happens when no one is signed in. */
+  signOut(): Promise<void>;
   getDoc<T = Record<string, unknown>>(collection: string, id: string): Promise<DocumentoLido<T>>;
   /** Creates or replaces the whole document; resolves with its new version. */
   setDoc(collection: string, id: string, data: object, condition?: CondicaoEscrita): Promise<number>;

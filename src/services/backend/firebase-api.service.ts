@@ -101,6 +101,11 @@ export class FirebaseApiService {
     return this.adapter.deleteAccount();
   }
 
+  /** Ends the signed-in session at the backend, so its token no longer opens anything. */
+  signOut(): Promise<void> {
+    return this.adapter.signOut();
+  }
+
   async getDoc<T = Record<string, unknown>>(collection: string, id: string): Promise<DocumentSnapshot<T>> {
     return new DocumentSnapshot(await this.adapter.getDoc<T>(collection, id));
   }

@@ -41,6 +41,17 @@ export class LocalBackendAdapter implements BackendAdapter {
     this.token = undefined;
   }
 
+  async signOut(): Promise<void> {
+    if (!this.token) return;
+    try {
+      await this.request('POST', '/api/auth/signout');
+    } catch (error) {
+      // A backend without the route has no session to revoke.
+      if (!(error instanceof BackendError && error.status === 404)) throw error;
+    }
+    this.token = undefined;
+  }
+
   async getDoc<T>(collection: string, id: string): Promise<DocumentoLido<T>> {
     const answer = await this.request<{ exists: boolean; data: T | null; version: number }>(
       'GET',
@@ -92,7 +103,7 @@ export class LocalBackendAdapter implements BackendAdapter {
     const answer: unknown = await response.json().catch(() => undefined);
     if (!response.ok) {
       const { code, message } = (answer ?? {}) as { code?: string; message?: string };
-      throw new BackendError(code ?? `http-${response.status}`, message ?? response.statusText);
+      throw new BackendError(code ?? `http-${response.status}`, message ?? response.statusText, response.status);
     }
     return answer as T;
   }

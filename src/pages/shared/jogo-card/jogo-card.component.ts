@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, inject, input } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject, input } from '@angular/core';
 import { IonCard, IonCardContent } from '@ionic/angular';
 import type { Jogo } from '../../../engine';
 import { TranslatePipe } from '../../../services/translate.pipe';
@@ -8,7 +8,8 @@ import { PlacarComponent } from '../placar/placar.component';
 import { ResultadoLabelComponent } from '../resultado-label/resultado-label.component';
 
 /**
- * One bet on one match: badges, championship, score, bet, odd, probability, +EV, kick-off and result.
+ * One bet on one match: badges, championship, score, bet, odd, probability, +EV, its dutching stake when it
+ * has one, kick-off and result.
  * `<app-jogo-card [jogo]="jogo" [vinculado]="true" />` makes it a button that searches the web for the match.
  */
 @Component({
@@ -27,6 +28,10 @@ export class JogoCardComponent {
   readonly fallbackImagens = input(true);
 
   private readonly buscaWeb = inject(BuscaWebService);
+  // The app-wide translation: the bet's name follows the interface language even on a screen whose own
+  // labels are fixed in one language.
+  private readonly traducao = inject(TranslatePipe);
+  protected readonly textoAposta = computed(() => this.traducao.transform(this.jogo().aposta_text));
 
   protected abrirBusca(): void {
     if (this.vinculado()) void this.buscaWeb.abrir(this.jogo());

@@ -1,0 +1,141 @@
+import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
+import {
+  IonCard,
+  IonCardContent,
+  IonContent,
+  IonHeader,
+  IonInput,
+  IonItem,
+  IonLabel,
+  IonList,
+  IonSegment,
+  IonSegmentButton,
+  IonTitle,
+  IonToolbar,
+} from '@ionic/angular';
+import { environment } from '../../core/environment';
+import {
+  CALCULADORA_INICIAL,
+  calculaCalculadora,
+  selecionaDiasDutching,
+  type DiaHistorico,
+  type DiaSimulacao,
+  type EntradaCalculadora,
+} from '../../engine';
+import { HistoryStore } from '../../services/history.store';
+import { PORTUGUES_FIXO } from '../../services/language.service';
+import { LoadingService } from '../../services/loading.service';
+import { SimulacaoService } from '../../services/simulacao.service';
+import { UsersService } from '../../services/users.service';
+import { DiaPopupComponent } from '../shared/dia-popup/dia-popup.component';
+import {
+  ResultadoEstrategiaComponent,
+  type AbaResultado,
+} from '../shared/resultado-estrategia/resultado-estrategia.component';
+
+/** The strategy view always replays a total of 1000, whatever the calculator holds. */
+const TOTAL_ESTRATEGIA = 1000;
+const APOSTAS_DIA = 100;
+const OVERLAY_MS = 1000;
+
+type View = 'calculadora' | 'jogos';
+type CampoEntrada = keyof EntradaCalculadora;
+
+/** A calculator that splits a stake over up to three odds, and the fixed dutching strategy over the history. */
+@Component({
+  selector: 'app-dutching',
+  imports: [
+    IonCard,
+    IonCardContent,
+    IonContent,
+    IonHeader,
+    IonInput,
+    IonItem,
+    IonLabel,
+    IonList,
+    IonSegment,
+    IonSegmentButton,
+    IonTitle,
+    IonToolbar,
+    DiaPopupComponent,
+    ResultadoEstrategiaComponent,
+  ],
+  // This screen's texts are Portuguese in both languages; only the bet names follow the language.
+  providers: [PORTUGUES_FIXO],
+  templateUrl: './dutching.page.html',
+  styleUrls: ['./dutching.page.scss', '../shared/resultado.scss'],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class DutchingPage {
+  private readonly history = inject(HistoryStore);
+  private readonly simulacao = inject(SimulacaoService);
+  private readonly users = inject(UsersService);
+  private readonly loading = inject(LoadingService);
+
+  protected readonly paginaDutching = environment.dutchingPageUrl;
+  protected readonly campos: readonly { campo: CampoEntrada; rotulo: string }[] = [
+    { campo: 'apostaTotal', rotulo: 'Aposta total' },
+    { campo: 'casa', rotulo: 'Odd 1' },
+    { campo: 'empate', rotulo: 'Odd 2' },
+    { campo: 'fora', rotulo: 'Odd 3' },
+  ];
+  protected readonly viewSelecionada = signal<View>('calculadora');
+  protected readonly tabSelecionada = signal<AbaResultado>('Desempenho');
+  protected readonly calculadora = signal<EntradaCalculadora>(CALCULADORA_INICIAL);
+  protected readonly figuras = computed(() => calculaCalculadora(this.calculadora()));
+  protected readonly apostas = computed(() => {
+    const { apostaCasa, apostaEmpate, apostaFora } = this.figuras();
+    return [apostaCasa, apostaEmpate, apostaFora].map((valor, at) => ({
+      rotulo: `Aposta ${at + 1}`,
+      // A stake that is not a number shows as an empty field.
+      valor: Number.isNaN(valor) ? '' : valor,
+    }));
+  });
+  protected readonly historicoSelecionado = signal<DiaSimulacao | undefined>(undefined);
+  protected readonly diaAberto = signal(false);
+
+  private readonly estrategia = computed(() =>
+    this.atualizaFiltros(this.history.historicoJogos(), this.history.jogosDia()),
+  );
+  protected readonly historico = computed(() => this.estrategia().historico);
+  protected readonly jogosFiltrados = computed(() => this.estrategia().jogosFiltrados);
+
+  constructor() {
+    void this.loading.show();
+    setTimeout(() => void this.loading.hide(), OVERLAY_MS);
+  }
+
+  ionViewWillEnter(): void {
+    void this.users.verificaSesao();
+  }
+
+  protected changeInputs(campo: CampoEntrada, valor: string | number | null | undefined): void {
+    this.calculadora.update((atual) => ({ ...atual, [campo]: valor }));
+  }
+
+  protected escolheView(valor: unknown): void {
+    this.viewSelecionada.set(valor as View);
+  }
+
+  protected detalhesHistorico(dia: DiaSimulacao): void {
+    this.historicoSelecionado.set(dia);
+    this.diaAberto.set(true);
+  }
+
+  /** The replay of every dutchable match of the history, and today's dutchable bets. */
+  private atualizaFiltros(historicoJogos: readonly DiaHistorico[], jogosDia: DiaHistorico | undefined) {
+    const selecao = selecionaDiasDutching(historicoJogos, TOTAL_ESTRATEGIA);
+    const historico = this.simulacao.calculaEstrategiaDutching(
+      selecao.dias,
+      TOTAL_ESTRATEGIA,
+      APOSTAS_DIA,
+      true,
+      true,
+      undefined,
+      undefined,
+      selecao.funcaoStake,
+    );
+    const hoje = jogosDia ? selecionaDiasDutching([jogosDia], TOTAL_ESTRATEGIA).dias[0].historico : [];
+    return { historico, jogosFiltrados: hoje };
+  }
+}
