@@ -7,9 +7,7 @@ import { UsersService } from './users.service';
 
 /** The message key that a password-reset request ends with. */
 export type ResultadoRedefinicao =
-  | 'MSG_EMAIL_REDEFINICAO_SENHA_SUCESSO'
-  | 'MSG_EMAIL_REDEFINICAO_SENHA_SUCESSO_24H'
-  | 'MSG_FALHA_ENVIO_EMAIL';
+  'MSG_EMAIL_REDEFINICAO_SENHA_SUCESSO' | 'MSG_EMAIL_REDEFINICAO_SENHA_SUCESSO_24H' | 'MSG_FALHA_ENVIO_EMAIL';
 
 /** The signed-in user's account actions: password reset, sign-out and deletion. */
 @Injectable({ providedIn: 'root' })

@@ -15,13 +15,23 @@ export const routes: Routes = [
         loadComponent: () =>
           import('../../pages/criar-estrategia/criar-estrategia.page').then((m) => m.CriarEstrategiaPage),
       },
+      {
+        path: 'dutching',
+        loadComponent: () => import('../../pages/dutching/dutching.page').then((m) => m.DutchingPage),
+      },
+      {
+        path: 'configuracoes',
+        loadComponent: () =>
+          import('../../pages/configuracoes/configuracoes.page').then((m) => m.ConfiguracoesPage),
+      },
+      {
+        path: 'parceiros',
+        loadComponent: () => import('../../pages/parceiros/parceiros.page').then((m) => m.ParceirosPage),
+      },
       ...(
         [
           ['explorar-estrategias', 'Estratégias IA'],
           ['multiplas', 'Multiplas'],
-          ['dutching', 'Dutching'],
-          ['configuracoes', 'Configurações'],
-          ['parceiros', 'Parceiros'],
         ] as const
       ).map(([path, title]) => ({ path, data: { title }, loadComponent: pendingScreen })),
       { path: '', redirectTo: '/tabs/home', pathMatch: 'full' },

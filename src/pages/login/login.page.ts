@@ -30,6 +30,7 @@ import { EstrategiaService } from '../../services/estrategia.service';
 import { StorageKeys } from '../../services/keys';
 import { LanguageService } from '../../services/language.service';
 import { LoadingService } from '../../services/loading.service';
+import { RotaInicialService } from '../../services/rota-inicial.service';
 import { SessionService } from '../../services/session.service';
 import { StorageService } from '../../services/storage.service';
 import { TimingMarksService } from '../../services/timing-marks';
@@ -73,6 +74,7 @@ export class LoginPage implements OnInit, AfterViewInit {
   private readonly alerts = inject(AlertService);
   private readonly translate = inject(TranslatePipe);
   private readonly router = inject(Router);
+  private readonly rotaInicial = inject(RotaInicialService);
   private readonly actionSheets = inject(ActionSheetController);
   private readonly reload = inject(APP_RELOAD);
 
@@ -243,7 +245,7 @@ export class LoginPage implements OnInit, AfterViewInit {
         this.marks.mark('LOGIN - onLoginCallback registra callback');
         void this.loading.hide();
         this.account.setUser({ ...user, id: profile.id });
-        void this.router.navigateByUrl('/tabs/home');
+        void this.router.navigateByUrl(this.rotaInicial.destino());
       });
     } catch (error) {
       await this.loading.hide();

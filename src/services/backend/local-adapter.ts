@@ -103,7 +103,11 @@ export class LocalBackendAdapter implements BackendAdapter {
     const answer: unknown = await response.json().catch(() => undefined);
     if (!response.ok) {
       const { code, message } = (answer ?? {}) as { code?: string; message?: string };
-      throw new BackendError(code ?? `http-${response.status}`, message ?? response.statusText, response.status);
+      throw new BackendError(
+        code ?? `http-${response.status}`,
+        message ?? response.statusText,
+        response.status,
+      );
     }
     return answer as T;
   }

@@ -1,0 +1,124 @@
+import { expect, test, type Locator, type Page } from '@playwright/test';
+import { chooseMode, createConfirmedAccount, signIn, signedInUser } from './support';
+
+/** Replaces a calculator field's text by typing the value key by key, as a user does. */
+async function type(screen: Locator, label: string, value: string): Promise<void> {
+  const field = screen.getByLabel(label, { exact: true });
+  await field.fill('');
+  await field.pressSequentially(value);
+}
+
+async function openDutching(page: Page): Promise<Locator> {
+  await page.goto('/tabs/dutching');
+  const screen = page.locator('app-dutching');
+  await expect(screen.getByText('Lucro estimado:')).toBeVisible({ timeout: 60_000 });
+  return screen;
+}
+
+test.describe('dutching calculator', () => {
+  test('splits the total and estimates the profit as the odds are typed', async ({ page, request }) => {
+    await signedInUser(page, request, 'advanced');
+    const screen = await openDutching(page);
+    const stakes = ['Aposta 1', 'Aposta 2', 'Aposta 3'].map((label) =>
+      screen.getByLabel(label, { exact: true }),
+    );
+    const profit = screen.locator('.lucro span');
+
+    await expect(stakes[0]).toHaveValue('');
+    await expect(stakes[1]).toHaveValue('');
+    await expect(stakes[2]).toHaveValue('0');
+    await expect(profit).toHaveText('-1000 (-100%)');
+    await expect(profit).toHaveClass(/derrota/);
+
+    for (const [odds, split, text, style] of [
+      [['2', '3', ''], ['600', '400', '0'], '200 (20%)', /vitoria/],
+      [['3.2', '3.6', '3.9'], ['369.09', '328.08', '302.84'], '181.09 (18.11%)', /vitoria/],
+      [['2.5', '3.4', '3.0'], ['389.31', '286.26', '324.43'], '-26.71 (-2.67%)', /derrota/],
+    ] as const) {
+      await type(screen, 'Odd 1', odds[0]);
+      await type(screen, 'Odd 2', odds[1]);
+      await type(screen, 'Odd 3', odds[2]);
+      for (const [at, stake] of split.entries()) await expect(stakes[at]).toHaveValue(stake);
+      await expect(profit).toHaveText(text);
+      await expect(profit).toHaveClass(style);
+    }
+
+    // Every keystroke counts: the second digit of the total doubles nothing but changes the split.
+    await type(screen, 'Aposta total', '5');
+    await expect(stakes[0]).toHaveValue('1.95');
+    await screen.getByLabel('Aposta total', { exact: true }).press('0');
+    await expect(stakes[0]).toHaveValue('19.47');
+  });
+
+  test('replays the dutchable history at a total of 1000 whatever the calculator holds', async ({
+    page,
+    request,
+  }) => {
+    await signedInUser(page, request, 'advanced');
+    const screen = await openDutching(page);
+    const strategyTab = screen.locator('ion-segment-button[value="jogos"]');
+    await expect(strategyTab).toHaveText(/^Apostas \(\d+\)$/);
+    await strategyTab.click();
+    await expect(screen.getByText(/^\s*É importante sempre verificar as odds/)).toBeVisible();
+    await expect(screen.getByRole('link', { name: 'Clique aqui.' })).toHaveAttribute('target', '_blank');
+    const balance = screen.getByText(/^Saldo: -?\d+\.\d{2}%$/);
+    await expect(balance).toBeVisible();
+    const balanceBefore = await balance.innerText();
+
+    await screen.locator('ion-segment-button[value="Histórico"]').click();
+    const days = screen.locator('app-dia-card ion-card');
+    // The seeded history holds at least one match whose best odds pay back the whole stake.
+    await expect(days.nth(1)).toBeVisible();
+    const daysBefore = await days.allInnerTexts();
+    expect(daysBefore[0]).toMatch(/^Dia: 0 \(/);
+    expect(daysBefore[1]).toMatch(/Total apostado: R\$1,000\.0\d/);
+
+    // The origin day opens nothing; a day with bets shows them with their dutching stakes.
+    const close = page.getByRole('button', { name: 'Fechar' });
+    await days.first().click();
+    await expect(close).toHaveCount(0);
+    await days.nth(1).click();
+    const popup = page.locator('ion-modal');
+    await expect(close).toBeVisible();
+    const cards = popup.locator('app-jogo-card');
+    expect((await cards.count()) % 3).toBe(0);
+    await expect(cards.first()).toContainText(/Dutching: \d+\.\d{2}/);
+    await close.click();
+    await expect(close).toBeHidden();
+
+    await screen.locator('ion-segment-button[value="calculadora"]').click();
+    await type(screen, 'Aposta total', '500');
+    await type(screen, 'Odd 1', '2');
+    await type(screen, 'Odd 2', '3');
+    await expect(screen.getByLabel('Aposta 1', { exact: true })).toHaveValue('300');
+
+    await strategyTab.click();
+    await expect(balance).toHaveText(balanceBefore);
+    await screen.locator('ion-segment-button[value="Histórico"]').click();
+    expect(await days.allInnerTexts()).toEqual(daysBefore);
+  });
+});
+
+test.describe('addresses opened directly', () => {
+  test('land on their screen after the sign-in, and again after a reload', async ({ page, request }) => {
+    const { email, password } = await createConfirmedAccount(request);
+    await chooseMode(page, 'advanced');
+    await page.goto('/tabs/dutching');
+    // The sign-in gate comes first.
+    await expect(page.locator('app-login')).toBeVisible();
+    await expect(page.locator('app-tabs')).toHaveCount(0);
+    await signIn(page, email, password);
+    await expect(page.locator('app-dutching')).toBeVisible({ timeout: 60_000 });
+    await expect(page).toHaveURL(/\/tabs\/dutching$/);
+
+    await page.goto('/tabs/dutching');
+    await expect(page.locator('app-dutching')).toBeVisible({ timeout: 60_000 });
+    await expect(page).toHaveURL(/\/tabs\/dutching$/);
+
+    await page.locator('ion-tab-button[tab="jogos"]').click();
+    await expect(page).toHaveURL(/\/tabs\/jogos$/);
+    await page.reload();
+    await expect(page.locator('app-jogos')).toBeVisible({ timeout: 60_000 });
+    await expect(page).toHaveURL(/\/tabs\/jogos$/);
+  });
+});

@@ -1,0 +1,121 @@
+import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
+import {
+  IonAlert,
+  IonButton,
+  IonCard,
+  IonCardContent,
+  IonContent,
+  IonHeader,
+  IonItem,
+  IonList,
+  IonSelect,
+  IonSelectOption,
+  IonTitle,
+  IonToolbar,
+} from '@ionic/angular';
+import { AccountStore } from '../../services/account.store';
+import { AlertService } from '../../services/alert.service';
+import { APP_RELOAD } from '../../services/app-reload';
+import { ContaService } from '../../services/conta.service';
+import { errorText } from '../../services/error-text';
+import { HistoryStore } from '../../services/history.store';
+import { LanguageService, type Idioma } from '../../services/language.service';
+import { LoadingService } from '../../services/loading.service';
+import { TranslatePipe } from '../../services/translate.pipe';
+import { UsersService } from '../../services/users.service';
+
+const HOME = '/tabs/home';
+
+/** Language and mode, cache clearing, password reset, sign-out and account deletion. */
+@Component({
+  selector: 'app-configuracoes',
+  imports: [
+    IonAlert,
+    IonButton,
+    IonCard,
+    IonCardContent,
+    IonContent,
+    IonHeader,
+    IonItem,
+    IonList,
+    IonSelect,
+    IonSelectOption,
+    IonTitle,
+    IonToolbar,
+    TranslatePipe,
+  ],
+  templateUrl: './configuracoes.page.html',
+  styleUrl: './configuracoes.page.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class ConfiguracoesPage {
+  private readonly account = inject(AccountStore);
+  private readonly language = inject(LanguageService);
+  private readonly history = inject(HistoryStore);
+  private readonly conta = inject(ContaService);
+  private readonly users = inject(UsersService);
+  private readonly loading = inject(LoadingService);
+  private readonly alerts = inject(AlertService);
+  private readonly translate = inject(TranslatePipe);
+  private readonly reload = inject(APP_RELOAD);
+
+  // Read once: a change of language or mode reloads the whole app.
+  protected readonly email = this.account.user()?.email ?? '';
+  protected readonly idioma = this.language.getIdioma();
+  protected readonly modoAppAvancado = this.account.modoAppAvancado();
+  protected readonly alertButtons = [
+    {
+      text: this.translate.transform('Cancelar'),
+      role: 'cancel',
+      handler: () => console.log('Alert canceled'),
+    },
+    { text: 'OK', role: 'confirm', handler: () => void this.excluirConta() },
+  ];
+
+  ionViewWillEnter(): void {
+    void this.users.verificaSesao();
+  }
+
+  protected async changeIdioma(idioma: Idioma): Promise<void> {
+    await this.language.set(idioma);
+    this.reload(HOME);
+  }
+
+  protected async changeModoAppAvancado(avancado: boolean): Promise<void> {
+    await this.account.setMode(avancado);
+    this.reload(HOME);
+  }
+
+  protected async limparCache(): Promise<void> {
+    await this.loading.show();
+    try {
+      await this.history.clearCache();
+    } catch (error) {
+      await this.loading.hide();
+      await this.alerts.show(`getHistoricoJogos: ${errorText(error)}`);
+      return;
+    }
+    await this.loading.hide();
+    await this.alert('MSG_CACHE_LIMPO_SUCESSO');
+  }
+
+  protected async sendPasswordResetEmail(): Promise<void> {
+    await this.alert(await this.conta.redefinirSenha(this.email));
+  }
+
+  protected sair(): Promise<void> {
+    return this.conta.sair();
+  }
+
+  private async excluirConta(): Promise<void> {
+    try {
+      await this.conta.excluirConta();
+    } catch (error) {
+      await this.alerts.show(errorText(error));
+    }
+  }
+
+  private alert(key: string): Promise<void> {
+    return this.alerts.show(this.translate.transform(key));
+  }
+}

@@ -1,0 +1,94 @@
+import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
+import {
+  IonCard,
+  IonCardContent,
+  IonCardHeader,
+  IonCardSubtitle,
+  IonCardTitle,
+  IonContent,
+  IonHeader,
+  IonIcon,
+  IonItem,
+  IonLabel,
+  IonList,
+  IonListHeader,
+  IonSelect,
+  IonSelectOption,
+  IonTitle,
+  IonToolbar,
+} from '@ionic/angular';
+import { addIcons } from 'ionicons';
+import { people } from 'ionicons/icons';
+import { passosMarcasTempo } from '../../engine';
+import { AccountStore } from '../../services/account.store';
+import { LoadingService } from '../../services/loading.service';
+import { TimingMarksService } from '../../services/timing-marks';
+import { TranslatePipe } from '../../services/translate.pipe';
+import { UsersService, type EstatisticasCupom } from '../../services/users.service';
+import { dataHoraAtualizacao } from './atualizacao';
+
+/** A partner's coupon statistics (every coupon for administrators) and the sign-in timing marks. */
+@Component({
+  selector: 'app-parceiros',
+  imports: [
+    IonCard,
+    IonCardContent,
+    IonCardHeader,
+    IonCardSubtitle,
+    IonCardTitle,
+    IonContent,
+    IonHeader,
+    IonIcon,
+    IonItem,
+    IonLabel,
+    IonList,
+    IonListHeader,
+    IonSelect,
+    IonSelectOption,
+    IonTitle,
+    IonToolbar,
+    TranslatePipe,
+  ],
+  templateUrl: './parceiros.page.html',
+  styleUrl: './parceiros.page.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class ParceirosPage {
+  private readonly users = inject(UsersService);
+  private readonly loading = inject(LoadingService);
+  private readonly marks = inject(TimingMarksService).marks;
+
+  protected readonly userDB = inject(AccountStore).user();
+  protected readonly admin = this.userDB?.admin === 1;
+  protected readonly relatorioSelected = signal(this.userDB?.cupom ?? '');
+  protected readonly cupons = signal<Record<string, EstatisticasCupom | undefined>>({});
+  protected readonly relatorio = computed(() => Object.keys(this.cupons()));
+  protected readonly data = computed(() => this.cupons()[this.relatorioSelected()]);
+  protected readonly atualizacao = computed(() => dataHoraAtualizacao(this.data()?.data_atualizacao));
+  protected readonly logs = computed(() => passosMarcasTempo(this.marks()));
+
+  constructor() {
+    addIcons({ people });
+    void this.loadCupons();
+  }
+
+  ionViewWillEnter(): void {
+    void this.users.verificaSesao();
+  }
+
+  protected changeRelatorio(codigo: string): void {
+    this.relatorioSelected.set(codigo);
+  }
+
+  private async loadCupons(): Promise<void> {
+    await this.loading.show();
+    try {
+      this.cupons.set(await this.users.getCupons());
+    } catch (error) {
+      // The overlay stays until its own time limit, as after any unhandled remote failure.
+      console.error('getCupons', error);
+      return;
+    }
+    await this.loading.hide();
+  }
+}
