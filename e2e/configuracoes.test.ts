@@ -43,11 +43,13 @@ function storedOf(page: Page, names: string[]): Promise<string[]> {
   );
 }
 
+const loginButton = (page: Page) => page.getByRole('button', { name: 'Entrar', exact: true });
+
 /** Opens a selector of the screen and picks an option; the choice reloads the app. */
 async function choose(page: Page, select: ReturnType<Page['locator']>, option: string) {
   await select.click();
   const sheet = page.locator('ion-action-sheet');
-  await Promise.all([page.waitForEvent('load'), sheet.getByRole('button', { name: option }).click()]);
+  await Promise.all([page.waitForEvent('load'), sheet.getByRole('radio', { name: option }).click()]);
 }
 
 test.describe('settings', () => {
@@ -95,6 +97,8 @@ test.describe('settings', () => {
     expect(await storedOf(page, keys)).toEqual(keys);
     const screen = await openSettings(page);
     await screen.getByRole('button', { name: 'Limpar cache' }).click();
+    // Every day since the first one is removed one by one, then the whole window loads again.
+    await expect(page.locator('ion-alert:not(.overlay-hidden)')).toBeVisible({ timeout: 60_000 });
     expect(await dismissAlert(page)).toBe('Cache limpo com sucesso!');
     expect(await storedOf(page, keys)).toEqual(['historico-desempenho-jogos-2024-05-05']);
 
@@ -129,10 +133,10 @@ test.describe('settings', () => {
     const { email, password } = await signedInUser(page, request, 'advanced');
     const screen = await openSettings(page);
     await Promise.all([page.waitForEvent('load'), screen.getByRole('button', { name: 'Sair' }).click()]);
-    await expect(page.locator('app-login')).toBeVisible();
+    await expect(loginButton(page)).toBeVisible();
     await expect(page.getByLabel('E-mail', { exact: true })).toHaveValue(email);
     await page.reload();
-    await expect(page.locator('app-login')).toBeVisible();
+    await expect(loginButton(page)).toBeVisible();
     await page.waitForTimeout(1500);
     await expect(page.locator('app-tabs')).toHaveCount(0);
     await signIn(page, email, password);
@@ -145,7 +149,7 @@ test.describe('settings', () => {
   }) => {
     const { email, password } = await signedInUser(page, request, 'advanced');
     const screen = await openSettings(page);
-    const dialog = page.locator('ion-alert');
+    const dialog = page.locator('ion-alert:not(.overlay-hidden)');
     await screen.getByRole('button', { name: 'Excluir conta' }).click();
     await expect(dialog.locator('.alert-title')).toHaveText('Excluir conta');
     await expect(dialog.locator('.alert-message')).toHaveText('Excluir conta');
@@ -155,7 +159,7 @@ test.describe('settings', () => {
 
     await screen.getByRole('button', { name: 'Excluir conta' }).click();
     await Promise.all([page.waitForEvent('load'), dialog.getByRole('button', { name: 'OK' }).click()]);
-    await expect(page.locator('app-login')).toBeVisible();
+    await expect(loginButton(page)).toBeVisible();
     const answer = await request.post('/api/auth/signin', { data: { email, password } });
     expect(answer.status()).toBe(401);
     await signIn(page, email, password);

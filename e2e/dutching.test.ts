@@ -105,7 +105,7 @@ test.describe('addresses opened directly', () => {
     await chooseMode(page, 'advanced');
     await page.goto('/tabs/dutching');
     // The sign-in gate comes first.
-    await expect(page.locator('app-login')).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Entrar', exact: true })).toBeVisible();
     await expect(page.locator('app-tabs')).toHaveCount(0);
     await signIn(page, email, password);
     await expect(page.locator('app-dutching')).toBeVisible({ timeout: 60_000 });

@@ -39,7 +39,7 @@ test.describe('partners', () => {
 
     const lines = screen.locator('.logs ion-item');
     await expect(lines.first()).toHaveText(/^LOGIN - inicio -> LOGIN - firebase callback: \d+ ms$/);
-    await expect(lines.last()).toHaveText(/^TOTAL = \d+$/);
+    await expect(lines.last()).toHaveText(/^ TOTAL = \d+$/);
     const steps = (await lines.allInnerTexts())
       .slice(0, -1)
       .map((line) => Number(/: (\d+) ms$/.exec(line)?.[1]));
@@ -61,7 +61,7 @@ test.describe('partners', () => {
     ).map((text) => text.trim());
     expect(options).toEqual(expect.arrayContaining(['ZETA10', 'CRAQUE', 'GOLEADA', code]));
     expect(options.filter((option) => option === code)).toHaveLength(1);
-    await sheet.getByRole('button', { name: 'ZETA10' }).click();
+    await sheet.getByRole('radio', { name: 'ZETA10' }).click();
 
     await expect(statistic(screen, 'Usuários cadastrados')).toHaveText('128');
     await expect(statistic(screen, 'Usuários ativos')).toHaveText('74');

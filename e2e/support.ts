@@ -84,7 +84,8 @@ export async function signedInUser(
 
 /** The text of the alert on screen; taps its button so the screen goes on. */
 export async function dismissAlert(page: Page): Promise<string> {
-  const alert = page.locator('ion-alert');
+  // Screens keep their own dialogs in the page, hidden while closed.
+  const alert = page.locator('ion-alert:not(.overlay-hidden)');
   await expect(alert).toBeVisible();
   const text = (await alert.locator('.alert-message').innerText()).trim();
   await alert.getByRole('button', { name: 'OK' }).click();

@@ -64,6 +64,14 @@ export class ParceirosPage {
   protected readonly cupons = signal<Record<string, EstatisticasCupom | undefined>>({});
   protected readonly relatorio = computed(() => Object.keys(this.cupons()));
   protected readonly data = computed(() => this.cupons()[this.relatorioSelected()]);
+  protected readonly cartoes = computed(() => [
+    {
+      valor: this.data()?.usuarios_cadastrados,
+      subtitulo: 'Usuários cadastrados',
+      texto: 'TXT_USUARIO_CADASTRADOS',
+    },
+    { valor: this.data()?.usuarios_ativos, subtitulo: 'Usuários ativos', texto: 'TXT_USUARIO_ATIVO' },
+  ]);
   protected readonly atualizacao = computed(() => dataHoraAtualizacao(this.data()?.data_atualizacao));
   protected readonly logs = computed(() => passosMarcasTempo(this.marks()));
 
