@@ -17,7 +17,8 @@ export class DinheiroPipe implements PipeTransform {
 @Pipe({ name: 'inicioJogo' })
 export class InicioJogoPipe implements PipeTransform {
   private readonly pattern = inject(ConfigService).date_time_format;
-  private readonly palavraAs = inject(TranslatePipe).transform('as');
+  // Made here rather than injected, so that a screen that fixes its labels' language fixes this word too.
+  private readonly palavraAs = new TranslatePipe().transform('as');
 
   transform(data: string | null | undefined): string {
     return data ? formataInicio(data, this.pattern, this.palavraAs) : '';
