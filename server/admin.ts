@@ -4,6 +4,7 @@ import { loadConfig } from './config';
 import { openDatabase } from './db/database';
 import { loadEnvFile } from './env-file';
 import { repositories } from './plugins/database';
+import { runningServer } from './running';
 
 loadEnvFile(resolve('.env'));
 const args = parseArgs(process.argv.slice(2));
@@ -14,7 +15,14 @@ if (!command) {
   process.exit(name === undefined || name === 'help' ? 0 : 1);
 }
 const config = loadConfig();
-const db = openDatabase(config.dbPath);
+const server = name === 'reset' ? runningServer(config.dbPath) : undefined;
+if (server !== undefined) {
+  console.error(
+    `A server (process ${server}) is running on ${config.dbPath}. Stop it before "reset": it keeps the old history in memory, and its writes would wait behind the new one.`,
+  );
+  process.exit(1);
+}
+const db = openDatabase(config.dbPath, 5000);
 try {
   command({ db, repos: repositories(db), config, print: (line) => console.log(line) }, args);
 } catch (error) {

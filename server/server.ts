@@ -2,6 +2,7 @@ import { resolve } from 'node:path';
 import { buildApp } from './app';
 import { loadConfig } from './config';
 import { loadEnvFile } from './env-file';
+import { markServing } from './running';
 import { prepareHistory } from './startup';
 
 loadEnvFile(resolve('.env'));
@@ -18,6 +19,8 @@ if (!app.appBuilt) {
 }
 if (config.devOutbox) console.log('Development outbox on: e-mails are listed at /api/dev/outbox.');
 
+const unmark = markServing(config.dbPath);
+app.addHook('onClose', async () => unmark());
 for (const signal of ['SIGINT', 'SIGTERM'] as const) {
   process.once(signal, () => {
     app.close().then(

@@ -67,3 +67,28 @@ describe('admin commands', () => {
     ).toBe(401);
   });
 });
+
+describe('reset beside a running server', () => {
+  it('refuses with a clear message while a live server serves the database', async () => {
+    const { spawn, spawnSync } = await import('node:child_process');
+    const { writeFileSync } = await import('node:fs');
+    const own = await startServer();
+    const sleeper = spawn('sleep', ['30']);
+    try {
+      writeFileSync(`${own.config.dbPath}.server-pid`, String(sleeper.pid));
+      const run = spawnSync(
+        process.execPath,
+        ['--import', 'tsx', 'server/admin.ts', 'reset', '--days', '2'],
+        {
+          env: { ...process.env, DATA_DIR: own.dataDir, LOG_LEVEL: 'silent' },
+          encoding: 'utf8',
+        },
+      );
+      expect(run.status).toBe(1);
+      expect(run.stderr).toContain(`A server (process ${sleeper.pid}) is running on ${own.config.dbPath}`);
+    } finally {
+      sleeper.kill();
+      await own.destroy();
+    }
+  });
+});

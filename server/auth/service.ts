@@ -3,10 +3,11 @@ import type { Mailer } from '../mail/mailer';
 import { confirmationMail, passwordResetMail } from '../mail/mailer';
 import type { AccountRepository, AccountRow } from '../repositories/accounts';
 import type { EmailTokenRepository, TokenPurpose } from '../repositories/email-tokens';
+import type { AttemptRepository } from '../repositories/attempts';
 import type { SessionRepository } from '../repositories/sessions';
 import type { RateLimits } from '../config';
-import { hashPassword, verifyDecoy, verifyPassword } from './passwords';
-import { RateLimiter } from './rate-limiter';
+import { PasswordHasher } from './passwords';
+import { RateLimiter, type LimitRule } from './rate-limiter';
 import { hashToken, newToken, newUid } from './tokens';
 
 /** The account as the app sees it. */
@@ -22,6 +23,7 @@ export interface AccountServiceDeps {
   accounts: AccountRepository;
   sessions: SessionRepository;
   tokens: EmailTokenRepository;
+  attempts: AttemptRepository;
   mailer: Mailer;
   now: () => Date;
   publicUrl: string;
@@ -29,11 +31,15 @@ export interface AccountServiceDeps {
   confirmTokenHours: number;
   resetTokenMinutes: number;
   limits: RateLimits;
+  concurrentHashes: number;
 }
 
 const EMAIL =
   /^[^\s@"<>()[\]\\,;:]+@[A-Za-z0-9](?:[A-Za-z0-9-]*[A-Za-z0-9])?(?:\.[A-Za-z0-9](?:[A-Za-z0-9-]*[A-Za-z0-9])?)+$/;
 const MIN_PASSWORD = 6;
+// Control characters and invisible format characters (bidirectional overrides among them) would let an
+// address look like another one in a list or an e-mail.
+const HIDDEN_CHARACTERS = /[\p{Cc}\p{Cf}]/u;
 
 const invalidEmail = () => new ApiError(400, 'auth/invalid-email', 'The e-mail address is badly formatted.');
 const tooManyRequests = () =>
@@ -48,7 +54,7 @@ const weakPassword = () =>
 /** Trims and lower-cases an address, refusing one that is malformed. */
 export function normaliseEmail(email: string): string {
   const normal = email.trim().toLowerCase();
-  if (normal.length > 254 || !EMAIL.test(normal)) throw invalidEmail();
+  if (normal.length > 254 || HIDDEN_CHARACTERS.test(normal) || !EMAIL.test(normal)) throw invalidEmail();
   return normal;
 }
 
@@ -68,33 +74,42 @@ function toPublic(account: AccountRow): PublicUser {
 
 /** Accounts, sessions and the e-mail links that confirm an address or reset a password. */
 export class AccountService {
-  private readonly signinByAddress;
-  private readonly signinByClient;
-  private readonly resetByAddress;
-  private readonly resetByClient;
-  private readonly signupByClient;
+  private readonly limiter: RateLimiter;
+  private readonly passwords: PasswordHasher;
+  private readonly rules: Record<
+    'pair' | 'address' | 'client' | 'reset' | 'resetClient' | 'signup',
+    LimitRule
+  >;
 
   constructor(private readonly deps: AccountServiceDeps) {
-    const clock = () => deps.now().getTime();
     const { limits } = deps;
-    this.signinByAddress = new RateLimiter(limits.signinPerAddress, limits.windowMs, clock);
-    this.signinByClient = new RateLimiter(limits.signinPerClient, limits.windowMs, clock);
-    this.resetByAddress = new RateLimiter(limits.resetPerAddress, limits.windowMs, clock);
-    this.resetByClient = new RateLimiter(limits.resetPerClient, limits.windowMs, clock);
-    this.signupByClient = new RateLimiter(limits.signupPerClient, limits.windowMs, clock);
+    const windowMs = limits.windowMs;
+    this.limiter = new RateLimiter(deps.attempts, () => deps.now().getTime());
+    this.passwords = new PasswordHasher(deps.concurrentHashes);
+    this.rules = {
+      pair: { limit: limits.signinPerPair, windowMs, growingDelays: true },
+      address: { limit: limits.signinPerAddress, windowMs },
+      client: { limit: limits.signinPerClient, windowMs },
+      reset: { limit: limits.resetPerAddress, windowMs },
+      resetClient: { limit: limits.resetPerClient, windowMs },
+      signup: { limit: limits.signupPerClient, windowMs },
+    };
   }
 
   private get nowMs() {
     return this.deps.now().getTime();
   }
 
+  private reserve(...keys: [string, LimitRule][]): void {
+    if (!this.limiter.reserve(keys)) throw tooManyRequests();
+  }
+
   /** Creates an account and sends its confirmation e-mail. */
   async signup(email: string, password: string, client: string): Promise<PublicUser> {
     const address = normaliseEmail(email);
     if (!isStrongEnough(password)) throw weakPassword();
-    if (this.signupByClient.isExhausted(client)) throw tooManyRequests();
-    this.signupByClient.hit(client);
-    const hash = await hashPassword(password);
+    this.reserve([`signup:${client}`, this.rules.signup]);
+    const hash = await this.passwords.hash(password);
     const account = this.deps.accounts.create(newUid(), address, hash, this.nowMs);
     if (!account)
       throw new ApiError(
@@ -106,24 +121,36 @@ export class AccountService {
     return toPublic(account);
   }
 
-  /** Checks the credentials and opens a session. Wrong password and unknown address fail alike. */
+  /**
+   * Checks the credentials and opens a session. Wrong password and unknown address fail alike.
+   * The attempt is counted before the hash runs, so parallel tries cannot pass the limits, and given back
+   * when it succeeds.
+   */
   async signin(email: string, password: string, client: string) {
     const address = normaliseEmail(email);
-    if (this.signinByAddress.isExhausted(address) || this.signinByClient.isExhausted(client))
-      throw tooManyRequests();
+    const pair = `signin-pair:${address}|${client}`;
+    const byAddress = `signin-address:${address}`;
+    const byClient = `signin-client:${client}`;
+    this.reserve([pair, this.rules.pair], [byAddress, this.rules.address], [byClient, this.rules.client]);
     const account = this.deps.accounts.findByEmail(address);
-    const valid = account
-      ? await verifyPassword(password, account.password_hash)
-      : (await verifyDecoy(password), false);
-    if (!account || !valid) {
-      this.signinByAddress.hit(address);
-      this.signinByClient.hit(client);
+    const check = account
+      ? await this.passwords.check(password, account.password_hash)
+      : (await this.passwords.checkDecoy(password), { valid: false, outdated: false });
+    if (!account || !check.valid)
       throw new ApiError(401, 'auth/invalid-credential', 'Wrong e-mail or password.');
-    }
+    this.limiter.clear(pair);
+    this.limiter.release(byAddress);
+    this.limiter.release(byClient);
+    if (check.outdated) this.deps.accounts.setPasswordHash(account.id, await this.passwords.hash(password));
     const { token, hash } = newToken();
     const expiresAt = this.nowMs + this.deps.sessionDays * 86_400_000;
     this.deps.sessions.create(hash, account.id, this.nowMs, expiresAt);
     return { user: toPublic(account), token, expiresAt };
+  }
+
+  /** Ends the session of a bearer token. */
+  signout(token: string): void {
+    this.deps.sessions.delete(hashToken(token));
   }
 
   /** The account of a bearer token, or a 401 when it is unknown or expired. */
@@ -135,18 +162,14 @@ export class AccountService {
 
   /** Sends the confirmation e-mail again. */
   async resendConfirmation(account: AccountRow): Promise<void> {
-    if (this.resetByAddress.isExhausted(`confirm:${account.email}`)) throw tooManyRequests();
-    this.resetByAddress.hit(`confirm:${account.email}`);
+    this.reserve([`confirm:${account.email}`, this.rules.reset]);
     await this.sendConfirmation(account);
   }
 
   /** Sends a reset e-mail when the address has an account; answers the same either way. */
   async sendPasswordReset(email: string, client: string): Promise<void> {
     const address = normaliseEmail(email);
-    if (this.resetByAddress.isExhausted(address) || this.resetByClient.isExhausted(client))
-      throw tooManyRequests();
-    this.resetByAddress.hit(address);
-    this.resetByClient.hit(client);
+    this.reserve([`reset:${address}`, this.rules.reset], [`reset-client:${client}`, this.rules.resetClient]);
     const account = this.deps.accounts.findByEmail(address);
     if (!account) return;
     const token = this.issue(account.id, 'reset', this.deps.resetTokenMinutes * 60_000);
@@ -166,13 +189,17 @@ export class AccountService {
     return this.deps.tokens.peek(hashToken(token), 'reset', this.nowMs) !== undefined;
   }
 
-  /** Sets a new password through a reset link and ends the account's sessions; false when the link is unusable. */
+  /**
+   * Sets a new password through a reset link and ends the account's sessions and its other reset links;
+   * false when the link is unusable.
+   */
   async resetPassword(token: string, password: string): Promise<boolean> {
     if (!isStrongEnough(password)) throw weakPassword();
-    const hash = await hashPassword(password);
+    const hash = await this.passwords.hash(password);
     const done = this.deps.tokens.consume(hashToken(token), 'reset', this.nowMs, (accountId) => {
       this.deps.accounts.setPasswordHash(accountId, hash);
       this.deps.sessions.deleteForAccount(accountId);
+      this.deps.tokens.useUpAll(accountId, 'reset', this.nowMs);
       return true;
     });
     return done === true;

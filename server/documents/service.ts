@@ -36,6 +36,9 @@ export class DocumentService {
 
   /** Reads a document, giving only what the rules let the requester see. */
   get(collection: string, id: string, requester: Requester): DocumentSnapshot {
+    // A code that no coupon could have is simply not a coupon.
+    if (collection === 'cupom' && !collectionRule(collection, id))
+      throw new ApiError(404, 'not-found', 'No such coupon.');
     this.checkAddress(collection, id);
     const access = readAccess(collection, id, requester);
     if (access === 'denied') throw permissionDenied();

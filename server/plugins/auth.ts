@@ -1,7 +1,7 @@
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import fp from 'fastify-plugin';
 import { AccountService } from '../auth/service';
-import { confirmationPage, invalidResetLinkPage, resetDonePage, resetFormPage } from '../auth/pages';
+import { confirmationPage, invalidResetLinkPage, page, resetDonePage, resetFormPage } from '../auth/pages';
 import type { ServerConfig } from '../config';
 import { ApiError, unauthenticated } from '../errors';
 import type { AccountRow } from '../repositories/accounts';
@@ -73,7 +73,14 @@ function bearerToken(request: FastifyRequest): string | undefined {
   return match[1];
 }
 
-/** Account routes: sign-up, sign-in, e-mail links, account deletion. */
+// A form posted from another site carries that site's Origin; one without the header is an older client.
+function isOwnOrigin(request: FastifyRequest, publicUrl: string): boolean {
+  const origin = request.headers.origin;
+  if (origin === undefined) return true;
+  return origin === new URL(publicUrl).origin || origin === `${request.protocol}://${request.host}`;
+}
+
+/** Account routes: sign-up, sign-in and sign-out, e-mail links, account deletion. */
 export default fp<{ config: ServerConfig }>(
   async (app, { config }) => {
     const service = new AccountService({ ...app.repos, mailer: app.mailer, ...config });
@@ -88,11 +95,12 @@ export default fp<{ config: ServerConfig }>(
       return account;
     };
 
-    app.addContentTypeParser(
-      'application/x-www-form-urlencoded',
-      { parseAs: 'string', bodyLimit: SMALL_BODY },
-      (_request, body, done) => done(null, Object.fromEntries(new URLSearchParams(body as string))),
+    const sweep = setInterval(
+      () => app.repos.attempts.deleteExpired(config.now().getTime() - config.limits.windowMs),
+      config.limits.windowMs,
     );
+    sweep.unref();
+    app.addHook('onClose', async () => clearInterval(sweep));
 
     app.post<{ Body: { email: string; password: string } }>(
       '/api/auth/signup',
@@ -141,6 +149,14 @@ export default fp<{ config: ServerConfig }>(
       },
     );
 
+    app.post('/api/auth/signout', { bodyLimit: SMALL_BODY }, async (request, reply) => {
+      const token = bearerToken(request);
+      if (token === undefined) throw unauthenticated();
+      service.authenticate(token);
+      service.signout(token);
+      return reply.status(204).send();
+    });
+
     app.delete('/api/auth/account', async (request, reply) => {
       service.deleteAccount(signedIn(request));
       return reply.status(204).send();
@@ -165,30 +181,48 @@ export default fp<{ config: ServerConfig }>(
       },
     );
 
-    app.post<{ Body: { token: string; password: string } }>(
-      '/auth/reset',
-      { bodyLimit: SMALL_BODY, schema: { body: resetForm }, attachValidation: true },
-      async (request, reply) => {
-        if (request.validationError) return sendPage(reply, 400, invalidResetLinkPage());
-        const { token, password } = request.body;
-        try {
-          const done = await service.resetPassword(token, password);
-          return done ? sendPage(reply, 200, resetDonePage()) : sendPage(reply, 400, invalidResetLinkPage());
-        } catch (failure) {
-          if (failure instanceof ApiError && failure.code === 'auth/weak-password') {
-            const usable = service.isResetLinkUsable(token);
-            return sendPage(
-              reply,
-              400,
-              usable
-                ? resetFormPage(token, 'A senha precisa ter pelo menos 6 caracteres.')
-                : invalidResetLinkPage(),
-            );
+    // The reset form is the one place that takes a form body, and only one sent from this backend's pages.
+    await app.register(async (form) => {
+      form.addContentTypeParser(
+        'application/x-www-form-urlencoded',
+        { parseAs: 'string', bodyLimit: SMALL_BODY },
+        (_request, body, done) => done(null, Object.fromEntries(new URLSearchParams(body as string))),
+      );
+      form.addHook('preValidation', async (request, reply) => {
+        if (!isOwnOrigin(request, config.publicUrl))
+          return sendPage(
+            reply,
+            403,
+            page('Acesso negado', '<p>Envie o formulário pela página do link.</p>'),
+          );
+      });
+      form.post<{ Body: { token: string; password: string } }>(
+        '/auth/reset',
+        { bodyLimit: SMALL_BODY, schema: { body: resetForm }, attachValidation: true },
+        async (request, reply) => {
+          if (request.validationError) return sendPage(reply, 400, invalidResetLinkPage());
+          const { token, password } = request.body;
+          try {
+            const done = await service.resetPassword(token, password);
+            return done
+              ? sendPage(reply, 200, resetDonePage())
+              : sendPage(reply, 400, invalidResetLinkPage());
+          } catch (failure) {
+            if (failure instanceof ApiError && failure.code === 'auth/weak-password') {
+              const usable = service.isResetLinkUsable(token);
+              return sendPage(
+                reply,
+                400,
+                usable
+                  ? resetFormPage(token, 'A senha precisa ter pelo menos 6 caracteres.')
+                  : invalidResetLinkPage(),
+              );
+            }
+            throw failure;
           }
-          throw failure;
-        }
-      },
-    );
+        },
+      );
+    });
   },
   { name: 'auth', dependencies: ['database', 'mail'] },
 );

@@ -1,6 +1,7 @@
 import fp from 'fastify-plugin';
 import { openDatabase, type Db } from '../db/database';
 import { AccountRepository } from '../repositories/accounts';
+import { AttemptRepository } from '../repositories/attempts';
 import { DocumentRepository } from '../repositories/documents';
 import { EmailTokenRepository } from '../repositories/email-tokens';
 import { HistoryRepository } from '../repositories/history';
@@ -12,6 +13,7 @@ export interface Repositories {
   accounts: AccountRepository;
   sessions: SessionRepository;
   tokens: EmailTokenRepository;
+  attempts: AttemptRepository;
   outbox: OutboxRepository;
   documents: DocumentRepository;
   history: HistoryRepository;
@@ -30,6 +32,7 @@ export function repositories(db: Db): Repositories {
     accounts: new AccountRepository(db),
     sessions: new SessionRepository(db),
     tokens: new EmailTokenRepository(db),
+    attempts: new AttemptRepository(db),
     outbox: new OutboxRepository(db),
     documents: new DocumentRepository(db),
     history: new HistoryRepository(db),
@@ -37,9 +40,9 @@ export function repositories(db: Db): Repositories {
 }
 
 /** Opens and migrates the database file and exposes its repositories. */
-export default fp<{ path: string }>(
-  async (app, { path }) => {
-    const db = openDatabase(path);
+export default fp<{ path: string; busyTimeoutMs: number }>(
+  async (app, { path, busyTimeoutMs }) => {
+    const db = openDatabase(path, busyTimeoutMs);
     app.decorate('db', db);
     app.decorate('repos', repositories(db));
     app.addHook('onClose', async () => db.close());

@@ -8,6 +8,7 @@ export class EmailTokenRepository {
   private readonly insert;
   private readonly live;
   private readonly use;
+  private readonly useAll;
 
   constructor(private readonly db: Db) {
     this.insert = db.prepare<[string, number, TokenPurpose, number]>(
@@ -18,10 +19,18 @@ export class EmailTokenRepository {
        WHERE token_hash = ? AND purpose = ? AND used_at IS NULL AND expires_at > ?`,
     );
     this.use = db.prepare<[number, string]>('UPDATE email_tokens SET used_at = ? WHERE token_hash = ?');
+    this.useAll = db.prepare<[number, number, TokenPurpose]>(
+      'UPDATE email_tokens SET used_at = ? WHERE account_id = ? AND purpose = ? AND used_at IS NULL',
+    );
   }
 
   create(tokenHash: string, accountId: number, purpose: TokenPurpose, expiresAt: number): void {
     this.insert.run(tokenHash, accountId, purpose, expiresAt);
+  }
+
+  /** Uses up every outstanding link of the account for the purpose. */
+  useUpAll(accountId: number, purpose: TokenPurpose, now: number): void {
+    this.useAll.run(now, accountId, purpose);
   }
 
   /** The account of a link that is still usable, without using it up. */

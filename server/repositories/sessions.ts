@@ -5,6 +5,7 @@ import type { AccountRow } from './accounts';
 export class SessionRepository {
   private readonly insert;
   private readonly account;
+  private readonly remove;
   private readonly removeForAccount;
   private readonly removeExpired;
 
@@ -16,6 +17,7 @@ export class SessionRepository {
       `SELECT accounts.* FROM sessions JOIN accounts ON accounts.id = sessions.account_id
        WHERE sessions.token_hash = ? AND sessions.expires_at > ?`,
     );
+    this.remove = db.prepare<[string]>('DELETE FROM sessions WHERE token_hash = ?');
     this.removeForAccount = db.prepare<[number]>('DELETE FROM sessions WHERE account_id = ?');
     this.removeExpired = db.prepare<[number]>('DELETE FROM sessions WHERE expires_at <= ?');
   }
@@ -27,6 +29,10 @@ export class SessionRepository {
   /** The account of a session that has not expired at `now`. */
   findAccount(tokenHash: string, now: number): AccountRow | undefined {
     return this.account.get(tokenHash, now);
+  }
+
+  delete(tokenHash: string): void {
+    this.remove.run(tokenHash);
   }
 
   deleteForAccount(accountId: number): void {
