@@ -5,7 +5,7 @@ import Fastify, {
   type FastifyReply,
   type FastifyServerOptions,
 } from 'fastify';
-import type { ServerConfig, TrustProxy } from './config';
+import { databaseTarget, type ServerConfig, type TrustProxy } from './config';
 import { answerClientError, capConnections } from './connections';
 import { isBusy } from './db/database';
 import { ApiError } from './errors';
@@ -88,7 +88,7 @@ export async function buildApp(config: ServerConfig, options: FastifyServerOptio
 
   await app.register(security, { staticDir: config.staticDir });
   await app.register(compress, { global: true, threshold: 1024, encodings: ['br', 'gzip'] });
-  await app.register(database, { path: config.dbPath, busyTimeoutMs: config.dbBusyTimeoutMs });
+  await app.register(database, { target: databaseTarget(config) });
   await app.register(mail, { config });
   await app.register(auth, { config });
   await app.register(documents, { config });

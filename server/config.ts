@@ -44,6 +44,8 @@ export interface ServerConfig {
   dbFile: string;
   /** Full path of the SQLite file. */
   dbPath: string;
+  /** A PostgreSQL server to keep the data on instead of the SQLite file. */
+  databaseUrl: string | undefined;
   staticDir: string;
   seed: number;
   seedDays: number;
@@ -109,6 +111,11 @@ const schema = z.object({
   HOST: text('127.0.0.1'),
   DATA_DIR: text('./data'),
   DB_FILE: text('zetaponto.sqlite').refine((name) => !/[\\/]/.test(name), 'DB_FILE is a file name'),
+  DATABASE_URL: z
+    .string()
+    .trim()
+    .regex(/^postgres(?:ql)?:\/\//, 'DATABASE_URL must be a postgres:// address')
+    .optional(),
   STATIC_DIR: text('dist/app/browser'),
   SEED: whole(42),
   SEED_DAYS: whole(180, 1),
@@ -181,6 +188,7 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): ServerConfig {
     dataDir,
     dbFile: s.DB_FILE,
     dbPath: resolve(dataDir, s.DB_FILE),
+    databaseUrl: s.DATABASE_URL,
     staticDir: resolve(s.STATIC_DIR),
     seed: s.SEED,
     seedDays: s.SEED_DAYS,
@@ -219,6 +227,13 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): ServerConfig {
     logLevel: s.LOG_LEVEL,
     production,
   };
+}
+
+/** Where the data lives, as the database layer takes it. */
+export function databaseTarget(config: ServerConfig) {
+  return config.databaseUrl
+    ? { url: config.databaseUrl }
+    : { path: config.dbPath, busyTimeoutMs: config.dbBusyTimeoutMs };
 }
 
 /** Whether the server listens on loopback only. */

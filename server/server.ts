@@ -2,15 +2,15 @@ import { resolve } from 'node:path';
 import { buildApp } from './app';
 import { loadConfig } from './config';
 import { loadEnvFile } from './env-file';
-import { markServing } from './running';
 import { prepareHistory } from './startup';
 
 loadEnvFile(resolve('.env'));
 const config = loadConfig();
 const started = Date.now();
 const app = await buildApp(config);
-const { seeded, days } = prepareHistory(app, config);
-if (seeded) console.log(`Seeded ${config.dbPath} with seed ${config.seed}: ${days} days generated.`);
+const { seeded, days } = await prepareHistory(app, config);
+const where = config.databaseUrl ? 'the PostgreSQL database' : config.dbPath;
+if (seeded) console.log(`Seeded ${where} with seed ${config.seed}: ${days} days generated.`);
 else if (days > 0) console.log(`Generated ${days} new days of history.`);
 if (!app.appBuilt) {
   console.warn(
@@ -19,8 +19,8 @@ if (!app.appBuilt) {
 }
 if (config.devOutbox) console.log('Development outbox on: e-mails are listed at /api/dev/outbox.');
 
-const unmark = markServing(config.dbPath);
-app.addHook('onClose', async () => unmark());
+const unmark = await app.database.markServing();
+app.addHook('onClose', unmark);
 for (const signal of ['SIGINT', 'SIGTERM'] as const) {
   process.once(signal, () => {
     app.close().then(

@@ -51,8 +51,9 @@ describe('restart', () => {
     const script = `
       import { openDatabase } from './server/db/database';
       import { repositories } from './server/plugins/database';
-      const repos = repositories(openDatabase(process.argv[1]));
-      repos.documents.writeRecord('estrategias', '${user.docId}', { data: ['before-crash'] }, Date.now());
+      const database = await openDatabase({ path: process.argv[1] });
+      const repos = repositories(database.db, database.engine);
+      await repos.documents.writeRecord('estrategias', '${user.docId}', { data: ['before-crash'] }, Date.now());
       process.kill(process.pid, 'SIGKILL');
     `;
     spawnSync(

@@ -35,12 +35,12 @@ export class RateLimiter {
   ) {}
 
   /** Takes one attempt for every key, or none of them when one key has no attempt left. */
-  reserve(keys: readonly [string, LimitRule][]): boolean {
+  async reserve(keys: readonly [string, LimitRule][]): Promise<boolean> {
     const taken: string[] = [];
     for (const [key, rule] of keys) {
       const now = this.now();
-      if (!this.attempts.change(key, (row) => nextAttempt(row, rule, now))) {
-        for (const done of taken) this.release(done);
+      if (!(await this.attempts.change(key, (row) => nextAttempt(row, rule, now)))) {
+        for (const done of taken) await this.release(done);
         return false;
       }
       taken.push(key);
@@ -49,12 +49,14 @@ export class RateLimiter {
   }
 
   /** Gives back one reserved attempt. */
-  release(key: string): void {
-    this.attempts.change(key, (row) => (row && row.count > 0 ? { ...row, count: row.count - 1 } : undefined));
+  async release(key: string): Promise<void> {
+    await this.attempts.change(key, (row) =>
+      row && row.count > 0 ? { ...row, count: row.count - 1 } : undefined,
+    );
   }
 
   /** Forgets every attempt of the key. */
-  clear(key: string): void {
-    this.attempts.delete(key);
+  clear(key: string): Promise<void> {
+    return this.attempts.delete(key);
   }
 }

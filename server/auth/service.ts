@@ -3,6 +3,7 @@ import type { Mailer } from '../mail/mailer';
 import { confirmationMail, passwordResetMail } from '../mail/mailer';
 import type { AccountRepository, AccountRow } from '../repositories/accounts';
 import type { EmailTokenRepository, TokenPurpose } from '../repositories/email-tokens';
+import type { Repositories } from '../plugins/database';
 import type { AttemptRepository } from '../repositories/attempts';
 import type { SessionRepository } from '../repositories/sessions';
 import type { RateLimits } from '../config';
@@ -24,6 +25,7 @@ export interface AccountServiceDeps {
   sessions: SessionRepository;
   tokens: EmailTokenRepository;
   attempts: AttemptRepository;
+  transaction: Repositories['transaction'];
   mailer: Mailer;
   now: () => Date;
   publicUrl: string;
@@ -100,17 +102,17 @@ export class AccountService {
     return this.deps.now().getTime();
   }
 
-  private reserve(...keys: [string, LimitRule][]): void {
-    if (!this.limiter.reserve(keys)) throw tooManyRequests();
+  private async reserve(...keys: [string, LimitRule][]): Promise<void> {
+    if (!(await this.limiter.reserve(keys))) throw tooManyRequests();
   }
 
   /** Creates an account and sends its confirmation e-mail. */
   async signup(email: string, password: string, client: string): Promise<PublicUser> {
     const address = normaliseEmail(email);
     if (!isStrongEnough(password)) throw weakPassword();
-    this.reserve([`signup:${client}`, this.rules.signup]);
+    await this.reserve([`signup:${client}`, this.rules.signup]);
     const hash = await this.passwords.hash(password);
-    const account = this.deps.accounts.create(newUid(), address, hash, this.nowMs);
+    const account = await this.deps.accounts.create(newUid(), address, hash, this.nowMs);
     if (!account)
       throw new ApiError(
         409,
@@ -131,62 +133,72 @@ export class AccountService {
     const pair = `signin-pair:${address}|${client}`;
     const byAddress = `signin-address:${address}`;
     const byClient = `signin-client:${client}`;
-    this.reserve([pair, this.rules.pair], [byAddress, this.rules.address], [byClient, this.rules.client]);
-    const account = this.deps.accounts.findByEmail(address);
+    await this.reserve(
+      [pair, this.rules.pair],
+      [byAddress, this.rules.address],
+      [byClient, this.rules.client],
+    );
+    const account = await this.deps.accounts.findByEmail(address);
     const check = account
       ? await this.passwords.check(password, account.password_hash)
       : (await this.passwords.checkDecoy(password), { valid: false, outdated: false });
     if (!account || !check.valid)
       throw new ApiError(401, 'auth/invalid-credential', 'Wrong e-mail or password.');
-    this.limiter.clear(pair);
-    this.limiter.release(byAddress);
-    this.limiter.release(byClient);
-    if (check.outdated) this.deps.accounts.setPasswordHash(account.id, await this.passwords.hash(password));
+    await this.limiter.clear(pair);
+    await this.limiter.release(byAddress);
+    await this.limiter.release(byClient);
+    if (check.outdated)
+      await this.deps.accounts.setPasswordHash(account.id, await this.passwords.hash(password));
     const { token, hash } = newToken();
     const expiresAt = this.nowMs + this.deps.sessionDays * 86_400_000;
-    this.deps.sessions.create(hash, account.id, this.nowMs, expiresAt);
+    await this.deps.sessions.create(hash, account.id, this.nowMs, expiresAt);
     return { user: toPublic(account), token, expiresAt };
   }
 
   /** Ends the session of a bearer token. */
-  signout(token: string): void {
-    this.deps.sessions.delete(hashToken(token));
+  signout(token: string): Promise<void> {
+    return this.deps.sessions.delete(hashToken(token));
   }
 
   /** The account of a bearer token, or a 401 when it is unknown or expired. */
-  authenticate(token: string): AccountRow {
-    const account = this.deps.sessions.findAccount(hashToken(token), this.nowMs);
+  async authenticate(token: string): Promise<AccountRow> {
+    const account = await this.deps.sessions.findAccount(hashToken(token), this.nowMs);
     if (!account) throw unauthenticated();
     return account;
   }
 
   /** Sends the confirmation e-mail again. */
   async resendConfirmation(account: AccountRow): Promise<void> {
-    this.reserve([`confirm:${account.email}`, this.rules.reset]);
+    await this.reserve([`confirm:${account.email}`, this.rules.reset]);
     await this.sendConfirmation(account);
   }
 
   /** Sends a reset e-mail when the address has an account; answers the same either way. */
   async sendPasswordReset(email: string, client: string): Promise<void> {
     const address = normaliseEmail(email);
-    this.reserve([`reset:${address}`, this.rules.reset], [`reset-client:${client}`, this.rules.resetClient]);
-    const account = this.deps.accounts.findByEmail(address);
+    await this.reserve(
+      [`reset:${address}`, this.rules.reset],
+      [`reset-client:${client}`, this.rules.resetClient],
+    );
+    const account = await this.deps.accounts.findByEmail(address);
     if (!account) return;
-    const token = this.issue(account.id, 'reset', this.deps.resetTokenMinutes * 60_000);
+    const token = await this.issue(account.id, 'reset', this.deps.resetTokenMinutes * 60_000);
     await this.deps.mailer.send(passwordResetMail(account.email, this.link('/auth/reset', token)));
   }
 
   /** Confirms the address of a confirmation link; undefined when the link is unusable. */
-  confirmEmail(token: string): string | undefined {
-    return this.deps.tokens.consume(hashToken(token), 'confirm', this.nowMs, (accountId) => {
-      this.deps.accounts.markVerified(accountId);
-      return this.deps.accounts.findById(accountId)?.email;
+  confirmEmail(token: string): Promise<string | undefined> {
+    return this.deps.transaction(async (repos) => {
+      const accountId = await repos.tokens.use(hashToken(token), 'confirm', this.nowMs);
+      if (accountId === undefined) return undefined;
+      await repos.accounts.markVerified(accountId);
+      return (await repos.accounts.findById(accountId))?.email;
     });
   }
 
   /** Whether a reset link can still be used. */
-  isResetLinkUsable(token: string): boolean {
-    return this.deps.tokens.peek(hashToken(token), 'reset', this.nowMs) !== undefined;
+  async isResetLinkUsable(token: string): Promise<boolean> {
+    return (await this.deps.tokens.peek(hashToken(token), 'reset', this.nowMs)) !== undefined;
   }
 
   /**
@@ -196,28 +208,29 @@ export class AccountService {
   async resetPassword(token: string, password: string): Promise<boolean> {
     if (!isStrongEnough(password)) throw weakPassword();
     const hash = await this.passwords.hash(password);
-    const done = this.deps.tokens.consume(hashToken(token), 'reset', this.nowMs, (accountId) => {
-      this.deps.accounts.setPasswordHash(accountId, hash);
-      this.deps.sessions.deleteForAccount(accountId);
-      this.deps.tokens.useUpAll(accountId, 'reset', this.nowMs);
+    return this.deps.transaction(async (repos) => {
+      const accountId = await repos.tokens.use(hashToken(token), 'reset', this.nowMs);
+      if (accountId === undefined) return false;
+      await repos.accounts.setPasswordHash(accountId, hash);
+      await repos.sessions.deleteForAccount(accountId);
+      await repos.tokens.useUpAll(accountId, 'reset', this.nowMs);
       return true;
     });
-    return done === true;
   }
 
   /** Deletes the account with its sessions and links; its documents stay. */
-  deleteAccount(account: AccountRow): void {
-    this.deps.accounts.delete(account.id);
+  deleteAccount(account: AccountRow): Promise<void> {
+    return this.deps.accounts.delete(account.id);
   }
 
   private async sendConfirmation(account: AccountRow): Promise<void> {
-    const token = this.issue(account.id, 'confirm', this.deps.confirmTokenHours * 3_600_000);
+    const token = await this.issue(account.id, 'confirm', this.deps.confirmTokenHours * 3_600_000);
     await this.deps.mailer.send(confirmationMail(account.email, this.link('/auth/confirm', token)));
   }
 
-  private issue(accountId: number, purpose: TokenPurpose, lifetimeMs: number): string {
+  private async issue(accountId: number, purpose: TokenPurpose, lifetimeMs: number): Promise<string> {
     const { token, hash } = newToken();
-    this.deps.tokens.create(hash, accountId, purpose, this.nowMs + lifetimeMs);
+    await this.deps.tokens.create(hash, accountId, purpose, this.nowMs + lifetimeMs);
     return token;
   }
 

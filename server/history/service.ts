@@ -32,7 +32,7 @@ export interface HistoryServiceDeps {
   timeZone: string;
   now: () => Date;
   /** Generates the days up to the given betting day when they are missing. */
-  generateUpTo: (day: string) => void;
+  generateUpTo: (day: string) => Promise<void>;
   /** Bytes of settled answers kept in memory. */
   cacheBytes: number;
 }
@@ -96,7 +96,7 @@ export class HistoryService {
     ends: string[];
     answers: Map<string, Omit<HistoryAnswer, 'freshness'>>;
   };
-  private bounds?: { games: { first?: string; last?: string }; performance: { first?: string } };
+  private bounds?: Promise<{ games: { first?: string; last?: string }; performance: { first?: string } }>;
 
   constructor(private readonly deps: HistoryServiceDeps) {
     this.past = new AnswerCache(deps.cacheBytes);
@@ -108,15 +108,16 @@ export class HistoryService {
   }
 
   /** The answer to a day request or a range request (one element per day, in day order); a malformed query is a 400. */
-  answer(query: HistoryQuery): HistoryAnswer {
+  async answer(query: HistoryQuery): Promise<HistoryAnswer> {
     const { first, last, context } = parseQuery(query);
     const today = bettingDay(this.deps.now(), this.deps.timeZone);
-    if (first <= today) this.deps.generateUpTo(today);
+    if (first <= today) await this.deps.generateUpTo(today);
     if (first === last) return this.dayAnswer(first, context, today);
     const key = `${context ?? ''}|${first}|${last}`;
     const cached = this.past.get(key);
     if (cached) return { ...cached, freshness: 'settled' };
-    const days = daysFrom(first, last).map((day) => this.dayAnswer(day, context, today));
+    const days: HistoryAnswer[] = [];
+    for (const day of daysFrom(first, last)) days.push(await this.dayAnswer(day, context, today));
     const freshness = days.every((day) => day.freshness === 'settled')
       ? 'settled'
       : days.some((day) => day.freshness === 'today')
@@ -135,66 +136,78 @@ export class HistoryService {
     this.bounds = undefined;
   }
 
-  private dayAnswer(day: string, context: Context | undefined, today: string): HistoryAnswer {
-    if (day > today || !this.isGenerated(day, context)) {
+  private async dayAnswer(day: string, context: Context | undefined, today: string): Promise<HistoryAnswer> {
+    if (day > today || !(await this.isGenerated(day, context))) {
       const json = dayJson(day, context, [], new Map());
       return { body: { plain: Buffer.from(json) }, etag: etagOf(json), freshness: 'outside' };
     }
-    if (day === today) return { ...this.todayAnswer(day, context), freshness: 'today' };
+    if (day === today) return { ...(await this.todayAnswer(day, context)), freshness: 'today' };
     const key = `${context ?? ''}|${day}`;
     const cached = this.past.get(key);
     if (cached) return { ...cached, freshness: 'settled' };
-    const answer = this.build(day, context);
+    const answer = await this.build(day, context);
     this.past.set(key, answer);
     return { ...answer, freshness: 'settled' };
   }
 
   // Days outside what was generated are answered empty and never kept: anyone may ask for any of them.
-  private isGenerated(day: string, context: Context | undefined): boolean {
-    this.bounds ??= {
-      games: this.deps.history.gameBounds(),
-      performance: this.deps.history.performanceRange(),
-    };
-    const { games, performance } = this.bounds;
+  private async isGenerated(day: string, context: Context | undefined): Promise<boolean> {
+    this.bounds ??= Promise.all([this.deps.history.gameBounds(), this.deps.history.performanceRange()]).then(
+      ([games, performance]) => ({ games, performance }),
+    );
+    const bounds = this.bounds;
+    bounds.catch(() => {
+      if (this.bounds === bounds) this.bounds = undefined;
+    });
+    const { games, performance } = await bounds;
     const first = context ? performance.first : games.first;
     return first !== undefined && games.last !== undefined && day >= first && day <= games.last;
   }
 
-  private todayAnswer(day: string, context: Context | undefined): Omit<HistoryAnswer, 'freshness'> {
+  private async todayAnswer(
+    day: string,
+    context: Context | undefined,
+  ): Promise<Omit<HistoryAnswer, 'freshness'>> {
     if (this.current?.day !== day) {
-      this.current = { day, ends: this.games(day).map(endOf).sort(), answers: new Map() };
+      this.current = { day, ends: (await this.games(day)).map(endOf).sort(), answers: new Map() };
     }
+    const current = this.current;
     const now = wallClock(this.deps.now(), this.deps.timeZone);
     // Answers change only when another match ends, so they are kept per number of ended matches.
-    const ended = this.current.ends.filter((end) => end <= now).length;
+    const ended = current.ends.filter((end) => end <= now).length;
     const key = `${context ?? ''}|${ended}`;
-    let answer = this.current.answers.get(key);
+    let answer = current.answers.get(key);
     if (!answer) {
-      if (this.current.answers.size > 64) this.current.answers.clear();
-      this.current.answers.set(key, (answer = this.build(day, context, now)));
+      if (current.answers.size > 64) current.answers.clear();
+      current.answers.set(key, (answer = await this.build(day, context, now)));
     }
     return answer;
   }
 
   /** Builds a day's answer; with `now`, as it stands at that wall-clock time (settled otherwise). */
-  private build(day: string, context: Context | undefined, now?: string): CachedAnswer {
-    const stored = this.games(day);
+  private async build(day: string, context: Context | undefined, now?: string): Promise<CachedAnswer> {
+    const stored = await this.games(day);
     const games = now === undefined ? stored : stored.map((game) => asOf(game, now));
     const json = context
-      ? this.contextJson(day, context, games, now)
+      ? await this.contextJson(day, context, games, now)
       : dayJson(day, undefined, games, new Map());
     return { body: encodeBody(json), etag: etagOf(json) };
   }
 
-  private contextJson(day: string, context: Context, games: GameRecord[], now: string | undefined): string {
-    const text = this.deps.history.entriesOf(context, day);
+  private async contextJson(
+    day: string,
+    context: Context,
+    games: GameRecord[],
+    now: string | undefined,
+  ): Promise<string> {
+    const text = await this.deps.history.entriesOf(context, day);
     const entries = text ? (JSON.parse(text) as Entry[]) : [];
     const shown = now === undefined ? entries : entries.map((entry) => liveEntry(context, entry, now));
     return dayJson(day, context, shown, new Map(games.map((game) => [game.id, game])));
   }
 
-  private games(day: string): GameRecord[] {
-    const stored = this.deps.history.gamesOf(day);
+  private async games(day: string): Promise<GameRecord[]> {
+    const stored = await this.deps.history.gamesOf(day);
     return stored ? (JSON.parse(stored) as GameRecord[]) : [];
   }
 }

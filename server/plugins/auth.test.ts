@@ -373,15 +373,15 @@ describe('password hashes', () => {
     await call(server, 'POST', '/api/auth/signup', { email: 'legacy@example.com', password: 'old-cost' });
     const salt = Buffer.from('0123456789abcdef');
     const key = scryptSync('old-cost', salt, 32, { N: 16384, r: 8, p: 1 });
-    const account = server.app.repos.accounts.findByEmail('legacy@example.com');
-    server.app.repos.accounts.setPasswordHash(
+    const account = await server.app.repos.accounts.findByEmail('legacy@example.com');
+    await server.app.repos.accounts.setPasswordHash(
       account!.id,
       `scrypt$16384$8$1$${salt.toString('base64url')}$${key.toString('base64url')}`,
     );
     const signin = () =>
       call(server, 'POST', '/api/auth/signin', { email: 'legacy@example.com', password: 'old-cost' });
     expect((await signin()).status).toBe(200);
-    expect(server.app.repos.accounts.findByEmail('legacy@example.com')!.password_hash).toMatch(
+    expect((await server.app.repos.accounts.findByEmail('legacy@example.com'))!.password_hash).toMatch(
       /^scrypt\$32768\$8\$3\$/,
     );
     expect((await signin()).status).toBe(200);

@@ -10,7 +10,7 @@ declare module 'fastify' {
   interface FastifyInstance {
     accountService: AccountService;
     /** The signed-in account of a request: undefined without a token, a 401 for a bad one. */
-    sessionAccount(request: FastifyRequest): AccountRow | undefined;
+    sessionAccount(request: FastifyRequest): Promise<AccountRow | undefined>;
   }
 }
 
@@ -85,18 +85,21 @@ export default fp<{ config: ServerConfig }>(
   async (app, { config }) => {
     const service = new AccountService({ ...app.repos, mailer: app.mailer, ...config });
     app.decorate('accountService', service);
-    app.decorate('sessionAccount', (request: FastifyRequest) => {
+    app.decorate('sessionAccount', async (request: FastifyRequest) => {
       const token = bearerToken(request);
       return token === undefined ? undefined : service.authenticate(token);
     });
-    const signedIn = (request: FastifyRequest) => {
-      const account = app.sessionAccount(request);
+    const signedIn = async (request: FastifyRequest) => {
+      const account = await app.sessionAccount(request);
       if (!account) throw unauthenticated();
       return account;
     };
 
     const sweep = setInterval(
-      () => app.repos.attempts.deleteExpired(config.now().getTime() - config.limits.windowMs),
+      () =>
+        void app.repos.attempts
+          .deleteExpired(config.now().getTime() - config.limits.windowMs)
+          .catch((error: unknown) => app.log.warn({ err: error }, 'could not forget old attempts')),
       config.limits.windowMs,
     );
     sweep.unref();
@@ -136,7 +139,7 @@ export default fp<{ config: ServerConfig }>(
     );
 
     app.post('/api/auth/send-verification', { bodyLimit: SMALL_BODY }, async (request, reply) => {
-      await service.resendConfirmation(signedIn(request));
+      await service.resendConfirmation(await signedIn(request));
       return reply.status(204).send();
     });
 
@@ -152,13 +155,13 @@ export default fp<{ config: ServerConfig }>(
     app.post('/api/auth/signout', { bodyLimit: SMALL_BODY }, async (request, reply) => {
       const token = bearerToken(request);
       if (token === undefined) throw unauthenticated();
-      service.authenticate(token);
-      service.signout(token);
+      await service.authenticate(token);
+      await service.signout(token);
       return reply.status(204).send();
     });
 
     app.delete('/api/auth/account', async (request, reply) => {
-      service.deleteAccount(signedIn(request));
+      await service.deleteAccount(await signedIn(request));
       return reply.status(204).send();
     });
 
@@ -166,7 +169,7 @@ export default fp<{ config: ServerConfig }>(
       '/auth/confirm',
       { schema: { querystring: tokenQuery } },
       async (request, reply) => {
-        const email = request.query.token ? service.confirmEmail(request.query.token) : undefined;
+        const email = request.query.token ? await service.confirmEmail(request.query.token) : undefined;
         return sendPage(reply, email ? 200 : 400, confirmationPage(email !== undefined, email));
       },
     );
@@ -176,7 +179,7 @@ export default fp<{ config: ServerConfig }>(
       { schema: { querystring: tokenQuery } },
       async (request, reply) => {
         const token = request.query.token;
-        const usable = token !== undefined && service.isResetLinkUsable(token);
+        const usable = token !== undefined && (await service.isResetLinkUsable(token));
         return sendPage(reply, usable ? 200 : 400, resetFormPage(usable ? token : undefined));
       },
     );
@@ -209,7 +212,7 @@ export default fp<{ config: ServerConfig }>(
               : sendPage(reply, 400, invalidResetLinkPage());
           } catch (failure) {
             if (failure instanceof ApiError && failure.code === 'auth/weak-password') {
-              const usable = service.isResetLinkUsable(token);
+              const usable = await service.isResetLinkUsable(token);
               return sendPage(
                 reply,
                 400,

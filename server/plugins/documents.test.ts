@@ -20,8 +20,8 @@ beforeAll(async () => {
   ];
   // The backend, not a client, marks partners and administrators.
   await call(server, 'PUT', docs('users', partner.docId), { data: { name: 'Partner' } }, partner.token);
-  runAdmin(server, 'partner', partner.email, 'zeta10');
-  runAdmin(server, 'admin', adminUser.email);
+  await runAdmin(server, 'partner', partner.email, 'zeta10');
+  await runAdmin(server, 'admin', adminUser.email);
 });
 afterAll(() => server.destroy());
 

@@ -215,8 +215,8 @@ describe('ranges', () => {
     'answers a range for %s as the one-day answers of its days, in order',
     async (context) => {
       const { first } = context
-        ? server.app.repos.history.performanceRange()
-        : server.app.repos.history.gameBounds();
+        ? await server.app.repos.history.performanceRange()
+        : await server.app.repos.history.gameBounds();
       const spans: [string, string][] = [
         [addDays(first as string, -2), addDays(first as string, 3)],
         [addDays(TODAY, -4), addDays(TODAY, 2)],
@@ -264,7 +264,7 @@ describe('caching', () => {
     try {
       const etag = async () => (await own.app.inject({ url: path(YESTERDAY) })).headers['etag'];
       const before = await etag();
-      runAdmin(own, 'reset', '--seed', '7', '--days', '3', '--performance-days', '3');
+      await runAdmin(own, 'reset', '--seed', '7', '--days', '3', '--performance-days', '3');
       own.app.historyService.forget();
       expect(await etag()).not.toBe(before);
     } finally {

@@ -36,15 +36,28 @@ function matches(ifNoneMatch: string | undefined, etag: string): boolean {
 export default fp<{ config: ServerConfig }>(
   async (app, { config }) => {
     let generatedUpTo = '';
+    let generating: { day: string; work: Promise<void> } | undefined;
     const service = new HistoryService({
       history: app.repos.history,
       timeZone: config.gameTimeZone,
       now: config.now,
       cacheBytes: config.historyCacheBytes,
+      // Once per new day, shared by the requests that meet it; another instance may have generated it first.
       generateUpTo: (today) => {
-        if (today <= generatedUpTo) return;
-        if (extendHistory(app.repos, today, config.now().getTime()) > 0) service.forget();
-        generatedUpTo = today;
+        if (today <= generatedUpTo) return Promise.resolve();
+        if (generating?.day !== today) {
+          const work = extendHistory(app.repos, today, config.now().getTime()).then(() => {
+            service.forget();
+            generatedUpTo = today;
+          });
+          generating = { day: today, work };
+          work
+            .finally(() => {
+              if (generating?.work === work) generating = undefined;
+            })
+            .catch(() => undefined);
+        }
+        return generating.work;
       },
     });
     app.decorate('historyService', service);
@@ -53,7 +66,7 @@ export default fp<{ config: ServerConfig }>(
       '/getHistoricoJogos',
       { schema: { querystring }, compress: false },
       async (request, reply) => {
-        const { body, etag, freshness } = service.answer(request.query);
+        const { body, etag, freshness } = await service.answer(request.query);
         const coding = 'plain' in body ? 'identity' : preferredCoding(request.headers['accept-encoding']);
         const tag = coding === 'identity' ? etag : `${etag.slice(0, -1)}-${coding}"`;
         reply

@@ -1,4 +1,4 @@
-import type { Db } from '../db/database';
+import type { Executor } from '../db/schema';
 
 /** One rate-limit counter: attempts in the window that started at `window_start`, and when the next may come. */
 export interface AttemptRow {
@@ -7,45 +7,53 @@ export interface AttemptRow {
   next_at: number;
 }
 
-/** The rate-limit counters; each change is one read-decide-write under the write lock. */
+/** The rate-limit counters; every change is a compare-and-set, exact across instances without locks. */
 export class AttemptRepository {
-  private readonly select;
-  private readonly upsert;
-  private readonly remove;
-  private readonly removeOld;
-
-  constructor(private readonly db: Db) {
-    this.select = db.prepare<[string], AttemptRow>(
-      'SELECT count, window_start, next_at FROM attempts WHERE key = ?',
-    );
-    this.upsert = db.prepare<[string, number, number, number]>(
-      `INSERT INTO attempts (key, count, window_start, next_at) VALUES (?, ?, ?, ?)
-       ON CONFLICT (key) DO UPDATE SET count = excluded.count, window_start = excluded.window_start,
-       next_at = excluded.next_at`,
-    );
-    this.remove = db.prepare<[string]>('DELETE FROM attempts WHERE key = ?');
-    this.removeOld = db.prepare<[number, number]>(
-      'DELETE FROM attempts WHERE window_start < ? AND next_at < ?',
-    );
-  }
+  constructor(private readonly db: Executor) {}
 
   /** Stores what `decide` makes of the counter, atomically; undefined from `decide` leaves it as it is. */
-  change(key: string, decide: (row: AttemptRow | undefined) => AttemptRow | undefined): boolean {
-    return this.db
-      .transaction(() => {
-        const next = decide(this.select.get(key));
-        if (next) this.upsert.run(key, next.count, next.window_start, next.next_at);
-        return next !== undefined;
-      })
-      .immediate();
+  async change(
+    key: string,
+    decide: (row: AttemptRow | undefined) => AttemptRow | undefined,
+  ): Promise<boolean> {
+    for (;;) {
+      const row = await this.db
+        .selectFrom('attempts')
+        .select(['count', 'window_start', 'next_at'])
+        .where('key', '=', key)
+        .executeTakeFirst();
+      const next = decide(row);
+      if (!next) return false;
+      const written = row
+        ? await this.db
+            .updateTable('attempts')
+            .set(next)
+            .where('key', '=', key)
+            .where('count', '=', row.count)
+            .where('window_start', '=', row.window_start)
+            .where('next_at', '=', row.next_at)
+            .executeTakeFirst()
+            .then((result) => result.numUpdatedRows > 0n)
+        : await this.db
+            .insertInto('attempts')
+            .values({ key, ...next })
+            .onConflict((conflict) => conflict.doNothing())
+            .executeTakeFirst()
+            .then((result) => (result.numInsertedOrUpdatedRows ?? 0n) > 0n);
+      if (written) return true;
+    }
   }
 
-  delete(key: string): void {
-    this.remove.run(key);
+  async delete(key: string): Promise<void> {
+    await this.db.deleteFrom('attempts').where('key', '=', key).execute();
   }
 
   /** Forgets counters whose window and delay both ended before `before`. */
-  deleteExpired(before: number): void {
-    this.removeOld.run(before, before);
+  async deleteExpired(before: number): Promise<void> {
+    await this.db
+      .deleteFrom('attempts')
+      .where('window_start', '<', before)
+      .where('next_at', '<', before)
+      .execute();
   }
 }
