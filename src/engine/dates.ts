@@ -98,13 +98,3 @@ export function dataCurta(data: string): string {
   const [year, month, day] = data.split(/[/-]/).map(Number);
   return `${day}/${month}/${year}`;
 }
-
-/** Every calendar day "YYYY-MM-DD" from the first date to the last, both included; none when out of order. */
-export function diasEntre(primeiro: string, ultimo: string): string[] {
-  const last = diaCalendario(ultimo);
-  const days: string[] = [];
-  for (let day = diaCalendario(primeiro); !day.isAfter(last); day = day.add(1, 'day')) {
-    days.push(day.format('YYYY-MM-DD'));
-  }
-  return days;
-}

@@ -21,8 +21,8 @@ function service(): ContaService {
       {
         provide: AccountStore,
         useValue: {
-          resetSentRecently: async () => sentRecently,
-          markResetSent: step('markResetSent'),
+          resetSentRecently: async (email: string) => sentRecently && email === 'a@b.com',
+          markResetSent: async (email: string) => void steps.push(`markResetSent ${email}`),
           forgetPassword: step('forgetPassword'),
         },
       },
@@ -62,7 +62,7 @@ describe('account actions', () => {
         false,
         false,
         'MSG_EMAIL_REDEFINICAO_SENHA_SUCESSO',
-        ['show', 'send a@b.com', 'hide', 'markResetSent'],
+        ['show', 'send a@b.com', 'hide', 'markResetSent a@b.com'],
       ],
       [
         'sends nothing within 24 hours of the last',

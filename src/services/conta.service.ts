@@ -20,7 +20,7 @@ export class ContaService {
 
   /** Sends a password-reset e-mail, at most one a day; the overlay covers the request. */
   async redefinirSenha(email: string): Promise<ResultadoRedefinicao> {
-    if (await this.account.resetSentRecently()) {
+    if (await this.account.resetSentRecently(email)) {
       await this.loading.hide();
       return 'MSG_EMAIL_REDEFINICAO_SENHA_SUCESSO_24H';
     }
@@ -33,7 +33,7 @@ export class ContaService {
     } finally {
       await this.loading.hide();
     }
-    await this.account.markResetSent();
+    await this.account.markResetSent(email);
     return 'MSG_EMAIL_REDEFINICAO_SENHA_SUCESSO';
   }
 
