@@ -43,7 +43,8 @@ async function onServer<T>(work: (client: pg.Client) => Promise<T>): Promise<T> 
 
 const databaseName = (dir: string) => `zp_${createHash('sha256').update(dir).digest('hex').slice(0, 20)}`;
 
-async function databaseFor(dir: string): Promise<Record<string, string>> {
+/** On PostgreSQL, the settings that give a data folder its own database (created when absent). */
+export async function databaseFor(dir: string): Promise<Record<string, string>> {
   if (!POSTGRES_URL) return {};
   const name = databaseName(dir);
   await onServer(async (client) => {
@@ -55,7 +56,8 @@ async function databaseFor(dir: string): Promise<Record<string, string>> {
   return { DATABASE_URL: url.toString() };
 }
 
-async function dropDatabaseOf(dir: string): Promise<void> {
+/** Drops the database of a data folder, on PostgreSQL. */
+export async function dropDatabaseOf(dir: string): Promise<void> {
   if (POSTGRES_URL)
     await onServer((client) => client.query(`DROP DATABASE IF EXISTS ${databaseName(dir)} WITH (FORCE)`));
 }
