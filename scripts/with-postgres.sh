@@ -1,8 +1,15 @@
 #!/usr/bin/env bash
 # Runs a command with DATABASE_URL pointing at a throwaway PostgreSQL cluster on a free loopback port, with
 # trust authentication, removed when the command ends (also when it fails or is interrupted).
-# Without PostgreSQL installed it says so and exits 0, unless REQUIRE_POSTGRES=1 (CI), where it fails.
+# Without PostgreSQL installed it says so and exits 0, unless REQUIRE_POSTGRES=1 (CI), where it fails;
+# with --or-without first, it then runs the command without DATABASE_URL instead.
 set -euo pipefail
+
+or_without=0
+if [ "${1:-}" = "--or-without" ]; then
+  or_without=1
+  shift
+fi
 
 bin_dir=""
 if command -v initdb >/dev/null 2>&1 && command -v pg_ctl >/dev/null 2>&1; then
@@ -16,6 +23,10 @@ if [ -z "$bin_dir" ]; then
   if [ "${REQUIRE_POSTGRES:-0}" = "1" ]; then
     echo "PostgreSQL is not installed, and REQUIRE_POSTGRES=1: failing." >&2
     exit 1
+  fi
+  if [ "$or_without" = "1" ]; then
+    echo "PostgreSQL is not installed: running without it (install Debian's postgresql to include it)."
+    exec "$@"
   fi
   echo "PostgreSQL is not installed: skipping the run against PostgreSQL (install Debian's postgresql to run it)."
   exit 0
