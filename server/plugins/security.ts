@@ -23,7 +23,9 @@ export function contentSecurityPolicy(staticDir: string): Record<string, string[
     : { scripts: [], handlers: [] };
   return {
     'default-src': ["'self'"],
-    'script-src': ["'self'", ...scripts, ...(handlers.length ? ["'unsafe-hashes'", ...handlers] : [])],
+    'script-src': ["'self'", ...scripts],
+    // Inline event handlers (a stylesheet's onload) run only when they are the page's own.
+    'script-src-attr': handlers.length ? ["'unsafe-hashes'", ...handlers] : ["'none'"],
     // Ionic and Angular add style elements and attributes at run time.
     'style-src': ["'self'", "'unsafe-inline'"],
     'img-src': ["'self'", 'data:', 'blob:'],
