@@ -126,14 +126,24 @@ test.describe('settings', () => {
     expect(await resets()).toHaveLength(1);
   });
 
-  test('signing out lands on the login screen, which no longer signs in by itself', async ({
+  test('signing out ends the session and lands on the login screen, which no longer signs in by itself', async ({
     page,
     request,
   }) => {
+    let session: { token: string; user: { uid: string } } | undefined;
+    page.on('response', async (response) => {
+      if (response.url().endsWith('/api/auth/signin')) session = await response.json();
+    });
     const { email, password } = await signedInUser(page, request, 'advanced');
+    const ownRecord = () =>
+      request.get(`/api/docs/users/${session?.user.uid}_email`, {
+        headers: { authorization: `Bearer ${session?.token}` },
+      });
+    expect((await ownRecord()).status()).toBe(200);
     const screen = await openSettings(page);
     await Promise.all([page.waitForEvent('load'), screen.getByRole('button', { name: 'Sair' }).click()]);
     await expect(loginButton(page)).toBeVisible();
+    expect((await ownRecord()).status()).toBe(401);
     await expect(page.getByLabel('E-mail', { exact: true })).toHaveValue(email);
     await page.reload();
     await expect(loginButton(page)).toBeVisible();

@@ -81,7 +81,9 @@ export class DutchingPage {
   ];
   protected readonly viewSelecionada = signal<View>('calculadora');
   protected readonly tabSelecionada = signal<AbaResultado>('Desempenho');
-  protected readonly calculadora = signal<EntradaCalculadora>(CALCULADORA_INICIAL);
+  // The fields show what is typed; writing the figures back would wipe a half-typed "3." while typing.
+  protected readonly inicial = CALCULADORA_INICIAL;
+  private readonly calculadora = signal<EntradaCalculadora>(CALCULADORA_INICIAL);
   protected readonly figuras = computed(() => calculaCalculadora(this.calculadora()));
   protected readonly apostas = computed(() => {
     const { apostaCasa, apostaEmpate, apostaFora } = this.figuras();
