@@ -1,6 +1,6 @@
 // Load test of the local backend on loopback: day answers of realistic size and signed-in document reads,
-// served by a separate process on SQLite and, with DATABASE_URL (npm run bench:server sets one up), on
-// PostgreSQL, side by side.
+// served by a separate process on SQLite and, with TEST_DATABASE_URL (npm run bench:server sets up a
+// throwaway PostgreSQL server), on PostgreSQL, side by side.
 import autocannon from 'autocannon';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { get } from 'node:http';
@@ -85,9 +85,9 @@ interface Engine {
 
 async function startEngines(): Promise<Engine[]> {
   const engines: Engine[] = [];
-  const sqlite = await startLocalBackend({ NOW, DATABASE_URL: '' });
+  const sqlite = await startLocalBackend({ NOW });
   engines.push({ name: 'SQLite', backend: sqlite, cleanup: async () => sqlite.stop() });
-  if (process.env['DATABASE_URL']) {
+  if (process.env['TEST_DATABASE_URL']) {
     const dir = mkdtempSync(join(tmpdir(), 'zetaponto-bench-'));
     const postgres = await startLocalBackend({ NOW, ...(await databaseFor(dir)) });
     engines.push({
@@ -101,7 +101,7 @@ async function startEngines(): Promise<Engine[]> {
       },
     });
   } else {
-    console.log('No DATABASE_URL: measuring SQLite only.');
+    console.log('No TEST_DATABASE_URL: measuring SQLite only.');
   }
   return engines;
 }

@@ -1,8 +1,9 @@
 #!/usr/bin/env bash
-# Runs a command with DATABASE_URL pointing at a throwaway PostgreSQL cluster on a free loopback port, with
+# Runs a command with TEST_DATABASE_URL pointing at a throwaway PostgreSQL cluster on a free loopback port, with
 # trust authentication, removed when the command ends (also when it fails or is interrupted).
 # Without PostgreSQL installed it says so and exits 0, unless REQUIRE_POSTGRES=1 (CI), where it fails;
-# with --or-without first, it then runs the command without DATABASE_URL instead.
+# with --or-without first, it then runs the command without it instead. The tests and the benchmark create
+# databases of their own there; they never read DATABASE_URL, which may name a real database.
 set -euo pipefail
 
 or_without=0
@@ -62,4 +63,4 @@ trap 'exit 130' INT TERM
   { cat "$work/server.log" >&2; exit 1; }
 
 echo "PostgreSQL $("$bin_dir/postgres" --version | awk '{print $3}') on 127.0.0.1:$port for: $*"
-DATABASE_URL="postgres://postgres@127.0.0.1:$port/postgres" "$@"
+TEST_DATABASE_URL="postgres://postgres@127.0.0.1:$port/postgres" "$@"

@@ -25,8 +25,11 @@ export interface TestServer {
 /** A Saturday afternoon in Brasília: some of the day's matches are over, others not yet. */
 export const TEST_NOW = '2026-12-19T15:00:00-03:00';
 
-/** With DATABASE_URL set, the suite runs on PostgreSQL: each data folder gets a database of its own. */
-const POSTGRES_URL = process.env['DATABASE_URL'];
+/**
+ * With TEST_DATABASE_URL (a throwaway server, see scripts/with-postgres.sh) the suite runs on PostgreSQL:
+ * each data folder gets a database of its own there.
+ */
+const POSTGRES_URL = process.env['TEST_DATABASE_URL'];
 
 /** The engine the suite runs on. */
 export const ENGINE = POSTGRES_URL ? 'postgres' : 'sqlite';
