@@ -13,5 +13,18 @@ export {
   type SelecaoDutching,
 } from './dutching';
 export { SALDO_VAZIO, saldoDosJogos, type SaldoDia } from './saldo-dia';
+export { situacaoAposta, type SituacaoAposta } from './situacao-aposta';
+export {
+  chanceAcimaDe,
+  resumoDeRisco,
+  type Consistencia,
+  type DiaDeRisco,
+  type OpcoesRisco,
+  type QuedaMaxima,
+  type ResumoDeRisco,
+  type TesteDeSorte,
+} from './risk';
+export { BANCA_EM_STAKES, fracaoKelly, type PlanoStake, type ResultadoPlano } from './staking';
+export { COLUNAS_CSV, csvDasApostas, type Traducao } from './csv';
 export { SimulacaoEngine } from './simulacao-engine';
 export { diaDaEstrategia, nomeEstrategia } from './strategy-name';

@@ -16,6 +16,7 @@ import type {
 } from './records';
 import { obtemJogosDaEstrategia } from './selection';
 import { simula, SIMULACAO_SIMPLES, type VarianteSimulacao } from './simulation';
+import { comparaPlanos, type ResultadoPlano } from './staking';
 
 /** The strategy engine: selection, bankroll replays and performance charts in the interface language. */
 export class SimulacaoEngine {
@@ -71,6 +72,11 @@ export class SimulacaoEngine {
     return this.replay({ ...args, dataInicio, diaSemana, funcaoStake }, SIMULACAO_DUTCHING);
   }
 
+  /** A single-bet replay's bets staked flat, progressive, at 2% of the bank and at quarter Kelly. */
+  comparaPlanosDeStake(resultado: ResultadoSimulacao): ResultadoPlano[] {
+    return comparaPlanos(resultado, this.contexto());
+  }
+
   /** The performance chart of an AI context's days by "dia", "semana", "mes" or "diaSemana". */
   getGraficoHistoricoDesempenho(
     dias: readonly DiaDesempenho[],
@@ -111,6 +117,10 @@ export class SimulacaoEngine {
   }
 
   private replay(args: Parameters<typeof simula>[0], variante: VarianteSimulacao): ResultadoSimulacao {
-    return simula(args, { idioma: this.idioma(), nomeSerie: this.saldoEstrategiaText }, variante);
+    return simula(args, this.contexto(), variante);
+  }
+
+  private contexto() {
+    return { idioma: this.idioma(), nomeSerie: this.saldoEstrategiaText };
   }
 }
