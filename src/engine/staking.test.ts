@@ -47,7 +47,7 @@ describe('staking plans side by side', () => {
     const rows = engine.comparaPlanosDeStake(engine.calculaEstrategia(days, 10, 2));
     const progressive = engine.calculaEstrategia(days, 10, 2, false);
     expect(plan(rows, 'fixa')).toMatchObject({
-      saldoFinal: 380,
+      saldoFinal: 390,
       quedaMaxima: 10,
       menorBanca: 0,
       quebrou: null,
