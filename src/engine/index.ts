@@ -1,7 +1,7 @@
 export type * from './records';
 export * from './tables';
 export { limpaDiaJogos, preparaDiaJogos, preparaJogo } from './preparation';
-export { formatData, formatDataUS, proximoDiaDaSemana } from './dates';
+export { dataDoEixo, formatData, formatDataUS, proximoDiaDaSemana } from './dates';
 export { filtraJogosV2 } from './filter';
 export { ordenaJogos } from './ordering';
 export { obtemJogosDaEstrategia, selecionaDiasDaEstrategia } from './selection';
