@@ -43,6 +43,11 @@ export class PainelRiscoComponent {
       : undefined,
   );
 
+  protected readonly extremos = computed(() => [
+    { rotulo: 'Melhor dia', dia: this.resumo().melhorDia },
+    { rotulo: 'Pior dia', dia: this.resumo().piorDia },
+  ]);
+
   protected readonly sorte = computed(() => {
     const sorte = this.resumo().sorte;
     if (!sorte) return undefined;
