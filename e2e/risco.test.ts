@@ -77,6 +77,8 @@ test.describe('risk panel', () => {
     const days = await historyDays(screen);
     const totalStaked = days.reduce((sum, day) => sum + day.staked, 0);
     expect(totalStaked).toBeCloseTo(staked, 2);
+    // The screen's default stake is 10 a bet.
+    expect(totalStaked).toBeCloseTo(Number(bets) * 10, 2);
     expect(days.at(-1)!.bank).toBeCloseTo(profit, 2);
 
     const [download] = await Promise.all([
