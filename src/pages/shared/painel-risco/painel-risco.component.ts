@@ -48,6 +48,16 @@ export class PainelRiscoComponent {
     { rotulo: 'Pior dia', dia: this.resumo().piorDia },
   ]);
 
+  protected readonly periodos = computed(() => {
+    const { consistencia } = this.resumo();
+    return [
+      { rotulo: '1ª metade', yield: consistencia.primeiraMetade },
+      { rotulo: '2ª metade', yield: consistencia.segundaMetade },
+      { rotulo: 'Últimos 30 dias', yield: consistencia.ultimos30 },
+      { rotulo: 'Últimos 90 dias', yield: consistencia.ultimos90 },
+    ];
+  });
+
   protected readonly sorte = computed(() => {
     const sorte = this.resumo().sorte;
     if (!sorte) return undefined;
