@@ -4,6 +4,7 @@ import {
   filtraJogosV2,
   obtemJogosDaEstrategia,
   ordenaJogos,
+  resumoDeRisco,
   selecionaDiasDaEstrategia,
   selecionaDiasDutching,
 } from '../src/engine';
@@ -89,10 +90,21 @@ function main(): void {
   report('arranging the loaded history for the scan (once, cold)', performance.now() - start);
 
   const one = strategies[2];
+  const replayMs = time(200, () => rebuildStrategy(one, history, today));
+  report('one strategy selected and replayed, whole history', replayMs, 2);
+  const replayed = rebuildStrategy(one, history, today).result;
+  const riskMs = time(200, () => resumoDeRisco(replayed));
+  report(`  its risk summary (adds ${((riskMs / replayMs) * 100).toFixed(1)}%, goal at most 20%)`, riskMs);
+  const everyDay = { ...one.filtros, diasJogos: [] };
+  const threeYears = engine.calculaEstrategia(
+    selecionaDiasDaEstrategia(history, everyDay),
+    Number(everyDay.valorApostasDia),
+    Number(everyDay.apostasDia),
+  );
   report(
-    'one strategy selected and replayed, whole history',
-    time(200, () => rebuildStrategy(one, history, today)),
-    2,
+    `four staking plans, ${threeYears.simulacao.length - 1} betting days`,
+    time(100, () => engine.comparaPlanosDeStake(threeYears)),
+    10,
   );
   report(
     '  the same selection as a plain pass over every game',

@@ -144,6 +144,6 @@ describe('replaying the dutching strategy', () => {
     ]);
     expect(selection.apostas).toHaveLength(6);
     expect(days.map((d) => d.historico)).toEqual(before);
-    expect(selection.funcaoStake(selection.apostas[0], 0)).toBe(369.09);
+    expect(selection.funcaoStake(selection.apostas[0], 0, 0)).toBe(369.09);
   });
 });

@@ -1,7 +1,7 @@
 export type * from './records';
 export * from './tables';
 export { limpaDiaJogos, preparaDiaJogos, preparaJogo } from './preparation';
-export { formatData, formatDataUS, proximoDiaDaSemana } from './dates';
+export { dataDoEixo, formatData, formatDataUS, proximoDiaDaSemana } from './dates';
 export { filtraJogosV2 } from './filter';
 export { ordenaJogos } from './ordering';
 export { obtemJogosDaEstrategia, selecionaDiasDaEstrategia } from './selection';
@@ -21,5 +21,18 @@ export {
 } from './calculadora';
 export { passosMarcasTempo, type MarcaTempoLida, type PassosMarcas } from './marcas-tempo';
 export { SALDO_VAZIO, saldoDosJogos, type SaldoDia } from './saldo-dia';
+export { situacaoAposta, type SituacaoAposta } from './situacao-aposta';
+export {
+  chanceAcimaDe,
+  resumoDeRisco,
+  type Consistencia,
+  type DiaDeRisco,
+  type OpcoesRisco,
+  type QuedaMaxima,
+  type ResumoDeRisco,
+  type TesteDeSorte,
+} from './risk';
+export { BANCA_EM_STAKES, fracaoKelly, type PlanoStake, type ResultadoPlano } from './staking';
+export { COLUNAS_CSV, csvDasApostas, type Traducao } from './csv';
 export { SimulacaoEngine } from './simulacao-engine';
 export { diaDaEstrategia, nomeEstrategia } from './strategy-name';

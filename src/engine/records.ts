@@ -145,6 +145,8 @@ export interface DiaSimulacao {
   percDia?: string;
   percSaldoDia?: string;
   valorApostaDiariaAtualizada: string;
+  /** The stake of each bet of `jogos`, at full precision; absent on the origin entry. */
+  stakes?: number[];
 }
 
 /** A chart point: its name and its [x, y] pair; an empty y is not drawn. */
@@ -227,5 +229,5 @@ export interface ResultadoDutching {
   aposta3: string;
 }
 
-/** Asked before each bet for that bet's stake. */
-export type FuncaoStake = (jogo: Jogo, stakeAtual: number) => number;
+/** Asked before each bet for that bet's stake; `saldo` is the replay's running bank before the bet. */
+export type FuncaoStake = (jogo: Jogo, stakeAtual: number, saldo: number) => number;

@@ -16,6 +16,7 @@ import type {
 } from './records';
 import { obtemJogosDaEstrategia } from './selection';
 import { simula, SIMULACAO_SIMPLES, type VarianteSimulacao } from './simulation';
+import { comparaPlanos, type ResultadoPlano } from './staking';
 
 /**
  * The arguments of a bankroll replay: the days, the stake and bets per day, then whether the stake stays
@@ -65,6 +66,11 @@ export class SimulacaoEngine {
   /** Replays dutching bets: the bank starts at the total stake and the chart shows its percentage. */
   calculaEstrategiaDutching(...args: ParametrosReplay): ResultadoSimulacao {
     return this.replay(SIMULACAO_DUTCHING, ...args);
+  }
+
+  /** A single-bet replay's bets staked flat, progressive, at 2% of the bank and at quarter Kelly. */
+  comparaPlanosDeStake(resultado: ResultadoSimulacao): ResultadoPlano[] {
+    return comparaPlanos(resultado, this.contexto());
   }
 
   /** The performance chart of an AI context's days by "dia", "semana", "mes" or "diaSemana". */
@@ -129,6 +135,10 @@ export class SimulacaoEngine {
       diaSemana,
       funcaoStake,
     };
-    return simula(args, { idioma: this.idioma(), nomeSerie: this.saldoEstrategiaText }, variante);
+    return simula(args, this.contexto(), variante);
+  }
+
+  private contexto() {
+    return { idioma: this.idioma(), nomeSerie: this.saldoEstrategiaText };
   }
 }

@@ -146,13 +146,15 @@ export function simula(
     const available = dia.historico ?? [];
     if (!args.apostarQuandoTiverMenosQueOMinimo && available.length < apostasDia) continue;
     const jogos: Jogo[] = [];
+    const stakes: number[] = [];
     let staked = 0;
     let returned = 0;
     let ganhos = 0;
     for (let at = 0; at < apostasDia && at < available.length; at++) {
       const jogo = available[at];
       jogos.push(jogo);
-      if (funcaoStake) stake = funcaoStake(jogo, stake);
+      if (funcaoStake) stake = funcaoStake(jogo, stake, bank);
+      stakes.push(stake);
       bank -= stake;
       staked += stake;
       if (jogo.mais_ev_bateu === true) {
@@ -179,6 +181,7 @@ export function simula(
       percDia: textoPercentual(((returned - staked) / staked) * 100),
       percSaldoDia: textoPercentual((bank / inicioBanca) * 100),
       valorApostaDiariaAtualizada: stake.toFixed(2),
+      stakes,
     });
   }
   const anchor = anchorOf(args);

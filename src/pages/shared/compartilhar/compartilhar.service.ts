@@ -1,17 +1,20 @@
 import { ApplicationRef, Injectable, inject } from '@angular/core';
-import { Capacitor } from '@capacitor/core';
-import { Directory, Filesystem } from '@capacitor/filesystem';
-import { Share } from '@capacitor/share';
 import { toPng } from 'html-to-image';
 import { AlertController } from '@ionic/angular';
 import { errorText } from '../../../services/error-text';
 import { LoadingService } from '../../../services/loading.service';
+import {
+  TITULO_DIALOGO,
+  abreFolhaDeCompartilhamento,
+  baixaArquivo,
+  gravaNoCache,
+  noAparelho,
+} from './arquivo';
 import { nomeArquivoCompartilhado } from './nome-arquivo';
 
 /** Attribute of the elements left out of a shared picture. */
 export const IGNORAR_NO_COMPARTILHAMENTO = 'data-share-ignore';
 
-const TITULO_DIALOGO = 'Compartilhar via';
 // A badge that cannot be fetched is left blank instead of failing the whole picture.
 const PIXEL_VAZIO = 'data:image/gif;base64,R0lGODlhAQABAIAAAAAAAP///yH5BAEAAAAALAAAAAABAAEAAAIBRAA7';
 
@@ -81,9 +84,7 @@ export class CompartilharService {
   private async gravaECompartilha(png: string, nome: string): Promise<void> {
     let uri: string | null = null;
     try {
-      await Filesystem.requestPermissions().catch(() => undefined);
-      await Filesystem.writeFile({ path: nome, data: png.split(',')[1] ?? '', directory: Directory.Cache });
-      uri = (await Filesystem.getUri({ path: nome, directory: Directory.Cache })).uri;
+      uri = await gravaNoCache(nome, png.split(',')[1] ?? '');
     } catch (error) {
       await this.loading.hide();
       await this.alerta(errorText(error));
@@ -96,8 +97,8 @@ export class CompartilharService {
   }
 
   private async abreDialogo(uri: string, png: string, nome: string): Promise<void> {
-    if (Capacitor.isNativePlatform()) {
-      await Share.share({ title: TITULO_DIALOGO, dialogTitle: TITULO_DIALOGO, files: [uri] });
+    if (noAparelho()) {
+      await abreFolhaDeCompartilhamento(uri);
       return;
     }
     const arquivo = new File([bytesDoPng(png)], nome, { type: 'image/png' });
@@ -105,9 +106,6 @@ export class CompartilharService {
       await navigator.share({ title: TITULO_DIALOGO, files: [arquivo] });
       return;
     }
-    const link = document.createElement('a');
-    link.href = png;
-    link.download = nome;
-    link.click();
+    baixaArquivo(png, nome);
   }
 }

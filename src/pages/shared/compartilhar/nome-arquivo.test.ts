@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { nomeArquivoCompartilhado } from './nome-arquivo';
+import { nomeArquivoCompartilhado, nomeArquivoCsv } from './nome-arquivo';
 
 describe('nomeArquivoCompartilhado', () => {
   it.each([
@@ -14,5 +14,17 @@ describe('nomeArquivoCompartilhado', () => {
     const numeros = new Set<number>();
     for (let i = 0; i < 2000; i++) numeros.add(Number(nomeArquivoCompartilhado('13/05/2024').split('-')[0]));
     expect([...numeros].sort((a, b) => a - b)).toEqual(Array.from({ length: 20 }, (_, i) => i));
+  });
+});
+
+describe('nomeArquivoCsv', () => {
+  it.each([
+    ['D:sex/ Over seguro', 'D-sex- Over seguro 2024-05-03.csv'],
+    ['../../etc/passwd', 'etc-passwd 2024-05-03.csv'],
+    ['a\\b\u0000c  \t d?', 'a-b-c - d- 2024-05-03.csv'],
+    ['   ', 'zetaponto 2024-05-03.csv'],
+    ['x'.repeat(120), `${'x'.repeat(80)} 2024-05-03.csv`],
+  ])('names %j as %j', (estrategia, nome) => {
+    expect(nomeArquivoCsv(estrategia, '2024-05-03')).toBe(nome);
   });
 });

@@ -8,3 +8,21 @@ export function nomeArquivoCompartilhado(data: string, aleatorio: () => number =
   const numero = Math.min(NUMEROS - 1, Math.floor(aleatorio() * NUMEROS));
   return `${numero}-${data.replaceAll('/', '-')} zetaponto.png`;
 }
+
+// Characters that no file system takes in a name, path separators and control characters included.
+const NOT_IN_FILE_NAMES = /[\\/:*?"<>|\p{Cc}]+/gu;
+const LONGEST_NAME = 80;
+
+/**
+ * Name of a strategy's CSV: the strategy's name made safe for a file name, a blank, the day
+ * ("YYYY-MM-DD") and ".csv" (e.g. "D-sex- Over seguro 2024-05-03.csv"); "zetaponto" stands for no name.
+ */
+export function nomeArquivoCsv(estrategia: string, dia: string): string {
+  const safe = estrategia
+    .replace(NOT_IN_FILE_NAMES, '-')
+    .replace(/\s+/g, ' ')
+    .replace(/^[\s.-]+/, '')
+    .slice(0, LONGEST_NAME)
+    .trim();
+  return `${safe || 'zetaponto'} ${dia}.csv`;
+}

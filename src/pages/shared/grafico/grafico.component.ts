@@ -1,7 +1,7 @@
 import { ChangeDetectionStrategy, Component, computed, input } from '@angular/core';
 import { NgxEchartsDirective, provideEchartsCore } from 'ngx-echarts';
 import type { Grafico } from '../../../engine';
-import { opcoesGrafico } from './grafico-opcoes';
+import { opcoesGrafico, type FaixaGrafico } from './grafico-opcoes';
 
 /** An engine chart record drawn by the chart renderer in an area 200 px high: `<app-grafico [grafico]="r.chart" />`. */
 @Component({
@@ -20,5 +20,7 @@ import { opcoesGrafico } from './grafico-opcoes';
 export class GraficoComponent {
   /** The chart description (bank chart or performance chart) from the engine. */
   readonly grafico = input.required<Grafico>();
-  protected readonly opcoes = computed(() => opcoesGrafico(this.grafico()));
+  /** A stretch of the time axis shaded on the chart, such as the largest drawdown. */
+  readonly faixa = input<FaixaGrafico>();
+  protected readonly opcoes = computed(() => opcoesGrafico(this.grafico(), this.faixa()));
 }

@@ -1,11 +1,16 @@
-import { ChangeDetectionStrategy, Component, input, model, output } from '@angular/core';
-import { IonLabel, IonSegment, IonSegmentButton } from '@ionic/angular';
-import type { DiaSimulacao, Jogo, ResultadoSimulacao } from '../../../engine';
+import { ChangeDetectionStrategy, Component, computed, inject, input, model, output } from '@angular/core';
+import { IonButton, IonIcon, IonLabel, IonSegment, IonSegmentButton } from '@ionic/angular';
+import { addIcons } from 'ionicons';
+import { downloadOutline } from 'ionicons/icons';
+import { resumoDeRisco, type DiaSimulacao, type Jogo, type ResultadoSimulacao } from '../../../engine';
 import { TranslatePipe } from '../../../services/translate.pipe';
+import { ExportaCsvService } from '../compartilhar/exporta-csv.service';
 import { DiaCardComponent } from '../dia-card/dia-card.component';
 import { GraficoComponent } from '../grafico/grafico.component';
 import { JogoCardComponent } from '../jogo-card/jogo-card.component';
 import { PaginacaoComponent } from '../paginacao/paginacao.component';
+import { PainelRiscoComponent } from '../painel-risco/painel-risco.component';
+import { faixaDaQueda } from '../painel-risco/risco-formatos';
 
 /** The result tabs' values. */
 export type AbaResultado = 'Desempenho' | 'Dicas do dia' | 'Histórico';
@@ -14,12 +19,15 @@ export type AbaResultado = 'Desempenho' | 'Dicas do dia' | 'Histórico';
 export const PAGINA_DICAS = 10;
 
 /**
- * A strategy's result: the tabs Desempenho (bank chart), Apostas (today's picks, paged by scrolling) and
- * Histórico (day cards). The day popup is the screen's: listen to `abrirDia`.
+ * A strategy's result: the tabs Desempenho (bank chart with the risk panel), Apostas (today's picks, paged
+ * by scrolling) and Histórico (day cards and the CSV export). The day popup is the screen's: listen to
+ * `abrirDia`.
  */
 @Component({
   selector: 'app-resultado-estrategia',
   imports: [
+    IonButton,
+    IonIcon,
     IonLabel,
     IonSegment,
     IonSegmentButton,
@@ -28,12 +36,15 @@ export const PAGINA_DICAS = 10;
     GraficoComponent,
     JogoCardComponent,
     PaginacaoComponent,
+    PainelRiscoComponent,
   ],
   templateUrl: './resultado-estrategia.component.html',
   styleUrl: './resultado-estrategia.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class ResultadoEstrategiaComponent {
+  private readonly exportador = inject(ExportaCsvService);
+
   /** The replay over the history (`historico`). */
   readonly historico = input.required<ResultadoSimulacao>();
   /** Today's picks, in pick order. */
@@ -46,8 +57,23 @@ export class ResultadoEstrategiaComponent {
   readonly fallbackImagens = input(true);
   /** Emits a day with games that the user tapped in the history panel. */
   readonly abrirDia = output<DiaSimulacao>();
+  /** Whether the replay is of dutched matches, whose three bets count as one wager. */
+  readonly dutching = input(false);
+  /** The strategy's name, for the exported file. */
+  readonly nomeEstrategia = input('');
 
   protected readonly passo = PAGINA_DICAS;
+  // Worked out when the performance tab first shows it.
+  protected readonly risco = computed(() => resumoDeRisco(this.historico(), { dutching: this.dutching() }));
+  protected readonly faixaQueda = computed(() => faixaDaQueda(this.risco().quedaMaxima));
+
+  constructor() {
+    addIcons({ downloadOutline });
+  }
+
+  protected exportaCsv(): void {
+    void this.exportador.exporta(this.historico(), this.nomeEstrategia());
+  }
 
   protected escolheAba(valor: unknown): void {
     this.tabSelecionada.set(valor as AbaResultado);

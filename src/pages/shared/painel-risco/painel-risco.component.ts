@@ -1,0 +1,84 @@
+import { ChangeDetectionStrategy, Component, computed, inject, input, signal } from '@angular/core';
+import { IonButton, IonIcon } from '@ionic/angular';
+import { addIcons } from 'ionicons';
+import { chevronDown, chevronUp } from 'ionicons/icons';
+import { BANCA_EM_STAKES, type ResultadoSimulacao, type ResumoDeRisco } from '../../../engine';
+import { ConfigService } from '../../../services/config.service';
+import { SimulacaoService } from '../../../services/simulacao.service';
+import { TranslatePipe } from '../../../services/translate.pipe';
+import { formataDinheiro } from '../formatos';
+import { DinheiroPipe } from '../formatos.pipes';
+import { PercentualPipe } from './percentual.pipe';
+import { ROTULO_PLANO, formataPercentual, tomDaSorte } from './risco-formatos';
+
+/**
+ * The risk and honesty figures of a replay below its bank chart: drawdown, losing runs, yield by period,
+ * a luck check, and the same bets under other staking plans, worked out only when that section is opened.
+ */
+@Component({
+  selector: 'app-painel-risco',
+  imports: [IonButton, IonIcon, TranslatePipe, DinheiroPipe, PercentualPipe],
+  templateUrl: './painel-risco.component.html',
+  styleUrl: './painel-risco.component.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class PainelRiscoComponent {
+  private readonly simulacao = inject(SimulacaoService);
+  private readonly translate = inject(TranslatePipe);
+  private readonly currency = inject(ConfigService).currency;
+
+  /** The replay the figures come from. */
+  readonly historico = input.required<ResultadoSimulacao>();
+  /** Its risk summary. */
+  readonly resumo = input.required<ResumoDeRisco>();
+  /** A dutching replay has no luck check and no staking plans. */
+  readonly dutching = input(false);
+
+  protected readonly planosAbertos = signal(false);
+  protected readonly rotuloPlano = ROTULO_PLANO;
+
+  protected readonly planos = computed(() =>
+    this.planosAbertos() && !this.dutching()
+      ? this.simulacao.comparaPlanosDeStake(this.historico())
+      : undefined,
+  );
+
+  protected readonly extremos = computed(() => [
+    { rotulo: 'Melhor dia', dia: this.resumo().melhorDia },
+    { rotulo: 'Pior dia', dia: this.resumo().piorDia },
+  ]);
+
+  protected readonly periodos = computed(() => {
+    const { consistencia } = this.resumo();
+    return [
+      { rotulo: '1ª metade', yield: consistencia.primeiraMetade },
+      { rotulo: '2ª metade', yield: consistencia.segundaMetade },
+      { rotulo: 'Últimos 30 dias', yield: consistencia.ultimos30 },
+      { rotulo: 'Últimos 90 dias', yield: consistencia.ultimos90 },
+    ];
+  });
+
+  protected readonly sorte = computed(() => {
+    const sorte = this.resumo().sorte;
+    if (!sorte) return undefined;
+    const frase = this.translate.transform('TXT_SORTE').replace('{chance}', formataPercentual(sorte.chance));
+    return { frase, tom: tomDaSorte(sorte.chance) };
+  });
+
+  protected readonly notaPlanos = computed(() =>
+    this.translate
+      .transform('TXT_PLANOS_BANCA')
+      .replace(
+        '{banca}',
+        formataDinheiro(BANCA_EM_STAKES * this.historico().valorApostaDiaria, this.currency),
+      ),
+  );
+
+  constructor() {
+    addIcons({ chevronDown, chevronUp });
+  }
+
+  protected alternaPlanos(): void {
+    this.planosAbertos.update((aberto) => !aberto);
+  }
+}

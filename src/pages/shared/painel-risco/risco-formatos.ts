@@ -1,0 +1,30 @@
+import { dataDoEixo, type PlanoStake, type QuedaMaxima } from '../../../engine';
+import type { FaixaGrafico } from '../grafico/grafico-opcoes';
+
+/** A ratio as a percentage with one decimal ("3.1%"), or "-" when it cannot be computed. */
+export function formataPercentual(razao: number | null | undefined): string {
+  return razao == null || !Number.isFinite(razao) ? '-' : `${(razao * 100).toFixed(1)}%`;
+}
+
+/** How the luck check reads: green when luck is unlikely, amber when it is plausible, grey otherwise. */
+export type TomDaSorte = 'forte' | 'moderado' | 'fraco';
+
+/** The tone of a chance of doing as well with no edge, decided on the figure as it is shown. */
+export function tomDaSorte(chance: number): TomDaSorte {
+  const shown = Math.round(chance * 1000) / 1000;
+  if (shown <= 0.05) return 'forte';
+  return shown <= 0.2 ? 'moderado' : 'fraco';
+}
+
+/** The band of the bank chart between the drawdown's peak and trough. */
+export function faixaDaQueda(queda: QuedaMaxima | null): FaixaGrafico | undefined {
+  return queda ? { de: dataDoEixo(queda.pico.data), ate: dataDoEixo(queda.fundo.data) } : undefined;
+}
+
+/** The label key of each staking plan, in the order the comparison lists them. */
+export const ROTULO_PLANO: Readonly<Record<PlanoStake, string>> = {
+  fixa: 'Stake fixa',
+  progressiva: 'Stake progressiva',
+  percentual: '2% da banca',
+  kelly: '¼ Kelly',
+};
