@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { Encoding } from '@capacitor/filesystem';
-import { momentGlobal } from '../../../app/clock';
+import { momentGlobal } from '../../../core/clock';
 import { csvDasApostas, type ResultadoSimulacao } from '../../../engine';
 import { AlertService } from '../../../services/alert.service';
 import { errorText } from '../../../services/error-text';
