@@ -233,7 +233,7 @@ test.describe('games of the day', () => {
     await expect(dialog.getByText('Filtrar odds')).toBeVisible();
     await choose(page, dialog, 'Sugestão IA', 'Todas');
     await chooseBetType(page, dialog, listLabel(market));
-    const oddRow = dialog.locator('ion-item.limites', { hasText: 'Valor odd' });
+    const oddRow = dialog.locator('app-faixa-filtro', { hasText: 'Valor odd' });
     await oddRow.getByLabel('Min:').fill(String(min));
     await oddRow.getByLabel('Max:').fill(String(max));
     await oddRow.getByLabel('Max:').press('Tab');
@@ -288,7 +288,7 @@ test.describe('games of the day', () => {
     await again.getByRole('button', { name: 'Filtrar odds' }).click();
     await expect(dialog.locator('ion-select', { hasText: 'Tipo aposta' })).toContainText(listLabel(market));
     await expect(dialog.locator('ion-select', { hasText: 'Sugestão IA' })).toContainText('Todas');
-    await expect(oddRow.getByLabel('Min:')).toHaveValue(String(min));
-    await expect(oddRow.getByLabel('Max:')).toHaveValue(String(max));
+    await expect(oddRow.getByLabel('Min:')).toHaveValue(min.toFixed(2));
+    await expect(oddRow.getByLabel('Max:')).toHaveValue(max.toFixed(2));
   });
 });

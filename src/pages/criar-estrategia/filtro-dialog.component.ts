@@ -9,7 +9,6 @@ import {
   IonLabel,
   IonList,
   IonModal,
-  IonRange,
   IonSearchbar,
   IonSelect,
   IonSelectOption,
@@ -17,16 +16,20 @@ import {
   IonToolbar,
 } from '@ionic/angular';
 import type { Campeonato, Time } from '../../services/times-campeonatos';
-import { DIAS_SEMANA, ORDENS, ROTULO_TODAS, TIPOS_APOSTA, TODAS_APOSTAS, type Filtros } from '../../engine';
+import {
+  DIAS_SEMANA,
+  ORDENS,
+  ROTULO_TODAS,
+  TIPOS_APOSTA,
+  TODAS_APOSTAS,
+  faixasPadrao,
+  type Filtros,
+} from '../../engine';
 import { TranslatePipe } from '../../services/translate.pipe';
 import { ImagemFallbackDirective } from '../shared/imagem-fallback/imagem-fallback.directive';
-import {
-  FAIXAS,
-  filtraPorNome,
-  knobsDaFaixa,
-  limitesDaFaixa,
-  type FaixaFiltro,
-} from './criar-estrategia.logic';
+import { FaixaFiltroComponent } from '../shared/faixa-filtro/faixa-filtro.component';
+import { FAIXAS, comMudanca, type MudancaFaixa } from '../shared/faixa-filtro/faixa-filtro';
+import { filtraPorNome } from './criar-estrategia.logic';
 import { SheetHeaderComponent } from '../shared/sheet-header/sheet-header.component';
 
 /** Which list the search popup shows. */
@@ -46,6 +49,7 @@ const ORDENS_ESTRATEGIA = ORDENS.filter((ordem) => ordem.codigo !== 'data-hora-m
   selector: 'app-filtro-dialog',
   imports: [
     SheetHeaderComponent,
+    FaixaFiltroComponent,
     IonButton,
     IonButtons,
     IonContent,
@@ -55,7 +59,6 @@ const ORDENS_ESTRATEGIA = ORDENS.filter((ordem) => ordem.codigo !== 'data-hora-m
     IonLabel,
     IonList,
     IonModal,
-    IonRange,
     IonSearchbar,
     IonSelect,
     IonSelectOption,
@@ -91,7 +94,6 @@ export class FiltroDialogComponent {
   protected readonly tiposAposta = TIPOS_APOSTA;
   protected readonly todas = { valor: TODAS_APOSTAS, rotulo: ROTULO_TODAS };
   protected readonly diasSemana = DIAS_SEMANA;
-  protected readonly knobs = computed(() => FAIXAS.map((faixa) => knobsDaFaixa(this.filtros(), faixa)));
 
   protected readonly popupSearchType = signal<TipoBusca | undefined>(undefined);
   private readonly itens = signal<ItemBusca[]>([]);
@@ -107,11 +109,9 @@ export class FiltroDialogComponent {
     this.muda('apostasDia', valor === '' || valor === null || valor === undefined ? '' : Number(valor));
   }
 
-  /** A released range writes both its bounds from the knobs, so a bound beyond the span becomes its end. */
-  protected soltaFaixa(faixa: FaixaFiltro, valor: number | { lower: number; upper: number }): void {
-    if (typeof valor !== 'object') return;
-    const { lower, upper } = limitesDaFaixa(valor, faixa);
-    this.filtros.update((filtros) => ({ ...filtros, [faixa.campoMin]: lower, [faixa.campoMax]: upper }));
+  /** A bound field left empty takes the bound a new strategy starts with. */
+  protected mudaFaixa(mudanca: MudancaFaixa): void {
+    this.filtros.update((filtros) => comMudanca(filtros, mudanca, faixasPadrao()));
   }
 
   protected abreBusca(tipo: TipoBusca): void {

@@ -14,9 +14,9 @@ import { LoadingService } from '../../services/loading.service';
 import { SessionService } from '../../services/session.service';
 import { StorageService } from '../../services/storage.service';
 import { UsersService } from '../../services/users.service';
+import { comMudanca, type MudancaFaixa } from '../shared/faixa-filtro/faixa-filtro';
 import { montaDiaEscolhido, type HistoricosIA } from './dia-escolhido';
 import {
-  comLimite,
   comLimitesLidos,
   filtroParaDialogo,
   filtrosJogosPadrao,
@@ -24,7 +24,7 @@ import {
   leFiltro,
   serializaFiltro,
   type FiltroJogos,
-  type LimiteFiltroOdds,
+  LIMITES_PADRAO,
 } from './filtro-jogos';
 import { copiasComSugestoesIA, filtrarOdds, getSaldoDia } from './odds';
 import { agrupaPartidas, comApostasOrdenadas, filtrarJogos, marcaJogosDoDia, type Partida } from './partidas';
@@ -227,9 +227,9 @@ export class JogosStore {
     this.filtrosPopup.update((filtro) => ({ ...filtro, [campo]: valor }));
   }
 
-  /** Changes one bound of a per-market entry of the working copy. */
-  alteraLimite(indice: number, limite: LimiteFiltroOdds, valor: unknown): void {
-    this.alteraEntrada(indice, (entrada) => comLimite(entrada, limite, valor));
+  /** Changes the bounds of a per-market entry of the working copy; an empty bound takes its default. */
+  alteraFaixa(indice: number, mudanca: MudancaFaixa): void {
+    this.alteraEntrada(indice, (entrada) => comMudanca(entrada, mudanca, LIMITES_PADRAO));
   }
 
   /** Marks whether a per-market entry's suggestions are listed when markets are combined. */
