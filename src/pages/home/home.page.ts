@@ -139,6 +139,9 @@ export class HomePage implements OnInit, OnDestroy {
 
   protected readonly totalEstrategias = computed(() => this.estrategias().length);
   protected readonly qtdDoDia = computed(() => this.mapQtdJogosDia()[this.diaJogo()] ?? 0);
+  protected readonly nomeDoDia = computed(
+    () => DIAS_SEMANA.find((dia) => dia.codigo === this.diaJogo())?.rotulo ?? '',
+  );
   protected readonly cardsDoDia = computed(() =>
     comJogosPrimeiro(this.estrategias().filter((card) => card.diaSemana === this.diaJogo())),
   );

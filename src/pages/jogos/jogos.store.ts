@@ -1,4 +1,4 @@
-import { Injectable, effect, inject, signal, untracked } from '@angular/core';
+import { Injectable, computed, effect, inject, signal, untracked } from '@angular/core';
 import {
   CONTEXTOS_DESEMPENHO,
   SALDO_VAZIO,
@@ -22,6 +22,7 @@ import {
   filtrosJogosPadrao,
   handleChangeAposta,
   leFiltro,
+  resumoFiltro,
   serializaFiltro,
   type FiltroJogos,
   LIMITES_PADRAO,
@@ -73,6 +74,8 @@ export class JogosStore {
   readonly selecaoFiltroDB = signal<string | undefined>(undefined);
   readonly jogoSelecionado = signal<Partida | undefined>(undefined);
   readonly filtroAberto = signal(false);
+  /** What the applied filter keeps out; empty for the default filter. */
+  readonly resumoFiltro = computed(() => resumoFiltro(this.filtros()));
   readonly detalhesAberto = signal(false);
 
   // Reads of the stored filter wait for the write made at creation.
@@ -206,6 +209,12 @@ export class JogosStore {
     this.jogos.set([...this.jogosClone()]);
     this.atualizaFiltros();
     this.filtroAberto.set(false);
+  }
+
+  /** Drops the applied filter for good: the default filter is applied and kept for the next days shown. */
+  limpaFiltro(): void {
+    this.restaurar();
+    this.gravaFiltro(this.filtros());
   }
 
   /** Puts a saved global filter into the working copy. */

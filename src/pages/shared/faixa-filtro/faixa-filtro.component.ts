@@ -12,7 +12,7 @@ import {
 } from './faixa-filtro';
 
 // Beyond this many steps tick marks blur into a bar.
-const MAX_TICKS = 200;
+const MAX_TICKS = 50;
 
 /**
  * A filter range: a two-knob slider between a "Min" and a "Max" field. Releasing a knob writes both bounds
@@ -82,7 +82,7 @@ const MAX_TICKS = 200;
       --knob-size: 26px;
     }
     .limite {
-      flex: 0 0 68px;
+      flex: 0 0 76px;
       --padding-start: 0;
     }
   `,
