@@ -4,6 +4,7 @@ import {
   IonButtons,
   IonContent,
   IonHeader,
+  IonIcon,
   IonInput,
   IonItem,
   IonLabel,
@@ -15,6 +16,8 @@ import {
   IonTitle,
   IonToolbar,
 } from '@ionic/angular';
+import { addIcons } from 'ionicons';
+import { closeCircle } from 'ionicons/icons';
 import type { Campeonato, Time } from '../../services/times-campeonatos';
 import {
   DIAS_SEMANA,
@@ -40,7 +43,8 @@ interface ItemBusca {
   logo?: string;
 }
 
-const ITENS_VISIVEIS = 10;
+// Teams run into the hundreds, so their list shows the first matches; every championship fits in a scroll.
+const TIMES_VISIVEIS = 10;
 // The create-strategy screen offers every sort order but the kick-off one.
 const ORDENS_ESTRATEGIA = ORDENS.filter((ordem) => ordem.codigo !== 'data-hora-menos');
 
@@ -54,6 +58,7 @@ const ORDENS_ESTRATEGIA = ORDENS.filter((ordem) => ordem.codigo !== 'data-hora-m
     IonButtons,
     IonContent,
     IonHeader,
+    IonIcon,
     IonInput,
     IonItem,
     IonLabel,
@@ -99,7 +104,17 @@ export class FiltroDialogComponent {
   private readonly itens = signal<ItemBusca[]>([]);
   private readonly textoBusca = signal('');
   protected readonly filteredItems = computed(() => filtraPorNome(this.itens(), this.textoBusca()));
-  protected readonly itensVisiveis = computed(() => this.filteredItems().slice(0, ITENS_VISIVEIS));
+  protected readonly itensVisiveis = computed(() =>
+    this.popupSearchType() === 'times' ? this.filteredItems().slice(0, TIMES_VISIVEIS) : this.filteredItems(),
+  );
+  /** The team or championship chosen in the working copy, for the search popup's kind. */
+  protected readonly escolhaAtual = computed(() =>
+    this.popupSearchType() === 'times' ? this.filtros().time : this.filtros().campeonato,
+  );
+
+  constructor() {
+    addIcons({ closeCircle });
+  }
 
   protected muda<K extends keyof Filtros>(campo: K, valor: Filtros[K]): void {
     this.filtros.update((filtros) => ({ ...filtros, [campo]: valor }));
@@ -135,6 +150,10 @@ export class FiltroDialogComponent {
 
   /** Closing the search without a choice removes that kind's filter. */
   protected cancelaBusca(): void {
+    this.limpaEscolha();
+  }
+
+  protected limpaEscolha(): void {
     if (this.popupSearchType() === 'times') {
       this.filtros.update((filtros) => ({ ...filtros, time: '', time_logo: '' }));
     } else if (this.popupSearchType() === 'campeonatos') {

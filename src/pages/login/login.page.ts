@@ -187,8 +187,9 @@ export class LoginPage implements OnInit, AfterViewInit {
       form.senha,
       async () => {
         await this.loading.hide();
-        await this.alert('MSG_USUARIO_CADASTRADO_SUCESSO');
         this.cadastroAberto.set(false);
+        // The sign-in below brings up the overlay: it waits until the user has read the message.
+        await this.alerts.showAndWait(this.translate.transform('MSG_USUARIO_CADASTRADO_SUCESSO'));
         try {
           await this.storage.set(StorageKeys.email, this.crypt.encrypt(form.email));
           await this.storage.set(StorageKeys.senha, this.crypt.encrypt(form.senha));

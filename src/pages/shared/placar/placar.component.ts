@@ -1,5 +1,6 @@
 import { ChangeDetectionStrategy, Component, input } from '@angular/core';
 import type { Jogo } from '../../../engine';
+import { TranslatePipe } from '../../../services/translate.pipe';
 import { ImagemFallbackDirective } from '../imagem-fallback/imagem-fallback.directive';
 
 /** The fields of a match that its score line shows. */
@@ -17,12 +18,12 @@ export type PartidaPlacar = Pick<
 >;
 
 /**
- * A match's header line: the home badge, the championship over the score (full-time and first-half goals of
- * each side around "X"), the away badge. Goals that are null show nothing.
+ * A match's header line: the home badge, the championship over the score (the full-time goals around "X",
+ * the labelled half-time score beneath), the away badge. Goals that are null show nothing.
  */
 @Component({
   selector: 'app-placar',
-  imports: [ImagemFallbackDirective],
+  imports: [ImagemFallbackDirective, TranslatePipe],
   template: `
     @let p = partida();
     @if (fallbackImagens()) {
@@ -35,11 +36,14 @@ export type PartidaPlacar = Pick<
       <div class="placar">
         <span class="time casa">{{ p.home }}</span>
         <span class="gols">
-          <strong>{{ p.home_goals }}</strong>
-          <small>{{ p.home_goals_t1 }}</small>
-          X
-          <small>{{ p.away_goals_t1 }}</small>
-          <strong>{{ p.away_goals }}</strong>
+          <span class="final"
+            ><strong>{{ p.home_goals }}</strong> X <strong>{{ p.away_goals }}</strong></span
+          >
+          @if (p.home_goals_t1 != null && p.away_goals_t1 != null) {
+            <small class="intervalo"
+              >{{ 'Intervalo' | translate }} {{ p.home_goals_t1 }} x {{ p.away_goals_t1 }}</small
+            >
+          }
         </span>
         <span class="time fora">{{ p.away }}</span>
       </div>
