@@ -14,4 +14,4 @@ export {
 } from './dutching';
 export { SALDO_VAZIO, saldoDosJogos, type SaldoDia } from './saldo-dia';
 export { SimulacaoEngine } from './simulacao-engine';
-export { diaDaEstrategia, nomeEstrategia } from './strategy-name';
+export { diaDaEstrategia, nomeDigitado, nomeEstrategia, substituiEstrategia } from './strategy-name';

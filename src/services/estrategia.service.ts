@@ -5,6 +5,7 @@ import {
   PRIMEIRO_DIA_DESEMPENHO,
   PRIMEIRO_DIA_JOGOS,
   limpaDiaJogos,
+  substituiEstrategia,
   type DiaHistorico,
   type Estrategia,
 } from '../engine';
@@ -156,6 +157,25 @@ export class EstrategiaService {
   async deletarEstrategia(nome: string): Promise<void> {
     const name = nome.toLowerCase();
     await this.changeStrategies((lista) => lista.filter((saved) => saved.estrategia?.toLowerCase() !== name));
+  }
+
+  /**
+   * Gives a saved strategy a new name and filters, in its place and keeping its saving day and author;
+   * false when it is gone or the new name is another strategy's (nothing is stored then).
+   */
+  async substituirEstrategia(
+    nome: string,
+    nova: Pick<Estrategia, 'estrategia' | 'filtros'>,
+  ): Promise<boolean> {
+    const filtros = structuredClone(nova.filtros);
+    delete filtros.listaFiltroOdds;
+    let substituida = false;
+    await this.changeStrategies((lista) => {
+      const trocada = substituiEstrategia(lista, nome, { estrategia: nova.estrategia, filtros });
+      substituida = trocada !== undefined;
+      return trocada ?? lista;
+    });
+    return substituida;
   }
 
   /** The user's saved strategies; those without a date get the user's registration day. */

@@ -21,12 +21,17 @@ import type { Campeonato, Time } from '../../services/times-campeonatos';
 import {
   DIAS_SEMANA,
   codigoDiaSemana,
+  diaDaEstrategia,
   filtrosPadrao,
+  nomeDigitado,
   selecionaDiasDaEstrategia,
   type DiaHistorico,
   type DiaSimulacao,
+  type Estrategia,
   type Filtros,
 } from '../../engine';
+import { AlertService } from '../../services/alert.service';
+import { EdicaoEstrategiaService } from '../../services/edicao-estrategia.service';
 import { EstrategiaService } from '../../services/estrategia.service';
 import { SessionKeys } from '../../services/keys';
 import { LoadingService } from '../../services/loading.service';
@@ -86,6 +91,9 @@ export class CriarEstrategiaPage {
   private readonly estrategias = inject(EstrategiaService);
   private readonly loading = inject(LoadingService);
   private readonly users = inject(UsersService);
+  private readonly edicao = inject(EdicaoEstrategiaService);
+  private readonly alerts = inject(AlertService);
+  private readonly translate = inject(TranslatePipe);
 
   // Read once: later visits show the same history until the app reloads.
   private readonly historicoJogos = this.session.get<DiaHistorico[]>(SessionKeys.historicoJogos, []);
@@ -113,6 +121,8 @@ export class CriarEstrategiaPage {
   protected readonly diaAberto = signal(false);
   protected readonly isAlertOpen = signal(false);
   protected readonly isAlertValidationOpen = signal(false);
+  /** The stored name of the strategy being edited; saving replaces it. */
+  protected readonly editando = signal<string | undefined>(undefined);
 
   /** Today's picks and the replay of the applied filter; recomputed at every change of the filter. */
   private readonly resultado = computed(() =>
@@ -127,6 +137,23 @@ export class CriarEstrategiaPage {
 
   ionViewWillEnter(): void {
     void this.users.verificaSesao();
+    this.abreEdicao(this.edicao.tomar());
+  }
+
+  /** A strategy sent from the home screen: its filters are applied and its name waits in the save dialog. */
+  private abreEdicao(estrategia: Estrategia | undefined): void {
+    if (!estrategia) return;
+    const dia = diaDaEstrategia(estrategia.estrategia);
+    const filtros = filtroAplicado({ ...filtrosPadrao(dia), ...estrategia.filtros, diaJogo: dia });
+    this.filtros.set(filtros);
+    this.filtrosPopup.set(structuredClone(filtros));
+    this.nomeEstrategia.set(nomeDigitado(estrategia.estrategia));
+    this.editando.set(estrategia.estrategia);
+  }
+
+  protected cancelaEdicao(): void {
+    this.editando.set(undefined);
+    this.nomeEstrategia.set('');
   }
 
   private atualizaFiltros(filtros: Filtros) {
@@ -181,11 +208,26 @@ export class CriarEstrategiaPage {
     }
     this.salvarAberto.set(false);
     await this.loading.show();
+    const editando = this.editando();
     try {
-      await this.estrategias.registrarEstrategia({ estrategia, filtros: structuredClone(filtros) });
+      if (editando) {
+        if (
+          !(await this.estrategias.substituirEstrategia(editando, {
+            estrategia,
+            filtros: structuredClone(filtros),
+          }))
+        ) {
+          await this.loading.hide();
+          await this.alerts.show(this.translate.transform('Já existe uma estratégia com esse nome.'));
+          return;
+        }
+        this.editando.set(undefined);
+      } else {
+        await this.estrategias.registrarEstrategia({ estrategia, filtros: structuredClone(filtros) });
+      }
     } catch (error) {
       // No message: the name stays for the next try and the overlay goes at its own time limit.
-      console.error('registrarEstrategia', error);
+      console.error(editando ? 'substituirEstrategia' : 'registrarEstrategia', error);
       return;
     }
     await this.loading.hide();

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, input } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, input } from '@angular/core';
 import type { Jogo } from '../../../engine';
 import { TranslatePipe } from '../../../services/translate.pipe';
 import { ImagemFallbackDirective } from '../imagem-fallback/imagem-fallback.directive';
@@ -39,7 +39,7 @@ export type PartidaPlacar = Pick<
           <span class="final"
             ><strong>{{ p.home_goals }}</strong> X <strong>{{ p.away_goals }}</strong></span
           >
-          @if (p.home_goals_t1 != null && p.away_goals_t1 != null) {
+          @if (temIntervalo()) {
             <small class="intervalo"
               >{{ 'Intervalo' | translate }} {{ p.home_goals_t1 }} x {{ p.away_goals_t1 }}</small
             >
@@ -62,4 +62,13 @@ export class PlacarComponent {
   readonly partida = input.required<PartidaPlacar>();
   /** Whether the badges get the default picture and the 2-second retry when they fail (true unless given). */
   readonly fallbackImagens = input(true);
+  protected readonly temIntervalo = computed(() => {
+    const { home_goals_t1, away_goals_t1 } = this.partida();
+    return (
+      home_goals_t1 !== null &&
+      home_goals_t1 !== undefined &&
+      away_goals_t1 !== null &&
+      away_goals_t1 !== undefined
+    );
+  });
 }
