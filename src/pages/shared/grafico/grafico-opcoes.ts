@@ -25,7 +25,13 @@ export function opcoesGrafico(grafico: Grafico): EChartsCoreOption {
     legend: { ...grafico.legend, top: 0 },
     grid: { left: 8, right: 16, top: 32, bottom: 8, containLabel: true },
     // A tap shows the tooltip on a phone; confined, it never leaves the narrow chart.
-    tooltip: { ...grafico.tooltip, triggerOn: 'mousemove|click', confine: true },
+    // The cross-hair's own axis labels repeat the tooltip in raw form ("2026-09-09 00:00:00", "-347.31").
+    tooltip: {
+      ...grafico.tooltip,
+      axisPointer: { ...grafico.tooltip.axisPointer, label: { show: false } },
+      triggerOn: 'mousemove|click',
+      confine: true,
+    },
     // Pinch to zoom and drag to move along the x axis; the y axis fits what is in view.
     dataZoom: [{ type: 'inside', xAxisIndex: 0, filterMode: 'filter', ...ZOOM_INTEIRO }],
     series: grafico.series.map((serie) => ({
