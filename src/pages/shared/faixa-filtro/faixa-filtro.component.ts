@@ -1,4 +1,5 @@
 import { ChangeDetectionStrategy, Component, computed, input, output } from '@angular/core';
+import { NgTemplateOutlet } from '@angular/common';
 import { IonInput, IonRange } from '@ionic/angular';
 import { TranslatePipe } from '../../../services/translate.pipe';
 import {
@@ -7,6 +8,7 @@ import {
   limitesDaFaixa,
   textoDoLimite,
   type FaixaFiltro,
+  type LimiteFaixa,
   type MudancaFaixa,
   type ValoresFaixa,
 } from './faixa-filtro';
@@ -21,21 +23,24 @@ const MAX_TICKS = 50;
  */
 @Component({
   selector: 'app-faixa-filtro',
-  imports: [IonInput, IonRange, TranslatePipe],
+  imports: [IonInput, IonRange, NgTemplateOutlet, TranslatePipe],
   template: `
     @let f = faixa();
-    <div class="rotulo">{{ f.rotulo | translate }}</div>
-    <div class="linha">
+    <ng-template #campo let-rotulo="rotulo" let-limite="limite">
       <ion-input
         class="limite"
-        label="Min:"
+        [label]="rotulo"
         labelPlacement="stacked"
         type="number"
         inputmode="decimal"
         [step]="passo()"
-        [value]="texto(f.campoMin)"
-        (ionChange)="digita(f.campoMin, $event.detail.value)"
+        [value]="texto(limite)"
+        (ionChange)="digita(limite, $event.detail.value)"
       />
+    </ng-template>
+    <div class="rotulo">{{ f.rotulo | translate }}</div>
+    <div class="linha">
+      <ng-container *ngTemplateOutlet="campo; context: { rotulo: 'Min:', limite: f.campoMin }" />
       <ion-range
         [attr.aria-label]="f.rotulo | translate"
         [dualKnobs]="true"
@@ -49,16 +54,7 @@ const MAX_TICKS = 50;
         [value]="knobs()"
         (ionKnobMoveEnd)="solta($event.detail.value)"
       />
-      <ion-input
-        class="limite"
-        label="Max:"
-        labelPlacement="stacked"
-        type="number"
-        inputmode="decimal"
-        [step]="passo()"
-        [value]="texto(f.campoMax)"
-        (ionChange)="digita(f.campoMax, $event.detail.value)"
-      />
+      <ng-container *ngTemplateOutlet="campo; context: { rotulo: 'Max:', limite: f.campoMax }" />
     </div>
   `,
   styles: `
@@ -105,7 +101,7 @@ export class FaixaFiltroComponent {
   protected readonly formataPino = (valor: number): string =>
     textoDoLimite(valor, this.faixa()) || String(valor);
 
-  protected texto(campo: keyof ValoresFaixa): string {
+  protected texto(campo: LimiteFaixa): string {
     return textoDoLimite(this.valores()[campo], this.faixa());
   }
 
@@ -116,7 +112,7 @@ export class FaixaFiltroComponent {
     this.muda.emit({ [faixa.campoMin]: lower, [faixa.campoMax]: upper });
   }
 
-  protected digita(campo: keyof ValoresFaixa, texto: unknown): void {
+  protected digita(campo: LimiteFaixa, texto: unknown): void {
     this.muda.emit({ [campo]: limiteDigitado(texto, this.faixa()) });
   }
 }

@@ -35,18 +35,16 @@ export type PartidaPlacar = Pick<
       <div class="campeonato">{{ p.league_name }}</div>
       <div class="placar">
         <span class="time casa">{{ p.home }}</span>
-        <span class="gols">
-          <span class="final"
-            ><strong>{{ p.home_goals }}</strong> X <strong>{{ p.away_goals }}</strong></span
-          >
-          @if (temIntervalo()) {
-            <small class="intervalo"
-              >{{ 'Intervalo' | translate }} {{ p.home_goals_t1 }} x {{ p.away_goals_t1 }}</small
-            >
-          }
-        </span>
+        <span class="gols"
+          ><strong>{{ p.home_goals }}</strong> X <strong>{{ p.away_goals }}</strong></span
+        >
         <span class="time fora">{{ p.away }}</span>
       </div>
+      @if (temIntervalo()) {
+        <div class="intervalo">
+          {{ 'Intervalo' | translate }}: {{ p.home_goals_t1 }} x {{ p.away_goals_t1 }}
+        </div>
+      }
     </div>
     @if (fallbackImagens()) {
       <img class="escudo" [appImagemFallback]="p.away_logo" alt="" />
