@@ -1,12 +1,20 @@
-// Load test of the local backend on loopback: day answers of realistic size, served by a separate process.
+// Load test of the local backend on loopback: day answers of realistic size and signed-in document reads,
+// served by a separate process on SQLite and, with TEST_DATABASE_URL (npm run bench:server sets up a
+// throwaway PostgreSQL server), on PostgreSQL, side by side.
 import autocannon from 'autocannon';
+import { mkdtempSync, rmSync } from 'node:fs';
 import { get } from 'node:http';
-import { startLocalBackend } from '../src/testing/local-backend';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { databaseFor, dropDatabaseOf } from '../server/test-app';
+import { startLocalBackend, type LocalBackend } from '../src/testing/local-backend';
 
 const DURATION_SECONDS = Number(process.env['BENCH_SECONDS'] ?? 8);
 const CONNECTIONS = 20;
 const TARGET_PER_SECOND = 3000;
+const DOCUMENT_TARGET_PER_SECOND = 2000;
 const NOW = '2026-12-23T20:00:00-03:00';
+const browser = { 'accept-encoding': 'gzip, deflate, br' };
 
 /** Bytes of an answer as sent, before the client undoes its coding. */
 function wireSize(url: string, encoding: string): Promise<number> {
@@ -36,42 +44,119 @@ async function busiestDay(
   return best;
 }
 
-async function run(name: string, url: string, headers: Record<string, string>) {
+async function measure(url: string, headers: Record<string, string>) {
   const result = await autocannon({ url, connections: CONNECTIONS, duration: DURATION_SECONDS, headers });
   return {
-    scenario: name,
-    'req/s': Math.round(result.requests.average),
-    'p50 ms': result.latency.p50,
-    'p99 ms': result.latency.p99,
-    'MB/s': (result.throughput.average / 1e6).toFixed(1),
+    perSecond: Math.round(result.requests.average),
+    p99: result.latency.p99,
     errors: result.errors + result.non2xx,
   };
 }
 
-const backend = await startLocalBackend({ NOW });
-const { url: base, startupMs } = backend;
+/** A signed-in user of the backend with a stored strategy document: its path and bearer header. */
+async function signedInReader(base: string) {
+  const credentials = { email: 'bench@example.com', password: 'bench-password' };
+  const post = (path: string, body: unknown, token?: string, method = 'POST') =>
+    fetch(base + path, {
+      method,
+      headers: { 'content-type': 'application/json', ...(token ? { authorization: `Bearer ${token}` } : {}) },
+      body: JSON.stringify(body),
+    });
+  await post('/api/auth/signup', credentials);
+  const { token, user } = (await (await post('/api/auth/signin', credentials)).json()) as {
+    token: string;
+    user: { uid: string };
+  };
+  const path = `/api/docs/estrategias/${user.uid}_email`;
+  await post(
+    path,
+    { data: { data: Array.from({ length: 30 }, (_, i) => ({ nome: `estrategia ${i}` })) } },
+    token,
+    'PUT',
+  );
+  return { path, headers: { ...browser, authorization: `Bearer ${token}` } };
+}
+
+interface Engine {
+  name: string;
+  backend: LocalBackend;
+  cleanup: () => Promise<void>;
+}
+
+async function startEngines(): Promise<Engine[]> {
+  const engines: Engine[] = [];
+  const sqlite = await startLocalBackend({ NOW });
+  engines.push({ name: 'SQLite', backend: sqlite, cleanup: async () => sqlite.stop() });
+  if (process.env['TEST_DATABASE_URL']) {
+    const dir = mkdtempSync(join(tmpdir(), 'zetaponto-bench-'));
+    const postgres = await startLocalBackend({ NOW, ...(await databaseFor(dir)) });
+    engines.push({
+      name: 'PostgreSQL',
+      backend: postgres,
+      cleanup: async () => {
+        postgres.stop();
+        await new Promise((resolve) => postgres.child.once('exit', resolve));
+        await dropDatabaseOf(dir);
+        rmSync(dir, { recursive: true, force: true });
+      },
+    });
+  } else {
+    console.log('No TEST_DATABASE_URL: measuring SQLite only.');
+  }
+  return engines;
+}
+
+const engines = await startEngines();
 try {
+  const base = engines[0]?.backend.url as string;
   const busy = await busiestDay(base);
-  console.log(`First start with the default window (seeding included): ${startupMs} ms`);
+  for (const engine of engines)
+    console.log(
+      `${engine.name}: first start with the default window (seeding included): ${engine.backend.startupMs} ms`,
+    );
   console.log(
     `Busiest past day ${busy.day}: ${busy.games} suggestions, ${(busy.bytes / 1024).toFixed(0)} KiB of JSON, ${(busy.brBytes / 1024).toFixed(1)} KiB sent with br`,
   );
-  const browser = { 'accept-encoding': 'gzip, deflate, br' };
-  const history = (day: string, context?: string) =>
-    `${base}/getHistoricoJogos?de=${day}&ate=${day}${context ? `&contexto=${context}&data=${day}` : ''}`;
-  const rows = [
-    await run('past game day, br', history(busy.day), browser),
-    await run('past game day, gzip', history(busy.day), { 'accept-encoding': 'gzip' }),
-    await run("today's game day, br", history('2026-12-23'), browser),
-    await run('past conservative day, br', history(busy.day, 'conservadoras'), browser),
-    await run('past game day, uncompressed', history(busy.day), { 'accept-encoding': 'identity' }),
-    await run('settings document', `${base}/api/docs/configuracoes/processamento-analises`, browser),
+  const history = (url: string, day: string, context?: string) =>
+    `${url}/getHistoricoJogos?de=${day}&ate=${day}${context ? `&contexto=${context}&data=${day}` : ''}`;
+  const readers = await Promise.all(engines.map((engine) => signedInReader(engine.backend.url)));
+  const scenarios: [string, (url: string, index: number) => [string, Record<string, string>]][] = [
+    ['past game day, br', (url) => [history(url, busy.day), browser]],
+    ['past game day, gzip', (url) => [history(url, busy.day), { 'accept-encoding': 'gzip' }]],
+    ["today's game day, br", (url) => [history(url, '2026-12-23'), browser]],
+    ['past conservative day, br', (url) => [history(url, busy.day, 'conservadoras'), browser]],
+    [
+      'past month of game days, br',
+      (url) => [`${url}/getHistoricoJogos?de=2026-11-01&ate=2026-11-30`, browser],
+    ],
+    ['past game day, uncompressed', (url) => [history(url, busy.day), { 'accept-encoding': 'identity' }]],
+    ['settings document', (url) => [`${url}/api/docs/configuracoes/processamento-analises`, browser]],
+    ['signed-in strategy document', (url, index) => [url + readers[index]!.path, readers[index]!.headers]],
   ];
+  const rows: Record<string, string | number>[] = [];
+  const figures = new Map<string, number>();
+  for (const [scenario, target] of scenarios) {
+    const row: Record<string, string | number> = { scenario };
+    for (const [index, engine] of engines.entries()) {
+      const [url, headers] = target(engine.backend.url, index);
+      const result = await measure(url, headers);
+      row[`${engine.name} req/s`] = result.perSecond;
+      row[`${engine.name} p99 ms`] = result.p99;
+      row[`${engine.name} errors`] = result.errors;
+      figures.set(`${engine.name}|${scenario}`, result.perSecond);
+    }
+    rows.push(row);
+  }
   console.table(rows);
-  const gameDay = rows[0]?.['req/s'] ?? 0;
-  console.log(
-    `Game-day answers: ${gameDay} per second (target ${TARGET_PER_SECOND}): ${gameDay >= TARGET_PER_SECOND ? 'met' : 'NOT met'}.`,
-  );
+  for (const engine of engines) {
+    const gameDay = figures.get(`${engine.name}|past game day, br`) ?? 0;
+    const documents = figures.get(`${engine.name}|signed-in strategy document`) ?? 0;
+    const verdict = (value: number, target: number) => (value >= target ? 'met' : 'NOT met');
+    console.log(
+      `${engine.name}: game-day answers ${gameDay}/s (target ${TARGET_PER_SECOND}: ${verdict(gameDay, TARGET_PER_SECOND)}); ` +
+        `signed-in document reads ${documents}/s (target ${DOCUMENT_TARGET_PER_SECOND}: ${verdict(documents, DOCUMENT_TARGET_PER_SECOND)}).`,
+    );
+  }
 } finally {
-  backend.stop();
+  for (const engine of engines) await engine.cleanup();
 }

@@ -8,6 +8,10 @@ describe('settings', () => {
     [{ NODE_ENV: 'staging' }, 'NODE_ENV'],
     [{ TRUST_PROXY: 'true' }, 'give the number of proxies or their addresses'],
     [{ DEV_OUTBOX_TOKEN: 'short' }, 'at least 16 characters'],
+    [
+      { HEADERS_TIMEOUT_SECONDS: '40', REQUEST_TIMEOUT_SECONDS: '30' },
+      'cannot exceed REQUEST_TIMEOUT_SECONDS',
+    ],
   ])('refuses to start with %j', (env, message) => {
     expect(() => loadConfig(env)).toThrow(message);
   });

@@ -172,6 +172,11 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): ServerConfig {
   }
   const s = parsed.data;
   const production = s.NODE_ENV === 'production';
+  if (s.HEADERS_TIMEOUT_SECONDS > s.REQUEST_TIMEOUT_SECONDS) {
+    throw new Error(
+      'Invalid settings:\n  HEADERS_TIMEOUT_SECONDS: the headers come with the request, so it cannot exceed REQUEST_TIMEOUT_SECONDS.',
+    );
+  }
   if (production && s.DEV_OUTBOX === true) {
     throw new Error(
       'Invalid settings:\n  DEV_OUTBOX: the development outbox lists password-reset links; it cannot be on with NODE_ENV=production.',

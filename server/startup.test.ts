@@ -1,5 +1,6 @@
 import { afterAll, describe, expect, it } from 'vitest';
-import { call, signedInUser, startServer } from './test-app';
+import { databaseTarget } from './config';
+import { call, ENGINE, signedInUser, startServer } from './test-app';
 
 describe('restart', () => {
   const dirs: string[] = [];
@@ -51,14 +52,14 @@ describe('restart', () => {
     const script = `
       import { openDatabase } from './server/db/database';
       import { repositories } from './server/plugins/database';
-      const database = await openDatabase({ path: process.argv[1] });
+      const database = await openDatabase(JSON.parse(process.argv[1]));
       const repos = repositories(database.db, database.engine);
       await repos.documents.writeRecord('estrategias', '${user.docId}', { data: ['before-crash'] }, Date.now());
       process.kill(process.pid, 'SIGKILL');
     `;
     spawnSync(
       process.execPath,
-      ['--import', 'tsx', '--input-type=module', '-e', script, server.config.dbPath],
+      ['--import', 'tsx', '--input-type=module', '-e', script, JSON.stringify(databaseTarget(server.config))],
       { cwd: process.cwd() },
     );
     const again = await startServer({}, server.dataDir);
@@ -71,7 +72,7 @@ describe('restart', () => {
   });
 });
 
-describe('the database file', () => {
+describe.skipIf(ENGINE !== 'sqlite')('the database file', () => {
   it('is readable by its owner only, with its WAL', async () => {
     const { statSync } = await import('node:fs');
     const server = await startServer();

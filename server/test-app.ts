@@ -1,7 +1,9 @@
+import { createHash } from 'node:crypto';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { FastifyInstance } from 'fastify';
+import pg from 'pg';
 import { buildApp } from './app';
 import { COMMANDS, parseArgs } from './admin/commands';
 import { loadConfig, type ServerConfig } from './config';
@@ -23,10 +25,51 @@ export interface TestServer {
 /** A Saturday afternoon in Brasília: some of the day's matches are over, others not yet. */
 export const TEST_NOW = '2026-12-19T15:00:00-03:00';
 
+/**
+ * With TEST_DATABASE_URL (a throwaway server, see scripts/with-postgres.sh) the suite runs on PostgreSQL:
+ * each data folder gets a database of its own there.
+ */
+const POSTGRES_URL = process.env['TEST_DATABASE_URL'];
+
+/** The engine the suite runs on. */
+export const ENGINE = POSTGRES_URL ? 'postgres' : 'sqlite';
+
+async function onServer<T>(work: (client: pg.Client) => Promise<T>): Promise<T> {
+  const client = new pg.Client({ connectionString: POSTGRES_URL });
+  await client.connect();
+  try {
+    return await work(client);
+  } finally {
+    await client.end();
+  }
+}
+
+const databaseName = (dir: string) => `zp_${createHash('sha256').update(dir).digest('hex').slice(0, 20)}`;
+
+/** On PostgreSQL, the settings that give a data folder its own database (created when absent). */
+export async function databaseFor(dir: string): Promise<Record<string, string>> {
+  if (!POSTGRES_URL) return {};
+  const name = databaseName(dir);
+  await onServer(async (client) => {
+    const { rowCount } = await client.query('SELECT 1 FROM pg_database WHERE datname = $1', [name]);
+    if (!rowCount) await client.query(`CREATE DATABASE ${name}`);
+  });
+  const url = new URL(POSTGRES_URL);
+  url.pathname = `/${name}`;
+  return { DATABASE_URL: url.toString() };
+}
+
+/** Drops the database of a data folder, on PostgreSQL. */
+export async function dropDatabaseOf(dir: string): Promise<void> {
+  if (POSTGRES_URL)
+    await onServer((client) => client.query(`DROP DATABASE IF EXISTS ${databaseName(dir)} WITH (FORCE)`));
+}
+
 /** Starts the backend on a free loopback port; settings default to a small history and a fixed clock. */
 export async function startServer(env: Record<string, string> = {}, dataDir?: string): Promise<TestServer> {
   const dir = dataDir ?? mkdtempSync(join(tmpdir(), 'zetaponto-server-'));
   const config = loadConfig({
+    ...(await databaseFor(dir)),
     DATA_DIR: dir,
     STATIC_DIR: join(dir, 'no-app'),
     LOG_LEVEL: 'silent',
@@ -50,6 +93,7 @@ export async function startServer(env: Record<string, string> = {}, dataDir?: st
     close,
     async destroy() {
       await close();
+      await dropDatabaseOf(dir);
       rmSync(dir, { recursive: true, force: true });
     },
   };

@@ -80,25 +80,28 @@ describe('admin commands', () => {
 
 describe('reset beside a running server', () => {
   it('refuses with a clear message while a live server serves the database', async () => {
-    const { spawn, spawnSync } = await import('node:child_process');
-    const { writeFileSync } = await import('node:fs');
+    const { spawnSync } = await import('node:child_process');
     const own = await startServer();
-    const sleeper = spawn('sleep', ['30']);
+    const unmark = await own.app.database.markServing();
     try {
-      writeFileSync(`${own.config.dbPath}.server-pid`, String(sleeper.pid));
       const run = spawnSync(
         process.execPath,
         ['--import', 'tsx', 'server/admin.ts', 'reset', '--days', '2'],
         {
-          env: { ...process.env, DATA_DIR: own.dataDir, LOG_LEVEL: 'silent' },
+          env: { ...process.env, DATA_DIR: own.dataDir, DATABASE_URL: own.config.databaseUrl ?? '' },
           encoding: 'utf8',
         },
       );
       expect(run.status).toBe(1);
-      expect(run.stderr).toContain(`A server (process ${sleeper.pid}) is running on ${own.config.dbPath}`);
+      expect(run.stderr).toMatch(/A server \(.+\) is running on .+ Stop it before "reset"/);
     } finally {
-      sleeper.kill();
-      await own.destroy();
+      await unmark();
     }
-  });
+    const free = spawnSync(process.execPath, ['--import', 'tsx', 'server/admin.ts', 'reset', '--days', '2'], {
+      env: { ...process.env, DATA_DIR: own.dataDir, DATABASE_URL: own.config.databaseUrl ?? '' },
+      encoding: 'utf8',
+    });
+    expect(free.status).toBe(0);
+    await own.destroy();
+  }, 30_000);
 });

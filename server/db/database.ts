@@ -140,7 +140,7 @@ pg.types.setTypeParser(pg.types.builtins.INT8, (text) => Number(text));
 const SERVING_LOCK = 171_003;
 
 async function openPostgres(url: string): Promise<Database> {
-  const pool = new pg.Pool({ connectionString: url, max: 10 });
+  const pool = new pg.Pool({ connectionString: url, max: 20 });
   await migratePostgres(pool);
   const db = new Kysely<Tables>({ dialect: new PostgresDialect({ pool }) });
   return {

@@ -28,9 +28,10 @@ export class DocumentService {
     private readonly now: () => Date,
   ) {}
 
-  /** The stored user record of an account, used by the rules. */
-  async requester(uid: string | undefined): Promise<Requester> {
+  /** Who is asking: the signed-in uid, with the stored user record where the rules read it (coupons). */
+  async requester(uid: string | undefined, collection: string): Promise<Requester> {
     if (uid === undefined) return {};
+    if (collection !== 'cupom') return { uid };
     return { uid, user: await this.documents.getRecord('users', ownDocumentId(uid)) };
   }
 

@@ -48,8 +48,8 @@ export default fp<{ config: ServerConfig }>(
   async (app, { config }) => {
     const service = new DocumentService(app.repos.documents, config.now);
     app.decorate('documentService', service);
-    const requester = async (request: FastifyRequest) =>
-      service.requester((await app.sessionAccount(request))?.uid);
+    const requester = async (request: FastifyRequest<{ Params: Address }>) =>
+      service.requester((await app.sessionAccount(request))?.uid, request.params.collection);
 
     app.get<{ Params: Address }>(
       '/api/docs/:collection/:id',

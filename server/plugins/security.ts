@@ -1,4 +1,5 @@
-import helmet from '@fastify/helmet';
+import helmet, { type FastifyHelmetOptions } from '@fastify/helmet';
+import Fastify from 'fastify';
 import fp from 'fastify-plugin';
 import { createHash } from 'node:crypto';
 import { existsSync, readFileSync } from 'node:fs';
@@ -23,12 +24,15 @@ export function contentSecurityPolicy(staticDir: string): Record<string, string[
     : { scripts: [], handlers: [] };
   return {
     'default-src': ["'self'"],
-    'script-src': ["'self'", ...scripts, ...(handlers.length ? ["'unsafe-hashes'", ...handlers] : [])],
+    'script-src': ["'self'", ...scripts],
+    // Inline event handlers (a stylesheet's onload) run only when they are the page's own.
+    'script-src-attr': handlers.length ? ["'unsafe-hashes'", ...handlers] : ["'none'"],
     // Ionic and Angular add style elements and attributes at run time.
     'style-src': ["'self'", "'unsafe-inline'"],
     'img-src': ["'self'", 'data:', 'blob:'],
     'font-src': ["'self'", 'data:'],
-    'connect-src': ["'self'"],
+    // The app turns its own rendered images (data: and blob: addresses) into files with fetch.
+    'connect-src': ["'self'", 'data:', 'blob:'],
     'worker-src': ["'self'"],
     'manifest-src': ["'self'"],
     'object-src': ["'none'"],
@@ -40,13 +44,35 @@ export function contentSecurityPolicy(staticDir: string): Record<string, string[
   };
 }
 
-/** Security headers on every answer. */
+// The headers helmet writes for an answer that sets none of its own.
+async function helmetHeaders(options: FastifyHelmetOptions): Promise<Record<string, string>> {
+  const probe = Fastify();
+  await probe.register(helmet, options);
+  probe.get('/', async (_request, reply) => reply.send(''));
+  const answer = await probe.inject({ url: '/' });
+  await probe.close();
+  const own = new Set(['content-type', 'content-length', 'date', 'connection', 'keep-alive']);
+  return Object.fromEntries(
+    Object.entries(answer.headers)
+      .filter(([name, value]) => !own.has(name) && typeof value === 'string')
+      .map(([name, value]) => [name, value as string]),
+  );
+}
+
+/**
+ * Security headers on every answer. Helmet would build the same headers anew for each answer (a cost the
+ * history endpoint feels), so they are built by it once and then set as they are.
+ */
 export default fp<{ staticDir: string }>(
   async (app, { staticDir }) => {
-    await app.register(helmet, {
+    const headers = await helmetHeaders({
       contentSecurityPolicy: { useDefaults: true, directives: contentSecurityPolicy(staticDir) },
       frameguard: { action: 'deny' },
       referrerPolicy: { policy: 'no-referrer' },
+    });
+    app.addHook('onRequest', (_request, reply, done) => {
+      reply.headers(headers);
+      done();
     });
   },
   { name: 'security' },

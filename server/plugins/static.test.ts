@@ -63,10 +63,11 @@ describe('the built app', () => {
   it("lets the page's own inline script and stylesheet handler run, and nothing else inline", async () => {
     const answer = await get('/tabs/home');
     const csp = answer.headers['content-security-policy'] as string;
-    const directive = (name: string) => csp.split(';').find((part) => part.trim().startsWith(name)) ?? '';
+    const directive = (name: string) =>
+      csp.split(';').find((part) => part.trim().split(' ')[0] === name) ?? '';
     const hash = (text: string) => `'sha256-${createHash('sha256').update(text).digest('base64')}'`;
     expect(directive('script-src')).toContain(hash(INLINE));
-    expect(directive('script-src')).toContain(hash("this.media='all'"));
+    expect(directive('script-src-attr')).toContain(hash("this.media='all'"));
     expect(directive('script-src')).not.toContain("'unsafe-inline'");
     expect(directive('frame-ancestors')).toContain("'none'");
     expect(answer.headers['referrer-policy']).toBe('no-referrer');

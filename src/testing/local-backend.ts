@@ -44,6 +44,8 @@ export async function startLocalBackend(env: Record<string, string> = {}): Promi
       DATA_DIR: dataDir,
       STATIC_DIR: join(dataDir, 'no-app'),
       LOG_LEVEL: 'warn',
+      // The SQLite file of the data folder, unless the caller names a database.
+      DATABASE_URL: '',
       ...env,
     },
     stdio: ['ignore', 'pipe', 'pipe'],
