@@ -83,7 +83,7 @@ test.describe('create strategy', () => {
     const other = WEEKDAYS[(todayNumber() + 1) % 7]!;
     await home.locator('ion-select').click();
     await chooseInActionSheet(page, new RegExp(`^${other} \\(0\\)`));
-    await expect(home.getByText(/Até o momento, não há estratégias salvas/)).toBeVisible();
+    await expect(home.getByText(`Você ainda não tem estratégias salvas para ${other}.`)).toBeVisible();
     await expect(home.getByRole('button', { name: /Criar estratégia/ })).toBeVisible();
     await expect(home.getByRole('button', { name: /Estratégias IA/ })).toBeVisible();
     await expect(home.locator('app-estrategia-card')).toHaveCount(0);
@@ -93,10 +93,11 @@ test.describe('create strategy', () => {
     await chooseInActionSheet(page, new RegExp(`^${weekday} \\(1\\)`));
     await strategiesView(home);
     await home.locator('app-estrategia-card').getByRole('button', { name: 'Deletar' }).click();
-    const deleted = page.locator('ion-alert').filter({ hasText: 'Estratégia deletada com sucesso!' });
-    await expect(deleted).toBeVisible();
-    await deleted.getByRole('button', { name: 'Ok' }).click();
+    // The card goes at once; the strategy goes when the undo toast has run its five seconds.
     await expect(home.locator('app-estrategia-card')).toHaveCount(0);
+    const toast = page.locator('ion-toast').filter({ hasText: 'Estratégia deletada' });
+    await expect(toast).toBeVisible();
+    await expect(toast).toBeHidden({ timeout: 10_000 });
     await expect(home.locator('ion-select')).toContainText(`${weekday} (0)`);
     await expect(home.getByText(/Até o momento, não há estratégias salvas/)).toBeVisible();
   });
@@ -184,8 +185,15 @@ test.describe('create strategy', () => {
     await dialog.getByRole('button', { name: 'Restaurar filtros' }).click();
     await expect(dialog).toBeHidden();
     await screen.getByRole('button', { name: 'Filtrar jogos' }).click();
-    await expect(dialog.locator('ion-range').first().locator('[slot="start"]')).toHaveText('0');
-    await expect(dialog.locator('ion-range').last().locator('[slot="end"]')).toHaveText('30');
+    await expect(dialog.locator('app-faixa-filtro', { hasText: '+Ev' }).getByLabel('Min:')).toHaveValue('0');
+    // The odd range's upper bound of 500 shows its knob at the span's end.
+    const odd = dialog.locator('app-faixa-filtro', { hasText: 'Valor odd' });
+    await expect(odd.getByLabel('Max:')).toHaveValue('500.00');
+    await expect
+      .poll(() =>
+        odd.locator('ion-range').evaluate((range) => (range as unknown as { value: unknown }).value),
+      )
+      .toEqual({ lower: 0, upper: 30 });
   });
 });
 

@@ -233,7 +233,7 @@ test.describe('games of the day', () => {
     await expect(dialog.getByText('Filtrar odds')).toBeVisible();
     await choose(page, dialog, 'Sugestão IA', 'Todas');
     await chooseBetType(page, dialog, listLabel(market));
-    const oddRow = dialog.locator('ion-item.limites', { hasText: 'Valor odd' });
+    const oddRow = dialog.locator('app-faixa-filtro', { hasText: 'Valor odd' });
     await oddRow.getByLabel('Min:').fill(String(min));
     await oddRow.getByLabel('Max:').fill(String(max));
     await oddRow.getByLabel('Max:').press('Tab');
@@ -288,7 +288,81 @@ test.describe('games of the day', () => {
     await again.getByRole('button', { name: 'Filtrar odds' }).click();
     await expect(dialog.locator('ion-select', { hasText: 'Tipo aposta' })).toContainText(listLabel(market));
     await expect(dialog.locator('ion-select', { hasText: 'Sugestão IA' })).toContainText('Todas');
-    await expect(oddRow.getByLabel('Min:')).toHaveValue(String(min));
-    await expect(oddRow.getByLabel('Max:')).toHaveValue(String(max));
+    await expect(oddRow.getByLabel('Min:')).toHaveValue(min.toFixed(2));
+    await expect(oddRow.getByLabel('Max:')).toHaveValue(max.toFixed(2));
+  });
+});
+
+test.describe('odd bounds and the empty state of a filter', () => {
+  test('typed odd bounds filter exactly those odds; a filter matching nothing says so and clears', async ({
+    page,
+    request,
+  }) => {
+    test.setTimeout(120_000);
+    await signedInUser(page, request, 'advanced');
+    const screen = await openJogosTab(page);
+    const todays = await dayGames(request, hojeGlobal());
+    const inDefaultRanges = (game: Game) =>
+      Number(game.prob) >= 1 &&
+      Number(game.prob) <= 100 &&
+      Number(game.mais_ev_value) >= -50 &&
+      Number(game.mais_ev_value) <= 500;
+    const between = (min: number, max: number) =>
+      todays.filter(
+        (game) => inDefaultRanges(game) && Number(game.mais_ev_odd) >= min && Number(game.mais_ev_odd) <= max,
+      );
+    expect(between(1.55, 2.2).length).toBeGreaterThan(0);
+    const aiIds = await todaysAiIds(request, hojeGlobal());
+    const defaultCount = todays.filter((game) => aiIds.has(game.id)).length;
+
+    const dialog = page.locator('ion-modal', { hasText: 'Filtrar odds' });
+    const oddRow = dialog.locator('app-faixa-filtro', { hasText: 'Valor odd' });
+    const typeOdds = async (min: string, max: string) => {
+      await screen.getByRole('button', { name: 'Filtrar odds' }).click();
+      await expect(dialog.getByText('Filtrar odds')).toBeVisible();
+      await choose(page, dialog, 'Sugestão IA', 'Todas');
+      await oddRow.getByLabel('Min:').fill(min);
+      await oddRow.getByLabel('Min:').press('Tab');
+      await oddRow.getByLabel('Max:').fill(max);
+      await oddRow.getByLabel('Max:').press('Tab');
+    };
+
+    // The typed bounds move the knobs, and only the odds within them are listed.
+    await typeOdds('1.55', '2.2');
+    await expect(oddRow.getByLabel('Max:')).toHaveValue('2.20');
+    await expect
+      .poll(() =>
+        oddRow.locator('ion-range').evaluate((range) => (range as unknown as { value: unknown }).value),
+      )
+      .toEqual({ lower: 1.55, upper: 2.2 });
+    await dialog.getByRole('button', { name: 'Confirmar' }).click();
+    await expect(dialog).toBeHidden();
+    await expect(segment(screen, 'Odds')).toHaveText(`Odds (${between(1.55, 2.2).length})`);
+    for (const card of await screen.locator('app-aposta-card').all()) {
+      const odd = Number(/Odd: ([\d.]+)/.exec(await card.innerText())?.[1]);
+      expect(odd).toBeGreaterThanOrEqual(1.55);
+      expect(odd).toBeLessThanOrEqual(2.2);
+    }
+
+    // A filter that matches nothing says so and shows itself as a chip.
+    const empty = todays.some((game) => Number(game.mais_ev_odd) >= 29 && Number(game.mais_ev_odd) <= 29.5);
+    expect(empty).toBe(false);
+    await typeOdds('29', '29.5');
+    await dialog.getByRole('button', { name: 'Confirmar' }).click();
+    await expect(segment(screen, 'Odds')).toHaveText('Odds (0)');
+    await expect(
+      screen.getByText('Nenhuma odd deste dia atende ao filtro ativo.', { exact: false }),
+    ).toBeVisible();
+    const chip = screen.locator('ion-chip.filtro-ativo');
+    await expect(chip).toContainText('Valor odd: 29.00–29.50');
+    await expect(chip).toContainText('Sugestão IA: Todas');
+
+    // Tapping the chip clears the filter for good: the AI's picks are back, also after a reload.
+    await chip.click();
+    await expect(segment(screen, 'Odds')).toHaveText(`Odds (${defaultCount})`);
+    await expect(chip).toHaveCount(0);
+    await page.reload();
+    const again = await openJogosTab(page);
+    await expect(segment(again, 'Odds')).toHaveText(`Odds (${defaultCount})`);
   });
 });

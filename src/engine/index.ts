@@ -35,4 +35,4 @@ export {
 export { BANCA_EM_STAKES, fracaoKelly, type PlanoStake, type ResultadoPlano } from './staking';
 export { COLUNAS_CSV, csvDasApostas, type Traducao } from './csv';
 export { SimulacaoEngine } from './simulacao-engine';
-export { diaDaEstrategia, nomeEstrategia } from './strategy-name';
+export { diaDaEstrategia, nomeDigitado, nomeEstrategia, substituiEstrategia } from './strategy-name';

@@ -171,7 +171,8 @@ export interface SerieGrafico {
 /** A chart description handed to the chart renderer (an ECharts option as plain data). */
 export interface Grafico {
   legend: { data: string[]; left: 'left' };
-  xAxis: { type: 'time' } | { type: 'category'; data?: string[] };
+  /** A time axis may start at the first day of the replayed window ("YYYY/MM/DD"), later than early points. */
+  xAxis: { type: 'time'; min?: string } | { type: 'category'; data?: string[] };
   yAxis: { type: 'value'; scale: true };
   tooltip: {
     trigger: 'axis';

@@ -70,7 +70,9 @@ describe('replaying a strategy as a bankroll', () => {
     expect(result.saldoBanca).toBe(bank);
     expect(result.pecentSaldoBanca).toBe(texts.percSaldoDia ?? '-100.00');
     expect(points(result).at(-1)?.value).toEqual(['2024/05/03', 10 * bank]);
-    expect(result.chart.tooltip.formatter([points(result).at(-1)])).toBe(`3/5/2024 : ${10 * bank}%`);
+    expect(result.chart.tooltip.formatter([points(result).at(-1)])).toBe(
+      `3/5/2024 : ${lastEntry(result).percSaldoDia}%`,
+    );
   });
 
   it('counts days without bets in the positions but adds no entry for them', () => {
@@ -86,7 +88,7 @@ describe('replaying a strategy as a bankroll', () => {
     expect(pt.calculaEstrategia(days, 10, 2, true, false).simulacao).toHaveLength(1);
   });
 
-  it('takes bank percentages of stake × bets per day, while the chart shows ten times the bank', () => {
+  it('takes bank percentages of stake × bets per day, and the chart shows that percentage', () => {
     const result = pt.calculaEstrategia([dia([won(2.5), lost()])], 10, 2);
     expect(result.inicioBanca).toBe(20);
     expect(lastEntry(result)).toMatchObject({
@@ -95,7 +97,15 @@ describe('replaying a strategy as a bankroll', () => {
       ganhos: 1,
       perdas: 1,
     });
-    expect(points(result).at(-1)?.value[1]).toBe(50);
+    expect(points(result).at(-1)?.value[1]).toBe(25);
+  });
+
+  it('starts the time axis at the first dated day of the window, keeping the origin point', () => {
+    const days = [undefined, dia([]), dia([], '2024-05-03T09:00:00'), dia([won(2, '2024-05-10T16:00:00')])];
+    const chart = pt.calculaEstrategia(days, 10, 1).chart;
+    expect(chart.xAxis).toEqual({ type: 'time', min: '2024/05/03' });
+    expect(chart.series[0].data.map((point) => point.value[0])).toEqual(['2023/10/14', '2024/05/10']);
+    expect(pt.calculaEstrategia([], 10, 1).chart.xAxis).toEqual({ type: 'time' });
   });
 
   it('writes a negative bank percentage with two decimals', () => {

@@ -1,6 +1,7 @@
-import { graficoDeSerie, tooltipDeData } from './chart';
+import { graficoDeSerie, type TextoTooltip } from './chart';
 import {
   chaveDeDataBR,
+  dataCurta,
   dataDoEixo,
   digitosDoDia,
   formatData,
@@ -48,10 +49,11 @@ export interface VarianteSimulacao {
   valorY: (entrada: DiaSimulacao) => number | null;
 }
 
-/** The single-bet replay: the bank starts at stake × bets per day; the chart shows ten times the bank. */
+/** The single-bet replay: the bank starts at stake × bets per day; the chart shows the bank's percentage. */
 export const SIMULACAO_SIMPLES: VarianteSimulacao = {
   inicioBanca: (valorAposta, apostasDia) => valorAposta * apostasDia,
-  valorY: (entrada) => 10 * Number(entrada.saldoBanca),
+  // The origin has no percentage: the bank starts at 0 %.
+  valorY: (entrada) => Number(entrada.percSaldoDia ?? 0),
 };
 
 // The day before the earliest day the stored history can start on.
@@ -102,7 +104,21 @@ function sumSince(simulacao: readonly DiaSimulacao[], anchor: string | undefined
   return sum;
 }
 
+/** The axis form "YYYY/MM/DD" of the first replayed day that carries a date. */
+function windowStart(dias: ArgumentosSimulacao['dias']): string | undefined {
+  for (const dia of dias) {
+    const eixo = dia?.data ? textosDeData(digitosDoDia(dia.data)).eixo : '';
+    if (/^\d{4}\/\d{2}\/\d{2}$/.test(eixo)) return eixo;
+  }
+  return undefined;
+}
+
+/** Tooltip of a bank point: its date, " : ", the bank percentage with two decimals as the day cards write it, "%". */
+const tooltipDeBanca: TextoTooltip = (ponto) =>
+  `${dataCurta(ponto.value[0])} : ${textoPercentual(Number(ponto.value[1]))}%`;
+
 function bankChart(
+  inicio: string | undefined,
   simulacao: readonly DiaSimulacao[],
   anchor: string | undefined,
   contexto: ContextoSimulacao,
@@ -124,7 +140,8 @@ function bankChart(
       data: [{ name: 'start', xAxis: anchor.replaceAll('-', '/') }],
     };
   }
-  return graficoDeSerie(serie, { type: 'time' }, tooltipDeData);
+  // The axis starts at the window, not at the origin entry's fixed date years before it.
+  return graficoDeSerie(serie, inicio ? { type: 'time', min: inicio } : { type: 'time' }, tooltipDeBanca);
 }
 
 /** Replays the selected games day by day as a bankroll, with the given variant's bank and chart. */
@@ -194,6 +211,6 @@ export function simula(
     diaAtual,
     stakeFixa: args.stakeFixa,
     saldoDataCadastro: sumSince(simulacao, anchor),
-    chart: bankChart(simulacao, anchor, contexto, variante),
+    chart: bankChart(windowStart(args.dias), simulacao, anchor, contexto, variante),
   };
 }

@@ -8,7 +8,18 @@ export class AlertService {
 
   /** Shows the message with an OK button; completes when it is on screen. */
   async show(message: string, header?: string): Promise<void> {
+    await this.present(message, header);
+  }
+
+  /** Shows the message with an OK button; completes when the user has closed it. */
+  async showAndWait(message: string, header?: string): Promise<void> {
+    const alert = await this.present(message, header);
+    await alert.onDidDismiss();
+  }
+
+  private async present(message: string, header?: string) {
     const alert = await this.controller.create({ header, message, buttons: ['OK'], backdropDismiss: false });
     await alert.present();
+    return alert;
   }
 }

@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { hojeGlobal } from '../core/clock';
-import type { Estrategia } from '../engine';
+import { substituiEstrategia, type Estrategia } from '../engine';
 import { AccountStore } from './account.store';
 import { BackendError, CONFLICT_CODE } from './backend/backend-adapter';
 import { FirebaseApiService } from './backend/firebase-api.service';
@@ -49,6 +49,25 @@ export class EstrategiaService {
   async deletarEstrategia(nome: string): Promise<void> {
     const name = nome.toLowerCase();
     await this.changeStrategies((lista) => lista.filter((saved) => saved.estrategia?.toLowerCase() !== name));
+  }
+
+  /**
+   * Gives a saved strategy a new name and filters, in its place and keeping its saving day and author;
+   * false when it is gone or the new name is another strategy's (nothing is stored then).
+   */
+  async substituirEstrategia(
+    nome: string,
+    nova: Pick<Estrategia, 'estrategia' | 'filtros'>,
+  ): Promise<boolean> {
+    const filtros = structuredClone(nova.filtros);
+    delete filtros.listaFiltroOdds;
+    let substituida = false;
+    await this.changeStrategies((lista) => {
+      const trocada = substituiEstrategia(lista, nome, { estrategia: nova.estrategia, filtros });
+      substituida = trocada !== undefined;
+      return trocada ?? lista;
+    });
+    return substituida;
   }
 
   /** The user's saved strategies; those without a date get the user's registration day. */

@@ -1,17 +1,12 @@
 import { describe, expect, it } from 'vitest';
 import { filtrosPadrao } from '../../engine';
 import {
-  FAIXAS,
   copiaParaDialogo,
   filtraPorNome,
   filtroAplicado,
   filtrosRestaurados,
-  knobsDaFaixa,
-  limitesDaFaixa,
   nomeDaEstrategia,
 } from './criar-estrategia.logic';
-
-const [EV, PROB, ODD] = FAIXAS as [(typeof FAIXAS)[0], (typeof FAIXAS)[0], (typeof FAIXAS)[0]];
 
 describe('filter dialog working copy', () => {
   it.each([
@@ -44,20 +39,6 @@ describe('applying a filter', () => {
   it('restores +EV 0 (not -50) on the start weekday, every other field at its default', () => {
     expect(filtrosRestaurados('qua')).toEqual({ ...filtrosPadrao('qua'), min_mais_ev: 0 });
     expect(filtrosRestaurados('qua').diasJogos).toEqual(['qua']);
-  });
-});
-
-describe('ranges', () => {
-  it('shows a bound beyond the span at the span end', () => {
-    expect(knobsDaFaixa(filtrosPadrao('seg'), ODD)).toEqual({ lower: 0, upper: 30 });
-    expect(knobsDaFaixa(filtrosPadrao('seg'), EV)).toEqual({ lower: -50, upper: 120 });
-  });
-
-  it('on release takes both bounds from the knobs, so an upper bound of 500 becomes 30', () => {
-    // Moving only the lower knob of the odd range: the control reports its knobs within the span.
-    expect(limitesDaFaixa({ lower: 2, upper: 500 }, ODD)).toEqual({ lower: 2, upper: 30 });
-    expect(limitesDaFaixa({ lower: -80, upper: 40 }, EV)).toEqual({ lower: -50, upper: 40 });
-    expect(limitesDaFaixa({ lower: 55, upper: 70 }, PROB)).toEqual({ lower: 55, upper: 70 });
   });
 });
 

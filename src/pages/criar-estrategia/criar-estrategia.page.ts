@@ -20,12 +20,16 @@ import { dayGlobal } from '../../core/clock';
 import {
   DIAS_SEMANA,
   codigoDiaSemana,
+  diaDaEstrategia,
   filtrosPadrao,
+  nomeDigitado,
   selecionaDiasDaEstrategia,
   type DiaSimulacao,
+  type Estrategia,
   type Filtros,
 } from '../../engine';
 import { AlertService } from '../../services/alert.service';
+import { EdicaoEstrategiaService } from '../../services/edicao-estrategia.service';
 import { errorText } from '../../services/error-text';
 import { EstrategiaService } from '../../services/estrategia.service';
 import { HistoryStore } from '../../services/history.store';
@@ -86,6 +90,8 @@ export class CriarEstrategiaPage {
   private readonly estrategias = inject(EstrategiaService);
   private readonly loading = inject(LoadingService);
   private readonly users = inject(UsersService);
+  private readonly edicao = inject(EdicaoEstrategiaService);
+  private readonly translate = inject(TranslatePipe);
 
   // The search lists follow the store: they are built while the history loads.
   protected readonly times = this.history.times;
@@ -104,6 +110,8 @@ export class CriarEstrategiaPage {
   protected readonly diaAberto = signal(false);
   protected readonly isAlertOpen = signal(false);
   protected readonly isAlertValidationOpen = signal(false);
+  /** The stored name of the strategy being edited; saving replaces it. */
+  protected readonly editando = signal<string | undefined>(undefined);
 
   /** Today's picks and the replay of the applied filter; recomputed at every change of the filter. */
   private readonly resultado = computed(() =>
@@ -118,6 +126,23 @@ export class CriarEstrategiaPage {
 
   ionViewWillEnter(): void {
     void this.users.verificaSesao();
+    this.abreEdicao(this.edicao.tomar());
+  }
+
+  /** A strategy sent from the home screen: its filters are applied and its name waits in the save dialog. */
+  private abreEdicao(estrategia: Estrategia | undefined): void {
+    if (!estrategia) return;
+    const dia = diaDaEstrategia(estrategia.estrategia);
+    const filtros = filtroAplicado({ ...filtrosPadrao(dia), ...estrategia.filtros, diaJogo: dia });
+    this.filtros.set(filtros);
+    this.filtrosPopup.set(structuredClone(filtros));
+    this.nomeEstrategia.set(nomeDigitado(estrategia.estrategia));
+    this.editando.set(estrategia.estrategia);
+  }
+
+  protected cancelaEdicao(): void {
+    this.editando.set(undefined);
+    this.nomeEstrategia.set('');
   }
 
   private atualizaFiltros(filtros: Filtros) {
@@ -172,13 +197,29 @@ export class CriarEstrategiaPage {
     }
     this.salvarAberto.set(false);
     await this.loading.show();
+    const editando = this.editando();
     try {
-      await this.estrategias.registrarEstrategia({ estrategia, filtros: structuredClone(filtros) });
+      if (editando) {
+        if (
+          !(await this.estrategias.substituirEstrategia(editando, {
+            estrategia,
+            filtros: structuredClone(filtros),
+          }))
+        ) {
+          await this.loading.hide();
+          await this.alerts.show(this.translate.transform('Já existe uma estratégia com esse nome.'));
+          return;
+        }
+        this.editando.set(undefined);
+      } else {
+        await this.estrategias.registrarEstrategia({ estrategia, filtros: structuredClone(filtros) });
+      }
     } catch (error) {
       // The name stays for the next try.
-      console.error('registrarEstrategia', error);
+      const operacao = editando ? 'substituirEstrategia' : 'registrarEstrategia';
+      console.error(operacao, error);
       await this.loading.hide();
-      await this.alerts.show(`registrarEstrategia: ${errorText(error)}`);
+      await this.alerts.show(`${operacao}: ${errorText(error)}`);
       return;
     }
     await this.loading.hide();

@@ -4,29 +4,35 @@ import {
   IonButtons,
   IonContent,
   IonHeader,
+  IonIcon,
   IonInput,
   IonItem,
   IonLabel,
   IonList,
   IonModal,
-  IonRange,
   IonSearchbar,
   IonSelect,
   IonSelectOption,
   IonTitle,
   IonToolbar,
 } from '@ionic/angular';
+import { addIcons } from 'ionicons';
+import { closeCircle } from 'ionicons/icons';
 import type { Campeonato, Time } from '../../services/times-campeonatos';
-import { DIAS_SEMANA, ORDENS, ROTULO_TODAS, TIPOS_APOSTA, TODAS_APOSTAS, type Filtros } from '../../engine';
+import {
+  DIAS_SEMANA,
+  ORDENS,
+  ROTULO_TODAS,
+  TIPOS_APOSTA,
+  TODAS_APOSTAS,
+  faixasPadrao,
+  type Filtros,
+} from '../../engine';
 import { TranslatePipe } from '../../services/translate.pipe';
 import { ImagemFallbackDirective } from '../shared/imagem-fallback/imagem-fallback.directive';
-import {
-  FAIXAS,
-  filtraPorNome,
-  knobsDaFaixa,
-  limitesDaFaixa,
-  type FaixaFiltro,
-} from './criar-estrategia.logic';
+import { FaixaFiltroComponent } from '../shared/faixa-filtro/faixa-filtro.component';
+import { FAIXAS, comMudanca, type MudancaFaixa } from '../shared/faixa-filtro/faixa-filtro';
+import { filtraPorNome } from './criar-estrategia.logic';
 import { SheetHeaderComponent } from '../shared/sheet-header/sheet-header.component';
 
 /** Which list the search popup shows. */
@@ -37,7 +43,8 @@ interface ItemBusca {
   logo?: string;
 }
 
-const ITENS_VISIVEIS = 10;
+// Teams run into the hundreds, so their list shows the first matches; every championship fits in a scroll.
+const TIMES_VISIVEIS = 10;
 // The create-strategy screen offers every sort order but the kick-off one.
 const ORDENS_ESTRATEGIA = ORDENS.filter((ordem) => ordem.codigo !== 'data-hora-menos');
 
@@ -46,16 +53,17 @@ const ORDENS_ESTRATEGIA = ORDENS.filter((ordem) => ordem.codigo !== 'data-hora-m
   selector: 'app-filtro-dialog',
   imports: [
     SheetHeaderComponent,
+    FaixaFiltroComponent,
     IonButton,
     IonButtons,
     IonContent,
     IonHeader,
+    IonIcon,
     IonInput,
     IonItem,
     IonLabel,
     IonList,
     IonModal,
-    IonRange,
     IonSearchbar,
     IonSelect,
     IonSelectOption,
@@ -91,13 +99,22 @@ export class FiltroDialogComponent {
   protected readonly tiposAposta = TIPOS_APOSTA;
   protected readonly todas = { valor: TODAS_APOSTAS, rotulo: ROTULO_TODAS };
   protected readonly diasSemana = DIAS_SEMANA;
-  protected readonly knobs = computed(() => FAIXAS.map((faixa) => knobsDaFaixa(this.filtros(), faixa)));
 
   protected readonly popupSearchType = signal<TipoBusca | undefined>(undefined);
   private readonly itens = signal<ItemBusca[]>([]);
   private readonly textoBusca = signal('');
   protected readonly filteredItems = computed(() => filtraPorNome(this.itens(), this.textoBusca()));
-  protected readonly itensVisiveis = computed(() => this.filteredItems().slice(0, ITENS_VISIVEIS));
+  protected readonly itensVisiveis = computed(() =>
+    this.popupSearchType() === 'times' ? this.filteredItems().slice(0, TIMES_VISIVEIS) : this.filteredItems(),
+  );
+  /** The team or championship chosen in the working copy, for the search popup's kind. */
+  protected readonly escolhaAtual = computed(() =>
+    this.popupSearchType() === 'times' ? this.filtros().time : this.filtros().campeonato,
+  );
+
+  constructor() {
+    addIcons({ closeCircle });
+  }
 
   protected muda<K extends keyof Filtros>(campo: K, valor: Filtros[K]): void {
     this.filtros.update((filtros) => ({ ...filtros, [campo]: valor }));
@@ -107,11 +124,9 @@ export class FiltroDialogComponent {
     this.muda('apostasDia', valor === '' || valor === null || valor === undefined ? '' : Number(valor));
   }
 
-  /** A released range writes both its bounds from the knobs, so a bound beyond the span becomes its end. */
-  protected soltaFaixa(faixa: FaixaFiltro, valor: number | { lower: number; upper: number }): void {
-    if (typeof valor !== 'object') return;
-    const { lower, upper } = limitesDaFaixa(valor, faixa);
-    this.filtros.update((filtros) => ({ ...filtros, [faixa.campoMin]: lower, [faixa.campoMax]: upper }));
+  /** A bound field left empty takes the bound a new strategy starts with. */
+  protected mudaFaixa(mudanca: MudancaFaixa): void {
+    this.filtros.update((filtros) => comMudanca(filtros, mudanca, faixasPadrao()));
   }
 
   protected abreBusca(tipo: TipoBusca): void {
@@ -135,6 +150,10 @@ export class FiltroDialogComponent {
 
   /** Closing the search without a choice removes that kind's filter. */
   protected cancelaBusca(): void {
+    this.limpaEscolha();
+  }
+
+  protected limpaEscolha(): void {
     if (this.popupSearchType() === 'times') {
       this.filtros.update((filtros) => ({ ...filtros, time: '', time_logo: '' }));
     } else if (this.popupSearchType() === 'campeonatos') {

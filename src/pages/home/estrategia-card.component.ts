@@ -16,10 +16,16 @@ export interface EstrategiaCard extends Estrategia {
   historico: ResultadoSimulacao;
 }
 
+/** The saved strategy behind a card, without the fields the screen added. */
+export function estrategiaSalva(card: EstrategiaCard): Estrategia {
+  const { diaSemana: _dia, jogos: _jogos, historico: _historico, ...estrategia } = card;
+  return structuredClone(estrategia);
+}
+
 /** Picture of a strategy whose own picture fails to load. */
 export const FOTO_PADRAO = '/assets/perfil.jpg';
 
-/** One saved strategy on the home screen: author, balances, the result tabs and "Deletar". */
+/** One saved strategy on the home screen: author, balances, the result tabs, "Editar", "Duplicar" and "Deletar". */
 @Component({
   selector: 'app-estrategia-card',
   imports: [
@@ -38,6 +44,10 @@ export const FOTO_PADRAO = '/assets/perfil.jpg';
 export class EstrategiaCardComponent {
   /** The decorated strategy. */
   readonly card = input.required<EstrategiaCard>();
+  /** Emits the card when "Editar" is tapped. */
+  readonly editar = output<EstrategiaCard>();
+  /** Emits the card when "Duplicar" is tapped. */
+  readonly duplicar = output<EstrategiaCard>();
   /** Emits the strategy's name when "Deletar" is tapped. */
   readonly deletar = output<string>();
   /** Emits a day with games tapped in the history tab. */

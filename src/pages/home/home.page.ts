@@ -9,7 +9,6 @@ import {
 } from '@angular/core';
 import { Router } from '@angular/router';
 import {
-  IonAlert,
   IonButton,
   IonCard,
   IonCardContent,
@@ -36,6 +35,7 @@ import {
   SALDO_VAZIO,
   codigoDiaSemana,
   diaDaEstrategia,
+  nomeDigitado,
   saldoDosJogos,
   selecionaDiasDaEstrategia,
   type DiaHistorico,
@@ -47,6 +47,7 @@ import {
 import { AccountStore } from '../../services/account.store';
 import { AlertService } from '../../services/alert.service';
 import { ConfigService } from '../../services/config.service';
+import { EdicaoEstrategiaService } from '../../services/edicao-estrategia.service';
 import { errorText } from '../../services/error-text';
 import { EstrategiaService } from '../../services/estrategia.service';
 import { HistoryStore } from '../../services/history.store';
@@ -54,12 +55,14 @@ import { LoadingService } from '../../services/loading.service';
 import { SimulacaoService } from '../../services/simulacao.service';
 import { TranslatePipe } from '../../services/translate.pipe';
 import { UsersService } from '../../services/users.service';
+import { AvisosService } from '../shared/avisos.service';
 import { CompartilharService } from '../shared/compartilhar/compartilhar.service';
 import { DiaPopupComponent } from '../shared/dia-popup/dia-popup.component';
 import { JogoCardComponent } from '../shared/jogo-card/jogo-card.component';
 import { medido } from '../shared/medicao';
 import { ScrollTopoComponent } from '../shared/scroll-topo/scroll-topo.component';
-import { EstrategiaCardComponent, type EstrategiaCard } from './estrategia-card.component';
+import { nomeDaEstrategia } from '../criar-estrategia/criar-estrategia.logic';
+import { EstrategiaCardComponent, estrategiaSalva, type EstrategiaCard } from './estrategia-card.component';
 import {
   comJogosPrimeiro,
   datasDosDiasSemana,
@@ -76,12 +79,12 @@ type ViewHome = 'Jogos' | 'Graficos';
 const DIA_INICIAL = codigoDiaSemana(dayGlobal()) ?? 'dom';
 const PASSAGEM_MS = 10;
 const RECONSTROI_SELETOR_MS = 10;
+const DESFAZER_MS = 5000;
 
 /** The user's saved strategies, one weekday at a time, with the day's picks and their tally. */
 @Component({
   selector: 'app-home',
   imports: [
-    IonAlert,
     IonButton,
     IonCard,
     IonCardContent,
@@ -118,6 +121,9 @@ export class HomePage implements OnInit, OnDestroy {
   private readonly router = inject(Router);
   private readonly compartilhar = inject(CompartilharService);
   private readonly formatoData = inject(ConfigService).date_time_format_moment;
+  private readonly edicao = inject(EdicaoEstrategiaService);
+  private readonly avisos = inject(AvisosService);
+  private readonly translate = inject(TranslatePipe);
 
   protected readonly userDB = this.account.user() ?? {};
   protected readonly modoAppAvancado = this.account.modoAppAvancado();
@@ -143,14 +149,21 @@ export class HomePage implements OnInit, OnDestroy {
   protected readonly viewSelecionada = signal<ViewHome>('Jogos');
   protected readonly historicoSelecionado = signal<DiaSimulacao | undefined>(undefined);
   protected readonly diaAberto = signal(false);
-  protected readonly isToastOpen = signal(false);
   protected readonly seletorVisivel = signal(true);
   protected readonly capturando = signal(false);
 
-  protected readonly totalEstrategias = computed(() => this.estrategias().length);
-  protected readonly qtdDoDia = computed(() => this.mapQtdJogosDia()[this.diaJogo()] ?? 0);
+  // Deleted strategies leave the screen at once; they leave the store when their undo time is over.
+  private readonly deletando = signal<ReadonlySet<string>>(new Set());
+  private readonly visiveis = computed(() =>
+    this.estrategias().filter((card) => !this.deletando().has(card.estrategia)),
+  );
+  protected readonly totalEstrategias = computed(() => this.visiveis().length);
   protected readonly cardsDoDia = computed(() =>
-    comJogosPrimeiro(this.estrategias().filter((card) => card.diaSemana === this.diaJogo())),
+    comJogosPrimeiro(this.visiveis().filter((card) => card.diaSemana === this.diaJogo())),
+  );
+  protected readonly qtdDoDia = computed(() => this.cardsDoDia().length);
+  protected readonly nomeDoDia = computed(
+    () => DIAS_SEMANA.find((dia) => dia.codigo === this.diaJogo())?.rotulo ?? '',
   );
 
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
@@ -194,17 +207,56 @@ export class HomePage implements OnInit, OnDestroy {
     void this.handleRefresh(undefined, true);
   }
 
+  /** Takes the card off at once and deletes the strategy unless "Desfazer" is tapped within five seconds. */
   protected async deletarEstrategia(nome: string): Promise<void> {
+    this.deletando.update((nomes) => new Set(nomes).add(nome));
+    const desfeito = await this.avisos.desfazer(this.translate.transform('Estratégia deletada'), DESFAZER_MS);
+    if (!desfeito) {
+      try {
+        await this.estrategiaService.deletarEstrategia(nome);
+        await this.populaDadosPagina();
+      } catch (error) {
+        await this.falhou('deletarEstrategia', error);
+      }
+    }
+    this.deletando.update((nomes) => {
+      const restantes = new Set(nomes);
+      restantes.delete(nome);
+      return restantes;
+    });
+  }
+
+  /** Opens the strategy's filters on the create-strategy screen, which saves them back under its name. */
+  protected editarEstrategia(card: EstrategiaCard): void {
+    this.edicao.editar(estrategiaSalva(card));
+    void this.router.navigateByUrl('/tabs/criar-estrategia');
+  }
+
+  /** Saves a copy of the strategy under a new name, asked for with the old one as a start. */
+  protected async duplicarEstrategia(card: EstrategiaCard): Promise<void> {
+    const t = (texto: string) => this.translate.transform(texto);
+    const typed = await this.avisos.pedeTexto({
+      titulo: t('Duplicar estratégia'),
+      rotulo: t('Nome'),
+      valor: `${nomeDigitado(card.estrategia)} (${t('cópia')})`,
+      cancelar: t('Cancelar'),
+      confirmar: t('Salvar'),
+    });
+    const estrategia = typed === undefined ? undefined : nomeDaEstrategia(card.diaSemana, typed);
+    if (!estrategia) return;
+    if (this.estrategias().some((salva) => salva.estrategia.toLowerCase() === estrategia.toLowerCase())) {
+      await this.alerts.show(t('Já existe uma estratégia com esse nome.'));
+      return;
+    }
     await this.loading.show();
     try {
-      await this.estrategiaService.deletarEstrategia(nome);
+      await this.estrategiaService.registrarEstrategia({ ...estrategiaSalva(card), estrategia });
     } catch (error) {
-      await this.falhou('deletarEstrategia', error);
+      await this.falhou('registrarEstrategia', error);
       return;
     }
     await this.populaDadosPagina();
     await this.loading.hide();
-    this.isToastOpen.set(true);
   }
 
   protected abrirDia(dia: DiaSimulacao): void {

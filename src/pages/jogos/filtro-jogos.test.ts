@@ -5,6 +5,7 @@ import {
   handleChangeAposta,
   leFiltro,
   limiteOuPadrao,
+  resumoFiltro,
   serializaFiltro,
   type FiltroJogos,
 } from './filtro-jogos';
@@ -119,5 +120,23 @@ describe('filtroParaDialogo', () => {
     const aplicado = filtrosJogosPadrao();
     filtroParaDialogo(aplicado).listaFiltroOdds[0].max_odd = 3;
     expect(aplicado.listaFiltroOdds[0].max_odd).toBe(500);
+  });
+});
+
+describe('resumoFiltro', () => {
+  it('is empty for the default filter, whatever its sort order', () => {
+    expect(resumoFiltro({ ...filtrosJogosPadrao(), ordem: 'odd-mais' })).toEqual([]);
+  });
+
+  it('names the bet types, the ranges they changed and the choices that differ from the default', () => {
+    const filtro = comApostas(['1', '2.5']);
+    filtro.listaFiltroOdds[0] = { ...filtro.listaFiltroOdds[0], min_odd: 1.55, max_odd: 2.2 };
+    expect(resumoFiltro({ ...filtro, finalizado: 'nao', sugestao_ia: '-1' })).toEqual([
+      { rotulo: 'Vitória casa' },
+      { rotulo: 'Valor odd', valor: '1.55–2.20' },
+      { rotulo: 'Mais de 2.5 gols' },
+      { rotulo: 'Finalizado', valor: 'Não' },
+      { rotulo: 'Sugestão IA', valor: 'Todas' },
+    ]);
   });
 });

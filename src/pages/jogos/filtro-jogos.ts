@@ -1,11 +1,13 @@
 import {
   faixasPadrao,
   filtroOddsPadrao,
+  mapApostaJogos,
   mapApostaOrdem,
   TODAS_APOSTAS,
   type FiltroOdds,
   type Filtros,
 } from '../../engine';
+import { FAIXAS, textoDoLimite } from '../shared/faixa-filtro/faixa-filtro';
 
 /** The odds filter of the games-of-the-day screen: several bet types, each with its own ranges. */
 export interface FiltroJogos extends Filtros {
@@ -138,4 +140,43 @@ export function leFiltro(texto: string | undefined | null): FiltroJogos | undefi
     texto: '',
   };
   return comLimitesLidos(handleChangeAposta(filtro, aposta));
+}
+
+/** One part of an applied filter's summary: a translation key and, when it has one, its value. */
+export interface ParteResumo {
+  rotulo: string;
+  /** A translation key, or a range written with the field decimals. */
+  valor?: string;
+}
+
+const ESCOLHA_ROTULOS: Readonly<Record<string, string>> = { sim: 'Sim', nao: 'Não' };
+
+/**
+ * What an applied filter keeps out, compared with the default filter: the chosen bet types with the ranges
+ * they changed, and the finished and AI choices. Empty for the default filter (the sort order filters nothing).
+ */
+export function resumoFiltro(filtro: FiltroJogos): ParteResumo[] {
+  const partes: ParteResumo[] = [];
+  for (const entrada of filtro.listaFiltroOdds) {
+    if (entrada.aposta !== TODAS_APOSTAS)
+      partes.push({ rotulo: mapApostaJogos[entrada.aposta] ?? entrada.aposta });
+    for (const faixa of FAIXAS) {
+      const min = entrada[faixa.campoMin];
+      const max = entrada[faixa.campoMax];
+      if (min === LIMITES_PADRAO[faixa.campoMin] && max === LIMITES_PADRAO[faixa.campoMax]) continue;
+      partes.push({
+        rotulo: faixa.rotulo,
+        valor: `${textoDoLimite(min, faixa)}–${textoDoLimite(max, faixa)}`,
+      });
+    }
+  }
+  const padrao = filtrosJogosPadrao();
+  for (const campo of ['finalizado', 'sugestao_ia'] as const) {
+    if (filtro[campo] === padrao[campo]) continue;
+    partes.push({
+      rotulo: campo === 'finalizado' ? 'Finalizado' : 'Sugestão IA',
+      valor: ESCOLHA_ROTULOS[filtro[campo]] ?? 'Todas',
+    });
+  }
+  return partes;
 }

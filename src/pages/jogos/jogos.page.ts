@@ -1,13 +1,13 @@
-import { ChangeDetectionStrategy, Component, OnInit, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, OnInit, computed, inject } from '@angular/core';
 import {
+  IonButton,
   IonButtons,
   IonCard,
   IonCardContent,
+  IonChip,
   IonContent,
   IonDatetime,
   IonDatetimeButton,
-  IonFab,
-  IonFabButton,
   IonHeader,
   IonIcon,
   IonInput,
@@ -20,32 +20,35 @@ import {
   IonToolbar,
 } from '@ionic/angular';
 import { addIcons } from 'ionicons';
-import { filter } from 'ionicons/icons';
+import { closeCircle, filter } from 'ionicons/icons';
+import dayjs from 'dayjs';
+import { momentGlobal } from '../../core/clock';
+import { ConfigService } from '../../services/config.service';
+import { HistoryStore } from '../../services/history.store';
+import { LanguageService } from '../../services/language.service';
 import { TranslatePipe } from '../../services/translate.pipe';
 import { UsersService } from '../../services/users.service';
 import { PaginacaoComponent } from '../shared/paginacao/paginacao.component';
 import { ScrollTopoComponent } from '../shared/scroll-topo/scroll-topo.component';
+import { localeDoCalendario, primeiraDataDaJanela } from './calendario';
 import { ApostaCardComponent } from './aposta-card/aposta-card.component';
 import { DetalhesSheetComponent } from './detalhes-sheet/detalhes-sheet.component';
 import { FiltroSheetComponent } from './filtro-sheet/filtro-sheet.component';
 import { JogosStore, type ViewJogos } from './jogos.store';
 import { PartidaCardComponent } from './partida-card/partida-card.component';
 
-/** Earliest date the date picker offers. */
-const PRIMEIRA_DATA = '2024-11-03';
-
 /** The games of the day with all their suggestions, the AI's picks, filters and a date picker. */
 @Component({
   selector: 'app-jogos',
   imports: [
+    IonButton,
     IonButtons,
     IonCard,
     IonCardContent,
+    IonChip,
     IonContent,
     IonDatetime,
     IonDatetimeButton,
-    IonFab,
-    IonFabButton,
     IonHeader,
     IonIcon,
     IonInput,
@@ -72,13 +75,32 @@ const PRIMEIRA_DATA = '2024-11-03';
 export class JogosPage implements OnInit {
   private readonly users = inject(UsersService);
   protected readonly store = inject(JogosStore);
-  protected readonly primeiraData = PRIMEIRA_DATA;
+  private readonly history = inject(HistoryStore);
+  private readonly translate = inject(TranslatePipe);
+  private readonly padraoData = inject(ConfigService).date_time_format_moment;
+  protected readonly locale = localeDoCalendario(inject(LanguageService).getIdioma());
+  // A date before the loaded window has nothing to show.
+  protected readonly primeiraData = computed(() =>
+    primeiraDataDaJanela(momentGlobal(), this.history.configs().maxDiasHistorico),
+  );
+  protected readonly dataEscolhidaTexto = computed(() =>
+    dayjs(this.store.dataEscolhida()).format(this.padraoData),
+  );
+  protected readonly resumoFiltro = computed(() =>
+    this.store
+      .resumoFiltro()
+      .map((parte) => {
+        const rotulo = this.translate.transform(parte.rotulo);
+        return parte.valor ? `${rotulo}: ${this.translate.transform(parte.valor)}` : rotulo;
+      })
+      .join(' · '),
+  );
   private dataPendente?: string;
   // A short date keeps the button beside the large title.
   protected readonly formatoData = { date: { day: '2-digit', month: '2-digit', year: 'numeric' } } as const;
 
   constructor() {
-    addIcons({ filter });
+    addIcons({ closeCircle, filter });
   }
 
   ngOnInit(): void {

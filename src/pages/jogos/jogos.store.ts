@@ -1,4 +1,4 @@
-import { Injectable, effect, inject, signal, untracked } from '@angular/core';
+import { Injectable, computed, effect, inject, signal, untracked } from '@angular/core';
 import { hojeGlobal } from '../../core/clock';
 import {
   CONTEXTOS_DESEMPENHO,
@@ -15,17 +15,18 @@ import { FiltroJogosStorage } from '../../services/filtro-jogos.storage';
 import { HistoryStore } from '../../services/history.store';
 import { LoadingService } from '../../services/loading.service';
 import { UsersService } from '../../services/users.service';
+import { comMudanca, type MudancaFaixa } from '../shared/faixa-filtro/faixa-filtro';
 import { montaDiaEscolhido, type HistoricosIA } from './dia-escolhido';
 import {
-  comLimite,
   comLimitesLidos,
   filtroParaDialogo,
   filtrosJogosPadrao,
   handleChangeAposta,
   leFiltro,
+  resumoFiltro,
   serializaFiltro,
   type FiltroJogos,
-  type LimiteFiltroOdds,
+  LIMITES_PADRAO,
 } from './filtro-jogos';
 import { copiasComSugestoesIA, filtrarOdds, getSaldoDia } from './odds';
 import { agrupaPartidas, comApostasOrdenadas, filtrarJogos, marcaJogosDoDia, type Partida } from './partidas';
@@ -70,6 +71,8 @@ export class JogosStore {
   readonly selecaoFiltroDB = signal<string | undefined>(undefined);
   readonly jogoSelecionado = signal<Partida | undefined>(undefined);
   readonly filtroAberto = signal(false);
+  /** What the applied filter keeps out; empty for the default filter. */
+  readonly resumoFiltro = computed(() => resumoFiltro(this.filtros()));
   readonly detalhesAberto = signal(false);
 
   // What the AI lists held when the suggestions were last listed.
@@ -205,6 +208,12 @@ export class JogosStore {
     this.filtroAberto.set(false);
   }
 
+  /** Drops the applied filter for good: the default filter is applied and kept for the next days shown. */
+  limpaFiltro(): void {
+    this.restaurar();
+    this.gravaFiltro(this.filtros());
+  }
+
   /** Puts a saved global filter into the working copy. */
   escolheFiltroSalvo(nome: string | undefined): void {
     this.selecaoFiltroDB.set(nome);
@@ -224,9 +233,9 @@ export class JogosStore {
     this.filtrosPopup.update((filtro) => ({ ...filtro, [campo]: valor }));
   }
 
-  /** Changes one bound of a per-market entry of the working copy. */
-  alteraLimite(indice: number, limite: LimiteFiltroOdds, valor: unknown): void {
-    this.alteraEntrada(indice, (entrada) => comLimite(entrada, limite, valor));
+  /** Changes the bounds of a per-market entry of the working copy; an empty bound takes its default. */
+  alteraFaixa(indice: number, mudanca: MudancaFaixa): void {
+    this.alteraEntrada(indice, (entrada) => comMudanca(entrada, mudanca, LIMITES_PADRAO));
   }
 
   /** Marks whether a per-market entry's suggestions are listed when markets are combined. */

@@ -189,8 +189,9 @@ export class LoginPage implements OnInit, AfterViewInit {
       form.senha,
       async () => {
         await this.loading.hide();
-        await this.alert('MSG_USUARIO_CADASTRADO_SUCESSO');
         this.cadastroAberto.set(false);
+        // The sign-in below brings up the overlay: it waits until the user has read the message.
+        await this.alerts.showAndWait(this.translate.transform('MSG_USUARIO_CADASTRADO_SUCESSO'));
         await this.account.saveCredentials(form.email, form.senha);
         await this.account.saveCoupon(form.cupom || '');
         await this.restoreCredentials();

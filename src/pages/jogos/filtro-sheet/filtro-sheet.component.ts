@@ -2,7 +2,6 @@ import { ChangeDetectionStrategy, Component, computed, inject } from '@angular/c
 import {
   IonButton,
   IonContent,
-  IonInput,
   IonItem,
   IonLabel,
   IonList,
@@ -13,23 +12,10 @@ import {
 } from '@ionic/angular';
 import { mapApostaJogos, ORDENS, TIPOS_APOSTA, TODAS_APOSTAS } from '../../../engine';
 import { TranslatePipe } from '../../../services/translate.pipe';
-import type { LimiteFiltroOdds } from '../filtro-jogos';
 import { JogosStore } from '../jogos.store';
+import { FAIXAS } from '../../shared/faixa-filtro/faixa-filtro';
+import { FaixaFiltroComponent } from '../../shared/faixa-filtro/faixa-filtro.component';
 import { SheetHeaderComponent } from '../../shared/sheet-header/sheet-header.component';
-
-/** A row of two bound fields of a per-market entry. */
-interface LinhaLimites {
-  rotulo: string;
-  min: LimiteFiltroOdds;
-  max: LimiteFiltroOdds;
-  step: string;
-}
-
-const LINHAS: readonly LinhaLimites[] = [
-  { rotulo: '+Ev', min: 'min_mais_ev', max: 'max_mais_ev', step: '1' },
-  { rotulo: 'Probabilidade', min: 'min_prob', max: 'max_prob', step: '5' },
-  { rotulo: 'Valor odd', min: 'min_odd', max: 'max_odd', step: '0.1' },
-];
 
 const ESCOLHAS = [
   { valor: '-1', rotulo: 'Todas' },
@@ -48,9 +34,9 @@ const ORDENS_JOGOS = [
   selector: 'app-filtro-sheet',
   imports: [
     SheetHeaderComponent,
+    FaixaFiltroComponent,
     IonButton,
     IonContent,
-    IonInput,
     IonItem,
     IonLabel,
     IonList,
@@ -68,7 +54,7 @@ export class FiltroSheetComponent {
   private readonly translate = inject(TranslatePipe);
   protected readonly store = inject(JogosStore);
   protected readonly filtro = this.store.filtrosPopup;
-  protected readonly linhas = LINHAS;
+  protected readonly faixas = FAIXAS;
   protected readonly escolhas = ESCOLHAS;
   protected readonly ordens = ORDENS_JOGOS.map((ordem) => ({
     codigo: ordem.codigo,
@@ -81,9 +67,5 @@ export class FiltroSheetComponent {
   /** The short label of an entry's bet type ("Todas" for every type). */
   protected rotulo(aposta: string): string {
     return mapApostaJogos[aposta] ?? aposta;
-  }
-
-  protected limite(indice: number, limite: LimiteFiltroOdds, valor: unknown): void {
-    this.store.alteraLimite(indice, limite, valor);
   }
 }

@@ -1,5 +1,6 @@
 import { BarChart, LineChart } from 'echarts/charts';
 import {
+  DataZoomInsideComponent,
   GridComponent,
   LegendComponent,
   MarkAreaComponent,
@@ -18,6 +19,7 @@ echarts.use([
   LegendComponent,
   MarkLineComponent,
   MarkAreaComponent,
+  DataZoomInsideComponent,
   CanvasRenderer,
 ]);
 

@@ -1,26 +1,87 @@
-import { ChangeDetectionStrategy, Component, computed, input } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, input, linkedSignal } from '@angular/core';
+import { IonButton } from '@ionic/angular';
+import type { ECharts } from 'echarts/core';
 import { NgxEchartsDirective, provideEchartsCore } from 'ngx-echarts';
 import type { Grafico } from '../../../engine';
-import { opcoesGrafico, type FaixaGrafico } from './grafico-opcoes';
+import { TranslatePipe } from '../../../services/translate.pipe';
+import { graficoVazio, opcoesGrafico, ZOOM_INTEIRO, type FaixaGrafico } from './grafico-opcoes';
+
+/** The x-axis window a zoom event reports, in percent of the whole span. */
+interface JanelaZoom {
+  start?: number;
+  end?: number;
+  batch?: { start?: number; end?: number }[];
+}
 
 /** An engine chart record drawn by the chart renderer in an area 200 px high: `<app-grafico [grafico]="r.chart" />`. */
 @Component({
   selector: 'app-grafico',
-  imports: [NgxEchartsDirective],
+  imports: [IonButton, NgxEchartsDirective, TranslatePipe],
   providers: [provideEchartsCore({ echarts: () => import('./echarts-partes').then((m) => m.echarts) })],
-  template: `<div class="grafico" echarts [options]="opcoes()" [autoResize]="true"></div>`,
+  template: `
+    @if (vazio()) {
+      <p class="vazio">{{ 'SEM_APOSTAS_GRAFICO' | translate }}</p>
+    } @else {
+      <div class="area">
+        <div
+          class="grafico"
+          echarts
+          [options]="opcoes()"
+          [autoResize]="true"
+          (chartInit)="instancia = $event"
+          (chartDataZoom)="mudouZoom($event)"
+        ></div>
+        @if (comZoom()) {
+          <ion-button class="redefinir" size="small" fill="outline" (click)="redefineZoom()">{{
+            'Redefinir zoom' | translate
+          }}</ion-button>
+        }
+      </div>
+    }
+  `,
   styles: `
+    .area {
+      position: relative;
+    }
     .grafico {
       height: 200px;
       width: 100%;
+    }
+    .redefinir {
+      position: absolute;
+      top: 0;
+      right: 0;
+      margin: 0;
+    }
+    .vazio {
+      margin: 24px 8px;
+      text-align: center;
+      color: var(--ion-color-step-600, #666);
     }
   `,
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class GraficoComponent {
-  /** The chart description (bank chart or performance chart) from the engine. */
-  readonly grafico = input.required<Grafico>();
+  /** The chart description (bank chart or performance chart) from the engine; none draws the empty text. */
+  readonly grafico = input.required<Grafico | undefined>();
   /** A stretch of the time axis shaded on the chart, such as the largest drawdown. */
   readonly faixa = input<FaixaGrafico>();
-  protected readonly opcoes = computed(() => opcoesGrafico(this.grafico(), this.faixa()));
+  protected readonly vazio = computed(() => graficoVazio(this.grafico()));
+  protected readonly opcoes = computed(() => {
+    const grafico = this.grafico();
+    return grafico ? opcoesGrafico(grafico, this.faixa()) : {};
+  });
+  // New options draw the whole span again.
+  protected readonly comZoom = linkedSignal({ source: this.grafico, computation: () => false });
+  protected instancia?: ECharts;
+
+  protected mudouZoom(evento: JanelaZoom): void {
+    const janela = evento.batch?.[0] ?? evento;
+    this.comZoom.set((janela.start ?? 0) > ZOOM_INTEIRO.start || (janela.end ?? 100) < ZOOM_INTEIRO.end);
+  }
+
+  protected redefineZoom(): void {
+    this.instancia?.dispatchAction({ type: 'dataZoom', ...ZOOM_INTEIRO });
+    this.comZoom.set(false);
+  }
 }

@@ -1,5 +1,6 @@
-import { ChangeDetectionStrategy, Component, input } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, input } from '@angular/core';
 import type { Jogo } from '../../../engine';
+import { TranslatePipe } from '../../../services/translate.pipe';
 import { ImagemFallbackDirective } from '../imagem-fallback/imagem-fallback.directive';
 
 /** The fields of a match that its score line shows. */
@@ -17,12 +18,12 @@ export type PartidaPlacar = Pick<
 >;
 
 /**
- * A match's header line: the home badge, the championship over the score (full-time and first-half goals of
- * each side around "X"), the away badge. Goals that are null show nothing.
+ * A match's header line: the home badge, the championship over the score (the full-time goals around "X",
+ * the labelled half-time score beneath), the away badge. Goals that are null show nothing.
  */
 @Component({
   selector: 'app-placar',
-  imports: [ImagemFallbackDirective],
+  imports: [ImagemFallbackDirective, TranslatePipe],
   template: `
     @let p = partida();
     @if (fallbackImagens()) {
@@ -34,15 +35,16 @@ export type PartidaPlacar = Pick<
       <div class="campeonato">{{ p.league_name }}</div>
       <div class="placar">
         <span class="time casa">{{ p.home }}</span>
-        <span class="gols">
-          <strong>{{ p.home_goals }}</strong>
-          <small>{{ p.home_goals_t1 }}</small>
-          X
-          <small>{{ p.away_goals_t1 }}</small>
-          <strong>{{ p.away_goals }}</strong>
-        </span>
+        <span class="gols"
+          ><strong>{{ p.home_goals }}</strong> X <strong>{{ p.away_goals }}</strong></span
+        >
         <span class="time fora">{{ p.away }}</span>
       </div>
+      @if (temIntervalo()) {
+        <div class="intervalo">
+          {{ 'Intervalo' | translate }}: {{ p.home_goals_t1 }} x {{ p.away_goals_t1 }}
+        </div>
+      }
     </div>
     @if (fallbackImagens()) {
       <img class="escudo" [appImagemFallback]="p.away_logo" alt="" />
@@ -58,4 +60,13 @@ export class PlacarComponent {
   readonly partida = input.required<PartidaPlacar>();
   /** Whether the badges get the default picture and the 2-second retry when they fail (true unless given). */
   readonly fallbackImagens = input(true);
+  protected readonly temIntervalo = computed(() => {
+    const { home_goals_t1, away_goals_t1 } = this.partida();
+    return (
+      home_goals_t1 !== null &&
+      home_goals_t1 !== undefined &&
+      away_goals_t1 !== null &&
+      away_goals_t1 !== undefined
+    );
+  });
 }

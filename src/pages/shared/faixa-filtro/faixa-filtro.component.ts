@@ -1,0 +1,118 @@
+import { ChangeDetectionStrategy, Component, computed, input, output } from '@angular/core';
+import { NgTemplateOutlet } from '@angular/common';
+import { IonInput, IonRange } from '@ionic/angular';
+import { TranslatePipe } from '../../../services/translate.pipe';
+import {
+  knobsDaFaixa,
+  limiteDigitado,
+  limitesDaFaixa,
+  textoDoLimite,
+  type FaixaFiltro,
+  type LimiteFaixa,
+  type MudancaFaixa,
+  type ValoresFaixa,
+} from './faixa-filtro';
+
+// Beyond this many steps tick marks blur into a bar.
+const MAX_TICKS = 50;
+
+/**
+ * A filter range: a two-knob slider between a "Min" and a "Max" field. Releasing a knob writes both bounds
+ * from the knobs (a bound beyond the span becomes its end); a typed bound is written as typed and moves
+ * its knob.
+ */
+@Component({
+  selector: 'app-faixa-filtro',
+  imports: [IonInput, IonRange, NgTemplateOutlet, TranslatePipe],
+  template: `
+    @let f = faixa();
+    <ng-template #campo let-rotulo="rotulo" let-limite="limite">
+      <ion-input
+        class="limite"
+        [label]="rotulo"
+        labelPlacement="stacked"
+        type="number"
+        inputmode="decimal"
+        [step]="passo()"
+        [value]="texto(limite)"
+        (ionChange)="digita(limite, $event.detail.value)"
+      />
+    </ng-template>
+    <div class="rotulo">{{ f.rotulo | translate }}</div>
+    <div class="linha">
+      <ng-container *ngTemplateOutlet="campo; context: { rotulo: 'Min:', limite: f.campoMin }" />
+      <ion-range
+        [attr.aria-label]="f.rotulo | translate"
+        [dualKnobs]="true"
+        [min]="f.min"
+        [max]="f.max"
+        [step]="f.passo"
+        [ticks]="comTicks()"
+        [snaps]="true"
+        [pin]="true"
+        [pinFormatter]="formataPino"
+        [value]="knobs()"
+        (ionKnobMoveEnd)="solta($event.detail.value)"
+      />
+      <ng-container *ngTemplateOutlet="campo; context: { rotulo: 'Max:', limite: f.campoMax }" />
+    </div>
+  `,
+  styles: `
+    :host {
+      display: block;
+      width: 100%;
+      padding: 8px 0 4px;
+    }
+    .rotulo {
+      font-size: 0.9rem;
+      color: var(--ion-text-color);
+    }
+    .linha {
+      display: flex;
+      align-items: center;
+      gap: 8px;
+    }
+    ion-range {
+      flex: 1 1 auto;
+      min-width: 0;
+      --knob-size: 26px;
+    }
+    .limite {
+      flex: 0 0 76px;
+      --padding-start: 0;
+    }
+  `,
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class FaixaFiltroComponent {
+  /** The range's span, step and the bounds it edits. */
+  readonly faixa = input.required<FaixaFiltro>();
+  /** The record whose bounds are shown: a filter record or a per-market entry. */
+  readonly valores = input.required<ValoresFaixa>();
+  /** The bounds that changed. */
+  readonly muda = output<MudancaFaixa>();
+
+  protected readonly knobs = computed(() => knobsDaFaixa(this.valores(), this.faixa()));
+  protected readonly passo = computed(() => String(this.faixa().passo));
+  protected readonly comTicks = computed(() => {
+    const { min, max, passo } = this.faixa();
+    return (max - min) / passo <= MAX_TICKS;
+  });
+  protected readonly formataPino = (valor: number): string =>
+    textoDoLimite(valor, this.faixa()) || String(valor);
+
+  protected texto(campo: LimiteFaixa): string {
+    return textoDoLimite(this.valores()[campo], this.faixa());
+  }
+
+  protected solta(valor: number | { lower: number; upper: number }): void {
+    if (typeof valor !== 'object') return;
+    const faixa = this.faixa();
+    const { lower, upper } = limitesDaFaixa(valor, faixa);
+    this.muda.emit({ [faixa.campoMin]: lower, [faixa.campoMax]: upper });
+  }
+
+  protected digita(campo: LimiteFaixa, texto: unknown): void {
+    this.muda.emit({ [campo]: limiteDigitado(texto, this.faixa()) });
+  }
+}
