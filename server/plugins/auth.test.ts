@@ -12,11 +12,15 @@ const page = async (path: string, init?: RequestInit) => {
   return { status: response.status, html: await response.text(), headers: response.headers };
 };
 
-const resetForm = (token: string, password: string) =>
+const resetForm = (token: string, password: string, passwordConfirmation?: string) =>
   page('/auth/reset', {
     method: 'POST',
     headers: { 'content-type': 'application/x-www-form-urlencoded' },
-    body: new URLSearchParams({ token, password }).toString(),
+    body: new URLSearchParams({
+      token,
+      password,
+      ...(passwordConfirmation !== undefined && { passwordConfirmation }),
+    }).toString(),
   });
 
 describe('sign-up', () => {
@@ -199,9 +203,12 @@ describe('password reset', () => {
     const token = new URLSearchParams(link.split('?')[1]).get('token') as string;
     const form = await page(link);
     expect(form.html).toContain('<form method="post" action="/auth/reset">');
+    const differing = await resetForm(token, 'new-password', 'new-passwort');
+    expect(differing.status).toBe(400);
+    expect(differing.html).toContain('As duas senhas não são iguais.');
     const short = await resetForm(token, '12345');
     expect(short.html).toContain('pelo menos 6 caracteres');
-    expect((await resetForm(token, 'new-password')).html).toContain('Senha alterada');
+    expect((await resetForm(token, 'new-password', 'new-password')).html).toContain('Senha alterada');
     expect((await resetForm(token, 'another-one')).status).toBe(400);
     const old = await call(server, 'POST', '/api/auth/signin', {
       email: 'forgot@example.com',

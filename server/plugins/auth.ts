@@ -1,7 +1,15 @@
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import fp from 'fastify-plugin';
 import { AccountService } from '../auth/service';
-import { confirmationPage, invalidResetLinkPage, page, resetDonePage, resetFormPage } from '../auth/pages';
+import {
+  PASSWORD_CONFIRMATION_FIELD,
+  PASSWORDS_DIFFER,
+  confirmationPage,
+  invalidResetLinkPage,
+  page,
+  resetDonePage,
+  resetFormPage,
+} from '../auth/pages';
 import type { ServerConfig } from '../config';
 import { ApiError, unauthenticated } from '../errors';
 import type { AccountRow } from '../repositories/accounts';
@@ -34,8 +42,19 @@ const tokenQuery = {
 const resetForm = {
   type: 'object',
   required: ['token', 'password'],
-  properties: { token: { type: 'string', maxLength: 200 }, password: { type: 'string', maxLength: 1024 } },
+  properties: {
+    token: { type: 'string', maxLength: 200 },
+    password: { type: 'string', maxLength: 1024 },
+    // Absent in a form served before the page asked for the password twice.
+    [PASSWORD_CONFIRMATION_FIELD]: { type: 'string', maxLength: 1024 },
+  },
 } as const;
+
+interface ResetFormBody {
+  token: string;
+  password: string;
+  [PASSWORD_CONFIRMATION_FIELD]?: string;
+}
 
 const user = {
   type: 'object',
@@ -199,12 +218,20 @@ export default fp<{ config: ServerConfig }>(
             page('Acesso negado', '<p>Envie o formulário pela página do link.</p>'),
           );
       });
-      form.post<{ Body: { token: string; password: string } }>(
+      form.post<{ Body: ResetFormBody }>(
         '/auth/reset',
         { bodyLimit: SMALL_BODY, schema: { body: resetForm }, attachValidation: true },
         async (request, reply) => {
           if (request.validationError) return sendPage(reply, 400, invalidResetLinkPage());
-          const { token, password } = request.body;
+          const { token, password, [PASSWORD_CONFIRMATION_FIELD]: confirmation } = request.body;
+          if (confirmation !== undefined && confirmation !== password) {
+            const usable = await service.isResetLinkUsable(token);
+            return sendPage(
+              reply,
+              400,
+              usable ? resetFormPage(token, PASSWORDS_DIFFER) : invalidResetLinkPage(),
+            );
+          }
           try {
             const done = await service.resetPassword(token, password);
             return done
