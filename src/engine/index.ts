@@ -15,3 +15,25 @@ export {
 export { SALDO_VAZIO, saldoDosJogos, type SaldoDia } from './saldo-dia';
 export { SimulacaoEngine } from './simulacao-engine';
 export { diaDaEstrategia, nomeEstrategia } from './strategy-name';
+export { diaDaDataExibida } from './dates';
+export { comResultadosDeHoje, finalizado, type Palpite } from './resultados-hoje';
+export {
+  AUTOR_IA,
+  cardsEstrategiasIA,
+  getNomeEstrategia,
+  porSaldo,
+  saldoDiaEstrategias,
+  type CardEstrategiaIA,
+  type EntradaEstrategiaIA,
+  type TipoEstrategiaIA,
+} from './estrategias-ia';
+export {
+  bateuMultipla,
+  cardsMultiplas,
+  mostraOddMultipla,
+  multipla,
+  saldoDiaMultiplas,
+  type CardMultipla,
+  type EntradaMultipla,
+  type TipoMultipla,
+} from './multiplas';
