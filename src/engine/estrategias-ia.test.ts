@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { diaDaDataExibida } from './dates';
 import { cardsEstrategiasIA, getNomeEstrategia, porSaldo, saldoDiaEstrategias } from './estrategias-ia';
 import type { Filtros, Jogo } from './records';
-import { comResultadosDeHoje } from './resultados-hoje';
+import { comResultadosDeHoje, entradasDoDia } from './resultados-hoje';
 import { SimulacaoEngine } from './simulacao-engine';
 import { filtrosPadrao } from './tables';
 import { dia, jogo } from './testing/jogos';
@@ -46,6 +46,17 @@ describe('the target day of a weekday date', () => {
     ['05/13/2024', 'en-us', '2024-05-13'],
   ] as const)('%s in %s is %s', (data, idioma, alvo) => {
     expect(diaDaDataExibida(data, idioma)).toBe(alvo);
+  });
+});
+
+describe("a target day's entries", () => {
+  const passados = [{ data: '2024-05-11', historico: ['sab'] }];
+  it.each([
+    ['a past day', '2024-05-11', ['sab']],
+    ['today', '2024-05-18', ['hoje']],
+    ['a day without a record', '2024-05-17', []],
+  ])('of %s', (_caso, alvo, entradas) => {
+    expect(entradasDoDia(passados, { data: '2024-05-18', historico: ['hoje'] }, alvo)).toEqual(entradas);
   });
 });
 

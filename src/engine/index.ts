@@ -16,7 +16,7 @@ export { SALDO_VAZIO, saldoDosJogos, type SaldoDia } from './saldo-dia';
 export { SimulacaoEngine } from './simulacao-engine';
 export { diaDaEstrategia, nomeEstrategia } from './strategy-name';
 export { diaDaDataExibida } from './dates';
-export { comResultadosDeHoje, finalizado, type Palpite } from './resultados-hoje';
+export { comResultadosDeHoje, entradasDoDia, finalizado, type Palpite } from './resultados-hoje';
 export {
   AUTOR_IA,
   cardsEstrategiasIA,

@@ -1,4 +1,4 @@
-import type { Jogo } from './records';
+import type { DiaHistorico, Jogo } from './records';
 
 /** The fields of a pick that today's live results overwrite. */
 const CAMPOS_AO_VIVO = [
@@ -43,4 +43,17 @@ export function comResultadosDeHoje<T extends Palpite>(
     return atualizado;
   });
   return { jogos, adiado };
+}
+
+/**
+ * The entries of the target day ("YYYY-MM-DD") among an AI context's past performance days followed by
+ * today's; none when no day has that date.
+ */
+export function entradasDoDia<E>(
+  passados: readonly DiaHistorico<E>[],
+  hoje: DiaHistorico<E> | undefined,
+  alvo: string,
+): E[] {
+  const dias = hoje ? [...passados, hoje] : passados;
+  return dias.find((dia) => dia.data === alvo)?.historico ?? [];
 }

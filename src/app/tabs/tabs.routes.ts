@@ -15,10 +15,19 @@ export const routes: Routes = [
         loadComponent: () =>
           import('../../pages/criar-estrategia/criar-estrategia.page').then((m) => m.CriarEstrategiaPage),
       },
+      {
+        path: 'explorar-estrategias',
+        loadComponent: () =>
+          import('../../pages/explorar-estrategias/explorar-estrategias.page').then(
+            (m) => m.ExplorarEstrategiasPage,
+          ),
+      },
+      {
+        path: 'multiplas',
+        loadComponent: () => import('../../pages/multiplas/multiplas.page').then((m) => m.MultiplasPage),
+      },
       ...(
         [
-          ['explorar-estrategias', 'Estratégias IA'],
-          ['multiplas', 'Multiplas'],
           ['dutching', 'Dutching'],
           ['configuracoes', 'Configurações'],
           ['parceiros', 'Parceiros'],

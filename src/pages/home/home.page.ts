@@ -11,8 +11,6 @@ import { Router } from '@angular/router';
 import {
   IonAlert,
   IonButton,
-  IonCard,
-  IonCardContent,
   IonContent,
   IonHeader,
   IonIcon,
@@ -21,8 +19,6 @@ import {
   IonRefresherContent,
   IonSegment,
   IonSegmentButton,
-  IonSelect,
-  IonSelectOption,
   IonTitle,
   IonToolbar,
   type RefresherCustomEvent,
@@ -32,7 +28,6 @@ import { addIcons } from 'ionicons';
 import { extensionPuzzle, search, shareSocial } from 'ionicons/icons';
 import { dayGlobal, momentGlobal } from '../../core/clock';
 import {
-  DIAS_SEMANA,
   SALDO_VAZIO,
   codigoDiaSemana,
   diaDaEstrategia,
@@ -56,9 +51,12 @@ import { UsersService } from '../../services/users.service';
 import type { UsuarioDB } from '../../services/user-record';
 import { CompartilharService } from '../shared/compartilhar/compartilhar.service';
 import { DiaPopupComponent } from '../shared/dia-popup/dia-popup.component';
+import { DiaSemanaSelectComponent } from '../shared/dia-semana-select/dia-semana-select.component';
 import { JogoCardComponent } from '../shared/jogo-card/jogo-card.component';
 import { medido } from '../shared/medicao';
+import { SaldoDiaCardComponent } from '../shared/saldo-dia-card/saldo-dia-card.component';
 import { ScrollTopoComponent } from '../shared/scroll-topo/scroll-topo.component';
+import { TituloCapturaComponent } from '../shared/titulo-captura/titulo-captura.component';
 import { EstrategiaCardComponent, type EstrategiaCard } from './estrategia-card.component';
 import {
   comJogosPrimeiro,
@@ -84,8 +82,6 @@ const ESCONDE_OVERLAY_MS = 5000;
   imports: [
     IonAlert,
     IonButton,
-    IonCard,
-    IonCardContent,
     IonContent,
     IonHeader,
     IonIcon,
@@ -94,15 +90,16 @@ const ESCONDE_OVERLAY_MS = 5000;
     IonRefresherContent,
     IonSegment,
     IonSegmentButton,
-    IonSelect,
-    IonSelectOption,
     IonTitle,
     IonToolbar,
     TranslatePipe,
     DiaPopupComponent,
+    DiaSemanaSelectComponent,
     EstrategiaCardComponent,
     JogoCardComponent,
+    SaldoDiaCardComponent,
     ScrollTopoComponent,
+    TituloCapturaComponent,
   ],
   templateUrl: './home.page.html',
   styleUrl: './home.page.scss',
@@ -123,7 +120,6 @@ export class HomePage implements OnInit, OnDestroy {
   private historicoJogos: DiaHistorico[] = [];
   private jogosDia: Partial<DiaHistorico> = {};
 
-  protected readonly diasSemana = DIAS_SEMANA;
   protected readonly diaJogo = signal(DIA_INICIAL);
   protected readonly mapQtdJogosDia = signal<PorDiaSemana<number>>(porDiaSemana(0));
   protected readonly mapQtdJogosDiaData = signal<PorDiaSemana<string | number>>(porDiaSemana(0));

@@ -1,0 +1,276 @@
+import { DatePipe } from '@angular/common';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  OnDestroy,
+  OnInit,
+  computed,
+  inject,
+  signal,
+} from '@angular/core';
+import {
+  IonAlert,
+  IonContent,
+  IonHeader,
+  IonLabel,
+  IonSegment,
+  IonSegmentButton,
+  IonTitle,
+  IonToolbar,
+} from '@ionic/angular';
+import { dayGlobal, momentGlobal } from '../../core/clock';
+import {
+  SALDO_VAZIO,
+  cardsEstrategiasIA,
+  codigoDiaSemana,
+  diaDaDataExibida,
+  entradasDoDia,
+  porSaldo,
+  saldoDiaEstrategias,
+  type AgrupamentoDesempenho,
+  type CardEstrategiaIA,
+  type DiaSimulacao,
+  type EntradaEstrategiaIA,
+  type Estrategia,
+  type GraficoDesempenho,
+  type SaldoDia,
+  type TipoEstrategiaIA,
+} from '../../engine';
+import { ConfigService } from '../../services/config.service';
+import { EstrategiaService } from '../../services/estrategia.service';
+import { HistoryStore } from '../../services/history.store';
+import { LanguageService } from '../../services/language.service';
+import { LoadingService } from '../../services/loading.service';
+import { SimulacaoService } from '../../services/simulacao.service';
+import { TranslatePipe } from '../../services/translate.pipe';
+import { UsersService } from '../../services/users.service';
+import { comJogosPrimeiro, datasDosDiasSemana } from '../home/home.logic';
+import { DesempenhoCardComponent } from '../shared/desempenho-card/desempenho-card.component';
+import { DiaPopupComponent } from '../shared/dia-popup/dia-popup.component';
+import { DiaSemanaSelectComponent } from '../shared/dia-semana-select/dia-semana-select.component';
+import { PaginacaoComponent } from '../shared/paginacao/paginacao.component';
+import { SaldoDiaCardComponent } from '../shared/saldo-dia-card/saldo-dia-card.component';
+import { ScrollTopoComponent } from '../shared/scroll-topo/scroll-topo.component';
+import { Temporizadores } from '../shared/temporizadores';
+import { EstrategiaIaCardComponent } from './estrategia-ia-card.component';
+
+/** The AI context of each kind. */
+const CONTEXTO = { conservadora: 'conservadoras', agressiva: 'agressivas' } as const;
+
+// Today's weekday is fixed when the screen's code is first loaded in a run of the app.
+const DIA_HOJE = codigoDiaSemana(dayGlobal()) ?? 'dom';
+const CARDS_INICIAIS = 100;
+const PAGINA_CARDS = 10;
+const ESPERA_TROCA_DIA_MS = 50;
+const ESCONDE_SELETOR_MS = 100;
+const CONTAGEM_HOJE_MS = 1500;
+
+/** The strategies the AI picks every day, one weekday and one kind at a time, to study and copy. */
+@Component({
+  selector: 'app-explorar-estrategias',
+  imports: [
+    DatePipe,
+    IonAlert,
+    IonContent,
+    IonHeader,
+    IonLabel,
+    IonSegment,
+    IonSegmentButton,
+    IonTitle,
+    IonToolbar,
+    TranslatePipe,
+    DesempenhoCardComponent,
+    DiaPopupComponent,
+    DiaSemanaSelectComponent,
+    EstrategiaIaCardComponent,
+    PaginacaoComponent,
+    SaldoDiaCardComponent,
+    ScrollTopoComponent,
+  ],
+  templateUrl: './explorar-estrategias.page.html',
+  styleUrl: './explorar-estrategias.page.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class ExplorarEstrategiasPage implements OnInit, OnDestroy {
+  private readonly history = inject(HistoryStore);
+  private readonly estrategiaService = inject(EstrategiaService);
+  private readonly simulacao = inject(SimulacaoService);
+  private readonly loading = inject(LoadingService);
+  private readonly users = inject(UsersService);
+  private readonly idioma = inject(LanguageService).getIdioma();
+  private readonly config = inject(ConfigService);
+  private readonly timers = new Temporizadores();
+
+  protected readonly formatoProcessamento = this.config.date_time_format;
+  protected readonly viewSelecionada = signal<TipoEstrategiaIA>('conservadora');
+  protected readonly diaJogo = signal(DIA_HOJE);
+  protected readonly seletorVisivel = signal(false);
+  protected readonly mapQtdJogosDiaData = signal(this.datasDaSemana());
+  protected readonly mapQtdJogosDia = signal<Record<string, number>>({});
+  protected readonly dataAtualizacao = signal<unknown>(undefined);
+  protected readonly estrategiasFiltradas = signal<CardEstrategiaIA[]>([]);
+  protected readonly saldoDia = signal<Record<TipoEstrategiaIA, SaldoDia>>({
+    conservadora: SALDO_VAZIO,
+    agressiva: SALDO_VAZIO,
+  });
+  protected readonly graficos = signal<Record<TipoEstrategiaIA, GraficoDesempenho | undefined>>({
+    conservadora: undefined,
+    agressiva: undefined,
+  });
+  protected readonly cardsSize = signal(CARDS_INICIAIS);
+  protected readonly passoCards = PAGINA_CARDS;
+  protected readonly historicoSelecionado = signal<DiaSimulacao | undefined>(undefined);
+  protected readonly diaAberto = signal(false);
+  protected readonly isAlertOpen = signal(false);
+
+  protected readonly mostraGrafico = computed(() => {
+    const configs = this.history.configs();
+    const tipo = this.viewSelecionada();
+    const flag = tipo === 'conservadora' ? configs.showConservadorasGraph : configs.showAgressivasGraph;
+    return flag === true ? this.graficos()[tipo] : undefined;
+  });
+  protected readonly contagem = computed(() => {
+    const dia = this.diaJogo();
+    const contagens = this.mapQtdJogosDia();
+    return {
+      conservadora: contagens[`${dia}_conservadora`] ?? 0,
+      agressiva: contagens[`${dia}_agressiva`] ?? 0,
+    };
+  });
+  protected readonly cardsVisiveis = computed(() => {
+    const tipo = this.viewSelecionada();
+    const considerados = this.estrategiasFiltradas().slice(0, this.cardsSize());
+    return comJogosPrimeiro(considerados.filter((card) => card.tipo === tipo));
+  });
+
+  async ngOnInit(): Promise<void> {
+    for (const tipo of ['conservadora', 'agressiva'] as const) this.montaGrafico(tipo, 'dia');
+    await this.loading.show();
+    let listas;
+    try {
+      listas = await this.estrategiaService.listaEstrategiasGlobais();
+    } catch (error) {
+      // The overlay stays until its own limit; without the lists there is nothing to filter.
+      console.error('listaEstrategiasGlobais', error);
+      return;
+    }
+    await this.loading.hide();
+    this.dataAtualizacao.set(listas.updateAt);
+    this.atualizaFiltros();
+    this.seletorVisivel.set(true);
+  }
+
+  ionViewWillEnter(): void {
+    this.viewSelecionada.set('conservadora');
+    this.mapQtdJogosDiaData.set(this.datasDaSemana());
+    void this.users.verificaSesao();
+  }
+
+  ngOnDestroy(): void {
+    this.timers.limpa();
+    this.diaAberto.set(false);
+  }
+
+  protected handleChangeDiaJogo(codigo: string): void {
+    this.diaJogo.set(codigo);
+    this.viewSelecionada.set('conservadora');
+    this.timers.depois(ESPERA_TROCA_DIA_MS, () => {
+      void this.loading.show();
+      this.atualizaFiltros();
+    });
+  }
+
+  /** A kind chosen: both kinds are sorted together again, which decides what falls within `cardsSize`. */
+  protected changeTab(valor: unknown): void {
+    if (valor !== 'conservadora' && valor !== 'agressiva') return;
+    this.viewSelecionada.set(valor);
+    this.estrategiasFiltradas.update((cards) => porSaldo(cards));
+  }
+
+  protected handleChangeGroupByGraph(groupBy: AgrupamentoDesempenho): void {
+    this.montaGrafico(this.viewSelecionada(), groupBy);
+  }
+
+  protected abrirDia(dia: DiaSimulacao): void {
+    this.historicoSelecionado.set(dia);
+    this.diaAberto.set(true);
+  }
+
+  /** Copies the card into the user's strategies, once: the same name and picture are not stored again. */
+  protected async salvarEstrategia(card: CardEstrategiaIA): Promise<void> {
+    await this.loading.show();
+    try {
+      const { data } = await this.estrategiaService.listaEstrategiasUsuario();
+      const nome = card.estrategia.toLowerCase();
+      const salva = data.some(
+        (estrategia) => estrategia.estrategia?.toLowerCase() === nome && estrategia.foto === card.foto,
+      );
+      if (!salva) {
+        const { foto, usuario, estrategia, filtros, tipo } = structuredClone(card);
+        delete filtros.listaFiltroOdds;
+        const registro: Estrategia = { foto, usuario, estrategia, filtros, tipo };
+        await this.estrategiaService.registrarEstrategia(registro, true);
+      }
+    } catch (error) {
+      // No message: the overlay stays until its own limit and the alert does not open.
+      console.error('salvarEstrategia', error);
+      return;
+    }
+    await this.loading.hide();
+    this.isAlertOpen.set(true);
+  }
+
+  private datasDaSemana() {
+    return datasDosDiasSemana(momentGlobal(), this.config.date_time_format_moment);
+  }
+
+  private montaGrafico(tipo: TipoEstrategiaIA, groupBy: AgrupamentoDesempenho): void {
+    const contexto = CONTEXTO[tipo];
+    const dias = this.history.historicoDesempenho(contexto)();
+    const grafico = this.simulacao.getGraficoHistoricoDesempenho(dias, contexto, groupBy);
+    this.graficos.update((graficos) => ({ ...graficos, [tipo]: grafico }));
+  }
+
+  /** Builds both kinds' cards of the selected weekday, their counts and tallies. */
+  private atualizaFiltros(): void {
+    const dia = this.diaJogo();
+    const alvo = diaDaDataExibida(this.mapQtdJogosDiaData()[dia] ?? '', this.idioma);
+    const jogosHoje = dia === DIA_HOJE ? (this.history.jogosDia()?.historico ?? []) : undefined;
+    const historicoJogos = this.history.historicoJogos();
+    const cardsDo = (tipo: TipoEstrategiaIA) => {
+      const contexto = CONTEXTO[tipo];
+      const entradas = entradasDoDia(
+        this.history.historicoDesempenho<EntradaEstrategiaIA>(contexto)(),
+        this.history.desempenhoHoje<EntradaEstrategiaIA>(contexto)(),
+        alvo,
+      );
+      return cardsEstrategiasIA(entradas, tipo, historicoJogos, jogosHoje, this.simulacao);
+    };
+    const conservadoras = cardsDo('conservadora');
+    const agressivas = cardsDo('agressiva');
+    this.mapQtdJogosDia.update((contagens) => ({
+      ...contagens,
+      [`${dia}_conservadora`]: conservadoras.length,
+      [`${dia}_agressiva`]: agressivas.length,
+    }));
+    this.estrategiasFiltradas.set([...conservadoras, ...agressivas]);
+    this.saldoDia.set({
+      conservadora: saldoDiaEstrategias(conservadoras),
+      agressiva: saldoDiaEstrategias(agressivas),
+    });
+    // The selector is drawn anew; today's counts then become the number of cards with picks.
+    this.timers.depois(ESCONDE_SELETOR_MS, () => {
+      this.seletorVisivel.set(false);
+      this.timers.depois(CONTAGEM_HOJE_MS, () => {
+        const saldos = this.saldoDia();
+        this.mapQtdJogosDia.update((contagens) => ({
+          ...contagens,
+          [`${DIA_HOJE}_conservadora`]: saldos.conservadora.jogos,
+          [`${DIA_HOJE}_agressiva`]: saldos.agressiva.jogos,
+        }));
+        this.seletorVisivel.set(true);
+        void this.loading.hide();
+      });
+    });
+  }
+}

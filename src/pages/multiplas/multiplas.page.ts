@@ -1,0 +1,284 @@
+import { DatePipe } from '@angular/common';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  OnDestroy,
+  OnInit,
+  computed,
+  inject,
+  signal,
+} from '@angular/core';
+import {
+  IonContent,
+  IonHeader,
+  IonLabel,
+  IonSegment,
+  IonSegmentButton,
+  IonTitle,
+  IonToolbar,
+} from '@ionic/angular';
+import { dayGlobal, momentGlobal } from '../../core/clock';
+import {
+  SALDO_VAZIO,
+  cardsMultiplas,
+  codigoDiaSemana,
+  diaDaDataExibida,
+  entradasDoDia,
+  saldoDiaMultiplas,
+  type AgrupamentoDesempenho,
+  type CardMultipla,
+  type ContextoDesempenho,
+  type EntradaMultipla,
+  type GraficoDesempenho,
+  type SaldoDia,
+  type TipoMultipla,
+} from '../../engine';
+import { ConfigService } from '../../services/config.service';
+import { EstrategiaService, type ListaPublicada } from '../../services/estrategia.service';
+import { HistoryStore } from '../../services/history.store';
+import { LanguageService } from '../../services/language.service';
+import { LoadingService } from '../../services/loading.service';
+import { SimulacaoService } from '../../services/simulacao.service';
+import { TranslatePipe } from '../../services/translate.pipe';
+import { UsersService } from '../../services/users.service';
+import { datasDosDiasSemana } from '../home/home.logic';
+import { CompartilharService } from '../shared/compartilhar/compartilhar.service';
+import { DesempenhoCardComponent } from '../shared/desempenho-card/desempenho-card.component';
+import { DiaSemanaSelectComponent } from '../shared/dia-semana-select/dia-semana-select.component';
+import { SaldoDiaCardComponent } from '../shared/saldo-dia-card/saldo-dia-card.component';
+import { ScrollTopoComponent } from '../shared/scroll-topo/scroll-topo.component';
+import { Temporizadores } from '../shared/temporizadores';
+import { TituloCapturaComponent } from '../shared/titulo-captura/titulo-captura.component';
+import { MultiplaCardComponent } from './multipla-card.component';
+
+/** What tells the three kinds apart: their AI context, count key ending and texts. */
+interface Kind {
+  tipo: TipoMultipla;
+  contexto: ContextoDesempenho;
+  sufixo: string;
+  rotulo: string;
+  explicacao: string;
+  semCards: string;
+}
+
+const KINDS: readonly Kind[] = [
+  {
+    tipo: 'duplas',
+    contexto: 'multiplas_2',
+    sufixo: '_x2',
+    rotulo: 'Múltipla',
+    explicacao: 'TEXTO_DUPLA',
+    semCards: 'TEXTO_SEM_DUPLAS',
+  },
+  {
+    tipo: 'triplas',
+    contexto: 'multiplas_3',
+    sufixo: '_x3',
+    rotulo: 'Múltipla',
+    explicacao: 'TEXTO_TRIPLA',
+    semCards: 'TEXTO_SEM_TRIPLA',
+  },
+  {
+    tipo: 'quadruplas',
+    contexto: 'multiplas_4',
+    sufixo: '_x4',
+    rotulo: 'Bingo',
+    explicacao: 'TEXTO_QUADRUPLA',
+    semCards: 'TEXTO_SEM_QUADRUPLA',
+  },
+];
+
+type PorTipo<T> = Record<TipoMultipla, T>;
+
+const porTipo = <T>(valor: (kind: Kind) => T) =>
+  Object.fromEntries(KINDS.map((kind) => [kind.tipo, valor(kind)])) as PorTipo<T>;
+
+// Today's weekday is fixed when the screen's code is first loaded in a run of the app.
+const DIA_HOJE = codigoDiaSemana(dayGlobal()) ?? 'dom';
+const ESPERA_TROCA_DIA_MS = 50;
+const SEGUNDO_HIDE_MS = 500;
+const ESPERA_CAPTURA_MS = 1000;
+
+/** The multiple bets the AI publishes every day, one weekday and one kind at a time, each shareable. */
+@Component({
+  selector: 'app-multiplas',
+  imports: [
+    DatePipe,
+    IonContent,
+    IonHeader,
+    IonLabel,
+    IonSegment,
+    IonSegmentButton,
+    IonTitle,
+    IonToolbar,
+    TranslatePipe,
+    DesempenhoCardComponent,
+    DiaSemanaSelectComponent,
+    MultiplaCardComponent,
+    SaldoDiaCardComponent,
+    ScrollTopoComponent,
+    TituloCapturaComponent,
+  ],
+  templateUrl: './multiplas.page.html',
+  styleUrl: './multiplas.page.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class MultiplasPage implements OnInit, OnDestroy {
+  private readonly history = inject(HistoryStore);
+  private readonly estrategiaService = inject(EstrategiaService);
+  private readonly simulacao = inject(SimulacaoService);
+  private readonly loading = inject(LoadingService);
+  private readonly users = inject(UsersService);
+  private readonly compartilharService = inject(CompartilharService);
+  private readonly idioma = inject(LanguageService).getIdioma();
+  private readonly config = inject(ConfigService);
+  private readonly timers = new Temporizadores();
+
+  protected readonly kinds = KINDS;
+  protected readonly formatoProcessamento = this.config.date_time_format;
+  protected readonly viewSelecionada = signal<TipoMultipla>('duplas');
+  protected readonly diaJogo = signal(DIA_HOJE);
+  protected readonly seletorVisivel = signal(false);
+  protected readonly mapQtdJogosDiaData = signal(this.datasDaSemana());
+  protected readonly mapQtdJogosDia = signal<Record<string, number>>({});
+  protected readonly dataAtualizacao = signal<unknown>(undefined);
+  protected readonly cards = signal<PorTipo<CardMultipla[]>>(porTipo(() => []));
+  protected readonly saldoDia = signal<PorTipo<SaldoDia>>(porTipo(() => SALDO_VAZIO));
+  protected readonly graficos = signal<PorTipo<GraficoDesempenho | undefined>>(porTipo(() => undefined));
+  /** The card being captured; while set, the list shows the title bar and only this card. */
+  protected readonly cardImpresso = signal<CardMultipla | undefined>(undefined);
+
+  protected readonly kind = computed(
+    () => KINDS.find((kind) => kind.tipo === this.viewSelecionada()) as Kind,
+  );
+  protected readonly mostraGraficos = computed(() => this.history.configs().showMultiplasGraph === true);
+  protected readonly cardsVisiveis = computed(() => {
+    const impresso = this.cardImpresso();
+    if (impresso) return [impresso];
+    return this.cards()[this.viewSelecionada()].filter((card) => card.jogos.length > 0);
+  });
+
+  async ngOnInit(): Promise<void> {
+    await this.loading.show();
+    const duplas = this.estrategiaService.listaEstrategiasMultiplas2x<{ diaSemana?: string }>();
+    for (const kind of KINDS) this.montaGrafico(kind, 'dia');
+    try {
+      const lista2 = this.publicada(await duplas, '2x');
+      this.dataAtualizacao.set(lista2.updateAt);
+      this.conta(lista2, '_x2');
+      this.conta(
+        this.publicada(
+          await this.estrategiaService.listaEstrategiasMultiplas3x<{ diaSemana?: string }>(),
+          '3x',
+        ),
+        '_x3',
+      );
+      const lista4 = this.publicada(
+        await this.estrategiaService.listaEstrategiasMultiplas4x<{ diaSemana?: string }>(),
+        '4x',
+      );
+      await this.loading.hide();
+      this.conta(lista4, '_x4');
+    } catch (error) {
+      // The chain stops: no filtering, and the overlay stays until its own limit.
+      console.error('listaEstrategiasMultiplas', error);
+      return;
+    }
+    this.atualizaFiltros();
+    this.seletorVisivel.set(true);
+  }
+
+  ionViewWillEnter(): void {
+    this.viewSelecionada.set('duplas');
+    this.mapQtdJogosDiaData.set(this.datasDaSemana());
+    void this.users.verificaSesao();
+  }
+
+  ngOnDestroy(): void {
+    this.timers.limpa();
+  }
+
+  protected contagem(kind: Kind): number {
+    return this.mapQtdJogosDia()[`${this.diaJogo()}${kind.sufixo}`] ?? 0;
+  }
+
+  protected handleChangeDiaJogo(codigo: string): void {
+    this.diaJogo.set(codigo);
+    this.viewSelecionada.set('duplas');
+    this.timers.depois(ESPERA_TROCA_DIA_MS, () => {
+      void this.loading.show();
+      this.atualizaFiltros();
+    });
+  }
+
+  protected escolheTipo(valor: unknown): void {
+    const kind = KINDS.find((item) => item.tipo === valor);
+    if (kind) this.viewSelecionada.set(kind.tipo);
+  }
+
+  protected handleChangeGroupByGraph(groupBy: AgrupamentoDesempenho): void {
+    this.montaGrafico(this.kind(), groupBy);
+  }
+
+  /** Shares the card alone, under the product's title bar, as a picture named after the weekday's date. */
+  protected capturarTelaECompartilhar(card: CardMultipla): Promise<void> {
+    return this.compartilharService.capturarTelaECompartilhar({
+      elementoId: 'multiplas-page',
+      data: this.mapQtdJogosDiaData()[this.diaJogo()] ?? '',
+      modoCaptura: (ativo) => this.cardImpresso.set(ativo ? card : undefined),
+      esperaMs: ESPERA_CAPTURA_MS,
+    });
+  }
+
+  private publicada<T>(lista: ListaPublicada<T> | undefined, nome: string): ListaPublicada<T> {
+    if (!lista) throw new Error(`multiplas-${nome} is missing`);
+    return lista;
+  }
+
+  private conta(lista: ListaPublicada<{ diaSemana?: string }>, sufixo: string): void {
+    this.mapQtdJogosDia.update((contagens) => {
+      const novas = { ...contagens };
+      for (const entrada of lista.data ?? []) {
+        const chave = `${entrada.diaSemana}${sufixo}`;
+        novas[chave] = (novas[chave] ?? 0) + 1;
+      }
+      return novas;
+    });
+  }
+
+  private datasDaSemana() {
+    return datasDosDiasSemana(momentGlobal(), this.config.date_time_format_moment);
+  }
+
+  private montaGrafico(kind: Kind, groupBy: AgrupamentoDesempenho): void {
+    const dias = this.history.historicoDesempenho(kind.contexto)();
+    const grafico = this.simulacao.getGraficoHistoricoDesempenho(dias, kind.contexto, groupBy);
+    this.graficos.update((graficos) => ({ ...graficos, [kind.tipo]: grafico }));
+  }
+
+  /** Builds the three kinds' cards of the selected weekday, their counts and tallies. */
+  private atualizaFiltros(): void {
+    const dia = this.diaJogo();
+    const alvo = diaDaDataExibida(this.mapQtdJogosDiaData()[dia] ?? '', this.idioma);
+    const jogosHoje = dia === DIA_HOJE ? (this.history.jogosDia()?.historico ?? []) : undefined;
+    const cards = porTipo((kind) =>
+      cardsMultiplas(
+        entradasDoDia(
+          this.history.historicoDesempenho<EntradaMultipla>(kind.contexto)(),
+          this.history.desempenhoHoje<EntradaMultipla>(kind.contexto)(),
+          alvo,
+        ),
+        kind.tipo,
+        jogosHoje,
+      ),
+    );
+    this.cards.set(cards);
+    this.mapQtdJogosDia.update((contagens) => ({
+      ...contagens,
+      ...Object.fromEntries(KINDS.map((kind) => [`${dia}${kind.sufixo}`, cards[kind.tipo].length])),
+    }));
+    void this.loading.hide();
+    this.saldoDia.set(porTipo((kind) => saldoDiaMultiplas(cards[kind.tipo])));
+    this.timers.depois(SEGUNDO_HIDE_MS, () => void this.loading.hide());
+  }
+}
