@@ -1,13 +1,4 @@
-import { DatePipe } from '@angular/common';
-import {
-  ChangeDetectionStrategy,
-  Component,
-  OnDestroy,
-  OnInit,
-  computed,
-  inject,
-  signal,
-} from '@angular/core';
+import { ChangeDetectionStrategy, Component, OnInit, computed, signal } from '@angular/core';
 import {
   IonAlert,
   IonContent,
@@ -18,12 +9,9 @@ import {
   IonTitle,
   IonToolbar,
 } from '@ionic/angular';
-import { dayGlobal, momentGlobal } from '../../core/clock';
 import {
   SALDO_VAZIO,
   cardsEstrategiasIA,
-  codigoDiaSemana,
-  diaDaDataExibida,
   entradasDoDia,
   porSaldo,
   saldoDiaEstrategias,
@@ -36,32 +24,22 @@ import {
   type SaldoDia,
   type TipoEstrategiaIA,
 } from '../../engine';
-import { ConfigService } from '../../services/config.service';
-import { EstrategiaService } from '../../services/estrategia.service';
-import { HistoryStore } from '../../services/history.store';
-import { LanguageService } from '../../services/language.service';
-import { LoadingService } from '../../services/loading.service';
-import { SimulacaoService } from '../../services/simulacao.service';
 import { TranslatePipe } from '../../services/translate.pipe';
-import { UsersService } from '../../services/users.service';
-import { comJogosPrimeiro, datasDosDiasSemana } from '../home/home.logic';
+import { comJogosPrimeiro } from '../home/home.logic';
 import { DesempenhoCardComponent } from '../shared/desempenho-card/desempenho-card.component';
 import { DiaPopupComponent } from '../shared/dia-popup/dia-popup.component';
-import { DiaSemanaSelectComponent } from '../shared/dia-semana-select/dia-semana-select.component';
 import { PaginacaoComponent } from '../shared/paginacao/paginacao.component';
 import { SaldoDiaCardComponent } from '../shared/saldo-dia-card/saldo-dia-card.component';
 import { ScrollTopoComponent } from '../shared/scroll-topo/scroll-topo.component';
-import { Temporizadores } from '../shared/temporizadores';
+import { TelaIA } from '../shared/tela-ia';
+import { TopoIaComponent } from '../shared/topo-ia/topo-ia.component';
 import { EstrategiaIaCardComponent } from './estrategia-ia-card.component';
 
 /** The AI context of each kind. */
 const CONTEXTO = { conservadora: 'conservadoras', agressiva: 'agressivas' } as const;
 
-// Today's weekday is fixed when the screen's code is first loaded in a run of the app.
-const DIA_HOJE = codigoDiaSemana(dayGlobal()) ?? 'dom';
 const CARDS_INICIAIS = 100;
 const PAGINA_CARDS = 10;
-const ESPERA_TROCA_DIA_MS = 50;
 const ESCONDE_SELETOR_MS = 100;
 const CONTAGEM_HOJE_MS = 1500;
 
@@ -69,7 +47,6 @@ const CONTAGEM_HOJE_MS = 1500;
 @Component({
   selector: 'app-explorar-estrategias',
   imports: [
-    DatePipe,
     IonAlert,
     IonContent,
     IonHeader,
@@ -81,33 +58,19 @@ const CONTAGEM_HOJE_MS = 1500;
     TranslatePipe,
     DesempenhoCardComponent,
     DiaPopupComponent,
-    DiaSemanaSelectComponent,
     EstrategiaIaCardComponent,
     PaginacaoComponent,
     SaldoDiaCardComponent,
     ScrollTopoComponent,
+    TopoIaComponent,
   ],
   templateUrl: './explorar-estrategias.page.html',
-  styleUrl: './explorar-estrategias.page.scss',
+  styleUrl: '../shared/pagina-ia.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class ExplorarEstrategiasPage implements OnInit, OnDestroy {
-  private readonly history = inject(HistoryStore);
-  private readonly estrategiaService = inject(EstrategiaService);
-  private readonly simulacao = inject(SimulacaoService);
-  private readonly loading = inject(LoadingService);
-  private readonly users = inject(UsersService);
-  private readonly idioma = inject(LanguageService).getIdioma();
-  private readonly config = inject(ConfigService);
-  private readonly timers = new Temporizadores();
-
-  protected readonly formatoProcessamento = this.config.date_time_format;
-  protected readonly viewSelecionada = signal<TipoEstrategiaIA>('conservadora');
-  protected readonly diaJogo = signal(DIA_HOJE);
-  protected readonly seletorVisivel = signal(false);
-  protected readonly mapQtdJogosDiaData = signal(this.datasDaSemana());
-  protected readonly mapQtdJogosDia = signal<Record<string, number>>({});
-  protected readonly dataAtualizacao = signal<unknown>(undefined);
+export class ExplorarEstrategiasPage extends TelaIA<TipoEstrategiaIA> implements OnInit {
+  protected readonly viewInicial = 'conservadora';
+  protected readonly viewSelecionada = signal<TipoEstrategiaIA>(this.viewInicial);
   protected readonly estrategiasFiltradas = signal<CardEstrategiaIA[]>([]);
   protected readonly saldoDia = signal<Record<TipoEstrategiaIA, SaldoDia>>({
     conservadora: SALDO_VAZIO,
@@ -160,24 +123,9 @@ export class ExplorarEstrategiasPage implements OnInit, OnDestroy {
     this.seletorVisivel.set(true);
   }
 
-  ionViewWillEnter(): void {
-    this.viewSelecionada.set('conservadora');
-    this.mapQtdJogosDiaData.set(this.datasDaSemana());
-    void this.users.verificaSesao();
-  }
-
-  ngOnDestroy(): void {
-    this.timers.limpa();
+  override ngOnDestroy(): void {
+    super.ngOnDestroy();
     this.diaAberto.set(false);
-  }
-
-  protected handleChangeDiaJogo(codigo: string): void {
-    this.diaJogo.set(codigo);
-    this.viewSelecionada.set('conservadora');
-    this.timers.depois(ESPERA_TROCA_DIA_MS, () => {
-      void this.loading.show();
-      this.atualizaFiltros();
-    });
   }
 
   /** A kind chosen: both kinds are sorted together again, which decides what falls within `cardsSize`. */
@@ -206,9 +154,16 @@ export class ExplorarEstrategiasPage implements OnInit, OnDestroy {
         (estrategia) => estrategia.estrategia?.toLowerCase() === nome && estrategia.foto === card.foto,
       );
       if (!salva) {
-        const { foto, usuario, estrategia, filtros, tipo } = structuredClone(card);
-        delete filtros.listaFiltroOdds;
-        const registro: Estrategia = { foto, usuario, estrategia, filtros, tipo };
+        // Only what a saved strategy holds: the card's replay carries functions, which cannot be copied.
+        const { foto, usuario, estrategia, tipo } = card;
+        const registro: Estrategia = {
+          foto,
+          usuario,
+          estrategia,
+          filtros: structuredClone(card.filtros),
+          tipo,
+        };
+        delete registro.filtros.listaFiltroOdds;
         await this.estrategiaService.registrarEstrategia(registro, true);
       }
     } catch (error) {
@@ -220,22 +175,15 @@ export class ExplorarEstrategiasPage implements OnInit, OnDestroy {
     this.isAlertOpen.set(true);
   }
 
-  private datasDaSemana() {
-    return datasDosDiasSemana(momentGlobal(), this.config.date_time_format_moment);
-  }
-
   private montaGrafico(tipo: TipoEstrategiaIA, groupBy: AgrupamentoDesempenho): void {
-    const contexto = CONTEXTO[tipo];
-    const dias = this.history.historicoDesempenho(contexto)();
-    const grafico = this.simulacao.getGraficoHistoricoDesempenho(dias, contexto, groupBy);
+    const grafico = this.graficoDe(CONTEXTO[tipo], groupBy);
     this.graficos.update((graficos) => ({ ...graficos, [tipo]: grafico }));
   }
 
   /** Builds both kinds' cards of the selected weekday, their counts and tallies. */
-  private atualizaFiltros(): void {
+  protected atualizaFiltros(): void {
     const dia = this.diaJogo();
-    const alvo = diaDaDataExibida(this.mapQtdJogosDiaData()[dia] ?? '', this.idioma);
-    const jogosHoje = dia === DIA_HOJE ? (this.history.jogosDia()?.historico ?? []) : undefined;
+    const { alvo, jogosHoje } = this.diaSelecionado();
     const historicoJogos = this.history.historicoJogos();
     const cardsDo = (tipo: TipoEstrategiaIA) => {
       const contexto = CONTEXTO[tipo];
@@ -265,8 +213,8 @@ export class ExplorarEstrategiasPage implements OnInit, OnDestroy {
         const saldos = this.saldoDia();
         this.mapQtdJogosDia.update((contagens) => ({
           ...contagens,
-          [`${DIA_HOJE}_conservadora`]: saldos.conservadora.jogos,
-          [`${DIA_HOJE}_agressiva`]: saldos.agressiva.jogos,
+          [`${this.diaHoje}_conservadora`]: saldos.conservadora.jogos,
+          [`${this.diaHoje}_agressiva`]: saldos.agressiva.jogos,
         }));
         this.seletorVisivel.set(true);
         void this.loading.hide();

@@ -1,13 +1,4 @@
-import { DatePipe } from '@angular/common';
-import {
-  ChangeDetectionStrategy,
-  Component,
-  OnDestroy,
-  OnInit,
-  computed,
-  inject,
-  signal,
-} from '@angular/core';
+import { ChangeDetectionStrategy, Component, OnInit, computed, inject, signal } from '@angular/core';
 import {
   IonContent,
   IonHeader,
@@ -17,12 +8,9 @@ import {
   IonTitle,
   IonToolbar,
 } from '@ionic/angular';
-import { dayGlobal, momentGlobal } from '../../core/clock';
 import {
   SALDO_VAZIO,
   cardsMultiplas,
-  codigoDiaSemana,
-  diaDaDataExibida,
   entradasDoDia,
   saldoDiaMultiplas,
   type AgrupamentoDesempenho,
@@ -33,22 +21,15 @@ import {
   type SaldoDia,
   type TipoMultipla,
 } from '../../engine';
-import { ConfigService } from '../../services/config.service';
-import { EstrategiaService, type ListaPublicada } from '../../services/estrategia.service';
-import { HistoryStore } from '../../services/history.store';
-import { LanguageService } from '../../services/language.service';
-import { LoadingService } from '../../services/loading.service';
-import { SimulacaoService } from '../../services/simulacao.service';
+import type { ListaPublicada } from '../../services/estrategia.service';
 import { TranslatePipe } from '../../services/translate.pipe';
-import { UsersService } from '../../services/users.service';
-import { datasDosDiasSemana } from '../home/home.logic';
 import { CompartilharService } from '../shared/compartilhar/compartilhar.service';
 import { DesempenhoCardComponent } from '../shared/desempenho-card/desempenho-card.component';
-import { DiaSemanaSelectComponent } from '../shared/dia-semana-select/dia-semana-select.component';
 import { SaldoDiaCardComponent } from '../shared/saldo-dia-card/saldo-dia-card.component';
 import { ScrollTopoComponent } from '../shared/scroll-topo/scroll-topo.component';
-import { Temporizadores } from '../shared/temporizadores';
+import { TelaIA } from '../shared/tela-ia';
 import { TituloCapturaComponent } from '../shared/titulo-captura/titulo-captura.component';
+import { TopoIaComponent } from '../shared/topo-ia/topo-ia.component';
 import { MultiplaCardComponent } from './multipla-card.component';
 
 /** What tells the three kinds apart: their AI context, count key ending and texts. */
@@ -93,9 +74,6 @@ type PorTipo<T> = Record<TipoMultipla, T>;
 const porTipo = <T>(valor: (kind: Kind) => T) =>
   Object.fromEntries(KINDS.map((kind) => [kind.tipo, valor(kind)])) as PorTipo<T>;
 
-// Today's weekday is fixed when the screen's code is first loaded in a run of the app.
-const DIA_HOJE = codigoDiaSemana(dayGlobal()) ?? 'dom';
-const ESPERA_TROCA_DIA_MS = 50;
 const SEGUNDO_HIDE_MS = 500;
 const ESPERA_CAPTURA_MS = 1000;
 
@@ -103,7 +81,6 @@ const ESPERA_CAPTURA_MS = 1000;
 @Component({
   selector: 'app-multiplas',
   imports: [
-    DatePipe,
     IonContent,
     IonHeader,
     IonLabel,
@@ -113,35 +90,22 @@ const ESPERA_CAPTURA_MS = 1000;
     IonToolbar,
     TranslatePipe,
     DesempenhoCardComponent,
-    DiaSemanaSelectComponent,
     MultiplaCardComponent,
     SaldoDiaCardComponent,
     ScrollTopoComponent,
     TituloCapturaComponent,
+    TopoIaComponent,
   ],
   templateUrl: './multiplas.page.html',
-  styleUrl: './multiplas.page.scss',
+  styleUrl: '../shared/pagina-ia.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class MultiplasPage implements OnInit, OnDestroy {
-  private readonly history = inject(HistoryStore);
-  private readonly estrategiaService = inject(EstrategiaService);
-  private readonly simulacao = inject(SimulacaoService);
-  private readonly loading = inject(LoadingService);
-  private readonly users = inject(UsersService);
+export class MultiplasPage extends TelaIA<TipoMultipla> implements OnInit {
   private readonly compartilharService = inject(CompartilharService);
-  private readonly idioma = inject(LanguageService).getIdioma();
-  private readonly config = inject(ConfigService);
-  private readonly timers = new Temporizadores();
 
   protected readonly kinds = KINDS;
-  protected readonly formatoProcessamento = this.config.date_time_format;
-  protected readonly viewSelecionada = signal<TipoMultipla>('duplas');
-  protected readonly diaJogo = signal(DIA_HOJE);
-  protected readonly seletorVisivel = signal(false);
-  protected readonly mapQtdJogosDiaData = signal(this.datasDaSemana());
-  protected readonly mapQtdJogosDia = signal<Record<string, number>>({});
-  protected readonly dataAtualizacao = signal<unknown>(undefined);
+  protected readonly viewInicial = 'duplas';
+  protected readonly viewSelecionada = signal<TipoMultipla>(this.viewInicial);
   protected readonly cards = signal<PorTipo<CardMultipla[]>>(porTipo(() => []));
   protected readonly saldoDia = signal<PorTipo<SaldoDia>>(porTipo(() => SALDO_VAZIO));
   protected readonly graficos = signal<PorTipo<GraficoDesempenho | undefined>>(porTipo(() => undefined));
@@ -188,27 +152,8 @@ export class MultiplasPage implements OnInit, OnDestroy {
     this.seletorVisivel.set(true);
   }
 
-  ionViewWillEnter(): void {
-    this.viewSelecionada.set('duplas');
-    this.mapQtdJogosDiaData.set(this.datasDaSemana());
-    void this.users.verificaSesao();
-  }
-
-  ngOnDestroy(): void {
-    this.timers.limpa();
-  }
-
   protected contagem(kind: Kind): number {
     return this.mapQtdJogosDia()[`${this.diaJogo()}${kind.sufixo}`] ?? 0;
-  }
-
-  protected handleChangeDiaJogo(codigo: string): void {
-    this.diaJogo.set(codigo);
-    this.viewSelecionada.set('duplas');
-    this.timers.depois(ESPERA_TROCA_DIA_MS, () => {
-      void this.loading.show();
-      this.atualizaFiltros();
-    });
   }
 
   protected escolheTipo(valor: unknown): void {
@@ -246,21 +191,15 @@ export class MultiplasPage implements OnInit, OnDestroy {
     });
   }
 
-  private datasDaSemana() {
-    return datasDosDiasSemana(momentGlobal(), this.config.date_time_format_moment);
-  }
-
   private montaGrafico(kind: Kind, groupBy: AgrupamentoDesempenho): void {
-    const dias = this.history.historicoDesempenho(kind.contexto)();
-    const grafico = this.simulacao.getGraficoHistoricoDesempenho(dias, kind.contexto, groupBy);
+    const grafico = this.graficoDe(kind.contexto, groupBy);
     this.graficos.update((graficos) => ({ ...graficos, [kind.tipo]: grafico }));
   }
 
   /** Builds the three kinds' cards of the selected weekday, their counts and tallies. */
-  private atualizaFiltros(): void {
+  protected atualizaFiltros(): void {
     const dia = this.diaJogo();
-    const alvo = diaDaDataExibida(this.mapQtdJogosDiaData()[dia] ?? '', this.idioma);
-    const jogosHoje = dia === DIA_HOJE ? (this.history.jogosDia()?.historico ?? []) : undefined;
+    const { alvo, jogosHoje } = this.diaSelecionado();
     const cards = porTipo((kind) =>
       cardsMultiplas(
         entradasDoDia(

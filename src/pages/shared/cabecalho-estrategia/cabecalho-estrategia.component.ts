@@ -22,8 +22,13 @@ export const FOTO_PADRAO = '/assets/perfil.jpg';
         alt=""
       />
       <div>
-        <h2 class="nome">{{ nome() }} <ng-content select="[slot=nome]" /></h2>
-        <div class="autor">{{ 'Criada por' | translate }} {{ usuario() }} <ng-content /></div>
+        <div class="titulo">
+          <h2 class="nome">{{ nome() }}</h2>
+          <ng-content select="[slot=nome]" />
+        </div>
+        <div class="autor">
+          {{ 'Criada por' | translate }} {{ usuario() }}<span class="marcas"><ng-content /></span>
+        </div>
       </div>
     </div>
   `,
@@ -52,6 +57,17 @@ export const FOTO_PADRAO = '/assets/perfil.jpg';
     .autor {
       font-size: 0.85em;
       color: var(--ion-color-medium);
+    }
+
+    .titulo {
+      display: flex;
+      flex-wrap: wrap;
+      align-items: center;
+      gap: 6px;
+    }
+
+    .marcas:not(:empty) {
+      margin-left: 6px;
     }
   `,
   changeDetection: ChangeDetectionStrategy.OnPush,
