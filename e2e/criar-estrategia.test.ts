@@ -27,7 +27,7 @@ test.describe('create strategy', () => {
   }) => {
     await signedInUser(page, request, 'advanced');
     const screen = await openCreate(page);
-    const weekday = WEEKDAYS[await todayNumber(page)]!;
+    const weekday = WEEKDAYS[todayNumber()]!;
     await expect(screen.locator('ion-select.dia-semana')).toContainText(weekday);
     await expect(screen.locator('app-grafico canvas')).toBeVisible();
     const before = await balance(screen);
@@ -80,7 +80,7 @@ test.describe('create strategy', () => {
     await expect(card).toContainText(/Seu Saldo: -?\d+\.\d{2}%/);
 
     // Another weekday has no strategy: the empty state with its two buttons.
-    const other = WEEKDAYS[((await todayNumber(page)) + 1) % 7]!;
+    const other = WEEKDAYS[(todayNumber() + 1) % 7]!;
     await home.locator('ion-select').click();
     await chooseInActionSheet(page, new RegExp(`^${other} \\(0\\)`));
     await expect(home.getByText(/Até o momento, não há estratégias salvas/)).toBeVisible();

@@ -1,4 +1,5 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
+import { hojeGlobal } from '../src/core/clock';
 import { DIAS_SEMANA, ORDENS, TIPOS_APOSTA } from '../src/engine/tables';
 import {
   chooseInActionSheet,
@@ -41,7 +42,7 @@ test.describe('explore AI strategies', () => {
       if (AI_CONTEXT.test(req.url())) aiRequests.push(req.url());
     });
     const screen = await openExplore(page);
-    const today = DIAS_SEMANA[await todayNumber(page)]!;
+    const today = DIAS_SEMANA[todayNumber()]!;
 
     const conservative = screen.locator('ion-segment-button[value="conservadora"]');
     const aggressive = screen.locator('ion-segment-button[value="agressiva"]');
@@ -69,7 +70,7 @@ test.describe('explore AI strategies', () => {
     await expect(performance.locator('app-grafico canvas')).toBeVisible();
 
     // Another weekday: back on the conservative kind, its own strategies, and no results yet counted.
-    const yesterday = ((await todayNumber(page)) + 6) % 7;
+    const yesterday = (todayNumber() + 6) % 7;
     await chooseWeekday(page, screen, yesterday);
     await expect(screen.getByText('As estratégias conservadoras priorizam')).toBeVisible();
     await expect
@@ -85,7 +86,7 @@ test.describe('explore AI strategies', () => {
     ).toHaveCount(0);
 
     // Saving the same card twice stores it once; both times the alert shows.
-    await chooseWeekday(page, screen, await todayNumber(page));
+    await chooseWeekday(page, screen, todayNumber());
     const first = cards.first();
     const saved = (await first.locator('h2').innerText()).trim();
     for (let time = 0; time < 2; time++) {
@@ -125,7 +126,7 @@ test.describe('explore AI strategies', () => {
     let card: Locator | undefined;
     for (let back = 0; back < 7 && !found; back++) {
       if (back > 0) {
-        await chooseWeekday(page, screen, ((await todayNumber(page)) + 7 - back) % 7);
+        await chooseWeekday(page, screen, (todayNumber() + 7 - back) % 7);
         await screen.locator('ion-segment-button[value="agressiva"]').click();
       }
       await expect(screen.locator('app-estrategia-ia-card').first()).toBeVisible();
@@ -141,7 +142,7 @@ test.describe('explore AI strategies', () => {
 
     const create = await openCreate(page);
     const weekday = DIAS_SEMANA.find((item) => item.codigo === dia)!;
-    if (weekday.numero !== (await todayNumber(page))) {
+    if (weekday.numero !== todayNumber()) {
       await create.locator('ion-select.dia-semana').click();
       await chooseInActionSheet(page, new RegExp(`^${weekday.rotulo}$`));
     }
@@ -181,11 +182,7 @@ test.describe('explore AI strategies', () => {
     request,
   }) => {
     await signedInUser(page, request, 'advanced');
-    const today = await page.evaluate(() => {
-      const now = new Date(Date.now() - 6 * 3600_000);
-      const two = (n: number) => String(n).padStart(2, '0');
-      return `${now.getFullYear()}-${two(now.getMonth() + 1)}-${two(now.getDate())}`;
-    });
+    const today = hojeGlobal();
     // Today's AI days arrive without entries; the past days keep the charts and the weekday selector.
     await page.route(
       /\/getHistoricoJogos\?.*contexto=(conservadoras|agressivas|multiplas_[234])/,
@@ -211,7 +208,7 @@ test.describe('explore AI strategies', () => {
     await expect(screen.locator('app-estrategia-ia-card')).toHaveCount(0);
 
     // Yesterday, written month first, is the same performance day as in Portuguese.
-    const yesterday = ((await todayNumber(page)) + 6) % 7;
+    const yesterday = (todayNumber() + 6) % 7;
     await screen.locator('app-dia-semana-select ion-select').click();
     const english = ['Sunday', 'Monday', 'Tuesday', 'Wednesday', 'Thursday', 'Friday', 'Saturday'];
     await chooseInActionSheet(page, new RegExp(`^${english[yesterday]} - \\d{2}/\\d{2}/\\d{4}$`));

@@ -119,7 +119,7 @@ test.describe('multiples', () => {
 
     // Another weekday: back on the doubles, and the picture is named after that weekday's date.
     await tabs.triplas.click();
-    const yesterday = ((await todayNumber(page)) + 6) % 7;
+    const yesterday = (todayNumber() + 6) % 7;
     await screen.locator('app-dia-semana-select ion-select').click();
     await chooseInActionSheet(page, new RegExp(`^${DIAS_SEMANA[yesterday]!.rotulo} - `));
     await expect(screen.locator('ion-segment.tipos')).toHaveJSProperty('value', 'duplas');

@@ -1,7 +1,19 @@
 import { expect, type APIRequestContext, type Locator, type Page } from '@playwright/test';
 import { execFileSync } from 'node:child_process';
+import { dayGlobal, hojeGlobal } from '../src/core/clock';
 
 export const PASSWORD = 'segredo123';
+
+/** Today's betting day by the app's own clock, as the pt-br screens write it ("DD/MM/YYYY"). */
+export function todayText(): string {
+  const [year, month, day] = hojeGlobal().split('-');
+  return `${day}/${month}/${year}`;
+}
+
+/** Today's weekday number (0 = Sunday) by the app's own clock. */
+export function todayNumber(): number {
+  return dayGlobal();
+}
 
 let counter = 0;
 
@@ -120,11 +132,6 @@ export async function openHome(page: Page): Promise<Locator> {
   const home = page.locator('app-home');
   await expect(home.locator('ion-select')).toBeVisible();
   return home;
-}
-
-/** Today's weekday number by the app's clock, which runs six hours behind the device. */
-export async function todayNumber(page: Page): Promise<number> {
-  return page.evaluate(() => new Date(Date.now() - 6 * 3600_000).getDay());
 }
 
 /** Picks an option of the open action sheet and waits for it to close. */

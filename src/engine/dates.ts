@@ -105,3 +105,8 @@ export function diaDaDataExibida(data: string, idioma: Idioma): string {
   const [dia, mes] = idioma === 'pt-br' ? [primeiro, segundo] : [segundo, primeiro];
   return `${ano}-${mes}-${dia}`;
 }
+
+/** A day "YYYY-MM-DD" as the screen shows it: "DD/MM/YYYY" in pt-br, "MM/DD/YYYY" otherwise. */
+export function dataExibida(dia: string, idioma: Idioma): string {
+  return formatDataIdioma(digitosDoDia(dia), idioma);
+}

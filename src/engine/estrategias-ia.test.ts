@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { diaDaDataExibida } from './dates';
+import { dataExibida, diaDaDataExibida } from './dates';
 import { cardsEstrategiasIA, getNomeEstrategia, porSaldo, saldoDiaEstrategias } from './estrategias-ia';
 import type { Filtros, Jogo } from './records';
 import { comResultadosDeHoje, entradasDoDia } from './resultados-hoje';
@@ -44,8 +44,9 @@ describe('the target day of a weekday date', () => {
   it.each([
     ['13/05/2024', 'pt-br', '2024-05-13'],
     ['05/13/2024', 'en-us', '2024-05-13'],
-  ] as const)('%s in %s is %s', (data, idioma, alvo) => {
+  ] as const)('%s in %s is %s, and back', (data, idioma, alvo) => {
     expect(diaDaDataExibida(data, idioma)).toBe(alvo);
+    expect(dataExibida(alvo, idioma)).toBe(data);
   });
 });
 

@@ -15,7 +15,7 @@ export {
 export { SALDO_VAZIO, saldoDosJogos, type SaldoDia } from './saldo-dia';
 export { SimulacaoEngine } from './simulacao-engine';
 export { diaDaEstrategia, nomeEstrategia } from './strategy-name';
-export { diaDaDataExibida } from './dates';
+export { dataExibida, diaDaDataExibida } from './dates';
 export { comResultadosDeHoje, entradasDoDia, finalizado, type Palpite } from './resultados-hoje';
 export {
   AUTOR_IA,

@@ -1,7 +1,8 @@
 import { Directive, OnDestroy, inject, signal, type WritableSignal } from '@angular/core';
-import { dayGlobal, momentGlobal } from '../../core/clock';
+import { dayGlobal, hojeGlobal } from '../../core/clock';
 import {
   codigoDiaSemana,
+  dataExibida,
   diaDaDataExibida,
   type AgrupamentoDesempenho,
   type ContextoDesempenho,
@@ -34,11 +35,10 @@ export abstract class TelaIA<Tipo extends string> implements OnDestroy {
   protected readonly loading = inject(LoadingService);
   private readonly users = inject(UsersService);
   private readonly idioma = inject(LanguageService).getIdioma();
-  private readonly config = inject(ConfigService);
   protected readonly timers = new Temporizadores();
 
   protected readonly diaHoje = DIA_HOJE;
-  protected readonly formatoProcessamento = this.config.date_time_format;
+  protected readonly formatoProcessamento = inject(ConfigService).date_time_format;
   protected readonly diaJogo = signal(DIA_HOJE);
   /** Whether the weekday selector exists. */
   protected readonly seletorVisivel = signal(false);
@@ -89,7 +89,9 @@ export abstract class TelaIA<Tipo extends string> implements OnDestroy {
     return this.simulacao.getGraficoHistoricoDesempenho(dias, contexto, groupBy);
   }
 
-  private datasDaSemana() {
-    return datasDosDiasSemana(momentGlobal(), this.config.date_time_format_moment);
+  /** Each weekday's most recent day, today included, as the screen shows it. */
+  private datasDaSemana(): Record<string, string> {
+    const dias = Object.entries(datasDosDiasSemana(hojeGlobal()));
+    return Object.fromEntries(dias.map(([codigo, dia]) => [codigo, dataExibida(dia, this.idioma)]));
   }
 }

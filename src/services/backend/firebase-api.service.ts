@@ -1,7 +1,4 @@
 import { Injectable, inject } from '@angular/core';
-import { CryptService } from '../crypt.service';
-import { StorageKeys } from '../keys';
-import { StorageService } from '../storage.service';
 import {
   BACKEND_ADAPTER,
   type CondicaoEscrita,
@@ -9,7 +6,7 @@ import {
   type DocumentoLido,
 } from './backend-adapter';
 
-/** The picture of e-mail accounts; the app does not ship it, so screens fall back on failure. */
+/** The picture of e-mail accounts, shipped with the app; user records hold this address. */
 export const PICTURE_EMAIL_ACCOUNT = '/assets/images/axies/1.png';
 
 /** The app's profile record of a signed-in account; `id` keys the user's documents. */
@@ -52,10 +49,8 @@ type Falha = (error: unknown) => void;
 @Injectable({ providedIn: 'root' })
 export class FirebaseApiService {
   private readonly adapter = inject(BACKEND_ADAPTER);
-  private readonly crypt = inject(CryptService);
-  private readonly storage = inject(StorageService);
 
-  /** Signs in with e-mail and password and stores both, encrypted, for the next start. */
+  /** Signs in with e-mail and password. */
   login(
     provider: 'emailSenha',
     email: string,
@@ -64,12 +59,7 @@ export class FirebaseApiService {
     failure: Falha,
   ): void {
     this.adapter.signIn(email, senha).then(
-      async (user) => {
-        const profile = perfilDaConta(user);
-        await this.storeQuietly(StorageKeys.email, email);
-        await this.storeQuietly(StorageKeys.senha, senha);
-        success({ user, profile });
-      },
+      (user) => success({ user, profile: perfilDaConta(user) }),
       (error: unknown) => {
         console.error(provider, error);
         failure(error);
@@ -111,14 +101,6 @@ export class FirebaseApiService {
 
   updateDoc(collection: string, id: string, data: object, condition?: CondicaoEscrita): Promise<number> {
     return this.adapter.updateDoc(collection, id, data, condition);
-  }
-
-  private async storeQuietly(key: string, value: string): Promise<void> {
-    try {
-      await this.storage.set(key, this.crypt.encrypt(value));
-    } catch (error) {
-      console.error('store', key, error);
-    }
   }
 }
 
