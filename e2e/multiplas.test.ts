@@ -110,6 +110,7 @@ test.describe('multiples', () => {
 
     // Sharing draws the card alone under the title bar, then all cards come back.
     await tabs.duplas.click();
+    await expect(screen.locator('app-multipla-card h2').first()).toHaveText(/^Dupla /);
     const count = await screen.locator('app-multipla-card').count();
     const todayDate = (await dateOf(screen)).replaceAll('/', '-');
     expect(await shareFirst(page, screen)).toMatch(new RegExp(`^(1?[0-9])-${todayDate} zetaponto\\.png$`));

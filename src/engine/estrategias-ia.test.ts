@@ -1,6 +1,13 @@
 import { describe, expect, it } from 'vitest';
 import { dataExibida, diaDaDataExibida } from './dates';
-import { cardsEstrategiasIA, getNomeEstrategia, porSaldo, saldoDiaEstrategias } from './estrategias-ia';
+import {
+  cardsEstrategiasIA,
+  estrategiaJaSalva,
+  getNomeEstrategia,
+  porSaldo,
+  registroEstrategiaIA,
+  saldoDiaEstrategias,
+} from './estrategias-ia';
 import type { Filtros, Jogo } from './records';
 import { comResultadosDeHoje, entradasDoDia } from './resultados-hoje';
 import { SimulacaoEngine } from './simulacao-engine';
@@ -172,5 +179,37 @@ describe('the day tally of AI strategy cards', () => {
       jogos: 0,
       acertividade: 0,
     });
+  });
+});
+
+describe('saving an AI card', () => {
+  const salvas = [{ estrategia: 'D:sab/A:1/O:prob-mais/Cod:1', foto: '/assets/gpt.png' }];
+  it.each([
+    [
+      'the same name in other letters and the same picture',
+      'd:SAB/a:1/o:prob-mais/cod:1',
+      '/assets/gpt.png',
+      true,
+    ],
+    ['the same name with another picture', 'D:sab/A:1/O:prob-mais/Cod:1', '/assets/perfil.jpg', false],
+    ['another name', 'D:sab/A:2/O:prob-mais/Cod:1', '/assets/gpt.png', false],
+  ])('finds it already saved with %s: %s', (_caso, estrategia, foto, salva) => {
+    expect(estrategiaJaSalva(salvas, { estrategia, foto })).toBe(salva);
+  });
+
+  it('stores the picture, author, name, filters without the per-market list, and kind only', () => {
+    const filtros = { ...filtrosPadrao('sab'), listaFiltroOdds: [] };
+    const [card] = cardsEstrategiasIA(
+      [{ id: 'x', filtros, historico: [] }],
+      'agressiva',
+      [],
+      undefined,
+      engine,
+    );
+    const registro = registroEstrategiaIA(card!);
+    expect(Object.keys(registro).sort()).toEqual(['estrategia', 'filtros', 'foto', 'tipo', 'usuario']);
+    expect(registro).toMatchObject({ tipo: 'agressiva', usuario: 'Open AI GPT', foto: '/assets/gpt.png' });
+    expect(registro.filtros.listaFiltroOdds).toBeUndefined();
+    expect(card!.filtros.listaFiltroOdds).toEqual([]);
   });
 });

@@ -122,3 +122,23 @@ export function saldoDiaEstrategias(cards: readonly Pick<CardEstrategiaIA, 'jogo
   }
   return saldoDeCards(vitorias, derrotas, cards.filter((card) => card.jogos.length > 0).length);
 }
+
+/** Whether the user already holds the strategy: one of the same name, ignoring case, and the same picture. */
+export function estrategiaJaSalva(
+  salvas: readonly Pick<Estrategia, 'estrategia' | 'foto'>[],
+  card: Pick<Estrategia, 'estrategia' | 'foto'>,
+): boolean {
+  const nome = card.estrategia.toLowerCase();
+  return salvas.some((salva) => salva.estrategia?.toLowerCase() === nome && salva.foto === card.foto);
+}
+
+/**
+ * The record an AI card is saved as: its picture, author, name, filters (a copy, without the per-market
+ * list) and kind, and nothing of the replay.
+ */
+export function registroEstrategiaIA(card: CardEstrategiaIA): Estrategia {
+  const { foto, usuario, estrategia, tipo } = card;
+  const filtros = structuredClone(card.filtros);
+  delete filtros.listaFiltroOdds;
+  return { foto, usuario, estrategia, filtros, tipo };
+}

@@ -20,8 +20,10 @@ export { comResultadosDeHoje, entradasDoDia, finalizado, type Palpite } from './
 export {
   AUTOR_IA,
   cardsEstrategiasIA,
+  estrategiaJaSalva,
   getNomeEstrategia,
   porSaldo,
+  registroEstrategiaIA,
   saldoDiaEstrategias,
   type CardEstrategiaIA,
   type EntradaEstrategiaIA,

@@ -13,13 +13,14 @@ import {
   SALDO_VAZIO,
   cardsEstrategiasIA,
   entradasDoDia,
+  estrategiaJaSalva,
   porSaldo,
+  registroEstrategiaIA,
   saldoDiaEstrategias,
   type AgrupamentoDesempenho,
   type CardEstrategiaIA,
   type DiaSimulacao,
   type EntradaEstrategiaIA,
-  type Estrategia,
   type GraficoDesempenho,
   type SaldoDia,
   type TipoEstrategiaIA,
@@ -149,22 +150,8 @@ export class ExplorarEstrategiasPage extends TelaIA<TipoEstrategiaIA> implements
     await this.loading.show();
     try {
       const { data } = await this.estrategiaService.listaEstrategiasUsuario();
-      const nome = card.estrategia.toLowerCase();
-      const salva = data.some(
-        (estrategia) => estrategia.estrategia?.toLowerCase() === nome && estrategia.foto === card.foto,
-      );
-      if (!salva) {
-        // Only what a saved strategy holds: the card's replay carries functions, which cannot be copied.
-        const { foto, usuario, estrategia, tipo } = card;
-        const registro: Estrategia = {
-          foto,
-          usuario,
-          estrategia,
-          filtros: structuredClone(card.filtros),
-          tipo,
-        };
-        delete registro.filtros.listaFiltroOdds;
-        await this.estrategiaService.registrarEstrategia(registro, true);
+      if (!estrategiaJaSalva(data, card)) {
+        await this.estrategiaService.registrarEstrategia(registroEstrategiaIA(card), true);
       }
     } catch (error) {
       // No message: the overlay stays until its own limit and the alert does not open.
