@@ -18,6 +18,8 @@ export class AccountStore {
   private readonly userRecord = signal<UsuarioDB | undefined>(undefined);
   private readonly advanced = signal(false);
   private storedMode?: Promise<boolean | undefined>;
+  private signIn!: (user: UsuarioDB) => void;
+  private readonly signedIn = new Promise<UsuarioDB>((resolve) => (this.signIn = resolve));
 
   /** The signed-in user's record. */
   readonly user = this.userRecord.asReadonly();
@@ -25,6 +27,12 @@ export class AccountStore {
 
   setUser(user: UsuarioDB | undefined): void {
     this.userRecord.set(user);
+    if (user) this.signIn(user);
+  }
+
+  /** Completes at the first sign-in of this run. */
+  whenSignedIn(): Promise<UsuarioDB> {
+    return this.signedIn;
   }
 
   /**
