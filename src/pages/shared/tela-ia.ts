@@ -9,7 +9,6 @@ import {
   type GraficoDesempenho,
   type Jogo,
 } from '../../engine';
-import { ConfigService } from '../../services/config.service';
 import { EstrategiaService } from '../../services/estrategia.service';
 import { HistoryStore } from '../../services/history.store';
 import { LanguageService } from '../../services/language.service';
@@ -38,7 +37,6 @@ export abstract class TelaIA<Tipo extends string> implements OnDestroy {
   protected readonly timers = new Temporizadores();
 
   protected readonly diaHoje = DIA_HOJE;
-  protected readonly formatoProcessamento = inject(ConfigService).date_time_format;
   protected readonly diaJogo = signal(DIA_HOJE);
   /** Whether the weekday selector exists. */
   protected readonly seletorVisivel = signal(false);
