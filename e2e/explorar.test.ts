@@ -228,4 +228,29 @@ test.describe('explore AI strategies', () => {
     await expect(multiples.getByText('No available bingo games were identified for today.')).toBeVisible();
     await expect(multiples.locator('app-multipla-card')).toHaveCount(0);
   });
+
+  test('opened before the AI days arrive, shows their chart, selector and cards once they do', async ({
+    page,
+    request,
+  }) => {
+    let release: () => void = () => undefined;
+    const arrived = new Promise<void>((resolve) => (release = resolve));
+    await page.route(AI_CONTEXT, async (route) => {
+      await arrived;
+      await route.continue();
+    });
+    await signedInUser(page, request, 'advanced');
+    await page.locator('ion-tab-button[tab="explorar-estrategias"]').click();
+    const screen = page.locator('app-explorar-estrategias');
+    await expect(screen.locator('ion-segment-button[value="conservadora"]')).toHaveText('Conservadora (0)');
+    await expect(screen.locator('app-dia-semana-select')).toHaveCount(0);
+
+    release();
+    await expect(screen.locator('app-dia-semana-select ion-select')).toBeVisible();
+    await expect(screen.locator('app-desempenho-card app-grafico canvas')).toBeVisible();
+    await expect(screen.locator('app-estrategia-ia-card').first()).toBeVisible();
+    await expect(screen.locator('ion-segment-button[value="conservadora"]')).toHaveText(
+      /^Conservadora \([1-9]\d*\)$/,
+    );
+  });
 });

@@ -70,6 +70,7 @@ const CONTAGEM_HOJE_MS = 1500;
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class ExplorarEstrategiasPage extends TelaIA<TipoEstrategiaIA> implements OnInit {
+  protected readonly contextos = Object.values(CONTEXTO);
   protected readonly viewInicial = 'conservadora';
   protected readonly viewSelecionada = signal<TipoEstrategiaIA>(this.viewInicial);
   protected readonly estrategiasFiltradas = signal<CardEstrategiaIA[]>([]);
@@ -108,7 +109,6 @@ export class ExplorarEstrategiasPage extends TelaIA<TipoEstrategiaIA> implements
   });
 
   async ngOnInit(): Promise<void> {
-    for (const tipo of ['conservadora', 'agressiva'] as const) this.montaGrafico(tipo, 'dia');
     await this.loading.show();
     let listas;
     try {
@@ -120,8 +120,7 @@ export class ExplorarEstrategiasPage extends TelaIA<TipoEstrategiaIA> implements
     }
     await this.loading.hide();
     this.dataAtualizacao.set(listas.updateAt);
-    this.atualizaFiltros();
-    this.seletorVisivel.set(true);
+    this.primeiraFiltragem();
   }
 
   override ngOnDestroy(): void {
@@ -160,6 +159,12 @@ export class ExplorarEstrategiasPage extends TelaIA<TipoEstrategiaIA> implements
     }
     await this.loading.hide();
     this.isAlertOpen.set(true);
+  }
+
+  protected montaGraficos(): void {
+    for (const tipo of ['conservadora', 'agressiva'] as const) {
+      this.montaGrafico(tipo, (this.graficos()[tipo]?.groupBy as AgrupamentoDesempenho | undefined) ?? 'dia');
+    }
   }
 
   private montaGrafico(tipo: TipoEstrategiaIA, groupBy: AgrupamentoDesempenho): void {

@@ -104,6 +104,7 @@ export class MultiplasPage extends TelaIA<TipoMultipla> implements OnInit {
   private readonly compartilharService = inject(CompartilharService);
 
   protected readonly kinds = KINDS;
+  protected readonly contextos = KINDS.map((kind) => kind.contexto);
   protected readonly viewInicial = 'duplas';
   protected readonly viewSelecionada = signal<TipoMultipla>(this.viewInicial);
   protected readonly cards = signal<PorTipo<CardMultipla[]>>(porTipo(() => []));
@@ -125,7 +126,6 @@ export class MultiplasPage extends TelaIA<TipoMultipla> implements OnInit {
   async ngOnInit(): Promise<void> {
     await this.loading.show();
     const duplas = this.estrategiaService.listaEstrategiasMultiplas2x<{ diaSemana?: string }>();
-    for (const kind of KINDS) this.montaGrafico(kind, 'dia');
     try {
       const lista2 = this.publicada(await duplas, '2x');
       this.dataAtualizacao.set(lista2.updateAt);
@@ -148,8 +148,7 @@ export class MultiplasPage extends TelaIA<TipoMultipla> implements OnInit {
       console.error('listaEstrategiasMultiplas', error);
       return;
     }
-    this.atualizaFiltros();
-    this.seletorVisivel.set(true);
+    this.primeiraFiltragem();
   }
 
   protected contagem(kind: Kind): number {
@@ -189,6 +188,15 @@ export class MultiplasPage extends TelaIA<TipoMultipla> implements OnInit {
       }
       return novas;
     });
+  }
+
+  protected montaGraficos(): void {
+    for (const kind of KINDS) {
+      this.montaGrafico(
+        kind,
+        (this.graficos()[kind.tipo]?.groupBy as AgrupamentoDesempenho | undefined) ?? 'dia',
+      );
+    }
   }
 
   private montaGrafico(kind: Kind, groupBy: AgrupamentoDesempenho): void {

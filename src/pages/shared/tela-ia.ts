@@ -1,4 +1,4 @@
-import { Directive, OnDestroy, inject, signal, type WritableSignal } from '@angular/core';
+import { Directive, OnDestroy, effect, inject, signal, untracked, type WritableSignal } from '@angular/core';
 import { dayGlobal, hojeGlobal } from '../../core/clock';
 import {
   codigoDiaSemana,
@@ -44,11 +44,32 @@ export abstract class TelaIA<Tipo extends string> implements OnDestroy {
   protected readonly mapQtdJogosDia = signal<Record<string, number>>({});
   protected readonly dataAtualizacao = signal<unknown>(undefined);
 
+  private filtrado = false;
+
+  /** The AI contexts the screen shows. */
+  protected abstract readonly contextos: readonly ContextoDesempenho[];
   protected abstract readonly viewSelecionada: WritableSignal<Tipo>;
   /** The kind shown at every entry and after every weekday change. */
   protected abstract readonly viewInicial: Tipo;
   /** Builds the selected weekday's cards, counts and tallies. */
   protected abstract atualizaFiltros(): void;
+  /** Builds every kind's performance chart again, each with its grouping. */
+  protected abstract montaGraficos(): void;
+
+  constructor() {
+    // The AI days can reach the store after the screen opened: the charts, and once filtered the cards,
+    // follow them.
+    effect(() => {
+      for (const contexto of this.contextos) {
+        this.history.historicoDesempenho(contexto)();
+        this.history.desempenhoHoje(contexto)();
+      }
+      untracked(() => {
+        this.montaGraficos();
+        if (this.filtrado) this.atualizaFiltros();
+      });
+    });
+  }
 
   ionViewWillEnter(): void {
     this.viewSelecionada.set(this.viewInicial);
@@ -58,6 +79,13 @@ export abstract class TelaIA<Tipo extends string> implements OnDestroy {
 
   ngOnDestroy(): void {
     this.timers.limpa();
+  }
+
+  /** The first filtering, once the published lists have arrived; the weekday selector then shows. */
+  protected primeiraFiltragem(): void {
+    this.filtrado = true;
+    this.atualizaFiltros();
+    this.seletorVisivel.set(true);
   }
 
   protected handleChangeDiaJogo(codigo: string): void {
