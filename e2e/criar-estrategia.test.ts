@@ -1,5 +1,12 @@
-import { expect, test, type Locator, type Page } from '@playwright/test';
-import { openCreate, openHome, saveStrategy, signedInUser, todayNumber } from './support';
+import { expect, test, type Locator } from '@playwright/test';
+import {
+  chooseInActionSheet,
+  openCreate,
+  openHome,
+  saveStrategy,
+  signedInUser,
+  todayNumber,
+} from './support';
 
 // Weekday labels by the global clock's weekday, which the create-strategy screen preselects.
 const WEEKDAYS = ['Domingo', 'Segunda', 'Terça', 'Quarta', 'Quinta', 'Sexta', 'Sábado'];
@@ -7,13 +14,6 @@ const WEEKDAYS = ['Domingo', 'Segunda', 'Terça', 'Quarta', 'Quinta', 'Sexta', '
 async function balance(screen: Locator): Promise<string> {
   const text = await screen.getByText(/^Saldo: -?\d+\.\d{2}%$/).innerText();
   return text.replace('Saldo: ', '').replace('%', '');
-}
-
-async function chooseInActionSheet(page: Page, option: string | RegExp): Promise<void> {
-  const sheet = page.locator('ion-action-sheet');
-  await expect(sheet).toBeVisible();
-  await sheet.getByRole('radio', { name: option }).click();
-  await expect(sheet).toBeHidden();
 }
 
 async function strategiesView(home: Locator): Promise<void> {

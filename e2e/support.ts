@@ -134,3 +134,29 @@ export async function openHome(page: Page): Promise<Locator> {
   await expect(home.locator('ion-select')).toBeVisible();
   return home;
 }
+
+/** Picks an option of the open action sheet and waits for it to close. */
+export async function chooseInActionSheet(page: Page, option: string | RegExp): Promise<void> {
+  const sheet = page.locator('ion-action-sheet');
+  await expect(sheet).toBeVisible();
+  await sheet.getByRole('radio', { name: option }).click();
+  await expect(sheet).toBeHidden();
+}
+
+/** Writes a value into the app's persistent store on this device (it takes effect at the next start). */
+export async function setStoredValue(page: Page, key: string, value: string): Promise<void> {
+  await page.evaluate(
+    ([k, v]) =>
+      new Promise<void>((resolve, reject) => {
+        const open = indexedDB.open('zetaponto');
+        open.onerror = () => reject(open.error);
+        open.onsuccess = () => {
+          const tx = open.result.transaction('preferences', 'readwrite');
+          tx.objectStore('preferences').put(v, k);
+          tx.oncomplete = () => resolve();
+          tx.onerror = () => reject(tx.error);
+        };
+      }),
+    [key, value] as const,
+  );
+}

@@ -1,8 +1,11 @@
 import { describe, expect, it } from 'vitest';
+import { preparaJogo, type Jogo } from '../../src/engine';
+import { addDays, daysFrom, weekdayOf } from '../days';
+import { selectAiDay, SEARCH_WEEKS, type PreparedDay } from './ai';
 import { generateGameDay } from './games';
 import { buildLeagues } from './leagues';
 import { MARKETS, settles, type Market } from './markets';
-import { roundPairs } from './schedule';
+import { fixturesOn, roundPairs } from './schedule';
 
 const leagues = buildLeagues(42);
 const SATURDAY = '2025-10-18';
@@ -38,6 +41,52 @@ describe('generated game days', () => {
       expect(game.mais_ev_bateu).toBe(settles(game.mais_ev_name, score));
       const expected = ((Number(game.prob) / 100) * Number(game.mais_ev_odd) - 1) * 100;
       expect(Math.abs(expected - Number(game.mais_ev_value))).toBeLessThan(0.1);
+    }
+  });
+});
+
+describe('the midweek', () => {
+  const year = daysFrom('2026-01-01', '2026-12-31');
+  const midweek = year.filter((day) => [2, 3, 4].includes(weekdayOf(day)));
+
+  it('has matches on every Tuesday, Wednesday and Thursday of a year', () => {
+    const empty = midweek.filter((day) => fixturesOn(leagues, 42, day).length < 2);
+    expect(empty).toEqual([]);
+  });
+
+  it("has each cup's clubs among their league's strongest, playing only midweek and all season long", () => {
+    const cups = leagues.filter((league) => league.cup);
+    expect(cups.length).toBeGreaterThan(0);
+    const strength = (team: { attack: number; defence: number }) => team.attack + team.defence;
+    for (const cup of cups) {
+      for (const team of cup.teams) {
+        const league = leagues.find((other) => !other.cup && other.teams.includes(team));
+        const weaker = league?.teams.filter((other) => strength(other) < strength(team)).length ?? -1;
+        expect(weaker).toBeGreaterThanOrEqual((league?.teams.length ?? 0) / 2);
+      }
+      const played = year.flatMap((day) => fixturesOn([cup], 42, day));
+      expect(played.every((fixture) => [2, 3, 4].includes(weekdayOf(fixture.kickoff.slice(0, 10))))).toBe(
+        true,
+      );
+      // More rounds than a single home-and-away round robin holds.
+      expect(played.length).toBeGreaterThan(cup.teams.length * (cup.teams.length - 1));
+    }
+  });
+
+  it('gives the AI conservative and aggressive strategies on each of the last Thursdays', () => {
+    const prepared = (day: string): PreparedDay => {
+      const raw = generateGameDay(leagues, 42, day);
+      const historico = raw.map((game) => preparaJogo({ ...game } as unknown as Jogo));
+      return { day, raw, prepared: { data: historico.at(-1)?.data ?? '', historico } };
+    };
+    const thursdays = Array.from({ length: 8 }, (_, week) => addDays('2026-12-17', -7 * week));
+    for (const day of thursdays) {
+      const window = Array.from(
+        { length: SEARCH_WEEKS },
+        (_, week) => prepared(addDays(day, -7 * (SEARCH_WEEKS - week))).prepared,
+      );
+      const ai = selectAiDay(prepared(day), window);
+      expect([day, ai.conservadoras.length > 0, ai.agressivas.length > 0]).toEqual([day, true, true]);
     }
   });
 });

@@ -18,6 +18,8 @@ export interface League {
   /** Matches of a midweek round (Tuesday to Thursday), played every `midweekEvery` weeks. */
   midweek: Slot[];
   midweekEvery: number;
+  /** A cup plays a midweek round every week of its season, round after round, and no weekend round. */
+  cup?: boolean;
   /** Whether the league pauses in international weeks. */
   internationalBreaks: boolean;
   /** Average goals of a team per match. */
@@ -96,7 +98,7 @@ const TEMPLATES: LeagueTemplate[] = [
     season: ['04-17', '11-24'],
     breaks: [],
     weekend: [slot(5, '21:30'), slot(6, '17:00', '19:00'), slot(0, '16:00'), slot(1, '19:00')],
-    midweek: [slot(2, '19:00', '21:30'), slot(3, '19:30')],
+    midweek: [slot(2, '19:00', '21:30'), slot(3, '19:30'), slot(4, '19:00')],
     midweekEvery: 2,
     internationalBreaks: false,
     goalRate: 1.12,
@@ -142,7 +144,7 @@ const TEMPLATES: LeagueTemplate[] = [
       slot(0, '10:00', '12:30'),
       slot(1, '17:00'),
     ],
-    midweek: [slot(2, '15:45', '16:00'), slot(3, '15:30', '16:00')],
+    midweek: [slot(2, '15:45', '16:00'), slot(3, '15:30', '16:00'), slot(4, '16:00')],
     midweekEvery: 6,
     internationalBreaks: true,
     goalRate: 1.42,
@@ -225,7 +227,7 @@ const TEMPLATES: LeagueTemplate[] = [
       slot(0, '10:00', '12:15', '14:30', '17:00'),
       slot(1, '16:00'),
     ],
-    midweek: [slot(2, '15:00', '17:30'), slot(3, '15:00', '17:30')],
+    midweek: [slot(2, '15:00', '17:30'), slot(3, '15:00', '17:30'), slot(4, '15:00', '17:30')],
     midweekEvery: 7,
     internationalBreaks: true,
     goalRate: 1.3,
@@ -445,7 +447,7 @@ const TEMPLATES: LeagueTemplate[] = [
       slot(0, '15:00', '17:30', '20:00'),
       slot(1, '19:00'),
     ],
-    midweek: [slot(3, '19:00', '21:30')],
+    midweek: [slot(3, '19:00', '21:30'), slot(4, '19:00', '21:15')],
     midweekEvery: 5,
     internationalBreaks: false,
     goalRate: 1.1,
@@ -480,7 +482,7 @@ const TEMPLATES: LeagueTemplate[] = [
     season: ['02-22', '10-20'],
     breaks: [],
     weekend: [slot(6, '16:00', '20:30', '20:30', '21:30', '23:30'), slot(0, '19:00', '21:00')],
-    midweek: [slot(3, '20:30', '20:30', '22:30')],
+    midweek: [slot(3, '20:30', '20:30', '22:30'), slot(4, '21:00')],
     midweekEvery: 4,
     internationalBreaks: true,
     goalRate: 1.5,
@@ -508,6 +510,58 @@ const TEMPLATES: LeagueTemplate[] = [
       'Maple Grove',
       'Timberline',
       'Gulf Coast',
+    ],
+  },
+];
+
+/** A cup: its season, its midweek kick-offs and how many of each league's strongest clubs take part. */
+interface CupTemplate extends Omit<League, 'teams' | 'weekend' | 'midweekEvery' | 'cup'> {
+  entrants: [league: string, clubs: number][];
+}
+
+// Real calendars fill Tuesday to Thursday with cup nights: one cup for each side of the ocean, so that the
+// midweek has matches the whole year round.
+const CUPS: CupTemplate[] = [
+  {
+    name: 'Copa Continental',
+    season: ['08-20', '06-05'],
+    breaks: [],
+    midweek: [
+      slot(2, '14:45', '17:00'),
+      slot(3, '14:45', '17:00'),
+      slot(4, '13:45', '14:45', '16:00', '17:00'),
+    ],
+    internationalBreaks: true,
+    goalRate: 1.38,
+    homeAdvantage: 0.22,
+    entrants: [
+      ['Premier League', 3],
+      ['La Liga', 3],
+      ['Serie A', 3],
+      ['Bundesliga', 2],
+      ['Ligue 1', 2],
+      ['Primeira Liga', 1],
+      ['Eredivisie', 1],
+      ['Championship', 1],
+    ],
+  },
+  {
+    name: 'Taça Atlântica',
+    season: ['02-01', '12-10'],
+    breaks: [],
+    midweek: [
+      slot(2, '19:00', '21:30'),
+      slot(3, '19:30', '21:30'),
+      slot(4, '19:00', '19:30', '21:00', '21:30'),
+    ],
+    internationalBreaks: false,
+    goalRate: 1.18,
+    homeAdvantage: 0.34,
+    entrants: [
+      ['Brasileirão Série A', 5],
+      ['Brasileirão Série B', 2],
+      ['Liga Profesional', 5],
+      ['MLS', 4],
     ],
   },
 ];
@@ -556,10 +610,25 @@ function buildTeams(template: LeagueTemplate, seed: number): Team[] {
   });
 }
 
-/** The championships with their teams; strengths depend on the seed. */
+const strength = (team: Team) => team.attack + team.defence;
+
+/** A cup with the strongest clubs of its leagues, who play it beside their league rounds. */
+function buildCup({ entrants, ...cup }: CupTemplate, leagues: readonly League[]): League {
+  const teams = entrants.flatMap(([name, clubs]) =>
+    [...(leagues.find((league) => league.name === name)?.teams ?? [])]
+      .sort((a, b) => strength(b) - strength(a))
+      .slice(0, clubs),
+  );
+  return { ...cup, weekend: [], midweekEvery: 1, cup: true, teams };
+}
+
+/** The championships with their teams, then the cups; strengths, and so the cups' clubs, depend on the seed. */
 export function buildLeagues(seed: number): League[] {
-  return TEMPLATES.map(({ teamCount: _count, places: _places, patterns: _patterns, ...league }, index) => ({
-    ...league,
-    teams: buildTeams(TEMPLATES[index] as LeagueTemplate, seed),
-  }));
+  const leagues = TEMPLATES.map(
+    ({ teamCount: _count, places: _places, patterns: _patterns, ...league }, index): League => ({
+      ...league,
+      teams: buildTeams(TEMPLATES[index] as LeagueTemplate, seed),
+    }),
+  );
+  return [...leagues, ...CUPS.map((cup) => buildCup(cup, leagues))];
 }

@@ -44,7 +44,7 @@ function roundsOfWeek(league: League, start: string, weekNumber: number) {
       !paused &&
       weekNumber % league.midweekEvery === league.midweekEvery - 1 &&
       inSeason(league, addDays(start, 1)),
-    weekend: !paused && inSeason(league, addDays(start, 4)),
+    weekend: !paused && !league.cup && inSeason(league, addDays(start, 4)),
   };
 }
 
@@ -97,7 +97,8 @@ function roundFixtures(
 function weekFixtures(league: League, seed: number, day: string): Fixture[] {
   const start = weekStart(day);
   const season = seasonStart(league, addDays(start, 4));
-  const roundsInSeason = 2 * (league.teams.length - 1);
+  // A cup's rounds go on all season; a league stops once every pair has met home and away.
+  const roundsInSeason = league.cup ? Infinity : 2 * (league.teams.length - 1);
   let round = 0;
   let weekNumber = 0;
   for (let week = weekStart(season); week < start; week = addDays(week, 7), weekNumber++) {

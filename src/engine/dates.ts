@@ -98,3 +98,15 @@ export function dataCurta(data: string): string {
   const [year, month, day] = data.split(/[/-]/).map(Number);
   return `${day}/${month}/${year}`;
 }
+
+/** "YYYY-MM-DD" of a date as the screen shows it: "DD/MM/YYYY" in pt-br, "MM/DD/YYYY" otherwise. */
+export function diaDaDataExibida(data: string, idioma: Idioma): string {
+  const [primeiro, segundo, ano] = data.split('/');
+  const [dia, mes] = idioma === 'pt-br' ? [primeiro, segundo] : [segundo, primeiro];
+  return `${ano}-${mes}-${dia}`;
+}
+
+/** A day "YYYY-MM-DD" as the screen shows it: "DD/MM/YYYY" in pt-br, "MM/DD/YYYY" otherwise. */
+export function dataExibida(dia: string, idioma: Idioma): string {
+  return formatDataIdioma(digitosDoDia(dia), idioma);
+}

@@ -36,3 +36,27 @@ export { BANCA_EM_STAKES, fracaoKelly, type PlanoStake, type ResultadoPlano } fr
 export { COLUNAS_CSV, csvDasApostas, type Traducao } from './csv';
 export { SimulacaoEngine } from './simulacao-engine';
 export { diaDaEstrategia, nomeDigitado, nomeEstrategia, substituiEstrategia } from './strategy-name';
+export { dataExibida, diaDaDataExibida } from './dates';
+export { comResultadosDeHoje, entradasDoDia, finalizado, type Palpite } from './resultados-hoje';
+export {
+  AUTOR_IA,
+  cardsEstrategiasIA,
+  estrategiaJaSalva,
+  getNomeEstrategia,
+  porSaldo,
+  registroEstrategiaIA,
+  saldoDiaEstrategias,
+  type CardEstrategiaIA,
+  type EntradaEstrategiaIA,
+  type TipoEstrategiaIA,
+} from './estrategias-ia';
+export {
+  bateuMultipla,
+  cardsMultiplas,
+  mostraOddMultipla,
+  multipla,
+  saldoDiaMultiplas,
+  type CardMultipla,
+  type EntradaMultipla,
+  type TipoMultipla,
+} from './multiplas';

@@ -1,8 +1,5 @@
 import { Routes } from '@angular/router';
 
-// Screens still to be built show their title only.
-const pendingScreen = () => import('./pending-screen.page').then((m) => m.PendingScreenPage);
-
 export const routes: Routes = [
   {
     path: 'tabs',
@@ -14,6 +11,17 @@ export const routes: Routes = [
         path: 'criar-estrategia',
         loadComponent: () =>
           import('../../pages/criar-estrategia/criar-estrategia.page').then((m) => m.CriarEstrategiaPage),
+      },
+      {
+        path: 'explorar-estrategias',
+        loadComponent: () =>
+          import('../../pages/explorar-estrategias/explorar-estrategias.page').then(
+            (m) => m.ExplorarEstrategiasPage,
+          ),
+      },
+      {
+        path: 'multiplas',
+        loadComponent: () => import('../../pages/multiplas/multiplas.page').then((m) => m.MultiplasPage),
       },
       {
         path: 'dutching',
@@ -28,12 +36,6 @@ export const routes: Routes = [
         path: 'parceiros',
         loadComponent: () => import('../../pages/parceiros/parceiros.page').then((m) => m.ParceirosPage),
       },
-      ...(
-        [
-          ['explorar-estrategias', 'Estratégias IA'],
-          ['multiplas', 'Multiplas'],
-        ] as const
-      ).map(([path, title]) => ({ path, data: { title }, loadComponent: pendingScreen })),
       { path: '', redirectTo: '/tabs/home', pathMatch: 'full' },
     ],
   },

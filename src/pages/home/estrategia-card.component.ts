@@ -2,7 +2,7 @@ import { ChangeDetectionStrategy, Component, computed, input, linkedSignal, outp
 import { IonBadge, IonButton, IonCard, IonCardContent } from '@ionic/angular';
 import type { DiaSimulacao, Estrategia, Jogo, ResultadoSimulacao } from '../../engine';
 import { TranslatePipe } from '../../services/translate.pipe';
-import { ImagemFallbackDirective } from '../shared/imagem-fallback/imagem-fallback.directive';
+import { CabecalhoEstrategiaComponent } from '../shared/cabecalho-estrategia/cabecalho-estrategia.component';
 import {
   PAGINA_DICAS,
   ResultadoEstrategiaComponent,
@@ -34,7 +34,7 @@ export const FOTO_PADRAO = '/assets/perfil.jpg';
     IonCard,
     IonCardContent,
     TranslatePipe,
-    ImagemFallbackDirective,
+    CabecalhoEstrategiaComponent,
     ResultadoEstrategiaComponent,
   ],
   templateUrl: './estrategia-card.component.html',
@@ -53,7 +53,6 @@ export class EstrategiaCardComponent {
   /** Emits a day with games tapped in the history tab. */
   readonly abrirDia = output<DiaSimulacao>();
 
-  protected readonly fotoPadrao = FOTO_PADRAO;
   // A card without picks opens on its chart rather than on an empty tips tab.
   protected readonly tabSelecionada = linkedSignal<AbaResultado>(() =>
     this.card().jogos.length > 0 ? 'Dicas do dia' : 'Desempenho',

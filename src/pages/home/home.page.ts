@@ -10,8 +10,6 @@ import {
 import { Router } from '@angular/router';
 import {
   IonButton,
-  IonCard,
-  IonCardContent,
   IonContent,
   IonHeader,
   IonIcon,
@@ -20,8 +18,6 @@ import {
   IonRefresherContent,
   IonSegment,
   IonSegmentButton,
-  IonSelect,
-  IonSelectOption,
   IonTitle,
   IonToolbar,
   type RefresherCustomEvent,
@@ -31,10 +27,10 @@ import { addIcons } from 'ionicons';
 import { extensionPuzzle, search, shareSocial } from 'ionicons/icons';
 import { dayGlobal, hojeGlobal } from '../../core/clock';
 import {
-  DIAS_SEMANA,
   SALDO_VAZIO,
   codigoDiaSemana,
   diaDaEstrategia,
+  DIAS_SEMANA,
   nomeDigitado,
   saldoDosJogos,
   selecionaDiasDaEstrategia,
@@ -58,10 +54,13 @@ import { UsersService } from '../../services/users.service';
 import { AvisosService } from '../shared/avisos.service';
 import { CompartilharService } from '../shared/compartilhar/compartilhar.service';
 import { DiaPopupComponent } from '../shared/dia-popup/dia-popup.component';
+import { DiaSemanaSelectComponent } from '../shared/dia-semana-select/dia-semana-select.component';
 import { JogoCardComponent } from '../shared/jogo-card/jogo-card.component';
 import { medido } from '../shared/medicao';
+import { SaldoDiaCardComponent } from '../shared/saldo-dia-card/saldo-dia-card.component';
 import { ScrollTopoComponent } from '../shared/scroll-topo/scroll-topo.component';
 import { nomeDaEstrategia } from '../criar-estrategia/criar-estrategia.logic';
+import { TituloCapturaComponent } from '../shared/titulo-captura/titulo-captura.component';
 import { EstrategiaCardComponent, estrategiaSalva, type EstrategiaCard } from './estrategia-card.component';
 import {
   comJogosPrimeiro,
@@ -86,8 +85,6 @@ const DESFAZER_MS = 5000;
   selector: 'app-home',
   imports: [
     IonButton,
-    IonCard,
-    IonCardContent,
     IonContent,
     IonHeader,
     IonIcon,
@@ -96,15 +93,16 @@ const DESFAZER_MS = 5000;
     IonRefresherContent,
     IonSegment,
     IonSegmentButton,
-    IonSelect,
-    IonSelectOption,
     IonTitle,
     IonToolbar,
     TranslatePipe,
     DiaPopupComponent,
+    DiaSemanaSelectComponent,
     EstrategiaCardComponent,
     JogoCardComponent,
+    SaldoDiaCardComponent,
     ScrollTopoComponent,
+    TituloCapturaComponent,
   ],
   templateUrl: './home.page.html',
   styleUrl: './home.page.scss',
@@ -130,7 +128,6 @@ export class HomePage implements OnInit, OnDestroy {
   // The day whose picks the cards show: today, or the stored day of the selected weekday.
   private jogosDia: Partial<DiaHistorico> = {};
 
-  protected readonly diasSemana = DIAS_SEMANA;
   protected readonly diaJogo = signal(DIA_INICIAL);
   protected readonly mapQtdJogosDia = signal<PorDiaSemana<number>>(porDiaSemana(0));
   // Each weekday's latest day "YYYY-MM-DD", today included; shown in the locale's pattern.

@@ -97,6 +97,23 @@ describe('capturarTelaECompartilhar', () => {
     expect(platform.writeFile).not.toHaveBeenCalled();
   });
 
+  it('with a wait, renders only once it has passed, in capture mode', async () => {
+    vi.useFakeTimers();
+    try {
+      captura.esperaMs = 1000;
+      const done = share();
+      await vi.advanceTimersByTimeAsync(999);
+      expect(modos).toEqual([true]);
+      expect(platform.toPng).not.toHaveBeenCalled();
+      await vi.advanceTimersByTimeAsync(1);
+      await done;
+      expect(platform.toPng).toHaveBeenCalledTimes(1);
+      expect(modos).toEqual([true, false]);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
   it('a cancelled dialog changes nothing', async () => {
     platform.share.mockRejectedValue(new Error('Share canceled'));
     vi.spyOn(console, 'error').mockImplementation(() => undefined);

@@ -26,6 +26,8 @@ export interface Captura {
   data: string;
   /** Shows (true) or hides (false) what only the picture shows, such as the title bar. */
   modoCaptura: (ativo: boolean) => void;
+  /** Time for the screen to redraw itself in capture mode before the picture is taken; none unless given. */
+  esperaMs?: number;
 }
 
 /** The bytes of a PNG data address; decoded here, since the page's policy lets it fetch only its own origin. */
@@ -50,6 +52,7 @@ export class CompartilharService {
     captura.modoCaptura(true);
     // The title bar must be in the page before the picture is taken.
     this.appRef.tick();
+    if (captura.esperaMs) await new Promise((resolve) => setTimeout(resolve, captura.esperaMs));
     let png: string;
     try {
       png = await this.renderiza(captura.elementoId);

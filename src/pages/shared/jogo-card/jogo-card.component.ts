@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component, computed, inject, input } from '@angular/core';
-import { IonCard, IonCardContent } from '@ionic/angular';
+import { IonBadge, IonCard, IonCardContent } from '@ionic/angular';
 import type { Jogo } from '../../../engine';
 import { TranslatePipe } from '../../../services/translate.pipe';
 import { BuscaWebService } from '../busca-web/busca-web';
@@ -9,12 +9,20 @@ import { ResultadoLabelComponent } from '../resultado-label/resultado-label.comp
 
 /**
  * One bet on one match: badges, championship, score, bet, odd, probability, +EV, its dutching stake when it
- * has one, kick-off and result.
+ * has one, kick-off and result, with an "adiado" badge when the bet's match is taken as postponed.
  * `<app-jogo-card [jogo]="jogo" [vinculado]="true" />` makes it a button that searches the web for the match.
  */
 @Component({
   selector: 'app-jogo-card',
-  imports: [IonCard, IonCardContent, TranslatePipe, InicioJogoPipe, PlacarComponent, ResultadoLabelComponent],
+  imports: [
+    IonBadge,
+    IonCard,
+    IonCardContent,
+    TranslatePipe,
+    InicioJogoPipe,
+    PlacarComponent,
+    ResultadoLabelComponent,
+  ],
   templateUrl: './jogo-card.component.html',
   styleUrl: './jogo-card.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -26,6 +34,8 @@ export class JogoCardComponent {
   readonly vinculado = input(false);
   /** Whether the badges get the default picture and the 2-second retry when they fail (true unless given). */
   readonly fallbackImagens = input(true);
+  /** Whether the odd shows alone, without "na" and the bookmaker (false unless given). */
+  readonly oddSimples = input(false);
 
   private readonly buscaWeb = inject(BuscaWebService);
   // The app-wide translation: the bet's name follows the interface language even on a screen whose own

@@ -55,6 +55,8 @@ export class ResultadoEstrategiaComponent {
   readonly jogosSize = model(PAGINA_DICAS);
   /** Whether the picks' badges get the picture fallback (true unless given). */
   readonly fallbackImagens = input(true);
+  /** Whether the picks are linked cards that open the web search for their match (false unless given). */
+  readonly vinculado = input(false);
   /** Emits a day with games that the user tapped in the history panel. */
   readonly abrirDia = output<DiaSimulacao>();
   /** Whether the replay is of dutched matches, whose three bets count as one wager. */

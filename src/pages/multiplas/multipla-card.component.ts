@@ -1,0 +1,96 @@
+import { ChangeDetectionStrategy, Component, computed, input, output } from '@angular/core';
+import {
+  IonBadge,
+  IonButton,
+  IonCard,
+  IonCardContent,
+  IonIcon,
+  IonLabel,
+  IonSegment,
+  IonSegmentButton,
+} from '@ionic/angular';
+import { addIcons } from 'ionicons';
+import { shareSocial } from 'ionicons/icons';
+import { mostraOddMultipla, type CardMultipla } from '../../engine';
+import { TranslatePipe } from '../../services/translate.pipe';
+import { CabecalhoEstrategiaComponent } from '../shared/cabecalho-estrategia/cabecalho-estrategia.component';
+import { JogoCardComponent } from '../shared/jogo-card/jogo-card.component';
+
+/** A card lists at most this many legs. */
+const PERNAS_LISTADAS = 20;
+
+/** One multiple bet: its state, title, "Compartilhar", the combined odd and its legs. */
+@Component({
+  selector: 'app-multipla-card',
+  imports: [
+    IonBadge,
+    IonButton,
+    IonCard,
+    IonCardContent,
+    IonIcon,
+    IonLabel,
+    IonSegment,
+    IonSegmentButton,
+    TranslatePipe,
+    CabecalhoEstrategiaComponent,
+    JogoCardComponent,
+  ],
+  template: `
+    @let c = card();
+    <ion-card
+      class="multipla-card"
+      [class.green]="c.bateu === true"
+      [class.red]="c.bateu === false"
+      [class.adiado]="c.adiado"
+    >
+      <ion-card-content>
+        <app-cabecalho-estrategia
+          [foto]="c.foto"
+          [nome]="
+            c.tipo === 'quadruplas'
+              ? 'Bingo ' + ('com' | translate) + ' ' + c.jogos.length + ' ' + ('jogos' | translate)
+              : c.estrategia
+          "
+          [usuario]="c.usuario"
+        >
+          @if (c.adiado) {
+            <ion-badge color="warning">{{ 'adiado' | translate }}</ion-badge>
+          }
+        </app-cabecalho-estrategia>
+        <ion-button expand="block" data-share-ignore (click)="compartilhar.emit(c)">
+          <ion-icon slot="start" name="share-social" />
+          {{ 'Compartilhar' | translate }}
+        </ion-button>
+        <ion-segment value="Dicas do dia">
+          <ion-segment-button value="Dicas do dia">
+            <ion-label>{{ 'Apostas' | translate }} ({{ c.jogos.length }})</ion-label>
+          </ion-segment-button>
+        </ion-segment>
+        @if (mostraOdd()) {
+          <div class="odd">
+            <b>Odd:</b> <span class="vitoria">{{ c.multipla }}</span>
+          </div>
+        }
+        @for (jogo of pernas(); track $index) {
+          <app-jogo-card [jogo]="jogo" [vinculado]="true" [oddSimples]="true" />
+        }
+      </ion-card-content>
+    </ion-card>
+  `,
+  styleUrls: ['../shared/resultado.scss', './multipla-card.component.scss'],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class MultiplaCardComponent {
+  readonly card = input.required<CardMultipla>();
+  /** Emits the card when "Compartilhar" is tapped. */
+  readonly compartilhar = output<CardMultipla>();
+
+  protected readonly mostraOdd = computed(() =>
+    mostraOddMultipla(this.card().tipo, this.card().jogos.length),
+  );
+  protected readonly pernas = computed(() => this.card().jogos.slice(0, PERNAS_LISTADAS));
+
+  constructor() {
+    addIcons({ shareSocial });
+  }
+}

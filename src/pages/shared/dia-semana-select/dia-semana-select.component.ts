@@ -1,0 +1,60 @@
+import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
+import { IonCard, IonCardContent, IonSelect, IonSelectOption } from '@ionic/angular';
+import { DIAS_SEMANA } from '../../../engine';
+import { TranslatePipe } from '../../../services/translate.pipe';
+
+/**
+ * The weekday card: a single choice of the seven weekdays, each labelled with its name, its count in
+ * brackets when counts are given, and its date.
+ * `<app-dia-semana-select [valor]="dia()" [datas]="datas()" (mudou)="troca($event)" />`.
+ */
+@Component({
+  selector: 'app-dia-semana-select',
+  imports: [IonCard, IonCardContent, IonSelect, IonSelectOption, TranslatePipe],
+  template: `
+    <ion-card class="cartao">
+      <ion-card-content>
+        <!-- The change waits for the choice sheet to close: an overlay opened while it is still closing
+             leaves the rest of the app hidden from assistive technology. -->
+        <ion-select
+          #seletor
+          placeholder="Dia da semana"
+          aria-label="Dia da semana"
+          interface="action-sheet"
+          [cancelText]="'Cancelar' | translate"
+          [value]="valor()"
+          (ionDismiss)="escolhido(seletor.value)"
+        >
+          @for (dia of diasSemana; track dia.codigo) {
+            <ion-select-option [value]="dia.codigo"
+              >{{ dia.rotulo | translate }}{{ contagens() ? ' (' + contagens()![dia.codigo] + ')' : '' }} -
+              {{ datas()[dia.codigo] }}</ion-select-option
+            >
+          }
+        </ion-select>
+      </ion-card-content>
+    </ion-card>
+  `,
+  styles: `
+    .cartao {
+      margin: 8px 0;
+    }
+  `,
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class DiaSemanaSelectComponent {
+  /** The selected weekday code. */
+  readonly valor = input.required<string>();
+  /** Each weekday's date, by code. */
+  readonly datas = input.required<Record<string, string | number>>();
+  /** Each weekday's count, by code; without it the options show none. */
+  readonly contagens = input<Record<string, number>>();
+  /** Emits another weekday code once the choice sheet has closed on it. */
+  readonly mudou = output<string>();
+
+  protected readonly diasSemana = DIAS_SEMANA;
+
+  protected escolhido(codigo: unknown): void {
+    if (typeof codigo === 'string' && codigo && codigo !== this.valor()) this.mudou.emit(codigo);
+  }
+}

@@ -1,0 +1,39 @@
+import { ChangeDetectionStrategy, Component, input } from '@angular/core';
+import { IonCard, IonCardContent } from '@ionic/angular';
+import type { SaldoDia } from '../../../engine';
+import { TranslatePipe } from '../../../services/translate.pipe';
+
+/** The day tally card: "V", "D" and "J" with their counts, then the accuracy. */
+@Component({
+  selector: 'app-saldo-dia-card',
+  imports: [IonCard, IonCardContent, TranslatePipe],
+  template: `
+    @let s = saldo();
+    <ion-card class="cartao">
+      <ion-card-content class="saldo-dia">
+        {{ 'V' | translate }}:&nbsp;{{ s.vitorias }}&nbsp;&nbsp;{{ 'D' | translate }}:&nbsp;{{
+          s.derrotas
+        }}&nbsp;&nbsp;{{ 'J' | translate }}:&nbsp;{{ s.jogos }}&nbsp;-&nbsp;{{
+          'Precisão' | translate
+        }}:&nbsp;{{ s.acertividade }}%
+      </ion-card-content>
+    </ion-card>
+  `,
+  styles: `
+    .cartao {
+      margin: 8px 0;
+    }
+
+    .saldo-dia {
+      color: var(--ion-text-color);
+      font-weight: 600;
+      white-space: nowrap;
+      overflow-x: auto;
+    }
+  `,
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class SaldoDiaCardComponent {
+  /** The tally shown. */
+  readonly saldo = input.required<SaldoDia>();
+}
