@@ -167,8 +167,15 @@ test.describe('explore AI strategies', () => {
     };
     await press('+Ev', 'a', 'ArrowRight', 50 + Number(ev));
     await press('Probabilidade', 'a', 'ArrowRight', Number(prob));
-    await press('Valor odd', 'a', 'ArrowRight', 3);
-    await press('Valor odd', 'b', 'ArrowLeft', 22);
+    // Odds move in steps of 0.05: the bounds are typed into the range's fields.
+    const oddRow = dialog.locator('app-faixa-filtro', { hasText: 'Valor odd' });
+    for (const [label, value] of [
+      ['Min:', '3'],
+      ['Max:', '8'],
+    ] as const) {
+      await oddRow.getByLabel(label).fill(value);
+      await oddRow.getByLabel(label).press('Tab');
+    }
     const odds = dialog.getByRole('slider', { name: 'Valor odd', exact: true });
     await expect(odds.nth(0)).toHaveAttribute('aria-valuenow', '3');
     await expect(odds.nth(1)).toHaveAttribute('aria-valuenow', '8');
