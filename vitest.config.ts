@@ -24,7 +24,12 @@ export default defineConfig({
       {
         test: {
           name: 'app',
-          include: ['src/app/**/*.test.ts', 'src/services/**/*.test.ts', 'src/pages/**/*.test.ts'],
+          include: [
+            'src/app/**/*.test.ts',
+            'src/core/**/*.test.ts',
+            'src/services/**/*.test.ts',
+            'src/pages/**/*.test.ts',
+          ],
           exclude: ['**/*.int.test.ts'],
           environment: 'jsdom',
           setupFiles: ['src/test-setup.ts'],

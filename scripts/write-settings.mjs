@@ -1,4 +1,4 @@
-// Writes the build-time settings of the app from the environment into src/app/build-settings.json.
+// Writes the build-time settings of the app from the environment into src/core/build-settings.json.
 // A production build must name its own passphrase; a development build falls back to a marked value.
 import { writeFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
@@ -56,5 +56,5 @@ if (!['local'].includes(settings.backend)) {
 }
 
 // The first argument may name another output file (the tests use it).
-const target = process.argv[2] ?? fileURLToPath(new URL('../src/app/build-settings.json', import.meta.url));
+const target = process.argv[2] ?? fileURLToPath(new URL('../src/core/build-settings.json', import.meta.url));
 writeFileSync(target, JSON.stringify(settings, null, 2) + '\n');

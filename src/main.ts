@@ -2,8 +2,8 @@ import { enableProdMode } from '@angular/core';
 import { bootstrapApplication } from '@angular/platform-browser';
 import { AppComponent } from './app/app.component';
 import { appConfig } from './app/app.config';
-import { dateGlobal } from './app/clock';
-import { environment } from './app/environment';
+import { dateGlobal } from './core/clock';
+import { environment } from './core/environment';
 import { installUncaughtErrorHandler } from './app/uncaught-errors';
 
 if (environment.secretKeyIsDevelopment) {

@@ -1,10 +1,9 @@
 import { ChangeDetectionStrategy, Component, OnInit, computed, inject } from '@angular/core';
 import { IonApp, IonRouterOutlet } from '@ionic/angular';
 import { LoginPage } from '../pages/login/login.page';
-import { EstrategiaService } from '../services/estrategia.service';
+import { HistoryStore } from '../services/history.store';
 import { SessionKeys } from '../services/keys';
 import { SessionService } from '../services/session.service';
-import { AppStartupService } from './app-startup.service';
 
 /** The component that is always on screen: the login screen or the tab shell, and the progress line. */
 @Component({
@@ -16,8 +15,8 @@ import { AppStartupService } from './app-startup.service';
 })
 export class AppComponent implements OnInit {
   private readonly session = inject(SessionService);
-  private readonly startup = inject(AppStartupService);
-  private readonly status = inject(EstrategiaService).getStatusCarregamento();
+  private readonly history = inject(HistoryStore);
+  private readonly status = this.history.status;
 
   protected readonly signedIn = computed(() => {
     this.session.changed();
@@ -37,11 +36,7 @@ export class AppComponent implements OnInit {
     return carregados < total ? ` carregamento de dados... (${carregados}/${total}) ` : '';
   });
 
-  constructor() {
-    this.session.put(SessionKeys.logs, []);
-  }
-
   ngOnInit(): void {
-    void this.startup.start();
+    void this.history.load();
   }
 }

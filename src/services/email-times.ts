@@ -1,6 +1,6 @@
 import dayjs from 'dayjs';
 import customParseFormat from 'dayjs/plugin/customParseFormat';
-import { momentGlobal } from '../app/clock';
+import { momentGlobal } from '../core/clock';
 
 dayjs.extend(customParseFormat);
 

@@ -1,6 +1,6 @@
 import { Injectable, InjectionToken, inject, signal } from '@angular/core';
-import { environment } from '../app/environment';
-import { momentGlobal } from '../app/clock';
+import { environment } from '../core/environment';
+import { momentGlobal } from '../core/clock';
 import {
   PRIMEIRO_DIA_DESEMPENHO,
   PRIMEIRO_DIA_JOGOS,

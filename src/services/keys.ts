@@ -4,7 +4,6 @@ import type { ContextoDesempenho } from '../engine';
 
 /** Keys of the in-memory session store. */
 export const SessionKeys = {
-  logs: 'logs',
   userDB: 'userDB',
   modoAppAvancado: 'modoAppAvancado',
   historicoJogos: 'historicoJogos',

@@ -1,5 +1,4 @@
-import { SessionKeys } from './keys';
-import type { SessionService } from './session.service';
+import { Injectable, signal } from '@angular/core';
 
 /** One sign-in timing mark: a label and the milliseconds since the app started. */
 export interface MarcaTempo {
@@ -7,7 +6,13 @@ export interface MarcaTempo {
   time: number;
 }
 
-/** Appends a timing mark to the session list `logs`. */
-export function marcaTempo(session: SessionService, label: string): void {
-  session.get<MarcaTempo[]>(SessionKeys.logs, []).push({ label, time: Math.round(performance.now()) });
+/** The sign-in timing marks of this run of the app, in the order they were made. */
+@Injectable({ providedIn: 'root' })
+export class TimingMarksService {
+  private readonly list = signal<MarcaTempo[]>([]);
+  readonly marks = this.list.asReadonly();
+
+  mark(label: string): void {
+    this.list.update((marks) => [...marks, { label, time: Math.round(performance.now()) }]);
+  }
 }

@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { momentGlobal } from '../app/clock';
+import { momentGlobal } from '../core/clock';
 import { APP_RELOAD } from './app-reload';
 import { DocumentSnapshot, FirebaseApiService } from './backend/firebase-api.service';
 import { LoadingService } from './loading.service';

@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import dayjs from 'dayjs';
-import { momentGlobal } from '../app/clock';
+import { momentGlobal } from '../core/clock';
 import { APP_RELOAD } from './app-reload';
 import { FirebaseApiService, type Perfil } from './backend/firebase-api.service';
 import { CryptService } from './crypt.service';
@@ -8,7 +8,7 @@ import { SessionKeys, StorageKeys } from './keys';
 import { LoadingService } from './loading.service';
 import { SessionService } from './session.service';
 import { StorageService } from './storage.service';
-import { marcaTempo } from './timing-marks';
+import { TimingMarksService } from './timing-marks';
 import type { RegistroUsuario, UsuarioDB } from './user-record';
 
 /** A coupon's statistics, written by the backend. */
@@ -31,6 +31,7 @@ export class UsersService {
   private readonly crypt = inject(CryptService);
   private readonly storage = inject(StorageService);
   private readonly session = inject(SessionService);
+  private readonly marks = inject(TimingMarksService);
   private readonly loading = inject(LoadingService);
   private readonly reload = inject(APP_RELOAD);
 
@@ -39,9 +40,9 @@ export class UsersService {
    * record as it was before this sign-in.
    */
   registraAcesso(perfil: PerfilAcesso, callback: (user: RegistroUsuario) => void): void {
-    marcaTempo(this.session, 'LOGIN - onLoginCallback registra inicio');
+    this.marks.mark('LOGIN - onLoginCallback registra inicio');
     void this.firebase.getDoc<RegistroUsuario>('users', perfil.id).then(async (snapshot) => {
-      marcaTempo(this.session, 'LOGIN - onLoginCallback registra acesso get user');
+      this.marks.mark('LOGIN - onLoginCallback registra acesso get user');
       const stored = snapshot.data();
       try {
         if (stored) {
@@ -53,12 +54,12 @@ export class UsersService {
             link_parceiro: this.crypt.encrypt(perfil.id),
             emailVerified: perfil.emailVerified,
           });
-          marcaTempo(this.session, 'LOGIN - onLoginCallback registra acesso update');
+          this.marks.mark('LOGIN - onLoginCallback registra acesso update');
           callback(stored);
         } else {
           const record = await this.newRecord(perfil);
           await this.firebase.setDoc('users', perfil.id, record);
-          marcaTempo(this.session, 'LOGIN - onLoginCallback registra acesso add');
+          this.marks.mark('LOGIN - onLoginCallback registra acesso add');
           callback(record);
         }
       } catch (error) {

@@ -16,8 +16,8 @@ import {
 } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { filter } from 'ionicons/icons';
-import { dayGlobal } from '../../app/clock';
-import type { Campeonato, Time } from '../../app/times-campeonatos';
+import { dayGlobal } from '../../core/clock';
+import type { Campeonato, Time } from '../../services/times-campeonatos';
 import {
   DIAS_SEMANA,
   codigoDiaSemana,

@@ -16,7 +16,7 @@ import {
   IonTitle,
   IonToolbar,
 } from '@ionic/angular';
-import type { Campeonato, Time } from '../../app/times-campeonatos';
+import type { Campeonato, Time } from '../../services/times-campeonatos';
 import { DIAS_SEMANA, ORDENS, ROTULO_TODAS, TIPOS_APOSTA, TODAS_APOSTAS, type Filtros } from '../../engine';
 import { TranslatePipe } from '../../services/translate.pipe';
 import { ImagemFallbackDirective } from '../shared/imagem-fallback/imagem-fallback.directive';

@@ -30,7 +30,7 @@ import {
 import dayjs from 'dayjs';
 import { addIcons } from 'ionicons';
 import { extensionPuzzle, search, shareSocial } from 'ionicons/icons';
-import { dayGlobal, momentGlobal } from '../../app/clock';
+import { dayGlobal, momentGlobal } from '../../core/clock';
 import {
   DIAS_SEMANA,
   SALDO_VAZIO,

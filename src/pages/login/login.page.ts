@@ -18,6 +18,7 @@ import {
   IonItem,
   IonList,
 } from '@ionic/angular';
+import { AccountStore } from '../../services/account.store';
 import { APP_RELOAD } from '../../services/app-reload';
 import { AlertService } from '../../services/alert.service';
 import type { ContaAutenticada } from '../../services/backend/backend-adapter';
@@ -26,12 +27,12 @@ import { CryptService } from '../../services/crypt.service';
 import { agoraEmail, enviadoNasUltimas24h, minutosDesdeCriacao } from '../../services/email-times';
 import { errorText } from '../../services/error-text';
 import { EstrategiaService } from '../../services/estrategia.service';
-import { SessionKeys, StorageKeys } from '../../services/keys';
+import { StorageKeys } from '../../services/keys';
 import { LanguageService } from '../../services/language.service';
 import { LoadingService } from '../../services/loading.service';
 import { SessionService } from '../../services/session.service';
 import { StorageService } from '../../services/storage.service';
-import { marcaTempo } from '../../services/timing-marks';
+import { TimingMarksService } from '../../services/timing-marks';
 import { TranslatePipe } from '../../services/translate.pipe';
 import { UsersService } from '../../services/users.service';
 import { CadastroSheetComponent, formCadastroVazio, type FormCadastro } from './cadastro-sheet.component';
@@ -66,6 +67,8 @@ export class LoginPage implements OnInit, AfterViewInit {
   private readonly storage = inject(StorageService);
   private readonly crypt = inject(CryptService);
   private readonly session = inject(SessionService);
+  private readonly marks = inject(TimingMarksService);
+  private readonly account = inject(AccountStore);
   private readonly loading = inject(LoadingService);
   private readonly alerts = inject(AlertService);
   private readonly translate = inject(TranslatePipe);
@@ -99,7 +102,7 @@ export class LoginPage implements OnInit, AfterViewInit {
 
   /** Signs in; a new account may enter during its first two minutes without confirming its address. */
   login(provider: 'emailSenha', email: string, senha: string, clearPasswordOnFailure = false): void {
-    marcaTempo(this.session, 'LOGIN - inicio');
+    this.marks.mark('LOGIN - inicio');
     void this.loading.show();
     const trimmed = email.trim();
     void this.storedText(StorageKeys.cupom).then((cupom) =>
@@ -108,7 +111,7 @@ export class LoginPage implements OnInit, AfterViewInit {
         trimmed,
         senha,
         (result) => {
-          marcaTempo(this.session, 'LOGIN - firebase callback');
+          this.marks.mark('LOGIN - firebase callback');
           if (!result.user.emailVerified && minutosDesdeCriacao(result.user.createdAt) > GRACE_MINUTES) {
             void this.holdUnconfirmed(result.user);
           } else {
@@ -227,7 +230,7 @@ export class LoginPage implements OnInit, AfterViewInit {
 
   private async onLoginCallback(typedEmail: string, result: ResultadoLogin): Promise<void> {
     try {
-      marcaTempo(this.session, 'LOGIN - onLoginCallback inicio');
+      this.marks.mark('LOGIN - onLoginCallback inicio');
       const email = result.user.email || typedEmail;
       await this.storage.set(StorageKeys.email, this.crypt.encrypt(email)).catch(console.error);
       const profile = {
@@ -237,9 +240,9 @@ export class LoginPage implements OnInit, AfterViewInit {
         cupom: result.cupom ?? '',
       };
       this.users.registraAcesso(profile, (user) => {
-        marcaTempo(this.session, 'LOGIN - onLoginCallback registra callback');
+        this.marks.mark('LOGIN - onLoginCallback registra callback');
         void this.loading.hide();
-        this.session.put(SessionKeys.userDB, { ...user, id: profile.id });
+        this.account.setUser({ ...user, id: profile.id });
         void this.router.navigateByUrl('/tabs/home');
       });
     } catch (error) {

@@ -1,5 +1,5 @@
 import type { Provider } from '@angular/core';
-import { environment } from '../../app/environment';
+import { environment } from '../../core/environment';
 import { BACKEND_ADAPTER } from './backend-adapter';
 import { LocalBackendAdapter } from './local-adapter';
 

@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
 import { IonContent, IonModal } from '@ionic/angular';
-import { environment } from '../../../app/environment';
+import { environment } from '../../../core/environment';
 import type { Idioma } from '../../../services/language.service';
 import { TranslatePipe } from '../../../services/translate.pipe';
 import { PrivacyTextComponent } from './privacy-text.component';

@@ -1,6 +1,6 @@
 import { Injectable } from '@angular/core';
 import { Browser } from '@capacitor/browser';
-import { environment } from '../../../app/environment';
+import { environment } from '../../../core/environment';
 import type { Jogo } from '../../../engine';
 
 /** The query of a web search for a match: teams and kick-off day as DD/MM/YYYY, then two blanks. */

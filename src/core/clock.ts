@@ -19,3 +19,8 @@ export function dateGlobal(): Date {
 export function dayGlobal(): number {
   return dateGlobal().getDay();
 }
+
+/** Today's betting day of the shifted clock, "YYYY-MM-DD". */
+export function hojeGlobal(): string {
+  return momentGlobal().format('YYYY-MM-DD');
+}

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { dateGlobal, dayGlobal, momentGlobal } from './clock';
+import { dateGlobal, dayGlobal, hojeGlobal, momentGlobal } from './clock';
 
 function at(localTime: string): void {
   vi.useFakeTimers();
@@ -16,6 +16,7 @@ describe('global clock', () => {
   ])('at %s local time the day is %s', (now, day) => {
     at(now);
     expect(momentGlobal().format('YYYY-MM-DD')).toBe(day);
+    expect(hojeGlobal()).toBe(day);
     const date = dateGlobal();
     const asText = [date.getFullYear(), date.getMonth() + 1, date.getDate()]
       .map((n) => String(n).padStart(2, '0'))

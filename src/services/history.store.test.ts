@@ -1,10 +1,11 @@
+import { signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { AlertService } from '../services/alert.service';
-import { EstrategiaService } from '../services/estrategia.service';
-import { SessionService } from '../services/session.service';
-import { StorageService } from '../services/storage.service';
-import { AppStartupService } from './app-startup.service';
+import { AccountStore } from './account.store';
+import { AlertService } from './alert.service';
+import { EstrategiaService } from './estrategia.service';
+import { HistoryStore } from './history.store';
+import { StorageService } from './storage.service';
 
 const game = (id: string, home: string, away: string, data: string, extra: object = {}) => ({
   id,
@@ -29,17 +30,19 @@ function deferred<T>() {
   return { promise, resolve };
 }
 
-describe('AppStartupService', () => {
+describe('HistoryStore start-up', () => {
   let storage: Record<string, string>;
   let performance: Record<string, ReturnType<typeof deferred<unknown>>>;
   let estrategia: Record<string, ReturnType<typeof vi.fn>>;
-  let session: SessionService;
+  let store: HistoryStore;
 
   beforeEach(() => {
     storage = { senha: 'stored', modoAppAvancado: 'true' };
     performance = {};
     estrategia = {
       init: vi.fn(async () => undefined),
+      getConfigs: vi.fn(() => ({ maxDiasHistorico: 2 })),
+      getStatusCarregamento: vi.fn(() => signal({ total: 0, carregados: 0 })),
       setTotal: vi.fn(),
       getFavortirosIA: vi.fn(async () => [[{ historico: [{ favorito_id: 'a1' }, { favorito_id: 'b2' }] }]]),
       getHistoricoDesempenho: vi.fn((contexto: string) => {
@@ -73,40 +76,40 @@ describe('AppStartupService', () => {
         },
       ],
     });
-    session = TestBed.inject(SessionService);
+    store = TestBed.inject(HistoryStore);
   });
 
   it('loads the advanced history, splits off today and collects teams and championships', async () => {
-    await TestBed.inject(AppStartupService).start();
-    const past =
-      session.get<{ data: string; historico: { day: string; mais_ev_odd: number }[] }[]>('historicoJogos');
+    await store.load();
+    const past = store.historicoJogos();
     expect(past.map((day) => day.data)).toEqual(['2024-05-04T16:00:00', '2024-05-05T18:30:00']);
     expect(past[0]?.historico[0]?.mais_ev_odd).toBe(2.1);
-    expect(session.get<{ data: string }>('jogosDia').data).toBe('2024-05-06T20:00:00');
-    expect(session.get('times')).toEqual([
+    expect(store.jogosDia()?.data).toBe('2024-05-06T20:00:00');
+    expect(store.times()).toEqual([
       { name: 'Atlético', logo: '/badges/Atlético-2.svg' },
       { name: 'Ceará', logo: '/badges/new.svg' },
       { name: 'Zebra', logo: '/badges/Zebra-3.svg' },
       { name: 'bahia', logo: '/badges/bahia-1.svg' },
       { name: 'Ávila', logo: '/badges/Ávila-3.svg' },
     ]);
-    expect(session.get('campeonatos')).toEqual([{ name: 'Liga C' }, { name: 'Liga Z' }]);
-    expect(session.get('data-carregamento')).toBeTruthy();
-    expect(session.get('favoritos-ia')).toEqual(['a1', 'b2']);
+    expect(store.campeonatos()).toEqual([{ name: 'Liga C' }, { name: 'Liga Z' }]);
+    expect(store.loadedAt()).toBeTruthy();
+    expect(store.configs()).toEqual({ maxDiasHistorico: 2 });
+    expect(store.favoritosIA()).toEqual(['a1', 'b2']);
   });
 
   it('runs a device that never chose a mode in basic mode and removes its stored password', async () => {
     delete storage['modoAppAvancado'];
-    await TestBed.inject(AppStartupService).start();
+    await store.load();
     expect(storage['senha']).toBeUndefined();
-    expect(session.get('modoAppAvancado')).toBeUndefined();
+    expect(TestBed.inject(AccountStore).modoAppAvancado()).toBe(false);
     expect(estrategia['setTotal']).toHaveBeenLastCalledWith(0);
-    expect(session.get('historicoJogos', 'none')).toEqual([]);
+    expect(store.historicoJogos()).toEqual([]);
     expect(estrategia['getHistoricoJogos']).not.toHaveBeenCalled();
   });
 
   it('keeps past performance days with picks, today apart, and the context that arrived last', async () => {
-    await TestBed.inject(AppStartupService).start();
+    await store.load();
     const day = (data: string, historico: object[]) => [
       { data, historico, vitorias: 1, derrotas: 0, percentualGanhos: 3 },
     ];
@@ -121,15 +124,17 @@ describe('AppStartupService', () => {
       day('2024-05-06', [{ id: '11' }, { id: '12' }]),
     ]);
     await new Promise((resolve) => setTimeout(resolve));
-    expect(session.get<{ data: string }[]>('conservadoras-historico').map((d) => d.data)).toEqual([
-      '2024-05-05',
-    ]);
-    expect(session.get<{ data: string }>('jogosDia-conservadoras-historico').data).toBe('2024-05-06');
-    expect(session.get('sugestoes_ia')).toEqual({
+    expect(
+      store
+        .historicoDesempenho('conservadoras')()
+        .map((d) => d.data),
+    ).toEqual(['2024-05-05']);
+    expect(store.desempenhoHoje('conservadoras')()?.data).toBe('2024-05-06');
+    expect(store.sugestoesIA()).toEqual({
       '10': 'multiplas_2',
       '11': 'conservadoras',
       '12': 'conservadoras',
     });
-    expect(session.get('agressivas-historico')).toEqual([]);
+    expect(store.historicoDesempenho('agressivas')()).toEqual([]);
   });
 });
