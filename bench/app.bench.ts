@@ -201,12 +201,37 @@ async function start(
   if (!warm) await signIn(page, account);
   const ms = await usableShell(page);
   await requests.settled();
-  const rebuilds = await page.evaluate(
-    (measure) => performance.getEntriesByName(measure).map((entry) => entry.duration),
-    REBUILD_MEASURE,
-  );
+  const count = requests.count();
+  const rebuildMs = warm ? await rebuild(page) : undefined;
   await page.close();
-  return { ms, requests: requests.count(), rebuildMs: rebuilds.at(-1) };
+  return { ms, requests: count, rebuildMs };
+}
+
+const rebuilds = (page: Page) =>
+  page.evaluate((measure) => performance.getEntriesByName(measure).length, REBUILD_MEASURE);
+
+/**
+ * The home's rebuild once the history is in: leaving the tab and coming back rebuilds every card. The first
+ * rebuild after loading also arranges the history for the scan, so it is left out; median of three.
+ */
+async function rebuild(page: Page): Promise<number> {
+  const durations: number[] = [];
+  for (let round = 0; round < 3; round++) {
+    const before = await rebuilds(page);
+    await page.locator('ion-tab-button[tab="jogos"]').click();
+    await page.locator('ion-tab-button[tab="home"]').click();
+    await page.waitForFunction(
+      ([measure, count]) => performance.getEntriesByName(measure as string).length > (count as number),
+      [REBUILD_MEASURE, before],
+    );
+    durations.push(
+      await page.evaluate(
+        (measure) => performance.getEntriesByName(measure).at(-1)?.duration ?? NaN,
+        REBUILD_MEASURE,
+      ),
+    );
+  }
+  return median(durations);
 }
 
 /** Requests the login screen makes on a fresh device while nobody signs in. */
