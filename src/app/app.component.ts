@@ -1,6 +1,7 @@
 import { ChangeDetectionStrategy, Component, OnInit, computed, inject } from '@angular/core';
 import { IonApp, IonRouterOutlet } from '@ionic/angular';
 import { LoginPage } from '../pages/login/login.page';
+import { SemConexaoComponent } from '../pages/shared/sem-conexao/sem-conexao.component';
 import { HistoryStore } from '../services/history.store';
 import { SessionKeys } from '../services/keys';
 import { SessionService } from '../services/session.service';
@@ -8,7 +9,7 @@ import { SessionService } from '../services/session.service';
 /** The component that is always on screen: the login screen or the tab shell, and the progress line. */
 @Component({
   selector: 'app-root',
-  imports: [IonApp, IonRouterOutlet, LoginPage],
+  imports: [IonApp, IonRouterOutlet, LoginPage, SemConexaoComponent],
   templateUrl: './app.component.html',
   styleUrl: './app.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,

@@ -17,6 +17,7 @@ import { completaDiaDesempenho } from './desempenho';
 import { janelaDeDias } from './history-windows';
 import { SessionKeys, historicoDesempenhoKey, historicoJogosKey } from './keys';
 import { LoadingService } from './loading.service';
+import { semRede } from './offline';
 import { SessionService } from './session.service';
 import { StorageService } from './storage.service';
 import type { UsuarioDB } from './user-record';
@@ -254,6 +255,8 @@ export class EstrategiaService {
           return (await response.json()) as RespostaDia<T>;
         });
       } catch (error) {
+        // Without a network, a day the device does not hold reads as a day without games (never cached).
+        if (semRede()) return [{ data: '', historico: [] } as unknown as T];
         if (attempt >= extraTries) throw error;
       }
     }

@@ -1,9 +1,11 @@
 import { Injectable, inject } from '@angular/core';
 import { CryptService } from '../crypt.service';
 import { StorageKeys } from '../keys';
+import { semRede } from '../offline';
 import { StorageService } from '../storage.service';
 import {
   BACKEND_ADAPTER,
+  BackendError,
   type CondicaoEscrita,
   type ContaAutenticada,
   type DocumentoLido,
@@ -55,7 +57,10 @@ export class FirebaseApiService {
   private readonly crypt = inject(CryptService);
   private readonly storage = inject(StorageService);
 
-  /** Signs in with e-mail and password and stores both, encrypted, for the next start. */
+  /**
+   * Signs in with e-mail and password and stores both, encrypted, for the next start. Without a network, the
+   * account that last signed in on this device with the same e-mail and password enters again.
+   */
   login(
     provider: 'emailSenha',
     email: string,
@@ -68,9 +73,12 @@ export class FirebaseApiService {
         const profile = perfilDaConta(user);
         await this.storeQuietly(StorageKeys.email, email);
         await this.storeQuietly(StorageKeys.senha, senha);
+        await this.storeQuietly(StorageKeys.contaOffline, JSON.stringify(user));
         success({ user, profile });
       },
-      (error: unknown) => {
+      async (error: unknown) => {
+        const offline = await this.offlineAccount(error, email, senha);
+        if (offline) return success({ user: offline, profile: perfilDaConta(offline) });
         console.error(provider, error);
         failure(error);
       },
@@ -111,6 +119,21 @@ export class FirebaseApiService {
 
   updateDoc(collection: string, id: string, data: object, condition?: CondicaoEscrita): Promise<number> {
     return this.adapter.updateDoc(collection, id, data, condition);
+  }
+
+  private async offlineAccount(error: unknown, email: string, senha: string) {
+    // Offline, no answer came from the backend (the service worker answers 504 for it): no refusal either.
+    if (!(error instanceof BackendError) || !semRede()) return undefined;
+    const [storedEmail, storedSenha, account] = await Promise.all(
+      [StorageKeys.email, StorageKeys.senha, StorageKeys.contaOffline].map((key) => this.readQuietly(key)),
+    );
+    if (!account || storedEmail !== email || storedSenha !== senha) return undefined;
+    return JSON.parse(account) as ContaAutenticada;
+  }
+
+  private async readQuietly(key: string): Promise<string> {
+    const stored = await this.storage.get(key).catch(() => undefined);
+    return stored ? this.crypt.decrypt(stored) : '';
   }
 
   private async storeQuietly(key: string, value: string): Promise<void> {
