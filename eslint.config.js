@@ -53,6 +53,52 @@ export default tseslint.config(
     },
   },
   {
+    files: ['src/pages/**/*.ts'],
+    ignores: ['src/pages/**/*.test.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              group: [
+                '**/services/storage.service',
+                '**/services/crypt.service',
+                '**/services/backend/*',
+                '**/services/http',
+                '**/services/history-endpoint',
+                '**/services/day-cache',
+                '@angular/common/http',
+              ],
+              message:
+                'Pages read stores and call services; storage, cipher, gateway and HTTP stay below them.',
+            },
+            {
+              group: ['**/app/*', '**/app/**'],
+              message: 'Imports point down: pages never import the app shell.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    files: ['src/services/**/*.ts', 'src/core/**/*.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              group: ['**/pages/*', '**/pages/**', '**/app/*', '**/app/**'],
+              message: 'Imports point down: services and the core never import screens or the app shell.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
     files: ['**/*.html'],
     extends: [...angular.configs.templateRecommended, ...angular.configs.templateAccessibility],
   },

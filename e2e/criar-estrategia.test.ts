@@ -1,13 +1,8 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { openCreate, openHome, saveStrategy, signedInUser } from './support';
+import { openCreate, openHome, saveStrategy, signedInUser, todayNumber } from './support';
 
 // Weekday labels by the global clock's weekday, which the create-strategy screen preselects.
 const WEEKDAYS = ['Domingo', 'Segunda', 'Terça', 'Quarta', 'Quinta', 'Sexta', 'Sábado'];
-
-/** Today's weekday number by the app's clock, which runs six hours behind the device. */
-async function todayNumber(page: Page): Promise<number> {
-  return page.evaluate(() => new Date(Date.now() - 6 * 3600_000).getDay());
-}
 
 async function balance(screen: Locator): Promise<string> {
   const text = await screen.getByText(/^Saldo: -?\d+\.\d{2}%$/).innerText();
@@ -32,7 +27,7 @@ test.describe('create strategy', () => {
   }) => {
     await signedInUser(page, request, 'advanced');
     const screen = await openCreate(page);
-    const weekday = WEEKDAYS[await todayNumber(page)]!;
+    const weekday = WEEKDAYS[todayNumber()]!;
     await expect(screen.locator('ion-select.dia-semana')).toContainText(weekday);
     await expect(screen.locator('app-grafico canvas')).toBeVisible();
     const before = await balance(screen);
@@ -85,7 +80,7 @@ test.describe('create strategy', () => {
     await expect(card).toContainText(/Seu Saldo: -?\d+\.\d{2}%/);
 
     // Another weekday has no strategy: the empty state with its two buttons.
-    const other = WEEKDAYS[((await todayNumber(page)) + 1) % 7]!;
+    const other = WEEKDAYS[(todayNumber() + 1) % 7]!;
     await home.locator('ion-select').click();
     await chooseInActionSheet(page, new RegExp(`^${other} \\(0\\)`));
     await expect(home.getByText(/Até o momento, não há estratégias salvas/)).toBeVisible();

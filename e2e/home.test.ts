@@ -1,17 +1,8 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test } from '@playwright/test';
 import { readFileSync } from 'node:fs';
-import { openCreate, openHome, saveStrategy, signedInUser } from './support';
+import { openCreate, openHome, saveStrategy, signedInUser, todayText } from './support';
 
 const PNG_SIGNATURE = [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a];
-
-/** Today's date by the app's clock (six hours behind the device), as the pt-br screens write it. */
-async function todayText(page: Page): Promise<string> {
-  return page.evaluate(() => {
-    const now = new Date(Date.now() - 6 * 3600_000);
-    const two = (n: number) => String(n).padStart(2, '0');
-    return `${two(now.getDate())}/${two(now.getMonth() + 1)}/${now.getFullYear()}`;
-  });
-}
 
 test.describe('home', () => {
   test('lists the day picks once, searches a match, and shares the list as a PNG', async ({
@@ -25,7 +16,7 @@ test.describe('home', () => {
     await saveStrategy(page, screen, 'Primeira');
     await saveStrategy(page, screen, 'Segunda igual');
     const home = await openHome(page);
-    const today = await todayText(page);
+    const today = todayText();
 
     await expect(home.locator('ion-select')).toContainText(`(2) - ${today}`);
     await expect(home.locator('ion-segment-button[value="Graficos"]')).toHaveText('Estratégias (2)');

@@ -1,5 +1,6 @@
 import { expect, test, type APIRequestContext, type Locator, type Page } from '@playwright/test';
 import dayjs from 'dayjs';
+import { hojeGlobal } from '../src/core/clock';
 import { TIPOS_APOSTA, mapAposta } from '../src/engine/tables';
 import { signedInUser } from './support';
 
@@ -25,7 +26,6 @@ interface AiEntry {
 const CONTEXTS = ['conservadoras', 'agressivas', 'multiplas_2', 'multiplas_3', 'multiplas_4'];
 
 /** The betting day of the app's clock, six hours behind the device. */
-const appToday = () => dayjs().subtract(6, 'hour').format('YYYY-MM-DD');
 
 async function answer<T>(request: APIRequestContext, query: string): Promise<T | undefined> {
   const response = await request.get(`/getHistoricoJogos?${query}`);
@@ -140,7 +140,7 @@ async function busiestPastDay(
 ): Promise<{ day: string; games: Game[]; picked: Set<string> }> {
   let best = { day: '', games: [] as Game[], picked: new Set<string>() };
   for (let back = 1; back <= 6; back++) {
-    const day = dayjs(appToday()).subtract(back, 'day').format('YYYY-MM-DD');
+    const day = dayjs(hojeGlobal()).subtract(back, 'day').format('YYYY-MM-DD');
     const suggestions = await pastDaySuggestions(request, day);
     if (suggestions.games.length > best.games.length) best = { day, ...suggestions };
   }
@@ -186,7 +186,7 @@ test.describe('games of the day', () => {
     await signedInUser(page, request, 'basic');
     await expect(page).toHaveURL(/\/tabs\/jogos$/, { timeout: 30_000 });
     const screen = page.locator('app-jogos');
-    const today = appToday();
+    const today = hojeGlobal();
     const games = await dayGames(request, today);
     const aiIds = await todaysAiIds(request, today);
     const picked = games.filter((game) => aiIds.has(game.id));
@@ -210,7 +210,7 @@ test.describe('games of the day', () => {
     test.setTimeout(120_000);
     await signedInUser(page, request, 'advanced');
     const screen = await openJogosTab(page);
-    const today = appToday();
+    const today = hojeGlobal();
     const todays = await dayGames(request, today);
     const aiIds = await todaysAiIds(request, today);
     await expectCounts(screen, todays.filter((game) => aiIds.has(game.id)).length, matchCount(todays));

@@ -1,7 +1,19 @@
 import { expect, type APIRequestContext, type Locator, type Page } from '@playwright/test';
 import { execFileSync } from 'node:child_process';
+import { dayGlobal, hojeGlobal } from '../src/core/clock';
 
 export const PASSWORD = 'segredo123';
+
+/** Today's betting day by the app's own clock, as the pt-br screens write it ("DD/MM/YYYY"). */
+export function todayText(): string {
+  const [year, month, day] = hojeGlobal().split('-');
+  return `${day}/${month}/${year}`;
+}
+
+/** Today's weekday number (0 = Sunday) by the app's own clock. */
+export function todayNumber(): number {
+  return dayGlobal();
+}
 
 let counter = 0;
 

@@ -1,6 +1,6 @@
 import { resolve } from 'node:path';
 import { COMMANDS, parseArgs, USAGE } from './admin/commands';
-import { loadConfig } from './config';
+import { databaseTarget, loadConfig } from './config';
 import { openDatabase } from './db/database';
 import { loadEnvFile } from './env-file';
 import { repositories } from './plugins/database';
@@ -14,12 +14,21 @@ if (!command) {
   process.exit(name === undefined || name === 'help' ? 0 : 1);
 }
 const config = loadConfig();
-const db = openDatabase(config.dbPath);
+const database = await openDatabase(databaseTarget({ ...config, dbBusyTimeoutMs: 5000 }));
 try {
-  command({ db, repos: repositories(db), config, print: (line) => console.log(line) }, args);
+  const server = name === 'reset' ? await database.runningServer() : undefined;
+  if (server !== undefined) {
+    throw new Error(
+      `A server (${server}) is running on ${config.databaseUrl ? 'the PostgreSQL database' : config.dbPath}. Stop it before "reset": it keeps the old history in memory, and its writes would wait behind the new one.`,
+    );
+  }
+  await command(
+    { repos: repositories(database.db, database.engine), config, print: (line) => console.log(line) },
+    args,
+  );
 } catch (error) {
   console.error((error as Error).message);
   process.exitCode = 1;
 } finally {
-  db.close();
+  await database.close();
 }

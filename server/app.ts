@@ -1,6 +1,13 @@
 import compress from '@fastify/compress';
-import Fastify, { LogController, type FastifyError, type FastifyServerOptions } from 'fastify';
-import type { ServerConfig } from './config';
+import Fastify, {
+  LogController,
+  type FastifyError,
+  type FastifyReply,
+  type FastifyServerOptions,
+} from 'fastify';
+import { databaseTarget, type ServerConfig, type TrustProxy } from './config';
+import { answerClientError, capConnections } from './connections';
+import { isBusy } from './db/database';
 import { ApiError } from './errors';
 import auth from './plugins/auth';
 import badges from './plugins/badges';
@@ -8,6 +15,7 @@ import database from './plugins/database';
 import documents from './plugins/documents';
 import history from './plugins/history';
 import mail from './plugins/mail';
+import security from './plugins/security';
 import staticFiles from './plugins/static';
 
 // Fastify's own client-error codes and the stable codes they reach the client with.
@@ -18,6 +26,17 @@ const CLIENT_ERROR_CODES: Record<string, string> = {
   FST_ERR_CTP_INVALID_JSON_BODY: 'invalid-argument',
 };
 
+// A hop count trusts that many proxies in front, whatever their address: only where nothing else can reach
+// the server.
+function proxyTrust(trust: TrustProxy) {
+  return typeof trust === 'number' ? (_address: string, hop: number) => hop < trust : trust;
+}
+
+// Fastify's own refusals before routing (a bad URL, a parameter too long for the router: 414).
+function answerFrameworkError(error: FastifyError, reply: FastifyReply) {
+  void reply.code(error.statusCode ?? 400).send({ code: 'invalid-argument', message: error.message });
+}
+
 /** Builds the backend: database, e-mail, accounts, documents, history endpoint, badges and the built app. */
 export async function buildApp(config: ServerConfig, options: FastifyServerOptions = {}) {
   const app = Fastify({
@@ -26,15 +45,34 @@ export async function buildApp(config: ServerConfig, options: FastifyServerOptio
     logController: new LogController({
       disableRequestLogging: !['debug', 'trace'].includes(config.logLevel),
     }),
-    trustProxy: config.trustProxy,
-    keepAliveTimeout: 72_000,
+    trustProxy: proxyTrust(config.trustProxy),
+    // A client must send its headers, then its whole request, in bounded time; idle sockets close.
+    connectionTimeout: config.connections.idleTimeoutMs,
+    requestTimeout: config.connections.requestTimeoutMs,
+    keepAliveTimeout: config.connections.keepAliveTimeoutMs,
+    http: {
+      headersTimeout: config.connections.headersTimeoutMs,
+      connectionsCheckingInterval: Math.min(config.connections.headersTimeoutMs, 30_000) / 2,
+    },
+    clientErrorHandler: answerClientError,
+    frameworkErrors: (error, _request, reply) => answerFrameworkError(error, reply as FastifyReply),
+    // A body field of the wrong type is refused, never converted ("1" is not 1, ["a"] is not "a").
+    ajv: { customOptions: { coerceTypes: false } },
     bodyLimit: 64 * 1024,
     ...options,
   });
+  capConnections(app.server, config.connections.perClient);
 
   app.setErrorHandler((error: FastifyError, request, reply) => {
     if (error instanceof ApiError)
       return reply.status(error.statusCode).send({ code: error.code, message: error.message });
+    if (isBusy(error)) {
+      request.log.warn('the database stayed busy');
+      return reply
+        .status(503)
+        .header('Retry-After', '1')
+        .send({ code: 'unavailable', message: 'The server is busy. Try again in a moment.' });
+    }
     const status = error.statusCode ?? 500;
     if (error.validation) return reply.status(400).send({ code: 'invalid-argument', message: error.message });
     if (status >= 400 && status < 500) {
@@ -48,12 +86,9 @@ export async function buildApp(config: ServerConfig, options: FastifyServerOptio
       .send({ code: 'internal', message: 'The server could not complete the request.' });
   });
 
-  app.addHook('onSend', async (_request, reply) => {
-    reply.header('X-Content-Type-Options', 'nosniff');
-  });
-
+  await app.register(security, { staticDir: config.staticDir });
   await app.register(compress, { global: true, threshold: 1024, encodings: ['br', 'gzip'] });
-  await app.register(database, { path: config.dbPath });
+  await app.register(database, { target: databaseTarget(config) });
   await app.register(mail, { config });
   await app.register(auth, { config });
   await app.register(documents, { config });

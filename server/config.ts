@@ -13,11 +13,27 @@ export interface SmtpSettings {
 /** Attempts allowed per rate-limit window. */
 export interface RateLimits {
   windowMs: number;
+  /** Failed sign-ins of one address from one client before each further try must wait longer. */
+  signinPerPair: number;
+  /** Failed sign-ins of one address from every client together. */
   signinPerAddress: number;
   signinPerClient: number;
   resetPerAddress: number;
   resetPerClient: number;
   signupPerClient: number;
+}
+
+/** What Fastify's `trustProxy` accepts: off, a hop count or the trusted proxies' addresses. */
+export type TrustProxy = false | number | string[];
+
+/** Socket and request timeouts, in milliseconds, and the connections one client may hold open. */
+export interface ConnectionLimits {
+  headersTimeoutMs: number;
+  requestTimeoutMs: number;
+  keepAliveTimeoutMs: number;
+  idleTimeoutMs: number;
+  /** 0 turns the cap off. */
+  perClient: number;
 }
 
 /** Every setting of the local backend, read from the environment. */
@@ -28,6 +44,8 @@ export interface ServerConfig {
   dbFile: string;
   /** Full path of the SQLite file. */
   dbPath: string;
+  /** A PostgreSQL server to keep the data on instead of the SQLite file. */
+  databaseUrl: string | undefined;
   staticDir: string;
   seed: number;
   seedDays: number;
@@ -39,11 +57,20 @@ export interface ServerConfig {
   smtp: SmtpSettings | undefined;
   mailFrom: string;
   devOutbox: boolean;
+  /** With it, the outbox answers a request that sends it even when listening beyond loopback. */
+  devOutboxToken: string | undefined;
   sessionDays: number;
   confirmTokenHours: number;
   resetTokenMinutes: number;
   limits: RateLimits;
-  trustProxy: boolean;
+  trustProxy: TrustProxy;
+  connections: ConnectionLimits;
+  /** Byte budget of the past answers kept in memory. */
+  historyCacheBytes: number;
+  /** How long a write waits for another writer before it is answered 503. */
+  dbBusyTimeoutMs: number;
+  /** Password hashes computed at once; more wait their turn. */
+  concurrentHashes: number;
   logLevel: string;
   production: boolean;
 }
@@ -54,13 +81,41 @@ const onOff = z
   .transform((text) => ['1', 'true', 'yes', 'on'].includes(text));
 const flag = (fallback: boolean) => onOff.default(fallback);
 const text = (fallback: string) => z.string().trim().min(1).default(fallback);
+const seconds = (fallback: number) =>
+  z.coerce
+    .number()
+    .positive()
+    .default(fallback)
+    .transform((value) => Math.round(value * 1000));
+const LOOPBACK_HOST = /^(?:127(?:\.\d{1,3}){3}|::1|localhost)$/;
+
+// A hop count, or the addresses (and CIDR ranges) of the proxies in front; never "every hop", which would
+// believe whatever the client writes at the left of X-Forwarded-For.
+const trustProxy = z
+  .string()
+  .trim()
+  .default('off')
+  .transform((value, context): TrustProxy => {
+    if (['off', 'false', 'no', '0'].includes(value)) return false;
+    if (/^\d+$/.test(value)) return Number(value);
+    if (['on', 'true', 'yes'].includes(value)) {
+      context.addIssue({ code: 'custom', message: 'give the number of proxies or their addresses' });
+      return z.NEVER;
+    }
+    return value.split(',').map((part) => part.trim());
+  });
 
 const schema = z.object({
-  NODE_ENV: z.string().default('development'),
+  NODE_ENV: z.enum(['development', 'production', 'test']).default('development'),
   PORT: whole(8100, 0).refine((port) => port <= 65535, 'PORT must be at most 65535'),
   HOST: text('127.0.0.1'),
   DATA_DIR: text('./data'),
   DB_FILE: text('zetaponto.sqlite').refine((name) => !/[\\/]/.test(name), 'DB_FILE is a file name'),
+  DATABASE_URL: z
+    .string()
+    .trim()
+    .regex(/^postgres(?:ql)?:\/\//, 'DATABASE_URL must be a postgres:// address')
+    .optional(),
   STATIC_DIR: text('dist/app/browser'),
   SEED: whole(42),
   SEED_DAYS: whole(180, 1),
@@ -75,16 +130,26 @@ const schema = z.object({
   SMTP_PASS: z.string().optional(),
   MAIL_FROM: text('Zetaponto <no-reply@localhost>'),
   DEV_OUTBOX: onOff.optional(),
+  DEV_OUTBOX_TOKEN: z.string().trim().min(16, 'DEV_OUTBOX_TOKEN needs at least 16 characters').optional(),
   SESSION_DAYS: whole(30, 1),
   CONFIRM_TOKEN_HOURS: whole(72, 1),
   RESET_TOKEN_MINUTES: whole(60, 1),
   RATE_LIMIT_WINDOW_MINUTES: whole(15, 1),
-  SIGNIN_LIMIT_PER_ADDRESS: whole(10, 1),
-  SIGNIN_LIMIT_PER_CLIENT: whole(100, 1),
+  SIGNIN_LIMIT_PER_PAIR: whole(10, 1),
+  SIGNIN_LIMIT_PER_ADDRESS: whole(100, 1),
+  SIGNIN_LIMIT_PER_CLIENT: whole(300, 1),
   RESET_LIMIT_PER_ADDRESS: whole(5, 1),
   RESET_LIMIT_PER_CLIENT: whole(20, 1),
   SIGNUP_LIMIT_PER_CLIENT: whole(100, 1),
-  TRUST_PROXY: flag(false),
+  TRUST_PROXY: trustProxy,
+  HEADERS_TIMEOUT_SECONDS: seconds(10),
+  REQUEST_TIMEOUT_SECONDS: seconds(30),
+  KEEP_ALIVE_TIMEOUT_SECONDS: seconds(72),
+  IDLE_TIMEOUT_SECONDS: seconds(120),
+  MAX_CONNECTIONS_PER_CLIENT: z.coerce.number().int().min(0).optional(),
+  HISTORY_CACHE_MB: z.coerce.number().positive().default(64),
+  DB_BUSY_TIMEOUT_MS: whole(200, 0),
+  CONCURRENT_HASHES: whole(4, 1),
   LOG_LEVEL: z.enum(['fatal', 'error', 'warn', 'info', 'debug', 'trace', 'silent']).default('info'),
 });
 
@@ -107,6 +172,11 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): ServerConfig {
   }
   const s = parsed.data;
   const production = s.NODE_ENV === 'production';
+  if (production && s.DEV_OUTBOX === true) {
+    throw new Error(
+      'Invalid settings:\n  DEV_OUTBOX: the development outbox lists password-reset links; it cannot be on with NODE_ENV=production.',
+    );
+  }
   const smtp = s.SMTP_HOST
     ? { host: s.SMTP_HOST, port: s.SMTP_PORT, secure: s.SMTP_SECURE, user: s.SMTP_USER, pass: s.SMTP_PASS }
     : undefined;
@@ -118,6 +188,7 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): ServerConfig {
     dataDir,
     dbFile: s.DB_FILE,
     dbPath: resolve(dataDir, s.DB_FILE),
+    databaseUrl: s.DATABASE_URL,
     staticDir: resolve(s.STATIC_DIR),
     seed: s.SEED,
     seedDays: s.SEED_DAYS,
@@ -128,11 +199,13 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): ServerConfig {
     smtp,
     mailFrom: s.MAIL_FROM,
     devOutbox: s.DEV_OUTBOX ?? (!production && !smtp),
+    devOutboxToken: s.DEV_OUTBOX_TOKEN,
     sessionDays: s.SESSION_DAYS,
     confirmTokenHours: s.CONFIRM_TOKEN_HOURS,
     resetTokenMinutes: s.RESET_TOKEN_MINUTES,
     limits: {
       windowMs: s.RATE_LIMIT_WINDOW_MINUTES * 60_000,
+      signinPerPair: s.SIGNIN_LIMIT_PER_PAIR,
       signinPerAddress: s.SIGNIN_LIMIT_PER_ADDRESS,
       signinPerClient: s.SIGNIN_LIMIT_PER_CLIENT,
       resetPerAddress: s.RESET_LIMIT_PER_ADDRESS,
@@ -140,7 +213,30 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): ServerConfig {
       signupPerClient: s.SIGNUP_LIMIT_PER_CLIENT,
     },
     trustProxy: s.TRUST_PROXY,
+    connections: {
+      headersTimeoutMs: s.HEADERS_TIMEOUT_SECONDS,
+      requestTimeoutMs: s.REQUEST_TIMEOUT_SECONDS,
+      keepAliveTimeoutMs: s.KEEP_ALIVE_TIMEOUT_SECONDS,
+      idleTimeoutMs: s.IDLE_TIMEOUT_SECONDS,
+      // Behind a proxy every connection comes from the proxy, which is where such a cap belongs.
+      perClient: s.MAX_CONNECTIONS_PER_CLIENT ?? (s.TRUST_PROXY === false ? 64 : 0),
+    },
+    historyCacheBytes: Math.round(s.HISTORY_CACHE_MB * 1024 * 1024),
+    dbBusyTimeoutMs: s.DB_BUSY_TIMEOUT_MS,
+    concurrentHashes: s.CONCURRENT_HASHES,
     logLevel: s.LOG_LEVEL,
     production,
   };
+}
+
+/** Where the data lives, as the database layer takes it. */
+export function databaseTarget(config: ServerConfig) {
+  return config.databaseUrl
+    ? { url: config.databaseUrl }
+    : { path: config.dbPath, busyTimeoutMs: config.dbBusyTimeoutMs };
+}
+
+/** Whether the server listens on loopback only. */
+export function listensOnLoopback(config: Pick<ServerConfig, 'host'>): boolean {
+  return LOOPBACK_HOST.test(config.host);
 }

@@ -8,8 +8,9 @@ loadEnvFile(resolve('.env'));
 const config = loadConfig();
 const started = Date.now();
 const app = await buildApp(config);
-const { seeded, days } = prepareHistory(app, config);
-if (seeded) console.log(`Seeded ${config.dbPath} with seed ${config.seed}: ${days} days generated.`);
+const { seeded, days } = await prepareHistory(app, config);
+const where = config.databaseUrl ? 'the PostgreSQL database' : config.dbPath;
+if (seeded) console.log(`Seeded ${where} with seed ${config.seed}: ${days} days generated.`);
 else if (days > 0) console.log(`Generated ${days} new days of history.`);
 if (!app.appBuilt) {
   console.warn(
@@ -18,6 +19,8 @@ if (!app.appBuilt) {
 }
 if (config.devOutbox) console.log('Development outbox on: e-mails are listed at /api/dev/outbox.');
 
+const unmark = await app.database.markServing();
+app.addHook('onClose', unmark);
 for (const signal of ['SIGINT', 'SIGTERM'] as const) {
   process.once(signal, () => {
     app.close().then(

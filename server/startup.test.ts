@@ -51,8 +51,9 @@ describe('restart', () => {
     const script = `
       import { openDatabase } from './server/db/database';
       import { repositories } from './server/plugins/database';
-      const repos = repositories(openDatabase(process.argv[1]));
-      repos.documents.writeRecord('estrategias', '${user.docId}', { data: ['before-crash'] }, Date.now());
+      const database = await openDatabase({ path: process.argv[1] });
+      const repos = repositories(database.db, database.engine);
+      await repos.documents.writeRecord('estrategias', '${user.docId}', { data: ['before-crash'] }, Date.now());
       process.kill(process.pid, 'SIGKILL');
     `;
     spawnSync(
@@ -66,6 +67,41 @@ describe('restart', () => {
       expect(answer.body.data).toEqual({ data: ['before-crash'] });
     } finally {
       await again.close();
+    }
+  });
+});
+
+describe('the database file', () => {
+  it('is readable by its owner only, with its WAL', async () => {
+    const { statSync } = await import('node:fs');
+    const server = await startServer();
+    try {
+      await signedInUser(server, 'private');
+      for (const file of [server.config.dbPath, `${server.config.dbPath}-wal`])
+        expect((statSync(file).mode & 0o777).toString(8)).toBe('600');
+    } finally {
+      await server.destroy();
+    }
+  });
+
+  it('answers a write 503 with Retry-After while another process holds the write lock, and keeps reading', async () => {
+    const { default: Database } = await import('better-sqlite3');
+    const server = await startServer({ DB_BUSY_TIMEOUT_MS: '50' });
+    const user = await signedInUser(server, 'busy');
+    const other = new Database(server.config.dbPath);
+    try {
+      other.exec('BEGIN IMMEDIATE');
+      const path = `/api/docs/estrategias/${user.docId}`;
+      const write = await call(server, 'PUT', path, { data: { data: [] } }, user.token);
+      expect(write.status).toBe(503);
+      expect(write.headers.get('retry-after')).toBe('1');
+      expect(write.body.code).toBe('unavailable');
+      expect((await call(server, 'GET', '/api/docs/configuracoes/processamento-analises')).status).toBe(200);
+      other.exec('COMMIT');
+      expect((await call(server, 'PUT', path, { data: { data: [] } }, user.token)).status).toBe(200);
+    } finally {
+      other.close();
+      await server.destroy();
     }
   });
 });

@@ -4,22 +4,27 @@ import { bettingDay } from './days';
 import { extendHistory, isSeeded, seedHistory } from './seed/seeder';
 
 /** Forgets expired sessions, then seeds a fresh database or generates the days that passed since the last start. */
-export function prepareHistory(
+export async function prepareHistory(
   app: FastifyInstance,
   config: ServerConfig,
-): { seeded: boolean; days: number } {
+): Promise<{ seeded: boolean; days: number }> {
   const today = bettingDay(config.now(), config.gameTimeZone);
   const now = config.now().getTime();
-  app.repos.sessions.deleteExpired(now);
-  if (!isSeeded(app.repos)) {
-    const days = seedHistory(app.repos, {
-      seed: config.seed,
-      gameDays: config.seedDays,
-      performanceDays: config.seedPerformanceDays,
-      today,
-      now,
-    });
-    return { seeded: true, days };
+  await app.repos.sessions.deleteExpired(now);
+  if (!(await isSeeded(app.repos))) {
+    // Another instance starting at the same time may seed first: then this one only extends.
+    const days = await seedHistory(
+      app.repos,
+      {
+        seed: config.seed,
+        gameDays: config.seedDays,
+        performanceDays: config.seedPerformanceDays,
+        today,
+        now,
+      },
+      true,
+    );
+    if (days > 0) return { seeded: true, days };
   }
-  return { seeded: false, days: extendHistory(app.repos, today, now) };
+  return { seeded: false, days: await extendHistory(app.repos, today, now) };
 }

@@ -38,7 +38,7 @@ export async function startServer(env: Record<string, string> = {}, dataDir?: st
   const clock = { now: config.now() };
   config.now = () => new Date(clock.now);
   const app = await buildApp(config);
-  prepareHistory(app, config);
+  await prepareHistory(app, config);
   const url = await app.listen({ port: 0, host: '127.0.0.1' });
   const close = () => app.close();
   return {
@@ -108,14 +108,11 @@ export async function outboxLink(server: TestServer, email: string, path: string
 }
 
 /** Runs an admin command against the test server's database, as `npm run admin -- ...` would. */
-export function runAdmin(server: TestServer, ...argv: string[]): string[] {
+export async function runAdmin(server: TestServer, ...argv: string[]): Promise<string[]> {
   const lines: string[] = [];
   const args = parseArgs(argv);
   const command = COMMANDS[args.words.shift() as string];
   if (!command) throw new Error(`unknown command ${argv[0]}`);
-  command(
-    { db: server.app.db, repos: server.app.repos, config: server.config, print: (line) => lines.push(line) },
-    args,
-  );
+  await command({ repos: server.app.repos, config: server.config, print: (line) => lines.push(line) }, args);
   return lines;
 }

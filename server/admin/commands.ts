@@ -4,7 +4,6 @@ import { ownDocumentId } from '../documents/collections';
 import type { Repositories } from '../plugins/database';
 import { addCoupon, writeSettings, type ProcessingSettings } from '../seed/documents';
 import { seedHistory, type Span } from '../seed/seeder';
-import type { Db } from '../db/database';
 
 /** Parsed command line: positional words and `--name value` options (a bare `--flag` is "true"). */
 export interface Args {
@@ -31,7 +30,6 @@ export function parseArgs(argv: readonly string[]): Args {
 
 /** What every command works with. */
 export interface AdminContext {
-  db: Db;
   repos: Repositories;
   config: ServerConfig;
   print: (line: string) => void;
@@ -64,8 +62,8 @@ function globalClockText(config: ServerConfig): string {
 }
 
 /** Recreates the generated history for a seed and size; without --keep-accounts every account and document goes too. */
-export function reset(context: AdminContext, args: Args): void {
-  const { repos, config, db, print } = context;
+export async function reset(context: AdminContext, args: Args): Promise<void> {
+  const { repos, config, print } = context;
   const seed = args.options.has('seed') ? whole(args.options.get('seed') as string, 'seed') : config.seed;
   const gameDays = span(args.options.get('days'), config.seedDays);
   const performanceDays = span(
@@ -74,24 +72,27 @@ export function reset(context: AdminContext, args: Args): void {
   );
   const keepAccounts = args.options.get('keep-accounts') === 'true';
   const started = Date.now();
-  db.transaction(() => {
-    if (keepAccounts) db.exec("DELETE FROM documents WHERE collection NOT IN ('users', 'estrategias')");
-    else db.exec('DELETE FROM accounts; DELETE FROM outbox; DELETE FROM documents;');
-  })();
   const today = bettingDay(config.now(), config.gameTimeZone);
-  const days = seedHistory(repos, { seed, gameDays, performanceDays, today, now: config.now().getTime() });
+  const days = await repos.transaction(async (trx) => {
+    if (keepAccounts) await trx.documents.deleteAll(['users', 'estrategias']);
+    else {
+      await trx.accounts.deleteAll();
+      await trx.outbox.clear();
+      await trx.documents.deleteAll();
+    }
+    return seedHistory(trx, { seed, gameDays, performanceDays, today, now: config.now().getTime() });
+  });
   print(
-    `Seeded ${config.dbPath} with seed ${seed}: ${days} days up to ${today} in ${((Date.now() - started) / 1000).toFixed(1)} s.`,
+    `Seeded ${config.databaseUrl ? 'the PostgreSQL database' : config.dbPath} with seed ${seed}: ${days} days up to ${today} in ${((Date.now() - started) / 1000).toFixed(1)} s.`,
   );
-  print('Restart a running server so that it forgets the answers it keeps in memory.');
 }
 
-function userRecordOf(context: AdminContext, email: string) {
-  const account = context.repos.accounts.findByEmail(email.trim().toLowerCase());
+async function userRecordOf(context: AdminContext, email: string) {
+  const account = await context.repos.accounts.findByEmail(email.trim().toLowerCase());
   if (!account) throw new Error(`No account for ${email}.`);
   const id = ownDocumentId(account.uid);
   const now = globalClockText(context.config);
-  const record = context.repos.documents.getRecord('users', id) ?? {
+  const record = (await context.repos.documents.getRecord('users', id)) ?? {
     name: account.email,
     email: account.email,
     picture: '/assets/images/axies/1.png',
@@ -106,34 +107,34 @@ function userRecordOf(context: AdminContext, email: string) {
 }
 
 /** Marks an account as administrator (`admin` 1), or takes it back with --off. */
-export function admin(context: AdminContext, args: Args): void {
+export async function admin(context: AdminContext, args: Args): Promise<void> {
   const [email] = args.words;
   if (!email) throw new Error('Usage: admin <email> [--off]');
-  const { id, record } = userRecordOf(context, email);
+  const { id, record } = await userRecordOf(context, email);
   const off = args.options.get('off') === 'true';
   const next: Record<string, unknown> = { ...record };
   if (off) delete next['admin'];
   else next['admin'] = 1;
-  context.repos.documents.writeRecord('users', id, next, context.config.now().getTime());
+  await context.repos.documents.writeRecord('users', id, next, context.config.now().getTime());
   context.print(`${email} is ${off ? 'no longer' : 'now'} an administrator.`);
 }
 
 /** Marks an account as partner (`parceiro` 1) with its coupon, creating the coupon; --off takes it back. */
-export function partner(context: AdminContext, args: Args): void {
+export async function partner(context: AdminContext, args: Args): Promise<void> {
   const [email, rawCode] = args.words;
   const off = args.options.get('off') === 'true';
   if (!email || (!off && !rawCode))
     throw new Error('Usage: partner <email> <COUPON> | partner <email> --off');
-  const { id, record } = userRecordOf(context, email);
+  const { id, record } = await userRecordOf(context, email);
   const now = context.config.now().getTime();
   if (off) {
-    context.repos.documents.writeRecord('users', id, { ...record, parceiro: null }, now);
+    await context.repos.documents.writeRecord('users', id, { ...record, parceiro: null }, now);
     context.print(`${email} is no longer a partner.`);
     return;
   }
   const code = couponCode(rawCode as string);
-  addCoupon(context.repos.documents, code, emptyStatistics(context.config), now);
-  context.repos.documents.writeRecord('users', id, { ...record, parceiro: 1, cupom: code }, now);
+  await addCoupon(context.repos.documents, code, emptyStatistics(context.config), now);
+  await context.repos.documents.writeRecord('users', id, { ...record, parceiro: 1, cupom: code }, now);
   context.print(`${email} is now a partner with the coupon ${code}.`);
 }
 
@@ -153,7 +154,7 @@ function emptyStatistics(config: ServerConfig) {
 }
 
 /** Adds a coupon (upper case) with optional statistics and lists it in CUPONS. */
-export function coupon(context: AdminContext, args: Args): void {
+export async function coupon(context: AdminContext, args: Args): Promise<void> {
   const [rawCode] = args.words;
   if (!rawCode) throw new Error('Usage: coupon <CODE> [--registered N] [--active N]');
   const code = couponCode(rawCode);
@@ -163,15 +164,15 @@ export function coupon(context: AdminContext, args: Args): void {
     usuarios_ativos: whole(args.options.get('active') ?? '0', 'active'),
   };
   const now = context.config.now().getTime();
-  addCoupon(context.repos.documents, code, statistics, now);
-  context.repos.documents.writeRecord('cupom', code, statistics, now);
+  await addCoupon(context.repos.documents, code, statistics, now);
+  await context.repos.documents.writeRecord('cupom', code, statistics, now);
   context.print(
     `Coupon ${code}: ${statistics.usuarios_cadastrados} registered, ${statistics.usuarios_ativos} active.`,
   );
 }
 
 /** Changes the processing settings the app reads at start-up. */
-export function settings(context: AdminContext, args: Args): void {
+export async function settings(context: AdminContext, args: Args): Promise<void> {
   const changes: Partial<ProcessingSettings> = {};
   const option = (name: string) => args.options.get(name);
   if (option('max-dias-historico'))
@@ -188,21 +189,21 @@ export function settings(context: AdminContext, args: Args): void {
     changes.showAgressivasGraph = onOff(option('agressivas-graph') as string, 'agressivas-graph');
   if (option('multiplas-graph'))
     changes.showMultiplasGraph = onOff(option('multiplas-graph') as string, 'multiplas-graph');
-  const next = writeSettings(context.repos.documents, changes, context.config.now().getTime());
+  const next = await writeSettings(context.repos.documents, changes, context.config.now().getTime());
   context.print(JSON.stringify(next, null, 2));
 }
 
 /** Lists the development outbox, newest first, optionally for one address. */
-export function outbox(context: AdminContext, args: Args): void {
+export async function outbox(context: AdminContext, args: Args): Promise<void> {
   const to = args.options.get('to')?.trim().toLowerCase();
-  for (const mail of context.repos.outbox.list(to)) {
+  for (const mail of await context.repos.outbox.list(to)) {
     context.print(`#${mail.id} ${new Date(mail.createdAt).toISOString()} to ${mail.to}: ${mail.subject}`);
     for (const link of mail.links) context.print(`    ${link}`);
   }
 }
 
 /** The commands by name. */
-export const COMMANDS: Record<string, (context: AdminContext, args: Args) => void> = {
+export const COMMANDS: Record<string, (context: AdminContext, args: Args) => Promise<void>> = {
   reset,
   admin,
   partner,

@@ -1,55 +1,94 @@
 import { randomBytes, scrypt, timingSafeEqual } from 'node:crypto';
 
-const COST = 16384;
-const BLOCK_SIZE = 8;
-const PARALLELISM = 1;
-const KEY_LENGTH = 32;
+/** scrypt's cost parameters. */
+interface Cost {
+  N: number;
+  r: number;
+  p: number;
+}
 
-function derive(password: string, salt: Buffer, cost: number, blockSize: number, parallelism: number) {
+// About 32 MiB per hash (128 · N · r bytes), the lanes computed one after the other.
+const CURRENT: Cost = { N: 2 ** 15, r: 8, p: 3 };
+const KEY_LENGTH = 32;
+const MAX_MEMORY = 64 * 1024 * 1024;
+
+function derive(password: string, salt: Buffer, cost: Cost) {
   return new Promise<Buffer>((resolve, reject) =>
-    scrypt(
-      password.normalize('NFKC'),
-      salt,
-      KEY_LENGTH,
-      { N: cost, r: blockSize, p: parallelism, maxmem: 64 * 1024 * 1024 },
-      (error, key) => (error ? reject(error) : resolve(key)),
+    scrypt(password.normalize('NFKC'), salt, KEY_LENGTH, { ...cost, maxmem: MAX_MEMORY }, (error, key) =>
+      error ? reject(error) : resolve(key),
     ),
   );
 }
 
-/** Hashes a password with scrypt and a fresh salt: "scrypt$N$r$p$salt$hash" (base64url parts). */
-export async function hashPassword(password: string): Promise<string> {
-  const salt = randomBytes(16);
-  const key = await derive(password, salt, COST, BLOCK_SIZE, PARALLELISM);
-  return [
-    'scrypt',
-    COST,
-    BLOCK_SIZE,
-    PARALLELISM,
-    salt.toString('base64url'),
-    key.toString('base64url'),
-  ].join('$');
+/** Parsed "scrypt$N$r$p$salt$hash", or undefined when the text is not one. */
+function parse(stored: string) {
+  const [scheme, N, r, p, salt, hash] = stored.split('$');
+  if (scheme !== 'scrypt' || !salt || !hash) return undefined;
+  const cost = { N: Number(N), r: Number(r), p: Number(p) };
+  if (![cost.N, cost.r, cost.p].every(Number.isSafeInteger)) return undefined;
+  return { cost, salt: Buffer.from(salt, 'base64url'), hash: Buffer.from(hash, 'base64url') };
 }
 
-/** Whether the password matches the stored hash, compared in constant time. */
-export async function verifyPassword(password: string, stored: string): Promise<boolean> {
-  const [scheme, cost, blockSize, parallelism, salt, hash] = stored.split('$');
-  if (scheme !== 'scrypt' || !salt || !hash) return false;
-  const expected = Buffer.from(hash, 'base64url');
-  const key = await derive(
-    password,
-    Buffer.from(salt, 'base64url'),
-    Number(cost),
-    Number(blockSize),
-    Number(parallelism),
-  );
-  return key.length === expected.length && timingSafeEqual(key, expected);
+/** Runs at most `limit` jobs at once; the others wait in arrival order. */
+class Gate {
+  private running = 0;
+  private readonly waiting: (() => void)[] = [];
+
+  constructor(private readonly limit: number) {}
+
+  async run<T>(job: () => Promise<T>): Promise<T> {
+    if (this.running >= this.limit) await new Promise<void>((resolve) => this.waiting.push(resolve));
+    else this.running += 1;
+    try {
+      return await job();
+    } finally {
+      const next = this.waiting.shift();
+      if (next) next();
+      else this.running -= 1;
+    }
+  }
 }
 
-// Verifying against this hash costs as much as a real check, so unknown addresses answer in the same time.
-const decoy = hashPassword(randomBytes(12).toString('hex'));
+/** What checking a password found: whether it matches, and whether its hash uses an older cost. */
+export interface PasswordCheck {
+  valid: boolean;
+  outdated: boolean;
+}
 
-/** Spends the time of one password check; used when the address has no account. */
-export async function verifyDecoy(password: string): Promise<void> {
-  await verifyPassword(password, await decoy);
+/** Hashes and checks passwords with scrypt, a fresh salt each, with a bound on hashes running at once. */
+export class PasswordHasher {
+  private readonly gate: Gate;
+  private decoy?: Promise<string>;
+
+  constructor(concurrent: number) {
+    this.gate = new Gate(concurrent);
+  }
+
+  /** "scrypt$N$r$p$salt$hash" with base64url salt and hash. */
+  hash(password: string): Promise<string> {
+    return this.gate.run(async () => {
+      const salt = randomBytes(16);
+      const key = await derive(password, salt, CURRENT);
+      const { N, r, p } = CURRENT;
+      return ['scrypt', N, r, p, salt.toString('base64url'), key.toString('base64url')].join('$');
+    });
+  }
+
+  /** Whether the password matches the stored hash, compared in constant time. */
+  check(password: string, stored: string): Promise<PasswordCheck> {
+    const parsed = parse(stored);
+    if (!parsed) return Promise.resolve({ valid: false, outdated: false });
+    return this.gate.run(async () => {
+      const key = await derive(password, parsed.salt, parsed.cost);
+      const valid = key.length === parsed.hash.length && timingSafeEqual(key, parsed.hash);
+      const { N, r, p } = parsed.cost;
+      return { valid, outdated: N !== CURRENT.N || r !== CURRENT.r || p !== CURRENT.p };
+    });
+  }
+
+  /** Spends the time of one password check; used when the address has no account. */
+  async checkDecoy(password: string): Promise<void> {
+    this.decoy ??= this.hash(randomBytes(12).toString('hex'));
+    await this.check(password, await this.decoy);
+  }
 }

@@ -1,38 +1,62 @@
-/** Counts attempts per key in fixed windows and tells when a key has used up its allowance. */
-export class RateLimiter {
-  private readonly hits = new Map<string, { count: number; resetAt: number }>();
+import type { AttemptRepository, AttemptRow } from '../repositories/attempts';
 
+/** How many attempts a key may make in a window. */
+export interface LimitRule {
+  limit: number;
+  windowMs: number;
+  /** Past `limit`, instead of refusing until the window ends, each further try waits twice as long (from 1 s). */
+  growingDelays?: boolean;
+}
+
+const FIRST_DELAY_MS = 1000;
+
+/** The counter after one more attempt at `now`, or undefined when the attempt must be refused. */
+export function nextAttempt(
+  row: AttemptRow | undefined,
+  rule: LimitRule,
+  now: number,
+): AttemptRow | undefined {
+  const fresh = !row || row.window_start + rule.windowMs <= now;
+  const current = fresh ? { count: 0, window_start: now, next_at: 0 } : row;
+  if (now < current.next_at) return undefined;
+  if (current.count >= rule.limit && !rule.growingDelays) return undefined;
+  const count = current.count + 1;
+  const over = count - rule.limit;
+  const next_at =
+    rule.growingDelays && over >= 0 ? now + Math.min(FIRST_DELAY_MS * 2 ** over, rule.windowMs) : 0;
+  return { count, window_start: current.window_start, next_at };
+}
+
+/** Counts attempts per key in the database; an attempt is reserved before the work it guards. */
+export class RateLimiter {
   constructor(
-    private readonly limit: number,
-    private readonly windowMs: number,
+    private readonly attempts: AttemptRepository,
     private readonly now: () => number,
   ) {}
 
-  /** Whether the key has no attempt left in its current window. */
-  isExhausted(key: string): boolean {
-    const entry = this.current(key);
-    return entry !== undefined && entry.count >= this.limit;
-  }
-
-  /** Records one attempt for the key. */
-  hit(key: string): void {
-    const entry = this.current(key);
-    if (entry) entry.count += 1;
-    else this.hits.set(key, { count: 1, resetAt: this.now() + this.windowMs });
-    if (this.hits.size > 10_000) this.sweep();
-  }
-
-  private current(key: string) {
-    const entry = this.hits.get(key);
-    if (entry && entry.resetAt <= this.now()) {
-      this.hits.delete(key);
-      return undefined;
+  /** Takes one attempt for every key, or none of them when one key has no attempt left. */
+  async reserve(keys: readonly [string, LimitRule][]): Promise<boolean> {
+    const taken: string[] = [];
+    for (const [key, rule] of keys) {
+      const now = this.now();
+      if (!(await this.attempts.change(key, (row) => nextAttempt(row, rule, now)))) {
+        for (const done of taken) await this.release(done);
+        return false;
+      }
+      taken.push(key);
     }
-    return entry;
+    return true;
   }
 
-  private sweep(): void {
-    const now = this.now();
-    for (const [key, entry] of this.hits) if (entry.resetAt <= now) this.hits.delete(key);
+  /** Gives back one reserved attempt. */
+  async release(key: string): Promise<void> {
+    await this.attempts.change(key, (row) =>
+      row && row.count > 0 ? { ...row, count: row.count - 1 } : undefined,
+    );
+  }
+
+  /** Forgets every attempt of the key. */
+  clear(key: string): Promise<void> {
+    return this.attempts.delete(key);
   }
 }

@@ -3,10 +3,12 @@ import type { Mailer } from '../mail/mailer';
 import { confirmationMail, passwordResetMail } from '../mail/mailer';
 import type { AccountRepository, AccountRow } from '../repositories/accounts';
 import type { EmailTokenRepository, TokenPurpose } from '../repositories/email-tokens';
+import type { Repositories } from '../plugins/database';
+import type { AttemptRepository } from '../repositories/attempts';
 import type { SessionRepository } from '../repositories/sessions';
 import type { RateLimits } from '../config';
-import { hashPassword, verifyDecoy, verifyPassword } from './passwords';
-import { RateLimiter } from './rate-limiter';
+import { PasswordHasher } from './passwords';
+import { RateLimiter, type LimitRule } from './rate-limiter';
 import { hashToken, newToken, newUid } from './tokens';
 
 /** The account as the app sees it. */
@@ -22,6 +24,8 @@ export interface AccountServiceDeps {
   accounts: AccountRepository;
   sessions: SessionRepository;
   tokens: EmailTokenRepository;
+  attempts: AttemptRepository;
+  transaction: Repositories['transaction'];
   mailer: Mailer;
   now: () => Date;
   publicUrl: string;
@@ -29,11 +33,15 @@ export interface AccountServiceDeps {
   confirmTokenHours: number;
   resetTokenMinutes: number;
   limits: RateLimits;
+  concurrentHashes: number;
 }
 
 const EMAIL =
   /^[^\s@"<>()[\]\\,;:]+@[A-Za-z0-9](?:[A-Za-z0-9-]*[A-Za-z0-9])?(?:\.[A-Za-z0-9](?:[A-Za-z0-9-]*[A-Za-z0-9])?)+$/;
 const MIN_PASSWORD = 6;
+// Control characters and invisible format characters (bidirectional overrides among them) would let an
+// address look like another one in a list or an e-mail.
+const HIDDEN_CHARACTERS = /[\p{Cc}\p{Cf}]/u;
 
 const invalidEmail = () => new ApiError(400, 'auth/invalid-email', 'The e-mail address is badly formatted.');
 const tooManyRequests = () =>
@@ -48,7 +56,7 @@ const weakPassword = () =>
 /** Trims and lower-cases an address, refusing one that is malformed. */
 export function normaliseEmail(email: string): string {
   const normal = email.trim().toLowerCase();
-  if (normal.length > 254 || !EMAIL.test(normal)) throw invalidEmail();
+  if (normal.length > 254 || HIDDEN_CHARACTERS.test(normal) || !EMAIL.test(normal)) throw invalidEmail();
   return normal;
 }
 
@@ -68,34 +76,43 @@ function toPublic(account: AccountRow): PublicUser {
 
 /** Accounts, sessions and the e-mail links that confirm an address or reset a password. */
 export class AccountService {
-  private readonly signinByAddress;
-  private readonly signinByClient;
-  private readonly resetByAddress;
-  private readonly resetByClient;
-  private readonly signupByClient;
+  private readonly limiter: RateLimiter;
+  private readonly passwords: PasswordHasher;
+  private readonly rules: Record<
+    'pair' | 'address' | 'client' | 'reset' | 'resetClient' | 'signup',
+    LimitRule
+  >;
 
   constructor(private readonly deps: AccountServiceDeps) {
-    const clock = () => deps.now().getTime();
     const { limits } = deps;
-    this.signinByAddress = new RateLimiter(limits.signinPerAddress, limits.windowMs, clock);
-    this.signinByClient = new RateLimiter(limits.signinPerClient, limits.windowMs, clock);
-    this.resetByAddress = new RateLimiter(limits.resetPerAddress, limits.windowMs, clock);
-    this.resetByClient = new RateLimiter(limits.resetPerClient, limits.windowMs, clock);
-    this.signupByClient = new RateLimiter(limits.signupPerClient, limits.windowMs, clock);
+    const windowMs = limits.windowMs;
+    this.limiter = new RateLimiter(deps.attempts, () => deps.now().getTime());
+    this.passwords = new PasswordHasher(deps.concurrentHashes);
+    this.rules = {
+      pair: { limit: limits.signinPerPair, windowMs, growingDelays: true },
+      address: { limit: limits.signinPerAddress, windowMs },
+      client: { limit: limits.signinPerClient, windowMs },
+      reset: { limit: limits.resetPerAddress, windowMs },
+      resetClient: { limit: limits.resetPerClient, windowMs },
+      signup: { limit: limits.signupPerClient, windowMs },
+    };
   }
 
   private get nowMs() {
     return this.deps.now().getTime();
   }
 
+  private async reserve(...keys: [string, LimitRule][]): Promise<void> {
+    if (!(await this.limiter.reserve(keys))) throw tooManyRequests();
+  }
+
   /** Creates an account and sends its confirmation e-mail. */
   async signup(email: string, password: string, client: string): Promise<PublicUser> {
     const address = normaliseEmail(email);
     if (!isStrongEnough(password)) throw weakPassword();
-    if (this.signupByClient.isExhausted(client)) throw tooManyRequests();
-    this.signupByClient.hit(client);
-    const hash = await hashPassword(password);
-    const account = this.deps.accounts.create(newUid(), address, hash, this.nowMs);
+    await this.reserve([`signup:${client}`, this.rules.signup]);
+    const hash = await this.passwords.hash(password);
+    const account = await this.deps.accounts.create(newUid(), address, hash, this.nowMs);
     if (!account)
       throw new ApiError(
         409,
@@ -106,91 +123,114 @@ export class AccountService {
     return toPublic(account);
   }
 
-  /** Checks the credentials and opens a session. Wrong password and unknown address fail alike. */
+  /**
+   * Checks the credentials and opens a session. Wrong password and unknown address fail alike.
+   * The attempt is counted before the hash runs, so parallel tries cannot pass the limits, and given back
+   * when it succeeds.
+   */
   async signin(email: string, password: string, client: string) {
     const address = normaliseEmail(email);
-    if (this.signinByAddress.isExhausted(address) || this.signinByClient.isExhausted(client))
-      throw tooManyRequests();
-    const account = this.deps.accounts.findByEmail(address);
-    const valid = account
-      ? await verifyPassword(password, account.password_hash)
-      : (await verifyDecoy(password), false);
-    if (!account || !valid) {
-      this.signinByAddress.hit(address);
-      this.signinByClient.hit(client);
+    const pair = `signin-pair:${address}|${client}`;
+    const byAddress = `signin-address:${address}`;
+    const byClient = `signin-client:${client}`;
+    await this.reserve(
+      [pair, this.rules.pair],
+      [byAddress, this.rules.address],
+      [byClient, this.rules.client],
+    );
+    const account = await this.deps.accounts.findByEmail(address);
+    const check = account
+      ? await this.passwords.check(password, account.password_hash)
+      : (await this.passwords.checkDecoy(password), { valid: false, outdated: false });
+    if (!account || !check.valid)
       throw new ApiError(401, 'auth/invalid-credential', 'Wrong e-mail or password.');
-    }
+    await this.limiter.clear(pair);
+    await this.limiter.release(byAddress);
+    await this.limiter.release(byClient);
+    if (check.outdated)
+      await this.deps.accounts.setPasswordHash(account.id, await this.passwords.hash(password));
     const { token, hash } = newToken();
     const expiresAt = this.nowMs + this.deps.sessionDays * 86_400_000;
-    this.deps.sessions.create(hash, account.id, this.nowMs, expiresAt);
+    await this.deps.sessions.create(hash, account.id, this.nowMs, expiresAt);
     return { user: toPublic(account), token, expiresAt };
   }
 
+  /** Ends the session of a bearer token. */
+  signout(token: string): Promise<void> {
+    return this.deps.sessions.delete(hashToken(token));
+  }
+
   /** The account of a bearer token, or a 401 when it is unknown or expired. */
-  authenticate(token: string): AccountRow {
-    const account = this.deps.sessions.findAccount(hashToken(token), this.nowMs);
+  async authenticate(token: string): Promise<AccountRow> {
+    const account = await this.deps.sessions.findAccount(hashToken(token), this.nowMs);
     if (!account) throw unauthenticated();
     return account;
   }
 
   /** Sends the confirmation e-mail again. */
   async resendConfirmation(account: AccountRow): Promise<void> {
-    if (this.resetByAddress.isExhausted(`confirm:${account.email}`)) throw tooManyRequests();
-    this.resetByAddress.hit(`confirm:${account.email}`);
+    await this.reserve([`confirm:${account.email}`, this.rules.reset]);
     await this.sendConfirmation(account);
   }
 
   /** Sends a reset e-mail when the address has an account; answers the same either way. */
   async sendPasswordReset(email: string, client: string): Promise<void> {
     const address = normaliseEmail(email);
-    if (this.resetByAddress.isExhausted(address) || this.resetByClient.isExhausted(client))
-      throw tooManyRequests();
-    this.resetByAddress.hit(address);
-    this.resetByClient.hit(client);
-    const account = this.deps.accounts.findByEmail(address);
+    await this.reserve(
+      [`reset:${address}`, this.rules.reset],
+      [`reset-client:${client}`, this.rules.resetClient],
+    );
+    const account = await this.deps.accounts.findByEmail(address);
     if (!account) return;
-    const token = this.issue(account.id, 'reset', this.deps.resetTokenMinutes * 60_000);
+    const token = await this.issue(account.id, 'reset', this.deps.resetTokenMinutes * 60_000);
     await this.deps.mailer.send(passwordResetMail(account.email, this.link('/auth/reset', token)));
   }
 
   /** Confirms the address of a confirmation link; undefined when the link is unusable. */
-  confirmEmail(token: string): string | undefined {
-    return this.deps.tokens.consume(hashToken(token), 'confirm', this.nowMs, (accountId) => {
-      this.deps.accounts.markVerified(accountId);
-      return this.deps.accounts.findById(accountId)?.email;
+  confirmEmail(token: string): Promise<string | undefined> {
+    return this.deps.transaction(async (repos) => {
+      const accountId = await repos.tokens.use(hashToken(token), 'confirm', this.nowMs);
+      if (accountId === undefined) return undefined;
+      await repos.accounts.markVerified(accountId);
+      return (await repos.accounts.findById(accountId))?.email;
     });
   }
 
   /** Whether a reset link can still be used. */
-  isResetLinkUsable(token: string): boolean {
-    return this.deps.tokens.peek(hashToken(token), 'reset', this.nowMs) !== undefined;
+  async isResetLinkUsable(token: string): Promise<boolean> {
+    return (await this.deps.tokens.peek(hashToken(token), 'reset', this.nowMs)) !== undefined;
   }
 
-  /** Sets a new password through a reset link and ends the account's sessions; false when the link is unusable. */
+  /**
+   * Sets a new password through a reset link and ends the account's sessions and its other reset links;
+   * false when the link is unusable.
+   */
   async resetPassword(token: string, password: string): Promise<boolean> {
     if (!isStrongEnough(password)) throw weakPassword();
-    const hash = await hashPassword(password);
-    const done = this.deps.tokens.consume(hashToken(token), 'reset', this.nowMs, (accountId) => {
-      this.deps.accounts.setPasswordHash(accountId, hash);
-      this.deps.sessions.deleteForAccount(accountId);
+    const hash = await this.passwords.hash(password);
+    return this.deps.transaction(async (repos) => {
+      const accountId = await repos.tokens.use(hashToken(token), 'reset', this.nowMs);
+      if (accountId === undefined) return false;
+      await repos.accounts.setPasswordHash(accountId, hash);
+      await repos.sessions.deleteForAccount(accountId);
+      await repos.tokens.useUpAll(accountId, 'reset', this.nowMs);
       return true;
     });
-    return done === true;
   }
 
   /** Deletes the account with its sessions and links; its documents stay. */
-  deleteAccount(account: AccountRow): void {
-    this.deps.accounts.delete(account.id);
+  deleteAccount(account: AccountRow): Promise<void> {
+    return this.deps.accounts.delete(account.id);
   }
 
   private async sendConfirmation(account: AccountRow): Promise<void> {
-    const token = this.issue(account.id, 'confirm', this.deps.confirmTokenHours * 3_600_000);
+    const token = await this.issue(account.id, 'confirm', this.deps.confirmTokenHours * 3_600_000);
     await this.deps.mailer.send(confirmationMail(account.email, this.link('/auth/confirm', token)));
   }
 
-  private issue(accountId: number, purpose: TokenPurpose, lifetimeMs: number): string {
+  private async issue(accountId: number, purpose: TokenPurpose, lifetimeMs: number): Promise<string> {
     const { token, hash } = newToken();
-    this.deps.tokens.create(hash, accountId, purpose, this.nowMs + lifetimeMs);
+    await this.deps.tokens.create(hash, accountId, purpose, this.nowMs + lifetimeMs);
     return token;
   }
 

@@ -1,5 +1,5 @@
 import { ApiError, invalidArgument, permissionDenied } from '../errors';
-import type { DocumentRepository } from '../repositories/documents';
+import type { DocumentRepository, StoredDocument } from '../repositories/documents';
 import { MAX_DEPTH, collectionRule, ownDocumentId } from './collections';
 import { assertCanWrite, guardUserRecord, readAccess, type Requester } from './rules';
 
@@ -29,18 +29,21 @@ export class DocumentService {
   ) {}
 
   /** The stored user record of an account, used by the rules. */
-  requester(uid: string | undefined): Requester {
+  async requester(uid: string | undefined): Promise<Requester> {
     if (uid === undefined) return {};
-    return { uid, user: this.documents.getRecord('users', ownDocumentId(uid)) };
+    return { uid, user: await this.documents.getRecord('users', ownDocumentId(uid)) };
   }
 
   /** Reads a document, giving only what the rules let the requester see. */
-  get(collection: string, id: string, requester: Requester): DocumentSnapshot {
+  async get(collection: string, id: string, requester: Requester): Promise<DocumentSnapshot> {
+    // A code that no coupon could have is simply not a coupon.
+    if (collection === 'cupom' && !collectionRule(collection, id))
+      throw new ApiError(404, 'not-found', 'No such coupon.');
     this.checkAddress(collection, id);
     const access = readAccess(collection, id, requester);
     if (access === 'denied') throw permissionDenied();
     if (access === 'hidden') return missing;
-    const stored = this.documents.get(collection, id);
+    const stored = await this.documents.get(collection, id);
     if (!stored) return missing;
     if (access === 'existence') return { exists: true, data: null, version: stored.version };
     return { exists: true, data: JSON.parse(stored.data) as Fields, version: stored.version };
@@ -56,34 +59,28 @@ export class DocumentService {
     return this.write(collection, id, data, expected, requester, false);
   }
 
-  private write(
+  private async write(
     collection: string,
     id: string,
     data: Fields,
     expected: number | undefined,
     requester: Requester,
     replace: boolean,
-  ): { version: number } {
+  ): Promise<{ version: number }> {
     const rule = this.checkAddress(collection, id);
     assertCanWrite(collection, id, requester);
     if (nestingDepth(data) > MAX_DEPTH)
       throw invalidArgument(`The record nests deeper than ${MAX_DEPTH} levels.`);
-    return this.documents.transaction(() => {
-      const stored = this.documents.get(collection, id);
+    // The write lands only on the version it was built from; a writer that sent no version tries again.
+    for (;;) {
+      const stored = await this.documents.get(collection, id);
       const version = stored?.version ?? 0;
       if (expected !== undefined && expected !== version) {
         throw new ApiError(409, 'aborted', `The document is at version ${version}, not ${expected}.`);
       }
       if (!replace && !stored)
         throw new ApiError(404, 'not-found', `No document ${collection}/${id} to update.`);
-      const previous = stored ? (JSON.parse(stored.data) as Fields) : undefined;
-      const record =
-        collection === 'users'
-          ? guardUserRecord(previous, data, replace)
-          : replace
-            ? data
-            : { ...previous, ...data };
-      const text = JSON.stringify(record);
+      const text = JSON.stringify(this.recordToStore(collection, stored, data, replace));
       if (rule.maxBytes !== undefined && Buffer.byteLength(text) > rule.maxBytes) {
         throw new ApiError(
           413,
@@ -91,9 +88,20 @@ export class DocumentService {
           `A ${collection} document holds at most ${rule.maxBytes} bytes.`,
         );
       }
-      this.documents.write(collection, id, text, version + 1, this.now().getTime());
-      return { version: version + 1 };
-    });
+      if (await this.documents.writeIfAt(collection, id, text, version, this.now().getTime()))
+        return { version: version + 1 };
+    }
+  }
+
+  private recordToStore(
+    collection: string,
+    stored: StoredDocument | undefined,
+    data: Fields,
+    replace: boolean,
+  ): Fields {
+    const previous = stored ? (JSON.parse(stored.data) as Fields) : undefined;
+    if (collection === 'users') return guardUserRecord(previous, data, replace);
+    return replace ? data : { ...previous, ...data };
   }
 
   private checkAddress(collection: string, id: string) {

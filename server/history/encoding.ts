@@ -1,3 +1,4 @@
+import { createHash } from 'node:crypto';
 import { brotliCompressSync, constants, gunzipSync, gzipSync } from 'node:zlib';
 
 /** An answer body compressed both ways; the plain text is rebuilt only for clients that accept neither. */
@@ -6,22 +7,50 @@ export interface EncodedBody {
   br: Buffer;
 }
 
+/** A small answer sent as it is: compressing it would cost more than it saves. */
+export interface PlainBody {
+  plain: Buffer;
+}
+
+/** What an answer is sent from. */
+export type AnswerBody = EncodedBody | PlainBody;
+
 /** A content coding the history endpoint answers in. */
 export type Coding = 'br' | 'gzip' | 'identity';
 
-/** Compresses a JSON text with gzip and brotli. */
+// zlib hands back views into its larger working buffers; a kept answer must hold only its own bytes.
+function exactCopy(buffer: Buffer): Buffer {
+  const copy = Buffer.allocUnsafeSlow(buffer.length);
+  buffer.copy(copy);
+  return copy;
+}
+
+/** Compresses a JSON text with gzip and brotli, each in a buffer of exactly its size. */
 export function encodeBody(json: string): EncodedBody {
   const plain = Buffer.from(json);
   return {
-    gzip: gzipSync(plain, { level: 6 }),
-    br: brotliCompressSync(plain, {
-      params: { [constants.BROTLI_PARAM_QUALITY]: 5, [constants.BROTLI_PARAM_SIZE_HINT]: plain.length },
-    }),
+    gzip: exactCopy(gzipSync(plain, { level: 6 })),
+    br: exactCopy(
+      brotliCompressSync(plain, {
+        params: { [constants.BROTLI_PARAM_QUALITY]: 5, [constants.BROTLI_PARAM_SIZE_HINT]: plain.length },
+      }),
+    ),
   };
 }
 
+/** The plain text of a body. */
+export function plainText(body: AnswerBody): string {
+  return 'plain' in body ? body.plain.toString() : gunzipSync(body.gzip).toString();
+}
+
+/** A strong ETag of a JSON text: it changes exactly when the content does. */
+export function etagOf(json: string): string {
+  return `"${createHash('sha256').update(json).digest('base64url').slice(0, 27)}"`;
+}
+
 /** The body in the given coding. */
-export function bodyIn(body: EncodedBody, coding: Coding): Buffer {
+export function bodyIn(body: AnswerBody, coding: Coding): Buffer {
+  if ('plain' in body) return body.plain;
   return coding === 'identity' ? gunzipSync(body.gzip) : body[coding];
 }
 

@@ -1,13 +1,14 @@
-import { bettingDay, isDay, wallClock } from '../days';
+import { bettingDay, daysBetween, daysFrom, isDay, wallClock } from '../days';
 import { invalidArgument } from '../errors';
 import type { HistoryRepository } from '../repositories/history';
 import type { GameRecord } from '../seed/games';
 import { isContext, type Context, type Entry, type MultipleEntry, type StrategyEntry } from './contexts';
-import { encodeBody, type EncodedBody } from './encoding';
+import { AnswerCache, type CachedAnswer } from './answer-cache';
+import { encodeBody, etagOf, plainText, type AnswerBody } from './encoding';
 import { asOf, endOf } from './live';
 import { tallyDay } from './tally';
 
-/** The query of one day request. */
+/** The query of a day request, or of a range of days. */
 export interface HistoryQuery {
   de: string;
   ate: string;
@@ -15,10 +16,14 @@ export interface HistoryQuery {
   data?: string;
 }
 
-/** An answer: its compressed body and whether it can never change. */
+/** How long an answer may be kept: settled for good, today's (changes as matches end), or outside the history. */
+export type Freshness = 'settled' | 'today' | 'outside';
+
+/** An answer: its compressed body, its strong ETag and how long it stays true. */
 export interface HistoryAnswer {
-  body: EncodedBody;
-  immutable: boolean;
+  body: AnswerBody;
+  etag: string;
+  freshness: Freshness;
 }
 
 /** What the service needs: the stored days, the clock and a way to generate days up to today. */
@@ -27,17 +32,34 @@ export interface HistoryServiceDeps {
   timeZone: string;
   now: () => Date;
   /** Generates the days up to the given betting day when they are missing. */
-  generateUpTo: (day: string) => void;
+  generateUpTo: (day: string) => Promise<void>;
+  /** Bytes of settled answers kept in memory. */
+  cacheBytes: number;
 }
 
-function parseQuery(query: HistoryQuery): { day: string; context?: Context } {
+/** The most days one range request may ask for. */
+export const MAX_RANGE_DAYS = 31;
+
+interface ParsedQuery {
+  first: string;
+  last: string;
+  context?: Context;
+}
+
+function parseQuery(query: HistoryQuery): ParsedQuery {
   const { de, ate, contexto, data } = query;
   if (!isDay(de) || !isDay(ate)) throw invalidArgument('"de" and "ate" must be days written YYYY-MM-DD.');
-  if (de !== ate) throw invalidArgument('One day per request: "de" and "ate" must be equal.');
-  if (data !== undefined && data !== de) throw invalidArgument('"data" must repeat the requested day.');
-  if (contexto === undefined || contexto === '') return { day: de };
+  if (de > ate) throw invalidArgument('"de" must not come after "ate".');
+  if (daysBetween(de, ate) >= MAX_RANGE_DAYS)
+    throw invalidArgument(`A request covers at most ${MAX_RANGE_DAYS} days.`);
+  if (data !== undefined && data !== de) throw invalidArgument('"data" must repeat the first requested day.');
+  if (contexto === undefined || contexto === '') return { first: de, last: ate };
   if (!isContext(contexto)) throw invalidArgument(`Unknown "contexto": ${contexto.slice(0, 40)}.`);
-  return { day: de, context: contexto };
+  return { first: de, last: ate, context: contexto };
+}
+
+function encoded(json: string, freshness: Freshness): CachedAnswer & { freshness: Freshness } {
+  return { body: encodeBody(json), etag: etagOf(json), freshness };
 }
 
 function dayJson(
@@ -66,61 +88,126 @@ function liveEntry(context: Context, entry: Entry, now: string): Entry {
   };
 }
 
-/** Answers day requests: past days from memory, compressed once; today as the clock says it stands. */
+/** Answers day requests: settled days from a bounded memory cache, compressed once; today as the clock says it stands. */
 export class HistoryService {
-  private readonly past = new Map<string, EncodedBody>();
-  private current?: { day: string; ends: string[]; answers: Map<string, EncodedBody> };
+  private readonly past: AnswerCache;
+  private current?: {
+    day: string;
+    ends: string[];
+    answers: Map<string, Omit<HistoryAnswer, 'freshness'>>;
+  };
+  private bounds?: Promise<{ games: { first?: string; last?: string }; performance: { first?: string } }>;
 
-  constructor(private readonly deps: HistoryServiceDeps) {}
+  constructor(private readonly deps: HistoryServiceDeps) {
+    this.past = new AnswerCache(deps.cacheBytes);
+  }
 
-  /** The answer to one day request; a malformed query is a 400. */
-  answer(query: HistoryQuery): HistoryAnswer {
-    const { day, context } = parseQuery(query);
+  /** Bytes of the answers kept in memory. */
+  get cachedBytes(): number {
+    return this.past.bytes;
+  }
+
+  /** The answer to a day request or a range request (one element per day, in day order); a malformed query is a 400. */
+  async answer(query: HistoryQuery): Promise<HistoryAnswer> {
+    const { first, last, context } = parseQuery(query);
     const today = bettingDay(this.deps.now(), this.deps.timeZone);
-    if (day > today) return { body: encodeBody(dayJson(day, context, [], new Map())), immutable: false };
-    this.deps.generateUpTo(today);
-    if (day === today) return { body: this.todayAnswer(day, context), immutable: false };
-    const key = `${context ?? ''}|${day}`;
-    let body = this.past.get(key);
-    if (!body) this.past.set(key, (body = this.build(day, context)));
-    return { body, immutable: true };
+    if (first <= today) await this.deps.generateUpTo(today);
+    if (first === last) return this.dayAnswer(first, context, today);
+    const key = `${context ?? ''}|${first}|${last}`;
+    const cached = this.past.get(key);
+    if (cached) return { ...cached, freshness: 'settled' };
+    const days: HistoryAnswer[] = [];
+    for (const day of daysFrom(first, last)) days.push(await this.dayAnswer(day, context, today));
+    const freshness = days.every((day) => day.freshness === 'settled')
+      ? 'settled'
+      : days.some((day) => day.freshness === 'today')
+        ? 'today'
+        : 'outside';
+    const json = `[${days.map((day) => plainText(day.body).slice(1, -1)).join(',')}]`;
+    const answer = encoded(json, freshness);
+    if (freshness === 'settled') this.past.set(key, answer);
+    return answer;
   }
 
   /** Forgets every answer built so far, after the stored days were regenerated. */
   forget(): void {
     this.past.clear();
     this.current = undefined;
+    this.bounds = undefined;
   }
 
-  private todayAnswer(day: string, context: Context | undefined): EncodedBody {
-    if (this.current?.day !== day) {
-      this.current = { day, ends: this.games(day).map(endOf).sort(), answers: new Map() };
+  private async dayAnswer(day: string, context: Context | undefined, today: string): Promise<HistoryAnswer> {
+    if (day > today || !(await this.isGenerated(day, context))) {
+      const json = dayJson(day, context, [], new Map());
+      return { body: { plain: Buffer.from(json) }, etag: etagOf(json), freshness: 'outside' };
     }
+    if (day === today) return { ...(await this.todayAnswer(day, context)), freshness: 'today' };
+    const key = `${context ?? ''}|${day}`;
+    const cached = this.past.get(key);
+    if (cached) return { ...cached, freshness: 'settled' };
+    const answer = await this.build(day, context);
+    this.past.set(key, answer);
+    return { ...answer, freshness: 'settled' };
+  }
+
+  // Days outside what was generated are answered empty and never kept: anyone may ask for any of them.
+  private async isGenerated(day: string, context: Context | undefined): Promise<boolean> {
+    this.bounds ??= Promise.all([this.deps.history.gameBounds(), this.deps.history.performanceRange()]).then(
+      ([games, performance]) => ({ games, performance }),
+    );
+    const bounds = this.bounds;
+    bounds.catch(() => {
+      if (this.bounds === bounds) this.bounds = undefined;
+    });
+    const { games, performance } = await bounds;
+    const first = context ? performance.first : games.first;
+    return first !== undefined && games.last !== undefined && day >= first && day <= games.last;
+  }
+
+  private async todayAnswer(
+    day: string,
+    context: Context | undefined,
+  ): Promise<Omit<HistoryAnswer, 'freshness'>> {
+    if (this.current?.day !== day) {
+      this.current = { day, ends: (await this.games(day)).map(endOf).sort(), answers: new Map() };
+    }
+    const current = this.current;
     const now = wallClock(this.deps.now(), this.deps.timeZone);
     // Answers change only when another match ends, so they are kept per number of ended matches.
-    const ended = this.current.ends.filter((end) => end <= now).length;
+    const ended = current.ends.filter((end) => end <= now).length;
     const key = `${context ?? ''}|${ended}`;
-    let body = this.current.answers.get(key);
-    if (!body) {
-      if (this.current.answers.size > 64) this.current.answers.clear();
-      this.current.answers.set(key, (body = this.build(day, context, now)));
+    let answer = current.answers.get(key);
+    if (!answer) {
+      if (current.answers.size > 64) current.answers.clear();
+      current.answers.set(key, (answer = await this.build(day, context, now)));
     }
-    return body;
+    return answer;
   }
 
   /** Builds a day's answer; with `now`, as it stands at that wall-clock time (settled otherwise). */
-  private build(day: string, context: Context | undefined, now?: string): EncodedBody {
-    const stored = this.games(day);
+  private async build(day: string, context: Context | undefined, now?: string): Promise<CachedAnswer> {
+    const stored = await this.games(day);
     const games = now === undefined ? stored : stored.map((game) => asOf(game, now));
-    if (!context) return encodeBody(dayJson(day, undefined, games, new Map()));
-    const text = this.deps.history.entriesOf(context, day);
-    const entries = text ? (JSON.parse(text) as Entry[]) : [];
-    const shown = now === undefined ? entries : entries.map((entry) => liveEntry(context, entry, now));
-    return encodeBody(dayJson(day, context, shown, new Map(games.map((game) => [game.id, game]))));
+    const json = context
+      ? await this.contextJson(day, context, games, now)
+      : dayJson(day, undefined, games, new Map());
+    return { body: encodeBody(json), etag: etagOf(json) };
   }
 
-  private games(day: string): GameRecord[] {
-    const stored = this.deps.history.gamesOf(day);
+  private async contextJson(
+    day: string,
+    context: Context,
+    games: GameRecord[],
+    now: string | undefined,
+  ): Promise<string> {
+    const text = await this.deps.history.entriesOf(context, day);
+    const entries = text ? (JSON.parse(text) as Entry[]) : [];
+    const shown = now === undefined ? entries : entries.map((entry) => liveEntry(context, entry, now));
+    return dayJson(day, context, shown, new Map(games.map((game) => [game.id, game])));
+  }
+
+  private async games(day: string): Promise<GameRecord[]> {
+    const stored = await this.deps.history.gamesOf(day);
     return stored ? (JSON.parse(stored) as GameRecord[]) : [];
   }
 }

@@ -19,7 +19,7 @@ export interface Mailer {
 export function outboxMailer(outbox: OutboxRepository, now: () => Date): Mailer {
   return {
     async send(mail) {
-      outbox.add(mail.to, mail.subject, mail.text, mail.links, now().getTime());
+      await outbox.add(mail.to, mail.subject, mail.text, mail.links, now().getTime());
     },
   };
 }

@@ -264,3 +264,178 @@ describe('development outbox', () => {
     }
   });
 });
+
+describe('sign-in limits', () => {
+  let guarded: TestServer;
+  const signin = (password: string, remoteAddress = '127.0.0.1', email = 'owner@example.com') =>
+    guarded.app.inject({
+      method: 'POST',
+      url: '/api/auth/signin',
+      payload: { email, password },
+      remoteAddress,
+    });
+  beforeAll(async () => {
+    guarded = await startServer({ SIGNIN_LIMIT_PER_PAIR: '10', SIGNIN_LIMIT_PER_ADDRESS: '30' });
+    await call(guarded, 'POST', '/api/auth/signup', { email: 'owner@example.com', password: 'owner-pass' });
+  });
+  afterAll(() => guarded.destroy());
+
+  it('checks exactly the limit of a parallel burst; the others are refused before any hashing', async () => {
+    const answers = await Promise.all(Array.from({ length: 40 }, () => signin('guess', '192.0.2.1')));
+    const statuses = answers.map((answer) => answer.statusCode);
+    expect(statuses.filter((status) => status === 401)).toHaveLength(10);
+    expect(statuses.filter((status) => status === 429)).toHaveLength(30);
+  });
+
+  it("does not lock the owner's own client out when another client guesses", async () => {
+    expect((await signin('owner-pass')).statusCode).toBe(200);
+  });
+
+  it('makes the same client wait longer after each further failure, then lets the right password in', async () => {
+    for (let i = 0; i < 10; i++) expect((await signin('guess', '192.0.2.2')).statusCode).toBe(401);
+    const start = guarded.clock.now.getTime();
+    const at = async (ms: number) => {
+      guarded.clock.now = new Date(start + ms);
+      return (await signin('guess', '192.0.2.2')).statusCode;
+    };
+    expect(await at(0)).toBe(429);
+    expect(await at(1000)).toBe(401);
+    expect(await at(2000)).toBe(429);
+    expect(await at(3000)).toBe(401);
+    expect(await at(6000)).toBe(429);
+    guarded.clock.now = new Date(start + 7000);
+    expect((await signin('owner-pass', '192.0.2.2')).statusCode).toBe(200);
+    expect((await signin('guess', '192.0.2.2')).statusCode).toBe(401);
+  });
+
+  it('refuses every client once the address has failed its ceiling', async () => {
+    const spread = await Promise.all(
+      Array.from({ length: 12 }, (_, i) => signin('guess', `198.51.100.${i + 1}`)),
+    );
+    expect(spread.map((answer) => answer.statusCode)).toContain(429);
+    expect((await signin('owner-pass', '203.0.113.50')).statusCode).toBe(429);
+  });
+});
+
+describe('sign-out', () => {
+  it('ends the session of the token it is sent with, and only that one', async () => {
+    await call(server, 'POST', '/api/auth/signup', { email: 'bye@example.com', password: 'abcdef' });
+    const signin = () =>
+      call(server, 'POST', '/api/auth/signin', { email: 'bye@example.com', password: 'abcdef' });
+    const [phone, laptop] = [(await signin()).body.token, (await signin()).body.token];
+    expect((await call(server, 'POST', '/api/auth/signout', undefined, phone)).status).toBe(204);
+    expect((await call(server, 'POST', '/api/auth/send-verification', undefined, phone)).status).toBe(401);
+    expect((await call(server, 'POST', '/api/auth/signout', undefined, phone)).status).toBe(401);
+    expect((await call(server, 'POST', '/api/auth/signout')).status).toBe(401);
+    expect((await call(server, 'POST', '/api/auth/send-verification', undefined, laptop)).status).toBe(204);
+  });
+});
+
+describe('what a request may carry', () => {
+  it.each([
+    ['a right-to-left override', 'moc.elpmaxe@\u202eevil', 'auth/invalid-email'],
+    ['a zero-width space', 'zero\u200bwidth@example.com', 'auth/invalid-email'],
+    ['a control character', 'bell\u0007@example.com', 'auth/invalid-email'],
+    ['an address in a list', ['list@example.com'], 'invalid-argument'],
+    ['an address as a number', 12345, 'invalid-argument'],
+  ])('refuses an e-mail with %s', async (_name, email, code) => {
+    const answer = await call(server, 'POST', '/api/auth/signup', { email, password: 'abcdef' });
+    expect(answer).toMatchObject({ status: 400, body: { code } });
+  });
+
+  it('refuses a password sent as a number rather than converting it', async () => {
+    const answer = await call(server, 'POST', '/api/auth/signup', {
+      email: 'num@example.com',
+      password: 123456,
+    });
+    expect(answer).toMatchObject({ status: 400, body: { code: 'invalid-argument' } });
+  });
+
+  it('takes form bodies only on the reset page, and there only from its own origin', async () => {
+    const form = (url: string, headers: Record<string, string> = {}) =>
+      server.app.inject({
+        method: 'POST',
+        url,
+        headers: { 'content-type': 'application/x-www-form-urlencoded', ...headers },
+        payload: 'email=player%40example.com&password=correct-horse&token=x',
+      });
+    expect((await form('/api/auth/signin')).statusCode).toBe(415);
+    const foreign = await form('/auth/reset', { origin: 'https://evil.example' });
+    expect(foreign.statusCode).toBe(403);
+    expect(foreign.headers['content-type']).toContain('text/html');
+    expect((await form('/auth/reset', { origin: server.config.publicUrl })).statusCode).toBe(400);
+  });
+});
+
+describe('password hashes', () => {
+  it('rehashes a password stored with an older cost at the next sign-in', async () => {
+    const { scryptSync } = await import('node:crypto');
+    await call(server, 'POST', '/api/auth/signup', { email: 'legacy@example.com', password: 'old-cost' });
+    const salt = Buffer.from('0123456789abcdef');
+    const key = scryptSync('old-cost', salt, 32, { N: 16384, r: 8, p: 1 });
+    const account = await server.app.repos.accounts.findByEmail('legacy@example.com');
+    await server.app.repos.accounts.setPasswordHash(
+      account!.id,
+      `scrypt$16384$8$1$${salt.toString('base64url')}$${key.toString('base64url')}`,
+    );
+    const signin = () =>
+      call(server, 'POST', '/api/auth/signin', { email: 'legacy@example.com', password: 'old-cost' });
+    expect((await signin()).status).toBe(200);
+    expect((await server.app.repos.accounts.findByEmail('legacy@example.com'))!.password_hash).toMatch(
+      /^scrypt\$32768\$8\$3\$/,
+    );
+    expect((await signin()).status).toBe(200);
+  });
+});
+
+describe('reset links', () => {
+  it('ends every other outstanding reset link once one sets the password', async () => {
+    await call(server, 'POST', '/api/auth/signup', { email: 'twice@example.com', password: 'first-pass' });
+    const links: string[] = [];
+    for (let i = 0; i < 2; i++) {
+      await call(server, 'POST', '/api/auth/send-password-reset', { email: 'twice@example.com' });
+      links.push(await outboxLink(server, 'twice@example.com', '/auth/reset'));
+    }
+    expect(links[0]).not.toBe(links[1]);
+    const token = (link: string) => new URLSearchParams(link.split('?')[1]).get('token') as string;
+    expect((await resetForm(token(links[1] as string), 'second-pass')).status).toBe(200);
+    expect((await page(links[0] as string)).status).toBe(400);
+    expect((await resetForm(token(links[0] as string), 'third-pass')).status).toBe(400);
+  });
+});
+
+describe('development outbox access', () => {
+  const outbox = (target: TestServer, remoteAddress: string, headers: Record<string, string> = {}) =>
+    target.app.inject({ url: '/api/dev/outbox', remoteAddress, headers });
+
+  it('answers loopback clients only', async () => {
+    expect((await outbox(server, '127.0.0.1')).statusCode).toBe(200);
+    expect((await outbox(server, '::1')).statusCode).toBe(200);
+    expect((await outbox(server, '192.168.1.20')).statusCode).toBe(404);
+  });
+
+  it('believes a forwarded address only as far as the trusted proxies go', async () => {
+    const proxied = await startServer({ TRUST_PROXY: '1' });
+    try {
+      const forwarded = (chain: string) => outbox(proxied, '127.0.0.1', { 'x-forwarded-for': chain });
+      expect((await forwarded('127.0.0.1, 198.51.100.4')).statusCode).toBe(404);
+      expect((await forwarded('198.51.100.4, 127.0.0.1')).statusCode).toBe(200);
+    } finally {
+      await proxied.destroy();
+    }
+  });
+
+  it('needs the development token when the server listens beyond loopback', async () => {
+    const token = 'a-long-development-token';
+    const open = await startServer({ HOST: '0.0.0.0' });
+    const tokened = await startServer({ HOST: '0.0.0.0', DEV_OUTBOX_TOKEN: token });
+    try {
+      expect((await outbox(open, '127.0.0.1')).statusCode).toBe(404);
+      expect((await outbox(tokened, '192.168.1.20')).statusCode).toBe(404);
+      expect((await outbox(tokened, '192.168.1.20', { 'x-dev-outbox-token': 'wrong' })).statusCode).toBe(404);
+      expect((await outbox(tokened, '192.168.1.20', { 'x-dev-outbox-token': token })).statusCode).toBe(200);
+    } finally {
+      await Promise.all([open.destroy(), tokened.destroy()]);
+    }
+  });
+});

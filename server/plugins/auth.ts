@@ -1,7 +1,7 @@
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import fp from 'fastify-plugin';
 import { AccountService } from '../auth/service';
-import { confirmationPage, invalidResetLinkPage, resetDonePage, resetFormPage } from '../auth/pages';
+import { confirmationPage, invalidResetLinkPage, page, resetDonePage, resetFormPage } from '../auth/pages';
 import type { ServerConfig } from '../config';
 import { ApiError, unauthenticated } from '../errors';
 import type { AccountRow } from '../repositories/accounts';
@@ -10,7 +10,7 @@ declare module 'fastify' {
   interface FastifyInstance {
     accountService: AccountService;
     /** The signed-in account of a request: undefined without a token, a 401 for a bad one. */
-    sessionAccount(request: FastifyRequest): AccountRow | undefined;
+    sessionAccount(request: FastifyRequest): Promise<AccountRow | undefined>;
   }
 }
 
@@ -73,26 +73,37 @@ function bearerToken(request: FastifyRequest): string | undefined {
   return match[1];
 }
 
-/** Account routes: sign-up, sign-in, e-mail links, account deletion. */
+// A form posted from another site carries that site's Origin; one without the header is an older client.
+function isOwnOrigin(request: FastifyRequest, publicUrl: string): boolean {
+  const origin = request.headers.origin;
+  if (origin === undefined) return true;
+  return origin === new URL(publicUrl).origin || origin === `${request.protocol}://${request.host}`;
+}
+
+/** Account routes: sign-up, sign-in and sign-out, e-mail links, account deletion. */
 export default fp<{ config: ServerConfig }>(
   async (app, { config }) => {
     const service = new AccountService({ ...app.repos, mailer: app.mailer, ...config });
     app.decorate('accountService', service);
-    app.decorate('sessionAccount', (request: FastifyRequest) => {
+    app.decorate('sessionAccount', async (request: FastifyRequest) => {
       const token = bearerToken(request);
       return token === undefined ? undefined : service.authenticate(token);
     });
-    const signedIn = (request: FastifyRequest) => {
-      const account = app.sessionAccount(request);
+    const signedIn = async (request: FastifyRequest) => {
+      const account = await app.sessionAccount(request);
       if (!account) throw unauthenticated();
       return account;
     };
 
-    app.addContentTypeParser(
-      'application/x-www-form-urlencoded',
-      { parseAs: 'string', bodyLimit: SMALL_BODY },
-      (_request, body, done) => done(null, Object.fromEntries(new URLSearchParams(body as string))),
+    const sweep = setInterval(
+      () =>
+        void app.repos.attempts
+          .deleteExpired(config.now().getTime() - config.limits.windowMs)
+          .catch((error: unknown) => app.log.warn({ err: error }, 'could not forget old attempts')),
+      config.limits.windowMs,
     );
+    sweep.unref();
+    app.addHook('onClose', async () => clearInterval(sweep));
 
     app.post<{ Body: { email: string; password: string } }>(
       '/api/auth/signup',
@@ -128,7 +139,7 @@ export default fp<{ config: ServerConfig }>(
     );
 
     app.post('/api/auth/send-verification', { bodyLimit: SMALL_BODY }, async (request, reply) => {
-      await service.resendConfirmation(signedIn(request));
+      await service.resendConfirmation(await signedIn(request));
       return reply.status(204).send();
     });
 
@@ -141,8 +152,16 @@ export default fp<{ config: ServerConfig }>(
       },
     );
 
+    app.post('/api/auth/signout', { bodyLimit: SMALL_BODY }, async (request, reply) => {
+      const token = bearerToken(request);
+      if (token === undefined) throw unauthenticated();
+      await service.authenticate(token);
+      await service.signout(token);
+      return reply.status(204).send();
+    });
+
     app.delete('/api/auth/account', async (request, reply) => {
-      service.deleteAccount(signedIn(request));
+      await service.deleteAccount(await signedIn(request));
       return reply.status(204).send();
     });
 
@@ -150,7 +169,7 @@ export default fp<{ config: ServerConfig }>(
       '/auth/confirm',
       { schema: { querystring: tokenQuery } },
       async (request, reply) => {
-        const email = request.query.token ? service.confirmEmail(request.query.token) : undefined;
+        const email = request.query.token ? await service.confirmEmail(request.query.token) : undefined;
         return sendPage(reply, email ? 200 : 400, confirmationPage(email !== undefined, email));
       },
     );
@@ -160,35 +179,53 @@ export default fp<{ config: ServerConfig }>(
       { schema: { querystring: tokenQuery } },
       async (request, reply) => {
         const token = request.query.token;
-        const usable = token !== undefined && service.isResetLinkUsable(token);
+        const usable = token !== undefined && (await service.isResetLinkUsable(token));
         return sendPage(reply, usable ? 200 : 400, resetFormPage(usable ? token : undefined));
       },
     );
 
-    app.post<{ Body: { token: string; password: string } }>(
-      '/auth/reset',
-      { bodyLimit: SMALL_BODY, schema: { body: resetForm }, attachValidation: true },
-      async (request, reply) => {
-        if (request.validationError) return sendPage(reply, 400, invalidResetLinkPage());
-        const { token, password } = request.body;
-        try {
-          const done = await service.resetPassword(token, password);
-          return done ? sendPage(reply, 200, resetDonePage()) : sendPage(reply, 400, invalidResetLinkPage());
-        } catch (failure) {
-          if (failure instanceof ApiError && failure.code === 'auth/weak-password') {
-            const usable = service.isResetLinkUsable(token);
-            return sendPage(
-              reply,
-              400,
-              usable
-                ? resetFormPage(token, 'A senha precisa ter pelo menos 6 caracteres.')
-                : invalidResetLinkPage(),
-            );
+    // The reset form is the one place that takes a form body, and only one sent from this backend's pages.
+    await app.register(async (form) => {
+      form.addContentTypeParser(
+        'application/x-www-form-urlencoded',
+        { parseAs: 'string', bodyLimit: SMALL_BODY },
+        (_request, body, done) => done(null, Object.fromEntries(new URLSearchParams(body as string))),
+      );
+      form.addHook('preValidation', async (request, reply) => {
+        if (!isOwnOrigin(request, config.publicUrl))
+          return sendPage(
+            reply,
+            403,
+            page('Acesso negado', '<p>Envie o formulário pela página do link.</p>'),
+          );
+      });
+      form.post<{ Body: { token: string; password: string } }>(
+        '/auth/reset',
+        { bodyLimit: SMALL_BODY, schema: { body: resetForm }, attachValidation: true },
+        async (request, reply) => {
+          if (request.validationError) return sendPage(reply, 400, invalidResetLinkPage());
+          const { token, password } = request.body;
+          try {
+            const done = await service.resetPassword(token, password);
+            return done
+              ? sendPage(reply, 200, resetDonePage())
+              : sendPage(reply, 400, invalidResetLinkPage());
+          } catch (failure) {
+            if (failure instanceof ApiError && failure.code === 'auth/weak-password') {
+              const usable = await service.isResetLinkUsable(token);
+              return sendPage(
+                reply,
+                400,
+                usable
+                  ? resetFormPage(token, 'A senha precisa ter pelo menos 6 caracteres.')
+                  : invalidResetLinkPage(),
+              );
+            }
+            throw failure;
           }
-          throw failure;
-        }
-      },
-    );
+        },
+      );
+    });
   },
   { name: 'auth', dependencies: ['database', 'mail'] },
 );

@@ -20,8 +20,8 @@ beforeAll(async () => {
   ];
   // The backend, not a client, marks partners and administrators.
   await call(server, 'PUT', docs('users', partner.docId), { data: { name: 'Partner' } }, partner.token);
-  runAdmin(server, 'partner', partner.email, 'zeta10');
-  runAdmin(server, 'admin', adminUser.email);
+  await runAdmin(server, 'partner', partner.email, 'zeta10');
+  await runAdmin(server, 'admin', adminUser.email);
 });
 afterAll(() => server.destroy());
 
@@ -179,7 +179,7 @@ describe('access rules, tried as an attacker', () => {
     ['encoded slash in id', `/api/docs/users/${encodeURIComponent('../users/x')}`],
     ['prototype name', docs('__proto__', 'x')],
     ['wrong owner id form', docs('users', 'abc')],
-    ['id with spaces', docs('cupom', 'A B')],
+    ['id with spaces', docs('users', 'A B_email')],
   ])('refuses a %s with invalid-argument', async (_name, url) => {
     // Sent as written: a client library would normalise the dot segments away.
     const answer = await server.app.inject({
@@ -275,6 +275,16 @@ describe('coupons', () => {
     expect((await coupon('ZETA10', mallory.token)).body.data).toBeNull();
     expect((await coupon('NOPE', mallory.token)).body).toEqual({ exists: false, data: null, version: 0 });
   });
+
+  it.each(['PROMOÇÃO', 'A B', 'a.b'])(
+    'answers the code %j, which no coupon can have, with 404',
+    async (code) => {
+      expect((await coupon(code, mallory.token)).body).toEqual({
+        code: 'not-found',
+        message: 'No such coupon.',
+      });
+    },
+  );
 
   it('gives the statistics to the partner who owns the code, and to nobody who merely typed it', async () => {
     expect((await coupon('ZETA10', partner.token)).body.data).toMatchObject({

@@ -48,12 +48,13 @@ export default fp<{ config: ServerConfig }>(
   async (app, { config }) => {
     const service = new DocumentService(app.repos.documents, config.now);
     app.decorate('documentService', service);
-    const requester = (request: FastifyRequest) => service.requester(app.sessionAccount(request)?.uid);
+    const requester = async (request: FastifyRequest) =>
+      service.requester((await app.sessionAccount(request))?.uid);
 
     app.get<{ Params: Address }>(
       '/api/docs/:collection/:id',
       { schema: { params, response: { 200: snapshotReply, '4xx': error } } },
-      async (request) => service.get(request.params.collection, request.params.id, requester(request)),
+      async (request) => service.get(request.params.collection, request.params.id, await requester(request)),
     );
 
     app.put<{ Params: Address; Body: WriteBody }>(
@@ -64,7 +65,7 @@ export default fp<{ config: ServerConfig }>(
       },
       async (request) => {
         const { collection, id } = request.params;
-        return service.set(collection, id, request.body.data, request.body.version, requester(request));
+        return service.set(collection, id, request.body.data, request.body.version, await requester(request));
       },
     );
 
@@ -76,7 +77,13 @@ export default fp<{ config: ServerConfig }>(
       },
       async (request) => {
         const { collection, id } = request.params;
-        return service.update(collection, id, request.body.data, request.body.version, requester(request));
+        return service.update(
+          collection,
+          id,
+          request.body.data,
+          request.body.version,
+          await requester(request),
+        );
       },
     );
   },

@@ -1,7 +1,10 @@
+import v8 from 'node:v8';
+import { runInNewContext } from 'node:vm';
 import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { GameRecord } from '../seed/games';
-import { call, startServer, type TestServer } from '../test-app';
+import * as days from '../days';
+import { call, runAdmin, startServer, type TestServer } from '../test-app';
 
 let server: TestServer;
 beforeAll(async () => {
@@ -60,7 +63,7 @@ describe('game days', () => {
   it("shows today's matches unfinished until kick-off plus 115 minutes, then settled", async () => {
     server.clock.now = new Date('2026-12-19T15:00:00-03:00');
     const afternoon = await call(server, 'GET', path(TODAY));
-    expect(afternoon.headers.get('cache-control')).toBe('no-cache');
+    expect(afternoon.headers.get('cache-control')).toBe('public, max-age=30');
     const games = afternoon.body[0].historico as GameRecord[];
     const over = games.filter((game) => game.data <= '2026-12-19T13:05:00');
     const open = games.filter((game) => game.data > '2026-12-19T13:05:00');
@@ -90,12 +93,12 @@ describe('game days', () => {
   });
 
   it.each([
-    ['a day after today', '2027-01-05', 'no-cache'],
-    ['a day before the first generated day', '2024-01-10', 'immutable'],
-  ])('answers %s with an empty record', async (_name, day, cache) => {
+    ['a day after today', '2027-01-05'],
+    ['a day before the first generated day', '2024-01-10'],
+  ])('answers %s with an empty record that may be kept only briefly', async (_name, day) => {
     const answer = await call(server, 'GET', path(day));
     expect(answer.body).toEqual([{ data: day, historico: [] }]);
-    expect(answer.headers.get('cache-control')).toContain(cache);
+    expect(answer.headers.get('cache-control')).toBe('public, max-age=60');
   });
 });
 
@@ -172,7 +175,9 @@ describe('performance days', () => {
 describe('bad queries', () => {
   it.each([
     ['no day', '/getHistoricoJogos'],
-    ['a range', '/getHistoricoJogos?de=2026-12-01&ate=2026-12-02'],
+    ['a range of 32 days', '/getHistoricoJogos?de=2026-11-01&ate=2026-12-02'],
+    ['a range that ends before it starts', '/getHistoricoJogos?de=2026-12-02&ate=2026-12-01'],
+    ['a repeated day', '/getHistoricoJogos?de=2026-12-01&de=2026-12-01&ate=2026-12-01'],
     ['an impossible date', '/getHistoricoJogos?de=2026-02-30&ate=2026-02-30'],
     ['a short date', '/getHistoricoJogos?de=2026-1-5&ate=2026-1-5'],
     ['an unknown context', '/getHistoricoJogos?de=2026-12-18&ate=2026-12-18&contexto=todas&data=2026-12-18'],
@@ -194,5 +199,117 @@ describe('badges', () => {
     expect(badge.headers.get('content-type')).toContain('image/svg+xml');
     expect(await badge.text()).toContain('<svg');
     expect((await fetch(`${server.url}/badges/no-such-team.svg`)).status).toBe(404);
+  });
+});
+
+describe('ranges', () => {
+  const range = (first: string, last: string, context?: string) =>
+    call(
+      server,
+      'GET',
+      `/getHistoricoJogos?de=${first}&ate=${last}${context ? `&contexto=${context}&data=${first}` : ''}`,
+    );
+  const { addDays, daysFrom } = days;
+
+  it.each([undefined, 'conservadoras', 'multiplas_2'])(
+    'answers a range for %s as the one-day answers of its days, in order',
+    async (context) => {
+      const { first } = context
+        ? await server.app.repos.history.performanceRange()
+        : await server.app.repos.history.gameBounds();
+      const spans: [string, string][] = [
+        [addDays(first as string, -2), addDays(first as string, 3)],
+        [addDays(TODAY, -4), addDays(TODAY, 2)],
+      ];
+      for (const [from, to] of spans) {
+        const oneByOne = [];
+        for (const day of daysFrom(from, to)) oneByOne.push(...(await get(day, context)));
+        const answer = await range(from, to, context);
+        expect(answer.status).toBe(200);
+        expect(answer.body).toEqual(oneByOne);
+      }
+    },
+  );
+
+  it.each([
+    ['settled days', addDays(YESTERDAY, -5), YESTERDAY, 'public, max-age=31536000, immutable'],
+    ['today', addDays(TODAY, -3), TODAY, 'public, max-age=30'],
+    ['days after today', addDays(YESTERDAY, -1), addDays(TODAY, 3), 'public, max-age=30'],
+    ['days before the history', '2024-01-01', '2024-01-31', 'public, max-age=60'],
+  ])('may be kept for good only when every day is settled: %s', async (_name, from, to, cache) => {
+    expect((await range(from, to)).headers.get('cache-control')).toBe(cache);
+  });
+});
+
+describe('caching', () => {
+  it('answers a conditional request for a settled day with 304 and no body', async () => {
+    const first = await server.app.inject({ url: path(YESTERDAY), headers: { 'accept-encoding': 'br' } });
+    const etag = first.headers['etag'] as string;
+    expect(etag).toMatch(/^"[\w-]+"$/);
+    const again = await server.app.inject({
+      url: path(YESTERDAY),
+      headers: { 'accept-encoding': 'br', 'if-none-match': etag },
+    });
+    expect(again.statusCode).toBe(304);
+    expect(again.body).toBe('');
+    const otherCoding = await server.app.inject({
+      url: path(YESTERDAY),
+      headers: { 'accept-encoding': 'gzip', 'if-none-match': etag },
+    });
+    expect(otherCoding.statusCode).toBe(200);
+  });
+
+  it('gives a settled day another ETag once the history is generated again with another seed', async () => {
+    const own = await startServer();
+    try {
+      const etag = async () => (await own.app.inject({ url: path(YESTERDAY) })).headers['etag'];
+      const before = await etag();
+      await runAdmin(own, 'reset', '--seed', '7', '--days', '3', '--performance-days', '3');
+      own.app.historyService.forget();
+      expect(await etag()).not.toBe(before);
+    } finally {
+      await own.destroy();
+    }
+  });
+
+  it('keeps no answer for days outside the history, however many are asked for', async () => {
+    v8.setFlagsFromString('--expose-gc');
+    const collect = runInNewContext('gc') as () => void;
+    const held = () => {
+      collect();
+      const usage = process.memoryUsage();
+      return usage.heapUsed + usage.external;
+    };
+    const before = held();
+    const cached = server.app.historyService.cachedBytes;
+    const contexts = [undefined, 'conservadoras', 'favoritos-ia'];
+    // Over real sockets: the in-process injection keeps garbage of its own.
+    const worker = async (offset: number) => {
+      for (let i = offset; i < 12_000; i += 8) {
+        const answer = await fetch(server.url + path(days.addDays('1900-01-01', i), contexts[i % 3]));
+        await answer.text();
+        if (i % 4000 === 0) expect(answer.headers.get('cache-control')).toBe('public, max-age=60');
+      }
+    };
+    await Promise.all(Array.from({ length: 8 }, (_, offset) => worker(offset)));
+    expect(server.app.historyService.cachedBytes).toBe(cached);
+    expect(held() - before).toBeLessThan(16 * 1024 * 1024);
+  }, 60_000);
+
+  it('keeps settled answers within the byte budget, dropping the least recently used', async () => {
+    const small = await startServer({ HISTORY_CACHE_MB: '0.05' });
+    try {
+      const budget = 0.05 * 1024 * 1024;
+      const served = [];
+      for (const day of days.daysFrom(days.addDays(YESTERDAY, -2), YESTERDAY)) {
+        const answer = await small.app.inject({ url: path(day) });
+        served.push(answer.json());
+        expect(small.app.historyService.cachedBytes).toBeLessThanOrEqual(budget);
+      }
+      expect(small.app.historyService.cachedBytes).toBeGreaterThan(0);
+      expect((await small.app.inject({ url: path(days.addDays(YESTERDAY, -2)) })).json()).toEqual(served[0]);
+    } finally {
+      await small.destroy();
+    }
   });
 });

@@ -1,7 +1,7 @@
 import fp from 'fastify-plugin';
 import type { ServerConfig } from '../config';
 import { preferredCoding, bodyIn } from '../history/encoding';
-import { HistoryService, type HistoryQuery } from '../history/service';
+import { HistoryService, type Freshness, type HistoryQuery } from '../history/service';
 import { extendHistory } from '../seed/seeder';
 
 declare module 'fastify' {
@@ -17,18 +17,47 @@ const querystring = {
   properties: { de: day, ate: day, contexto: { type: 'string', maxLength: 40 }, data: day },
 } as const;
 
-/** GET /getHistoricoJogos: one game day or one AI performance day per request. */
+// Settled days never change; today's change as matches end; days outside the history may be generated later.
+const CACHE_CONTROL: Record<Freshness, string> = {
+  settled: 'public, max-age=31536000, immutable',
+  today: 'public, max-age=30',
+  outside: 'public, max-age=60',
+};
+
+function matches(ifNoneMatch: string | undefined, etag: string): boolean {
+  if (ifNoneMatch === undefined) return false;
+  return ifNoneMatch.split(',').some((tag) => {
+    const trimmed = tag.trim();
+    return trimmed === '*' || trimmed === etag || trimmed === `W/${etag}`;
+  });
+}
+
+/** GET /getHistoricoJogos: a game day or an AI performance day, or a range of up to 31 of them. */
 export default fp<{ config: ServerConfig }>(
   async (app, { config }) => {
     let generatedUpTo = '';
+    let generating: { day: string; work: Promise<void> } | undefined;
     const service = new HistoryService({
       history: app.repos.history,
       timeZone: config.gameTimeZone,
       now: config.now,
+      cacheBytes: config.historyCacheBytes,
+      // Once per new day, shared by the requests that meet it; another instance may have generated it first.
       generateUpTo: (today) => {
-        if (today <= generatedUpTo) return;
-        if (extendHistory(app.repos, today, config.now().getTime()) > 0) service.forget();
-        generatedUpTo = today;
+        if (today <= generatedUpTo) return Promise.resolve();
+        if (generating?.day !== today) {
+          const work = extendHistory(app.repos, today, config.now().getTime()).then(() => {
+            service.forget();
+            generatedUpTo = today;
+          });
+          generating = { day: today, work };
+          work
+            .finally(() => {
+              if (generating?.work === work) generating = undefined;
+            })
+            .catch(() => undefined);
+        }
+        return generating.work;
       },
     });
     app.decorate('historyService', service);
@@ -37,14 +66,16 @@ export default fp<{ config: ServerConfig }>(
       '/getHistoricoJogos',
       { schema: { querystring }, compress: false },
       async (request, reply) => {
-        const { body, immutable } = service.answer(request.query);
-        const coding = preferredCoding(request.headers['accept-encoding']);
-        if (coding !== 'identity') reply.header('Content-Encoding', coding);
-        return reply
-          .header('Content-Type', 'application/json; charset=utf-8')
+        const { body, etag, freshness } = await service.answer(request.query);
+        const coding = 'plain' in body ? 'identity' : preferredCoding(request.headers['accept-encoding']);
+        const tag = coding === 'identity' ? etag : `${etag.slice(0, -1)}-${coding}"`;
+        reply
           .header('Vary', 'Accept-Encoding')
-          .header('Cache-Control', immutable ? 'public, max-age=31536000, immutable' : 'no-cache')
-          .send(bodyIn(body, coding));
+          .header('Cache-Control', CACHE_CONTROL[freshness])
+          .header('ETag', tag);
+        if (matches(request.headers['if-none-match'], tag)) return reply.status(304).send();
+        if (coding !== 'identity') reply.header('Content-Encoding', coding);
+        return reply.header('Content-Type', 'application/json; charset=utf-8').send(bodyIn(body, coding));
       },
     );
   },

@@ -1,5 +1,7 @@
+import type { FastifyRequest } from 'fastify';
 import fp from 'fastify-plugin';
-import type { ServerConfig } from '../config';
+import { timingSafeEqual } from 'node:crypto';
+import { listensOnLoopback, type ServerConfig } from '../config';
 import { outboxMailer, smtpMailer, type Mailer } from '../mail/mailer';
 
 declare module 'fastify' {
@@ -29,6 +31,26 @@ const outboxReply = {
   },
 } as const;
 
+const LOOPBACK = /^(?:127(?:\.\d{1,3}){3}|::1|::ffff:127(?:\.\d{1,3}){3})$/;
+
+const sameText = (a: string, b: string) =>
+  a.length === b.length && timingSafeEqual(Buffer.from(a), Buffer.from(b));
+
+/**
+ * The outbox holds reset links, so it answers only a client on this machine (the socket's peer and, behind a
+ * trusted proxy, the forwarded client alike) while the server listens on loopback; beyond loopback, only a
+ * request that sends the development token.
+ */
+function mayReadOutbox(request: FastifyRequest, config: ServerConfig): boolean {
+  if (!listensOnLoopback(config)) {
+    const sent = request.headers['x-dev-outbox-token'];
+    return (
+      config.devOutboxToken !== undefined && typeof sent === 'string' && sameText(sent, config.devOutboxToken)
+    );
+  }
+  return LOOPBACK.test(request.socket.remoteAddress ?? '') && LOOPBACK.test(request.ip);
+}
+
 /** Sends e-mail through SMTP when configured, otherwise into the outbox, which a development route lists. */
 export default fp<{ config: ServerConfig }>(
   async (app, { config }) => {
@@ -46,7 +68,11 @@ export default fp<{ config: ServerConfig }>(
     app.get<{ Querystring: { to?: string } }>(
       '/api/dev/outbox',
       { schema: { querystring: outboxQuery, response: { 200: outboxReply } } },
-      async (request) => app.repos.outbox.list(request.query.to?.trim().toLowerCase()),
+      async (request, reply) => {
+        if (!mayReadOutbox(request, config))
+          return reply.status(404).send({ code: 'not-found', message: 'Nothing at GET /api/dev/outbox.' });
+        return app.repos.outbox.list(request.query.to?.trim().toLowerCase());
+      },
     );
   },
   { name: 'mail', dependencies: ['database'] },

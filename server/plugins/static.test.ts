@@ -1,7 +1,10 @@
+import { createHash } from 'node:crypto';
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startServer, type TestServer } from '../test-app';
+
+const INLINE = 'window.ready = true;';
 
 describe('the built app', () => {
   let server: TestServer;
@@ -11,7 +14,15 @@ describe('the built app', () => {
     const dir = mkdtempSync(join(tmpdir(), 'zetaponto-static-'));
     const root = join(dir, 'browser');
     mkdirSync(join(root, 'assets'), { recursive: true });
-    writeFileSync(join(root, 'index.html'), '<!doctype html><title>app</title><app-root></app-root>');
+    writeFileSync(
+      join(root, 'index.html'),
+      `<!doctype html><title>app</title><script>${INLINE}</script>` +
+        `<link rel="stylesheet" href="styles-ABCD1234.css" media="print" onload="this.media='all'">` +
+        '<app-root></app-root>',
+    );
+    writeFileSync(join(root, '.env'), 'SECRET=1');
+    mkdirSync(join(root, '.git'));
+    writeFileSync(join(root, '.git', 'config'), '[core]');
     writeFileSync(join(root, 'main-ABCD1234.js'), `console.log(${JSON.stringify('x'.repeat(4000))});`);
     writeFileSync(join(root, 'assets', 'gpt.png'), 'png');
     server = await startServer({ STATIC_DIR: root }, dir);
@@ -40,10 +51,27 @@ describe('the built app', () => {
     '/missing.js',
     '/getHistoricoJogos/extra',
     '/auth/nothing',
+    '/.env',
+    '/.git/config',
+    '/assets/../.env',
   ])('answers %s with a JSON 404, not the page', async (path) => {
     const answer = await get(path);
     expect(answer.statusCode).toBe(404);
     expect(answer.json().code).toBe('not-found');
+  });
+
+  it("lets the page's own inline script and stylesheet handler run, and nothing else inline", async () => {
+    const answer = await get('/tabs/home');
+    const csp = answer.headers['content-security-policy'] as string;
+    const directive = (name: string) => csp.split(';').find((part) => part.trim().startsWith(name)) ?? '';
+    const hash = (text: string) => `'sha256-${createHash('sha256').update(text).digest('base64')}'`;
+    expect(directive('script-src')).toContain(hash(INLINE));
+    expect(directive('script-src')).toContain(hash("this.media='all'"));
+    expect(directive('script-src')).not.toContain("'unsafe-inline'");
+    expect(directive('frame-ancestors')).toContain("'none'");
+    expect(answer.headers['referrer-policy']).toBe('no-referrer');
+    expect(answer.headers['x-frame-options']).toBe('DENY');
+    expect(answer.headers['x-content-type-options']).toBe('nosniff');
   });
 });
 

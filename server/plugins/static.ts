@@ -11,8 +11,10 @@ declare module 'fastify' {
   }
 }
 
-// Paths that belong to the backend or name a file: they never fall back to the app's page.
-const NOT_APP_ROUTE = /^\/(?:api|auth|assets|badges|getHistoricoJogos)(?:\/|$|\?)|\/[^/?]*\.[^/?]*(?:\?|$)/;
+// Paths that belong to the backend, name a file or pass through a dot folder: they never fall back to the
+// app's page.
+const NOT_APP_ROUTE =
+  /^\/(?:api|auth|assets|badges|getHistoricoJogos)(?:\/|$|\?)|\/[^/?]*\.[^/?]*(?:\?|$)|\/\.[^/?]/;
 
 function notFound(request: FastifyRequest, reply: FastifyReply) {
   return reply
@@ -39,6 +41,8 @@ export default fp<{ root: string }>(
       root,
       wildcard: true,
       index: 'index.html',
+      // Dot files and folders (.env, .git) are never served, even when the folder holds some.
+      dotfiles: 'ignore',
       cacheControl: false,
       setHeaders(reply, path) {
         // Built bundles have hashed names; the page and unhashed assets must be revalidated.

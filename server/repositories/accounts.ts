@@ -1,4 +1,4 @@
-import type { Db } from '../db/database';
+import type { Executor } from '../db/schema';
 
 /** One account as stored. */
 export interface AccountRow {
@@ -12,52 +12,47 @@ export interface AccountRow {
 
 /** Accounts table: e-mail addresses are stored trimmed and in lower case. */
 export class AccountRepository {
-  private readonly insert;
-  private readonly byEmail;
-  private readonly byId;
-  private readonly verify;
-  private readonly password;
-  private readonly remove;
-
-  constructor(db: Db) {
-    this.insert = db.prepare<[string, string, string, number], AccountRow>(
-      'INSERT INTO accounts (uid, email, password_hash, created_at) VALUES (?, ?, ?, ?) RETURNING *',
-    );
-    this.byEmail = db.prepare<[string], AccountRow>('SELECT * FROM accounts WHERE email = ?');
-    this.byId = db.prepare<[number], AccountRow>('SELECT * FROM accounts WHERE id = ?');
-    this.verify = db.prepare<[number]>('UPDATE accounts SET email_verified = 1 WHERE id = ?');
-    this.password = db.prepare<[string, number]>('UPDATE accounts SET password_hash = ? WHERE id = ?');
-    this.remove = db.prepare<[number]>('DELETE FROM accounts WHERE id = ?');
-  }
+  constructor(private readonly db: Executor) {}
 
   /** Creates an account, or gives undefined when the address is taken. */
-  create(uid: string, email: string, passwordHash: string, createdAt: number): AccountRow | undefined {
-    try {
-      return this.insert.get(uid, email, passwordHash, createdAt);
-    } catch (error) {
-      if ((error as { code?: string }).code === 'SQLITE_CONSTRAINT_UNIQUE') return undefined;
-      throw error;
-    }
+  async create(uid: string, email: string, passwordHash: string, createdAt: number) {
+    return this.db
+      .insertInto('accounts')
+      .values({ uid, email, password_hash: passwordHash, created_at: createdAt })
+      .onConflict((conflict) => conflict.doNothing())
+      .returningAll()
+      .executeTakeFirst() as Promise<AccountRow | undefined>;
   }
 
-  findByEmail(email: string): AccountRow | undefined {
-    return this.byEmail.get(email);
+  findByEmail(email: string) {
+    return this.db
+      .selectFrom('accounts')
+      .selectAll()
+      .where('email', '=', email)
+      .executeTakeFirst() as Promise<AccountRow | undefined>;
   }
 
-  findById(id: number): AccountRow | undefined {
-    return this.byId.get(id);
+  findById(id: number) {
+    return this.db.selectFrom('accounts').selectAll().where('id', '=', id).executeTakeFirst() as Promise<
+      AccountRow | undefined
+    >;
   }
 
-  markVerified(id: number): void {
-    this.verify.run(id);
+  async markVerified(id: number): Promise<void> {
+    await this.db.updateTable('accounts').set({ email_verified: 1 }).where('id', '=', id).execute();
   }
 
-  setPasswordHash(id: number, passwordHash: string): void {
-    this.password.run(passwordHash, id);
+  async setPasswordHash(id: number, passwordHash: string): Promise<void> {
+    await this.db.updateTable('accounts').set({ password_hash: passwordHash }).where('id', '=', id).execute();
   }
 
   /** Deletes the account; its sessions and links go with it (foreign keys cascade). */
-  delete(id: number): void {
-    this.remove.run(id);
+  async delete(id: number): Promise<void> {
+    await this.db.deleteFrom('accounts').where('id', '=', id).execute();
+  }
+
+  /** Deletes every account, with their sessions and links. */
+  async deleteAll(): Promise<void> {
+    await this.db.deleteFrom('accounts').execute();
   }
 }

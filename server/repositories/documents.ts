@@ -1,4 +1,4 @@
-import type { Db } from '../db/database';
+import type { Executor } from '../db/schema';
 
 /** A stored document: its JSON text and its version. */
 export interface StoredDocument {
@@ -6,48 +6,58 @@ export interface StoredDocument {
   version: number;
 }
 
-/** The documents table; callers wrap read-modify-write sequences in `transaction`. */
+/** The documents table. Writes are conditional on the version read, so concurrent writers never both win. */
 export class DocumentRepository {
-  private readonly select;
-  private readonly upsert;
+  constructor(private readonly db: Executor) {}
 
-  constructor(private readonly db: Db) {
-    this.select = db.prepare<[string, string], StoredDocument>(
-      'SELECT data, version FROM documents WHERE collection = ? AND id = ?',
-    );
-    this.upsert = db.prepare<[string, string, string, number, number]>(
-      `INSERT INTO documents (collection, id, data, version, updated_at) VALUES (?, ?, ?, ?, ?)
-       ON CONFLICT (collection, id) DO UPDATE SET data = excluded.data, version = excluded.version,
-       updated_at = excluded.updated_at`,
-    );
+  get(collection: string, id: string) {
+    return this.db
+      .selectFrom('documents')
+      .select(['data', 'version'])
+      .where('collection', '=', collection)
+      .where('id', '=', id)
+      .executeTakeFirst() as Promise<StoredDocument | undefined>;
   }
 
-  get(collection: string, id: string): StoredDocument | undefined {
-    return this.select.get(collection, id);
-  }
-
-  /** Writes the document at the given version. */
-  write(collection: string, id: string, data: string, version: number, now: number): void {
-    this.upsert.run(collection, id, data, version, now);
+  /** Writes version `read + 1` if the stored version is still `read` (0: absent); false when another write came first. */
+  async writeIfAt(collection: string, id: string, data: string, read: number, now: number): Promise<boolean> {
+    if (read === 0) {
+      const result = await this.db
+        .insertInto('documents')
+        .values({ collection, id, data, version: 1, updated_at: now })
+        .onConflict((conflict) => conflict.doNothing())
+        .executeTakeFirst();
+      return (result.numInsertedOrUpdatedRows ?? 0n) > 0n;
+    }
+    const result = await this.db
+      .updateTable('documents')
+      .set({ data, version: read + 1, updated_at: now })
+      .where('collection', '=', collection)
+      .where('id', '=', id)
+      .where('version', '=', read)
+      .executeTakeFirst();
+    return result.numUpdatedRows > 0n;
   }
 
   /** Writes a record the backend owns, one version above what was stored. */
-  writeRecord(collection: string, id: string, record: object, now: number): number {
-    return this.transaction(() => {
-      const version = (this.get(collection, id)?.version ?? 0) + 1;
-      this.write(collection, id, JSON.stringify(record), version, now);
-      return version;
-    });
+  async writeRecord(collection: string, id: string, record: object, now: number): Promise<number> {
+    const text = JSON.stringify(record);
+    for (;;) {
+      const version = (await this.get(collection, id))?.version ?? 0;
+      if (await this.writeIfAt(collection, id, text, version, now)) return version + 1;
+    }
   }
 
   /** The parsed record of a document, or undefined. */
-  getRecord<T = Record<string, unknown>>(collection: string, id: string): T | undefined {
-    const stored = this.get(collection, id);
+  async getRecord<T = Record<string, unknown>>(collection: string, id: string): Promise<T | undefined> {
+    const stored = await this.get(collection, id);
     return stored ? (JSON.parse(stored.data) as T) : undefined;
   }
 
-  /** Runs the work as one write transaction, taking the write lock first so a read-then-write never meets a stale snapshot. */
-  transaction<T>(work: () => T): T {
-    return this.db.transaction(work).immediate();
+  /** Deletes every document, or every one outside the given collections. */
+  async deleteAll(except: string[] = []): Promise<void> {
+    let query = this.db.deleteFrom('documents');
+    if (except.length > 0) query = query.where('collection', 'not in', except);
+    await query.execute();
   }
 }

@@ -1,48 +1,59 @@
-import type { Db } from '../db/database';
+import type { Executor } from '../db/schema';
 
 /** What an e-mail link is for. */
 export type TokenPurpose = 'confirm' | 'reset';
 
 /** Single-use e-mail link tokens, stored hashed with an expiry. */
 export class EmailTokenRepository {
-  private readonly insert;
-  private readonly live;
-  private readonly use;
+  constructor(private readonly db: Executor) {}
 
-  constructor(private readonly db: Db) {
-    this.insert = db.prepare<[string, number, TokenPurpose, number]>(
-      'INSERT INTO email_tokens (token_hash, account_id, purpose, expires_at) VALUES (?, ?, ?, ?)',
-    );
-    this.live = db.prepare<[string, TokenPurpose, number], { account_id: number }>(
-      `SELECT account_id FROM email_tokens
-       WHERE token_hash = ? AND purpose = ? AND used_at IS NULL AND expires_at > ?`,
-    );
-    this.use = db.prepare<[number, string]>('UPDATE email_tokens SET used_at = ? WHERE token_hash = ?');
-  }
-
-  create(tokenHash: string, accountId: number, purpose: TokenPurpose, expiresAt: number): void {
-    this.insert.run(tokenHash, accountId, purpose, expiresAt);
+  async create(
+    tokenHash: string,
+    accountId: number,
+    purpose: TokenPurpose,
+    expiresAt: number,
+  ): Promise<void> {
+    await this.db
+      .insertInto('email_tokens')
+      .values({ token_hash: tokenHash, account_id: accountId, purpose, expires_at: expiresAt, used_at: null })
+      .execute();
   }
 
   /** The account of a link that is still usable, without using it up. */
-  peek(tokenHash: string, purpose: TokenPurpose, now: number): number | undefined {
-    return this.live.get(tokenHash, purpose, now)?.account_id;
+  async peek(tokenHash: string, purpose: TokenPurpose, now: number): Promise<number | undefined> {
+    const row = await this.db
+      .selectFrom('email_tokens')
+      .select('account_id')
+      .where('token_hash', '=', tokenHash)
+      .where('purpose', '=', purpose)
+      .where('used_at', 'is', null)
+      .where('expires_at', '>', now)
+      .executeTakeFirst();
+    return row?.account_id;
   }
 
-  /** Uses the link up and runs `action` with its account in the same transaction; undefined when unusable. */
-  consume<T>(
-    tokenHash: string,
-    purpose: TokenPurpose,
-    now: number,
-    action: (accountId: number) => T,
-  ): T | undefined {
-    return this.db
-      .transaction(() => {
-        const accountId = this.peek(tokenHash, purpose, now);
-        if (accountId === undefined) return undefined;
-        this.use.run(now, tokenHash);
-        return action(accountId);
-      })
-      .immediate();
+  /** Uses the link up, in one statement so that two requests cannot both use it; undefined when unusable. */
+  async use(tokenHash: string, purpose: TokenPurpose, now: number): Promise<number | undefined> {
+    const row = await this.db
+      .updateTable('email_tokens')
+      .set({ used_at: now })
+      .where('token_hash', '=', tokenHash)
+      .where('purpose', '=', purpose)
+      .where('used_at', 'is', null)
+      .where('expires_at', '>', now)
+      .returning('account_id')
+      .executeTakeFirst();
+    return row?.account_id;
+  }
+
+  /** Uses up every outstanding link of the account for the purpose. */
+  async useUpAll(accountId: number, purpose: TokenPurpose, now: number): Promise<void> {
+    await this.db
+      .updateTable('email_tokens')
+      .set({ used_at: now })
+      .where('account_id', '=', accountId)
+      .where('purpose', '=', purpose)
+      .where('used_at', 'is', null)
+      .execute();
   }
 }

@@ -1,84 +1,97 @@
-import type { Db } from '../db/database';
+import { sql } from 'kysely';
+import type { Engine, Executor } from '../db/schema';
+
+// Instances that start together, or meet a new day together, generate the history one at a time.
+const HISTORY_LOCK = 171_002;
 
 /** The generated match history and AI picks, one JSON text per day (and context). */
 export class HistoryRepository {
-  private readonly gameDay;
-  private readonly putGameDay;
-  private readonly bounds;
-  private readonly performanceDay;
-  private readonly putPerformanceDay;
-  private readonly performanceBounds;
-  private readonly stateValue;
-  private readonly putState;
-
-  constructor(private readonly db: Db) {
-    this.gameDay = db.prepare<[string], { games: string }>('SELECT games FROM game_days WHERE day = ?');
-    this.putGameDay = db.prepare<[string, string]>(
-      'INSERT OR REPLACE INTO game_days (day, games) VALUES (?, ?)',
-    );
-    this.bounds = db.prepare<[], { first: string | null; last: string | null }>(
-      'SELECT min(day) AS first, max(day) AS last FROM game_days',
-    );
-    this.performanceDay = db.prepare<[string, string], { entries: string }>(
-      'SELECT entries FROM performance_days WHERE context = ? AND day = ?',
-    );
-    this.putPerformanceDay = db.prepare<[string, string, string]>(
-      'INSERT OR REPLACE INTO performance_days (context, day, entries) VALUES (?, ?, ?)',
-    );
-    this.performanceBounds = db.prepare<[], { first: string | null; last: string | null }>(
-      'SELECT min(day) AS first, max(day) AS last FROM performance_days',
-    );
-    this.stateValue = db.prepare<[string], { value: string }>('SELECT value FROM seed_state WHERE key = ?');
-    this.putState = db.prepare<[string, string]>(
-      'INSERT OR REPLACE INTO seed_state (key, value) VALUES (?, ?)',
-    );
-  }
+  constructor(
+    private readonly db: Executor,
+    private readonly engine: Engine,
+  ) {}
 
   /** The JSON list of a day's games, or undefined when that day was not generated. */
-  gamesOf(day: string): string | undefined {
-    return this.gameDay.get(day)?.games;
+  async gamesOf(day: string): Promise<string | undefined> {
+    const row = await this.db
+      .selectFrom('game_days')
+      .select('games')
+      .where('day', '=', day)
+      .executeTakeFirst();
+    return row?.games;
   }
 
-  saveGames(day: string, gamesJson: string): void {
-    this.putGameDay.run(day, gamesJson);
+  async saveGames(day: string, games: string): Promise<void> {
+    await this.db
+      .insertInto('game_days')
+      .values({ day, games })
+      .onConflict((conflict) => conflict.column('day').doUpdateSet({ games }))
+      .execute();
   }
 
   /** First and last generated game day. */
-  gameBounds(): { first?: string; last?: string } {
-    const row = this.bounds.get();
+  async gameBounds(): Promise<{ first?: string; last?: string }> {
+    const row = await this.db
+      .selectFrom('game_days')
+      .select((eb) => [eb.fn.min('day').as('first'), eb.fn.max('day').as('last')])
+      .executeTakeFirst();
     return { first: row?.first ?? undefined, last: row?.last ?? undefined };
   }
 
   /** The JSON list of a context's entries on a day, or undefined. */
-  entriesOf(context: string, day: string): string | undefined {
-    return this.performanceDay.get(context, day)?.entries;
+  async entriesOf(context: string, day: string): Promise<string | undefined> {
+    const row = await this.db
+      .selectFrom('performance_days')
+      .select('entries')
+      .where('context', '=', context)
+      .where('day', '=', day)
+      .executeTakeFirst();
+    return row?.entries;
   }
 
-  saveEntries(context: string, day: string, entriesJson: string): void {
-    this.putPerformanceDay.run(context, day, entriesJson);
+  async saveEntries(context: string, day: string, entries: string): Promise<void> {
+    await this.db
+      .insertInto('performance_days')
+      .values({ context, day, entries })
+      .onConflict((conflict) => conflict.columns(['context', 'day']).doUpdateSet({ entries }))
+      .execute();
   }
 
   /** First and last day with AI picks. */
-  performanceRange(): { first?: string; last?: string } {
-    const row = this.performanceBounds.get();
+  async performanceRange(): Promise<{ first?: string; last?: string }> {
+    const row = await this.db
+      .selectFrom('performance_days')
+      .select((eb) => [eb.fn.min('day').as('first'), eb.fn.max('day').as('last')])
+      .executeTakeFirst();
     return { first: row?.first ?? undefined, last: row?.last ?? undefined };
   }
 
-  state(key: string): string | undefined {
-    return this.stateValue.get(key)?.value;
+  async state(key: string): Promise<string | undefined> {
+    const row = await this.db
+      .selectFrom('seed_state')
+      .select('value')
+      .where('key', '=', key)
+      .executeTakeFirst();
+    return row?.value;
   }
 
-  setState(key: string, value: string): void {
-    this.putState.run(key, value);
+  async setState(key: string, value: string): Promise<void> {
+    await this.db
+      .insertInto('seed_state')
+      .values({ key, value })
+      .onConflict((conflict) => conflict.column('key').doUpdateSet({ value }))
+      .execute();
   }
 
   /** Forgets every generated day and the generator's state. */
-  clear(): void {
-    this.db.exec('DELETE FROM game_days; DELETE FROM performance_days; DELETE FROM seed_state;');
+  async clear(): Promise<void> {
+    await this.db.deleteFrom('game_days').execute();
+    await this.db.deleteFrom('performance_days').execute();
+    await this.db.deleteFrom('seed_state').execute();
   }
 
-  /** Runs the work as one write transaction, taking the write lock first so a read-then-write never meets a stale snapshot. */
-  transaction<T>(work: () => T): T {
-    return this.db.transaction(work).immediate();
+  /** Inside a transaction: waits until no other instance is generating history, until the transaction ends. */
+  async lockForGeneration(): Promise<void> {
+    if (this.engine === 'postgres') await sql`SELECT pg_advisory_xact_lock(${HISTORY_LOCK})`.execute(this.db);
   }
 }

@@ -1,4 +1,4 @@
-import type { Db } from '../db/database';
+import type { Executor } from '../db/schema';
 
 /** An e-mail kept in the development outbox. */
 export interface OutboxMail {
@@ -10,38 +10,22 @@ export interface OutboxMail {
   createdAt: number;
 }
 
-interface OutboxRow {
-  id: number;
-  to_address: string;
-  subject: string;
-  body: string;
-  links: string;
-  created_at: number;
-}
-
 /** The development outbox: e-mails that were not sent through SMTP. */
 export class OutboxRepository {
-  private readonly insert;
-  private readonly all;
-  private readonly forAddress;
+  constructor(private readonly db: Executor) {}
 
-  constructor(db: Db) {
-    this.insert = db.prepare<[string, string, string, string, number]>(
-      'INSERT INTO outbox (to_address, subject, body, links, created_at) VALUES (?, ?, ?, ?, ?)',
-    );
-    this.all = db.prepare<[], OutboxRow>('SELECT * FROM outbox ORDER BY id DESC LIMIT 200');
-    this.forAddress = db.prepare<[string], OutboxRow>(
-      'SELECT * FROM outbox WHERE to_address = ? ORDER BY id DESC LIMIT 200',
-    );
-  }
-
-  add(to: string, subject: string, text: string, links: string[], createdAt: number): void {
-    this.insert.run(to, subject, text, JSON.stringify(links), createdAt);
+  async add(to: string, subject: string, text: string, links: string[], createdAt: number): Promise<void> {
+    await this.db
+      .insertInto('outbox')
+      .values({ to_address: to, subject, body: text, links: JSON.stringify(links), created_at: createdAt })
+      .execute();
   }
 
   /** The latest mails, newest first, optionally only those to one address. */
-  list(to?: string): OutboxMail[] {
-    const rows = to === undefined ? this.all.all() : this.forAddress.all(to);
+  async list(to?: string): Promise<OutboxMail[]> {
+    let query = this.db.selectFrom('outbox').selectAll().orderBy('id', 'desc').limit(200);
+    if (to !== undefined) query = query.where('to_address', '=', to);
+    const rows = await query.execute();
     return rows.map((row) => ({
       id: row.id,
       to: row.to_address,
@@ -50,5 +34,9 @@ export class OutboxRepository {
       links: JSON.parse(row.links) as string[],
       createdAt: row.created_at,
     }));
+  }
+
+  async clear(): Promise<void> {
+    await this.db.deleteFrom('outbox').execute();
   }
 }

@@ -1,39 +1,37 @@
-import type { Db } from '../db/database';
+import type { Executor } from '../db/schema';
 import type { AccountRow } from './accounts';
 
 /** Sessions table: only the hash of each token is stored. */
 export class SessionRepository {
-  private readonly insert;
-  private readonly account;
-  private readonly removeForAccount;
-  private readonly removeExpired;
+  constructor(private readonly db: Executor) {}
 
-  constructor(db: Db) {
-    this.insert = db.prepare<[string, number, number, number]>(
-      'INSERT INTO sessions (token_hash, account_id, created_at, expires_at) VALUES (?, ?, ?, ?)',
-    );
-    this.account = db.prepare<[string, number], AccountRow>(
-      `SELECT accounts.* FROM sessions JOIN accounts ON accounts.id = sessions.account_id
-       WHERE sessions.token_hash = ? AND sessions.expires_at > ?`,
-    );
-    this.removeForAccount = db.prepare<[number]>('DELETE FROM sessions WHERE account_id = ?');
-    this.removeExpired = db.prepare<[number]>('DELETE FROM sessions WHERE expires_at <= ?');
-  }
-
-  create(tokenHash: string, accountId: number, createdAt: number, expiresAt: number): void {
-    this.insert.run(tokenHash, accountId, createdAt, expiresAt);
+  async create(tokenHash: string, accountId: number, createdAt: number, expiresAt: number): Promise<void> {
+    await this.db
+      .insertInto('sessions')
+      .values({ token_hash: tokenHash, account_id: accountId, created_at: createdAt, expires_at: expiresAt })
+      .execute();
   }
 
   /** The account of a session that has not expired at `now`. */
-  findAccount(tokenHash: string, now: number): AccountRow | undefined {
-    return this.account.get(tokenHash, now);
+  findAccount(tokenHash: string, now: number) {
+    return this.db
+      .selectFrom('sessions')
+      .innerJoin('accounts', 'accounts.id', 'sessions.account_id')
+      .selectAll('accounts')
+      .where('sessions.token_hash', '=', tokenHash)
+      .where('sessions.expires_at', '>', now)
+      .executeTakeFirst() as Promise<AccountRow | undefined>;
   }
 
-  deleteForAccount(accountId: number): void {
-    this.removeForAccount.run(accountId);
+  async delete(tokenHash: string): Promise<void> {
+    await this.db.deleteFrom('sessions').where('token_hash', '=', tokenHash).execute();
   }
 
-  deleteExpired(now: number): void {
-    this.removeExpired.run(now);
+  async deleteForAccount(accountId: number): Promise<void> {
+    await this.db.deleteFrom('sessions').where('account_id', '=', accountId).execute();
+  }
+
+  async deleteExpired(now: number): Promise<void> {
+    await this.db.deleteFrom('sessions').where('expires_at', '<=', now).execute();
   }
 }

@@ -14,12 +14,12 @@ export interface ProcessingSettings {
 const SETTINGS = ['configuracoes', 'processamento-analises'] as const;
 
 /** Writes the processing settings, keeping the fields not given. */
-export function writeSettings(
+export async function writeSettings(
   documents: DocumentRepository,
   changes: Partial<ProcessingSettings>,
   now: number,
-): ProcessingSettings {
-  const current = documents.getRecord<ProcessingSettings>(...SETTINGS) ?? {
+): Promise<ProcessingSettings> {
+  const current = (await documents.getRecord<ProcessingSettings>(...SETTINGS)) ?? {
     maxDiasHistorico: 180,
     maxDiasHistoricoDesempenho: 60,
     showConservadorasGraph: true,
@@ -27,22 +27,25 @@ export function writeSettings(
     showMultiplasGraph: true,
   };
   const next = { ...current, ...changes };
-  documents.writeRecord(...SETTINGS, next, now);
+  await documents.writeRecord(...SETTINGS, next, now);
   return next;
 }
 
 /** Creates a coupon with its statistics (when absent) and lists it in the coupon index. */
-export function addCoupon(
+export async function addCoupon(
   documents: DocumentRepository,
   code: string,
   statistics: { usuarios_cadastrados: number; usuarios_ativos: number; data_atualizacao: string },
   now: number,
-): void {
-  documents.transaction(() => {
-    if (!documents.get('cupom', code)) documents.writeRecord('cupom', code, statistics, now);
-    const ids = documents.getRecord<{ ids: string[] }>('cupom', COUPON_INDEX)?.ids ?? [];
-    if (!ids.includes(code)) documents.writeRecord('cupom', COUPON_INDEX, { ids: [...ids, code] }, now);
-  });
+): Promise<void> {
+  await documents.writeIfAt('cupom', code, JSON.stringify(statistics), 0, now);
+  for (;;) {
+    const index = await documents.get('cupom', COUPON_INDEX);
+    const ids = index ? (JSON.parse(index.data) as { ids: string[] }).ids : [];
+    if (ids.includes(code)) return;
+    const next = JSON.stringify({ ids: [...ids, code] });
+    if (await documents.writeIfAt('cupom', COUPON_INDEX, next, index?.version ?? 0, now)) return;
+  }
 }
 
 function oddsFilter(
@@ -88,28 +91,28 @@ export function globalOddsFilters(): Record<string, unknown> {
 }
 
 /** Seeds the backend documents that do not depend on the generated days. */
-export function seedDocuments(
+export async function seedDocuments(
   documents: DocumentRepository,
   settings: Partial<ProcessingSettings>,
   today: string,
   now: number,
-): void {
-  writeSettings(documents, settings, now);
-  documents.writeRecord('filtros_odds', 'GLOBAL', globalOddsFilters(), now);
+): Promise<void> {
+  await writeSettings(documents, settings, now);
+  await documents.writeRecord('filtros_odds', 'GLOBAL', globalOddsFilters(), now);
   const updated = `${today}T06:00:00`;
-  addCoupon(
+  await addCoupon(
     documents,
     'ZETA10',
     { usuarios_cadastrados: 128, usuarios_ativos: 74, data_atualizacao: updated },
     now,
   );
-  addCoupon(
+  await addCoupon(
     documents,
     'CRAQUE',
     { usuarios_cadastrados: 41, usuarios_ativos: 19, data_atualizacao: updated },
     now,
   );
-  addCoupon(
+  await addCoupon(
     documents,
     'GOLEADA',
     { usuarios_cadastrados: 9, usuarios_ativos: 6, data_atualizacao: updated },

@@ -40,16 +40,16 @@ class DayCache {
     private readonly seed: number,
   ) {}
 
-  store(day: string): void {
+  async store(day: string): Promise<void> {
     const raw = generateGameDay(this.leagues, this.seed, day);
-    this.repos.history.saveGames(day, JSON.stringify(raw));
+    await this.repos.history.saveGames(day, JSON.stringify(raw));
     this.days.set(day, prepare(day, raw));
   }
 
-  get(day: string): PreparedDay | undefined {
+  async get(day: string): Promise<PreparedDay | undefined> {
     let cached = this.days.get(day);
     if (!cached) {
-      const stored = this.repos.history.gamesOf(day);
+      const stored = await this.repos.history.gamesOf(day);
       if (stored === undefined) return undefined;
       this.days.set(day, (cached = prepare(day, JSON.parse(stored) as GameRecord[])));
     }
@@ -63,15 +63,16 @@ function prepare(day: string, raw: GameRecord[]): PreparedDay {
   return { day, raw, prepared };
 }
 
-function generatePerformanceDay(repos: Repositories, cache: DayCache, day: string): void {
-  const today = cache.get(day) ?? prepare(day, []);
+async function generatePerformanceDay(repos: Repositories, cache: DayCache, day: string): Promise<void> {
+  const today = (await cache.get(day)) ?? prepare(day, []);
   const window: DiaHistorico[] = [];
   for (let week = SEARCH_WEEKS; week >= 1; week--) {
-    const earlier = cache.get(addDays(day, -7 * week));
+    const earlier = await cache.get(addDays(day, -7 * week));
     if (earlier) window.push(earlier.prepared);
   }
   const picks = selectAiDay(today, window);
-  for (const context of CONTEXTS) repos.history.saveEntries(context, day, JSON.stringify(picks[context]));
+  for (const context of CONTEXTS)
+    await repos.history.saveEntries(context, day, JSON.stringify(picks[context]));
 }
 
 /** The code-string name the app gives an AI strategy: weekday, market, order and the six bounds. */
@@ -84,12 +85,18 @@ export function aiStrategyName(filtros: AiFilters): string {
 }
 
 /** The AI documents: the strategies and multiples of the last seven days, each with its weekday. */
-function publishGlobals(repos: Repositories, today: string, now: number): void {
+async function publishGlobals(repos: Repositories, today: string, now: number): Promise<void> {
   const days = daysFrom(addDays(today, -6), today);
   const updateAt = `${today}T06:00:00`;
+  const stored = new Map<string, unknown[]>();
+  for (const context of CONTEXTS) {
+    for (const day of days)
+      stored.set(`${context}|${day}`, JSON.parse((await repos.history.entriesOf(context, day)) ?? '[]'));
+  }
+  const entriesOf = (context: string, day: string) => stored.get(`${context}|${day}`) ?? [];
   const strategies = (context: 'conservadoras' | 'agressivas', tipo: string) =>
     days.flatMap((day) =>
-      (JSON.parse(repos.history.entriesOf(context, day) ?? '[]') as StrategyEntry[]).map((entry) => ({
+      (entriesOf(context, day) as StrategyEntry[]).map((entry) => ({
         estrategia: aiStrategyName(entry.filtros),
         filtros: entry.filtros,
         usuario: 'Open AI GPT',
@@ -100,7 +107,7 @@ function publishGlobals(repos: Repositories, today: string, now: number): void {
     );
   const multiples = (context: 'multiplas_2' | 'multiplas_3' | 'multiplas_4') =>
     days.flatMap((day) =>
-      (JSON.parse(repos.history.entriesOf(context, day) ?? '[]') as MultipleEntry[]).map((entry) => ({
+      (entriesOf(context, day) as MultipleEntry[]).map((entry) => ({
         ...entry,
         diaSemana: codigoDiaSemana(weekdayOf(day)),
         data: day,
@@ -108,48 +115,53 @@ function publishGlobals(repos: Repositories, today: string, now: number): void {
     );
   const write = (id: string, data: unknown[]) =>
     repos.documents.writeRecord('estrategias-globais', id, { data, updateAt }, now);
-  write('todas', strategies('agressivas', 'agressiva'));
-  write('todas-top-vitorias', strategies('conservadoras', 'conservadora'));
-  write('multiplas-2x', multiples('multiplas_2'));
-  write('multiplas-3x', multiples('multiplas_3'));
-  write('multiplas-4x', multiples('multiplas_4'));
+  await write('todas', strategies('agressivas', 'agressiva'));
+  await write('todas-top-vitorias', strategies('conservadoras', 'conservadora'));
+  await write('multiplas-2x', multiples('multiplas_2'));
+  await write('multiplas-3x', multiples('multiplas_3'));
+  await write('multiplas-4x', multiples('multiplas_4'));
 }
 
 /**
- * Generates every missing day up to `today` with the stored seed, then republishes the AI documents.
+ * Generates every missing day up to `today` with the stored seed, then republishes the AI documents, in one
+ * transaction that one instance at a time runs.
  * Gives the number of days generated (0 when the history was already complete or never seeded).
  */
-export function extendHistory(repos: Repositories, today: string, now = Date.now()): number {
-  const { history } = repos;
-  const seed = history.state('seed');
-  const firstGameDay = history.state('firstGameDay');
-  const firstPerformanceDay = history.state('firstPerformanceDay');
-  if (seed === undefined || !firstGameDay || !firstPerformanceDay) return 0;
-  const lastGameDay = history.gameBounds().last;
-  const lastPerformanceDay = history.performanceRange().last;
-  if (
-    lastGameDay !== undefined &&
-    lastGameDay >= today &&
-    lastPerformanceDay !== undefined &&
-    lastPerformanceDay >= today
-  ) {
-    return 0;
-  }
-  const cache = new DayCache(repos, buildLeagues(Number(seed)), Number(seed));
-  const gameStart = lastGameDay ? addDays(lastGameDay, 1) : firstGameDay;
-  const performanceStart = lastPerformanceDay ? addDays(lastPerformanceDay, 1) : firstPerformanceDay;
-  return history.transaction(() => {
+export function extendHistory(repos: Repositories, today: string, now = Date.now()): Promise<number> {
+  return repos.transaction(async (trx) => {
+    await trx.history.lockForGeneration();
+    const { history } = trx;
+    const seed = await history.state('seed');
+    const firstGameDay = await history.state('firstGameDay');
+    const firstPerformanceDay = await history.state('firstPerformanceDay');
+    if (seed === undefined || !firstGameDay || !firstPerformanceDay) return 0;
+    const lastGameDay = (await history.gameBounds()).last;
+    const lastPerformanceDay = (await history.performanceRange()).last;
+    if (
+      lastGameDay !== undefined &&
+      lastGameDay >= today &&
+      lastPerformanceDay !== undefined &&
+      lastPerformanceDay >= today
+    ) {
+      return 0;
+    }
+    const cache = new DayCache(trx, buildLeagues(Number(seed)), Number(seed));
+    const gameStart = lastGameDay ? addDays(lastGameDay, 1) : firstGameDay;
+    const performanceStart = lastPerformanceDay ? addDays(lastPerformanceDay, 1) : firstPerformanceDay;
     const gameDays = gameStart <= today ? daysFrom(gameStart, today) : [];
-    for (const day of gameDays) cache.store(day);
+    for (const day of gameDays) await cache.store(day);
     const performanceDays = performanceStart <= today ? daysFrom(performanceStart, today) : [];
-    for (const day of performanceDays) generatePerformanceDay(repos, cache, day);
-    publishGlobals(repos, today, now);
+    for (const day of performanceDays) await generatePerformanceDay(trx, cache, day);
+    await publishGlobals(trx, today, now);
     return Math.max(gameDays.length, performanceDays.length);
   });
 }
 
-/** Replaces the generated history and the backend documents with a fresh one for the seed. */
-export function seedHistory(repos: Repositories, options: SeedOptions): number {
+/**
+ * Replaces the generated history and the backend documents with a fresh one for the seed. With `onlyIfEmpty`
+ * it does nothing when another instance seeded the database first.
+ */
+export function seedHistory(repos: Repositories, options: SeedOptions, onlyIfEmpty = false): Promise<number> {
   const { seed, today, now } = options;
   const windowStart = startOf(options.gameDays, today, HISTORY_FLOOR);
   const firstPerformanceDay = startOf(options.performanceDays, today, PERFORMANCE_FLOOR);
@@ -157,14 +169,16 @@ export function seedHistory(repos: Repositories, options: SeedOptions): number {
   const searchStart = addDays(firstPerformanceDay, -7 * SEARCH_WEEKS);
   const firstGameDay =
     searchStart < windowStart ? (searchStart < HISTORY_FLOOR ? HISTORY_FLOOR : searchStart) : windowStart;
-  repos.history.transaction(() => {
-    repos.history.clear();
-    repos.history.setState('seed', String(seed));
-    repos.history.setState('firstGameDay', firstGameDay);
-    repos.history.setState('firstPerformanceDay', firstPerformanceDay);
+  return repos.transaction(async (trx) => {
+    await trx.history.lockForGeneration();
+    if (onlyIfEmpty && (await isSeeded(trx))) return 0;
+    await trx.history.clear();
+    await trx.history.setState('seed', String(seed));
+    await trx.history.setState('firstGameDay', firstGameDay);
+    await trx.history.setState('firstPerformanceDay', firstPerformanceDay);
     const windowDays = (first: string) => Math.round((Date.parse(today) - Date.parse(first)) / 86_400_000);
-    seedDocuments(
-      repos.documents,
+    await seedDocuments(
+      trx.documents,
       {
         maxDiasHistorico: windowDays(windowStart),
         maxDiasHistoricoDesempenho: windowDays(firstPerformanceDay),
@@ -172,11 +186,11 @@ export function seedHistory(repos: Repositories, options: SeedOptions): number {
       today,
       now,
     );
+    return extendHistory(trx, today, now);
   });
-  return extendHistory(repos, today, now);
 }
 
 /** Whether the database holds a generated history. */
-export function isSeeded(repos: Repositories): boolean {
-  return repos.history.state('seed') !== undefined;
+export async function isSeeded(repos: Repositories): Promise<boolean> {
+  return (await repos.history.state('seed')) !== undefined;
 }

@@ -2,9 +2,9 @@ import { ChangeDetectionStrategy, Component, OnInit, computed, inject } from '@a
 import { IonApp, IonRouterOutlet } from '@ionic/angular';
 import { LoginPage } from '../pages/login/login.page';
 import { SemConexaoComponent } from '../pages/shared/sem-conexao/sem-conexao.component';
+import { AccountStore } from '../services/account.store';
 import { HistoryStore } from '../services/history.store';
-import { SessionKeys } from '../services/keys';
-import { SessionService } from '../services/session.service';
+import { TranslatePipe } from '../services/translate.pipe';
 
 /** The component that is always on screen: the login screen or the tab shell, and the progress line. */
 @Component({
@@ -15,26 +15,24 @@ import { SessionService } from '../services/session.service';
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class AppComponent implements OnInit {
-  private readonly session = inject(SessionService);
+  private readonly account = inject(AccountStore);
   private readonly history = inject(HistoryStore);
-  private readonly status = this.history.status;
+  private readonly translate = inject(TranslatePipe);
 
-  protected readonly signedIn = computed(() => {
-    this.session.changed();
-    return !!this.session.get(SessionKeys.userDB);
-  });
+  protected readonly signedIn = computed(() => this.account.user() !== undefined);
 
   // In advanced mode the shell waits for the history; a history without past days still lets it in.
-  protected readonly historyReady = computed(() => {
-    this.session.changed();
-    const advanced = this.session.get<boolean>(SessionKeys.modoAppAvancado) === true;
-    const past = this.session.get<unknown[]>(SessionKeys.historicoJogos, []);
-    return !advanced || past.length > 0 || !!this.session.get(SessionKeys.dataCarregamento);
-  });
+  protected readonly historyReady = computed(
+    () =>
+      !this.account.modoAppAvancado() ||
+      this.history.historicoJogos().length > 0 ||
+      !!this.history.loadedAt(),
+  );
 
   protected readonly progress = computed(() => {
-    const { carregados, total } = this.status();
-    return carregados < total ? ` carregamento de dados... (${carregados}/${total}) ` : '';
+    const { carregados, total } = this.history.status();
+    if (carregados >= total) return '';
+    return ` ${this.translate.transform('carregamento de dados')}... (${carregados}/${total}) `;
   });
 
   ngOnInit(): void {

@@ -17,6 +17,22 @@ import type {
 import { obtemJogosDaEstrategia } from './selection';
 import { simula, SIMULACAO_SIMPLES, type VarianteSimulacao } from './simulation';
 
+/**
+ * The arguments of a bankroll replay: the days, the stake and bets per day, then whether the stake stays
+ * fixed (default true), whether a day with fewer games than bets is still played (default true), the
+ * strategy's start date and weekday for the chart's marker, and a per-game stake rule.
+ */
+type ParametrosReplay = [
+  dias: readonly (DiaHistorico | null | undefined)[],
+  valorAposta: number,
+  apostasDia: number,
+  stakeFixa?: boolean,
+  apostarQuandoTiverMenosQueOMinimo?: boolean,
+  dataInicio?: string,
+  diaSemana?: string,
+  funcaoStake?: FuncaoStake,
+];
+
 /** The strategy engine: selection, bankroll replays and performance charts in the interface language. */
 export class SimulacaoEngine {
   /** Name of the bank series, in the language the engine was created with. */
@@ -42,33 +58,13 @@ export class SimulacaoEngine {
   }
 
   /** Replays the selected games of the history days as a bankroll. */
-  calculaEstrategia(
-    dias: readonly (DiaHistorico | null | undefined)[],
-    valorAposta: number,
-    apostasDia: number,
-    stakeFixa = true,
-    apostarQuandoTiverMenosQueOMinimo = true,
-    dataInicio?: string,
-    diaSemana?: string,
-    funcaoStake?: FuncaoStake,
-  ): ResultadoSimulacao {
-    const args = { dias, valorAposta, apostasDia, stakeFixa, apostarQuandoTiverMenosQueOMinimo };
-    return this.replay({ ...args, dataInicio, diaSemana, funcaoStake }, SIMULACAO_SIMPLES);
+  calculaEstrategia(...args: ParametrosReplay): ResultadoSimulacao {
+    return this.replay(SIMULACAO_SIMPLES, ...args);
   }
 
   /** Replays dutching bets: the bank starts at the total stake and the chart shows its percentage. */
-  calculaEstrategiaDutching(
-    dias: readonly (DiaHistorico | null | undefined)[],
-    valorAposta: number,
-    apostasDia: number,
-    stakeFixa = true,
-    apostarQuandoTiverMenosQueOMinimo = true,
-    dataInicio?: string,
-    diaSemana?: string,
-    funcaoStake?: FuncaoStake,
-  ): ResultadoSimulacao {
-    const args = { dias, valorAposta, apostasDia, stakeFixa, apostarQuandoTiverMenosQueOMinimo };
-    return this.replay({ ...args, dataInicio, diaSemana, funcaoStake }, SIMULACAO_DUTCHING);
+  calculaEstrategiaDutching(...args: ParametrosReplay): ResultadoSimulacao {
+    return this.replay(SIMULACAO_DUTCHING, ...args);
   }
 
   /** The performance chart of an AI context's days by "dia", "semana", "mes" or "diaSemana". */
@@ -110,7 +106,29 @@ export class SimulacaoEngine {
     return proximoDiaDaSemana(data, diaSemana);
   }
 
-  private replay(args: Parameters<typeof simula>[0], variante: VarianteSimulacao): ResultadoSimulacao {
+  private replay(
+    variante: VarianteSimulacao,
+    ...[
+      dias,
+      valorAposta,
+      apostasDia,
+      stakeFixa = true,
+      apostar = true,
+      dataInicio,
+      diaSemana,
+      funcaoStake,
+    ]: ParametrosReplay
+  ): ResultadoSimulacao {
+    const args = {
+      dias,
+      valorAposta,
+      apostasDia,
+      stakeFixa,
+      apostarQuandoTiverMenosQueOMinimo: apostar,
+      dataInicio,
+      diaSemana,
+      funcaoStake,
+    };
     return simula(args, { idioma: this.idioma(), nomeSerie: this.saldoEstrategiaText }, variante);
   }
 }

@@ -1,17 +1,20 @@
 import { Injectable, inject, signal } from '@angular/core';
+import type { ContaAutenticada } from './backend/backend-adapter';
 import { CryptService } from './crypt.service';
 import { agoraEmail, enviadoNasUltimas24h } from './email-times';
-import { SessionKeys, StorageKeys } from './keys';
-import { SessionService } from './session.service';
+import { StorageKeys } from './keys';
 import { StorageService } from './storage.service';
 import type { UsuarioDB } from './user-record';
+
+function sameAddress(a: string, b: string): boolean {
+  return a.trim().toLowerCase() === b.trim().toLowerCase();
+}
 
 /** The signed-in user, the app's mode and what the device keeps of the account between runs. */
 @Injectable({ providedIn: 'root' })
 export class AccountStore {
   private readonly storage = inject(StorageService);
   private readonly crypt = inject(CryptService);
-  private readonly session = inject(SessionService);
 
   private readonly userRecord = signal<UsuarioDB | undefined>(undefined);
   private readonly advanced = signal(false);
@@ -23,7 +26,6 @@ export class AccountStore {
 
   setUser(user: UsuarioDB | undefined): void {
     this.userRecord.set(user);
-    this.session.put(SessionKeys.userDB, user);
   }
 
   /**
@@ -69,6 +71,19 @@ export class AccountStore {
     return email || senha ? { email, senha } : undefined;
   }
 
+  /** Keeps the account that signed in, encrypted, so it can enter again on this device without a network. */
+  saveOfflineAccount(account: ContaAutenticada): Promise<void> {
+    return this.storeEncrypted(StorageKeys.contaOffline, JSON.stringify(account));
+  }
+
+  /** The account that last signed in here with these very credentials; undefined for any other pair. */
+  async offlineAccount(email: string, senha: string): Promise<ContaAutenticada | undefined> {
+    const stored = await this.restoreCredentials();
+    const account = await this.readEncrypted(StorageKeys.contaOffline);
+    if (!account || stored?.email !== email || stored.senha !== senha) return undefined;
+    return JSON.parse(account) as ContaAutenticada;
+  }
+
   /** Removes the stored password. */
   async forgetPassword(): Promise<void> {
     await this.storage.remove(StorageKeys.senha).catch((error: unknown) => console.error('senha', error));
@@ -83,20 +98,26 @@ export class AccountStore {
     await this.storage.set(StorageKeys.dataEnvioEmail, agoraEmail()).catch(console.error);
   }
 
-  /** True while a password-reset e-mail was sent from this device less than 24 hours ago. */
-  async resetSentRecently(): Promise<boolean> {
-    return enviadoNasUltimas24h(await this.read(StorageKeys.dataEnvioEmailSenha));
+  /**
+   * True while a password-reset e-mail was sent to this address from this device less than 24 hours ago.
+   * A time stored before the address was kept beside it holds back every address, as it always did.
+   */
+  async resetSentRecently(email: string): Promise<boolean> {
+    if (!enviadoNasUltimas24h(await this.read(StorageKeys.dataEnvioEmailSenha))) return false;
+    const sentTo = await this.read(StorageKeys.emailEnvioEmailSenha);
+    return sentTo === undefined || sameAddress(this.crypt.decrypt(sentTo), email);
   }
 
-  async markResetSent(): Promise<void> {
+  /** Stores the time (in its old format) and, encrypted beside it, the address it was sent to. */
+  async markResetSent(email: string): Promise<void> {
     await this.storage.set(StorageKeys.dataEnvioEmailSenha, agoraEmail()).catch(console.error);
+    await this.storeEncrypted(StorageKeys.emailEnvioEmailSenha, email.trim());
   }
 
   private async readMode(): Promise<boolean | undefined> {
     const stored = await this.read(StorageKeys.modoAppAvancado);
     if (stored === undefined) await this.forgetPassword();
     this.advanced.set(stored === 'true');
-    this.session.put(SessionKeys.modoAppAvancado, stored === 'true');
     return stored === undefined ? undefined : stored === 'true';
   }
 

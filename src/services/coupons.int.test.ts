@@ -3,7 +3,7 @@ import { execFileSync } from 'node:child_process';
 import { describe, expect, inject as provided, it } from 'vitest';
 import { configureServices, uniqueEmail, whenCalledBack } from '../testing/backend-test-kit';
 import { FirebaseApiService, type ResultadoLogin } from './backend/firebase-api.service';
-import { SessionService } from './session.service';
+import { AccountStore } from './account.store';
 import type { RegistroUsuario } from './user-record';
 import { UsersService } from './users.service';
 
@@ -28,7 +28,7 @@ async function userMarkedBy(mark: (email: string) => void): Promise<void> {
     );
     const perfil = { ...result.profile, emailVerified: result.user.emailVerified, cupom: '' };
     const record = await new Promise<RegistroUsuario>((resolve) => users.registraAcesso(perfil, resolve));
-    TestBed.inject(SessionService).put('userDB', { ...record, id: result.profile.id });
+    TestBed.inject(AccountStore).setUser({ ...record, id: result.profile.id });
   };
   await access();
   mark(email);

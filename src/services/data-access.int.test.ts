@@ -10,7 +10,8 @@ import type { ContaAutenticada } from './backend/backend-adapter';
 import { FirebaseApiService, type ResultadoLogin } from './backend/firebase-api.service';
 import { CryptService } from './crypt.service';
 import { EstrategiaService } from './estrategia.service';
-import { SessionService } from './session.service';
+import { AccountStore } from './account.store';
+import { AuthService } from './auth.service';
 import { StorageService } from './storage.service';
 import type { RegistroUsuario } from './user-record';
 import { UsersService, type PerfilAcesso } from './users.service';
@@ -23,9 +24,10 @@ async function signUp(email: string): Promise<ContaAutenticada> {
   return whenCalledBack((ok, fail) => firebase.cadastrarUsuario(email, PASSWORD, ok, fail));
 }
 
+/** Signs in as the login screen does, which keeps the credentials on the device. */
 async function signIn(email: string, password = PASSWORD): Promise<ResultadoLogin> {
-  const firebase = TestBed.inject(FirebaseApiService);
-  return whenCalledBack((ok, fail) => firebase.login('emailSenha', email, password, ok, fail));
+  const auth = TestBed.inject(AuthService);
+  return whenCalledBack((ok, fail) => auth.login(email, password, ok, fail));
 }
 
 function registraAcesso(result: ResultadoLogin, cupom = ''): Promise<RegistroUsuario> {
@@ -33,14 +35,14 @@ function registraAcesso(result: ResultadoLogin, cupom = ''): Promise<RegistroUsu
   return new Promise((resolve) => TestBed.inject(UsersService).registraAcesso(perfil, resolve));
 }
 
-/** Signs a new confirmed user in and puts its record in the session, as the login screen does. */
+/** Signs a new confirmed user in and puts its record in the account store, as the login screen does. */
 async function signedInUser(): Promise<{ email: string; result: ResultadoLogin }> {
   const email = uniqueEmail();
   await signUp(email);
   await confirmThroughOutbox(email);
   const result = await signIn(email);
   const record = await registraAcesso(result);
-  TestBed.inject(SessionService).put('userDB', { ...record, id: result.profile.id });
+  TestBed.inject(AccountStore).setUser({ ...record, id: result.profile.id });
   return { email, result };
 }
 
@@ -162,7 +164,7 @@ describe('strategy repository', () => {
     await firebase.setDoc('estrategias', result.profile.id, {
       data: [{ estrategia: 'D:dom/ Antiga', filtros: {} }],
     });
-    TestBed.inject(SessionService).put('userDB', {
+    TestBed.inject(AccountStore).setUser({
       id: result.profile.id,
       data_cadastro: '03/10/2024 09:15:00',
     });

@@ -1,6 +1,5 @@
 import dayjs from 'dayjs';
 import customParseFormat from 'dayjs/plugin/customParseFormat';
-import { momentGlobal } from '../core/clock';
 
 dayjs.extend(customParseFormat);
 
@@ -12,20 +11,17 @@ export function agoraEmail(): string {
   return dayjs().format(EMAIL_TIME_FORMAT);
 }
 
-/** True when the stamp reads as a time less than 24 hours ago; an unreadable stamp holds nothing back. */
+/**
+ * True when the stamp reads as a time less than 24 hours ago; an unreadable stamp holds nothing back. Stamps
+ * are written from the unshifted local clock, so they are compared with it.
+ */
 export function enviadoNasUltimas24h(stamp: string | undefined): boolean {
   const sent = dayjs(stamp ?? '', EMAIL_TIME_FORMAT, true);
   if (!sent.isValid()) return false;
-  return localNow().diff(sent, 'hour') < 24;
+  return dayjs().diff(sent, 'hour') < 24;
 }
 
 /** Whole minutes since an account was created, from its creation time truncated to the minute. */
 export function minutosDesdeCriacao(createdAtMs: number): number {
-  return localNow().diff(dayjs(createdAtMs).startOf('minute'), 'minute');
-}
-
-// The global clock runs six hours behind the local clock; the shift is added back before whole units are
-// counted, so that a span of less than six hours is not rounded up by one.
-function localNow(): dayjs.Dayjs {
-  return momentGlobal().add(6, 'hour');
+  return dayjs().diff(dayjs(createdAtMs).startOf('minute'), 'minute');
 }

@@ -8,9 +8,17 @@ const DAY = 'YYYY-MM-DD';
  */
 export function janelaDeDias(today: Dayjs, dias: number | undefined, floor?: string): string[] {
   const last = today.startOf('day');
-  let day = last.subtract(Number(dias) || 0, 'day');
-  if (floor && day.format(DAY) <= floor) day = dayjs(floor);
+  const first = last.subtract(Number(dias) || 0, 'day');
+  return diasEntre(floor && first.format(DAY) <= floor ? dayjs(floor) : first, last);
+}
+
+/** Every calendar day from the floor up to `today`. */
+export function diasDesde(floor: string, today: Dayjs): string[] {
+  return diasEntre(dayjs(floor), today.startOf('day'));
+}
+
+function diasEntre(first: Dayjs, last: Dayjs): string[] {
   const days: string[] = [];
-  for (; !day.isAfter(last, 'day'); day = day.add(1, 'day')) days.push(day.format(DAY));
+  for (let day = first; !day.isAfter(last, 'day'); day = day.add(1, 'day')) days.push(day.format(DAY));
   return days;
 }

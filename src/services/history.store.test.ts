@@ -3,7 +3,8 @@ import { TestBed } from '@angular/core/testing';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { AccountStore } from './account.store';
 import { AlertService } from './alert.service';
-import { EstrategiaService } from './estrategia.service';
+import { DocumentSnapshot, FirebaseApiService } from './backend/firebase-api.service';
+import { HistoryLoader } from './history-loader';
 import { HistoryStore } from './history.store';
 import { StorageService } from './storage.service';
 
@@ -26,46 +27,34 @@ const game = (id: string, home: string, away: string, data: string, extra: objec
 /** Answers in the order a test releases them, to play the contexts arriving out of order. */
 function deferred<T>() {
   let resolve!: (value: T) => void;
-  const promise = new Promise<T>((r) => (resolve = r));
-  return { promise, resolve };
+  let reject!: (error: unknown) => void;
+  const promise = new Promise<T>((ok, fail) => ((resolve = ok), (reject = fail)));
+  return { promise, resolve, reject };
 }
 
 describe('HistoryStore start-up', () => {
   let storage: Record<string, string>;
-  let performance: Record<string, ReturnType<typeof deferred<unknown>>>;
-  let estrategia: Record<string, ReturnType<typeof vi.fn>>;
+  let performance: Record<string, ReturnType<typeof deferred<unknown[]>>>;
+  let loader: Record<string, ReturnType<typeof vi.fn> | unknown>;
+  let gameDays: ReturnType<typeof vi.fn>;
+  let setTotal: ReturnType<typeof vi.fn>;
+  let alerts: string[];
   let store: HistoryStore;
 
-  beforeEach(() => {
-    storage = { senha: 'stored', modoAppAvancado: 'true' };
-    performance = {};
-    estrategia = {
-      init: vi.fn(async () => undefined),
-      getConfigs: vi.fn(() => ({ maxDiasHistorico: 2 })),
-      getStatusCarregamento: vi.fn(() => signal({ total: 0, carregados: 0 })),
-      setTotal: vi.fn(),
-      getFavortirosIA: vi.fn(async () => [[{ historico: [{ favorito_id: 'a1' }, { favorito_id: 'b2' }] }]]),
-      getHistoricoDesempenho: vi.fn((contexto: string) => {
-        performance[contexto] = deferred();
-        return performance[contexto].promise;
-      }),
-      getHistoricoJogos: vi.fn(async () => [
-        [{ historico: [game('1', 'Ceará', 'bahia', '2024-05-04T16:00:00')] }],
-        [
-          {
-            historico: [
-              game('2', 'Ceará', 'Atlético', '2024-05-05T18:30:00', { home_logo: '/badges/new.svg' }),
-            ],
-          },
-        ],
-        [{ historico: [game('3', 'Zebra', 'Ávila', '2024-05-06T20:00:00')] }],
-      ]),
-    };
+  /** The store of a new run of the app on the same device. */
+  function newRun(): HistoryStore {
     TestBed.resetTestingModule();
     TestBed.configureTestingModule({
       providers: [
-        { provide: EstrategiaService, useValue: estrategia },
-        { provide: AlertService, useValue: { show: vi.fn(async () => undefined) } },
+        { provide: HistoryLoader, useValue: loader },
+        {
+          provide: FirebaseApiService,
+          useValue: {
+            getDoc: async () =>
+              new DocumentSnapshot({ exists: true, data: { maxDiasHistorico: 2 }, version: 1 }),
+          },
+        },
+        { provide: AlertService, useValue: { show: async (message: string) => void alerts.push(message) } },
         {
           provide: StorageService,
           useValue: {
@@ -76,7 +65,34 @@ describe('HistoryStore start-up', () => {
         },
       ],
     });
-    store = TestBed.inject(HistoryStore);
+    return TestBed.inject(HistoryStore);
+  }
+
+  beforeEach(() => {
+    storage = { senha: 'stored', modoAppAvancado: 'true' };
+    performance = {};
+    alerts = [];
+    setTotal = vi.fn();
+    gameDays = vi.fn(async () => [
+      { historico: [game('1', 'Ceará', 'bahia', '2024-05-04T16:00:00')] },
+      {
+        historico: [game('2', 'Ceará', 'Atlético', '2024-05-05T18:30:00', { home_logo: '/badges/new.svg' })],
+      },
+      { historico: [game('3', 'Zebra', 'Ávila', '2024-05-06T20:00:00')] },
+    ]);
+    loader = {
+      status: signal({ total: 0, carregados: 0 }),
+      setTotal,
+      gameDays,
+      performanceDays: vi.fn((_dias: string[], contexto: string) => {
+        if (contexto === 'favoritos-ia') {
+          return Promise.resolve([{ historico: [{ favorito_id: 'a1' }, { favorito_id: 'b2' }] }]);
+        }
+        performance[contexto] = deferred();
+        return performance[contexto].promise;
+      }),
+    };
+    store = newRun();
   });
 
   it('loads the advanced history, splits off today and collects teams and championships', async () => {
@@ -96,6 +112,7 @@ describe('HistoryStore start-up', () => {
     expect(store.loadedAt()).toBeTruthy();
     expect(store.configs()).toEqual({ maxDiasHistorico: 2 });
     expect(store.favoritosIA()).toEqual(['a1', 'b2']);
+    expect(setTotal).toHaveBeenLastCalledWith(3);
   });
 
   it('runs a device that never chose a mode in basic mode and removes its stored password', async () => {
@@ -103,16 +120,25 @@ describe('HistoryStore start-up', () => {
     await store.load();
     expect(storage['senha']).toBeUndefined();
     expect(TestBed.inject(AccountStore).modoAppAvancado()).toBe(false);
-    expect(estrategia['setTotal']).toHaveBeenLastCalledWith(0);
+    expect(setTotal).toHaveBeenLastCalledWith(0);
     expect(store.historicoJogos()).toEqual([]);
-    expect(estrategia['getHistoricoJogos']).not.toHaveBeenCalled();
+    expect(gameDays).not.toHaveBeenCalled();
+  });
+
+  it('alerts a failed game window and keeps the last loaded days when a reload fails', async () => {
+    await store.load();
+    const loaded = store.historicoJogos();
+    gameDays.mockRejectedValue(new Error('offline'));
+    await expect(store.reload()).rejects.toThrow('offline');
+    expect(store.historicoJogos()).toBe(loaded);
+
+    await newRun().load();
+    expect(alerts).toEqual(['getHistoricoJogos: offline']);
   });
 
   it('keeps past performance days with picks, today apart, and the context that arrived last', async () => {
     await store.load();
-    const day = (data: string, historico: object[]) => [
-      { data, historico, vitorias: 1, derrotas: 0, percentualGanhos: 3 },
-    ];
+    const day = (data: string, historico: object[]) => ({ data, historico });
     performance['multiplas_2']?.resolve([
       day('2024-05-05', [{ id: 'x' }]),
       day('2024-05-06', [{ id: '10-11' }]),
@@ -123,6 +149,8 @@ describe('HistoryStore start-up', () => {
       day('2024-05-05', [{ id: 'y' }]),
       day('2024-05-06', [{ id: '11' }, { id: '12' }]),
     ]);
+    performance['agressivas']?.reject(new Error('offline'));
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
     await new Promise((resolve) => setTimeout(resolve));
     expect(
       store
@@ -136,5 +164,16 @@ describe('HistoryStore start-up', () => {
       '12': 'conservadoras',
     });
     expect(store.historicoDesempenho('agressivas')()).toEqual([]);
+    expect(store.desempenhoHoje('agressivas')()).toBeUndefined();
+  });
+
+  it('logs a favourites answer without a record and shows nothing', async () => {
+    const errors = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    (loader['performanceDays'] as ReturnType<typeof vi.fn>).mockImplementation(async () => [undefined]);
+    await store.load();
+    await new Promise((resolve) => setTimeout(resolve));
+    expect(store.favoritosIA()).toEqual([]);
+    expect(alerts).toEqual([]);
+    expect(errors).toHaveBeenCalledWith('getFavortirosIA: the answer has no record');
   });
 });

@@ -1,22 +1,36 @@
-import { Injectable, computed, inject, signal, type Signal, type WritableSignal } from '@angular/core';
+import { Injectable, inject, signal, type Signal, type WritableSignal } from '@angular/core';
 import type { Dayjs } from 'dayjs';
 import { hojeGlobal, momentGlobal } from '../core/clock';
 import {
   CONTEXTOS_DESEMPENHO,
+  PRIMEIRO_DIA_DESEMPENHO,
   PRIMEIRO_DIA_JOGOS,
   preparaDiaJogos,
   type ContextoDesempenho,
   type DiaHistorico,
+  type JogoEntregue,
 } from '../engine';
 import { AccountStore } from './account.store';
 import { AlertService } from './alert.service';
+import { FirebaseApiService } from './backend/firebase-api.service';
+import { DayCache } from './day-cache';
 import { errorText } from './error-text';
-import { EstrategiaService, type Configs, type StatusCarregamento } from './estrategia.service';
-import { janelaDeDias } from './history-windows';
-import { SessionKeys, historicoContextoKey, historicoJogosKey, jogosDiaContextoKey } from './keys';
-import { SessionService } from './session.service';
-import { StorageService } from './storage.service';
+import { diasDesde, janelaDeDias } from './history-windows';
+import { HistoryLoader, type StatusCarregamento } from './history-loader';
+import { historicoJogosKey } from './keys';
+import { LoadingService } from './loading.service';
 import { coletaTimesECampeonatos, type Campeonato, type Time } from './times-campeonatos';
+
+export type { StatusCarregamento } from './history-loader';
+
+/** The backend's processing settings. */
+export interface Configs {
+  maxDiasHistorico?: number;
+  maxDiasHistoricoDesempenho?: number;
+  showConservadorasGraph?: boolean;
+  showAgressivasGraph?: boolean;
+  showMultiplasGraph?: boolean;
+}
 
 interface EntradaIA {
   id?: string;
@@ -30,14 +44,32 @@ function porContexto<T>(inicial: () => T): PorContexto<T> {
   ) as PorContexto<T>;
 }
 
-/** The loaded history: past game days and today's, the AI contexts' performance days, favourites and picks. */
+function preparado(dia: DiaHistorico<JogoEntregue> | undefined): DiaHistorico | undefined {
+  return dia ? preparaDiaJogos(dia) : undefined;
+}
+
+/** Today's AI picks of a context: each game id with the context; a multiple's id joins several with "-". */
+function sugestoesDoDia(contexto: ContextoDesempenho, dia: DiaHistorico<EntradaIA> | undefined) {
+  const picks: Record<string, ContextoDesempenho> = {};
+  for (const entry of dia?.historico ?? []) {
+    const ids = contexto.startsWith('multiplas') ? (entry.id ?? '').split('-') : [entry.id ?? ''];
+    for (const id of ids) picks[id] = contexto;
+  }
+  return picks;
+}
+
+/**
+ * The loaded history, typed and prepared: past game days and today's, each AI context's performance days,
+ * today's favourites and picks, teams and championships, and the loading progress.
+ */
 @Injectable({ providedIn: 'root' })
 export class HistoryStore {
-  private readonly estrategia = inject(EstrategiaService);
+  private readonly firebase = inject(FirebaseApiService);
+  private readonly loader = inject(HistoryLoader);
+  private readonly cache = inject(DayCache);
   private readonly account = inject(AccountStore);
-  private readonly storage = inject(StorageService);
   private readonly alerts = inject(AlertService);
-  private readonly session = inject(SessionService);
+  private readonly loading = inject(LoadingService);
 
   private readonly past = signal<DiaHistorico[]>([]);
   private readonly today = signal<DiaHistorico | undefined>(undefined);
@@ -58,131 +90,122 @@ export class HistoryStore {
   readonly campeonatos = this.leagues.asReadonly();
   /** When the game history finished loading. */
   readonly loadedAt = this.loaded.asReadonly();
-  readonly status: Signal<StatusCarregamento> = this.estrategia.getStatusCarregamento();
+  readonly status: Signal<StatusCarregamento> = this.loader.status;
   /** The backend's processing settings. */
   readonly configs = this.settings.asReadonly();
   /** Today's AI favourite ids. */
   readonly favoritosIA = this.favourites.asReadonly();
-  /** Today's AI pick id -> the context that picked it. */
+  /** Today's AI pick id -> the context that picked it; a game picked by several keeps the last to arrive. */
   readonly sugestoesIA = this.suggestions.asReadonly();
 
   /** A context's past performance days that hold entries, in day order. */
   historicoDesempenho<E = unknown>(contexto: ContextoDesempenho): Signal<DiaHistorico<E>[]> {
-    const days = this.performancePast[contexto];
-    return computed(() => days() as DiaHistorico<E>[]);
+    return this.performancePast[contexto].asReadonly() as Signal<DiaHistorico<E>[]>;
   }
 
   /** A context's performance day of today (undefined until it arrives or when it failed). */
   desempenhoHoje<E = unknown>(contexto: ContextoDesempenho): Signal<DiaHistorico<E> | undefined> {
-    const day = this.performanceToday[contexto];
-    return computed(() => day() as DiaHistorico<E> | undefined);
+    return this.performanceToday[contexto].asReadonly() as Signal<DiaHistorico<E> | undefined>;
   }
 
-  /** The settings, the AI histories and favourites, the mode and, in advanced mode, the game history. */
+  /**
+   * The start-up: the settings, then (without waiting) today's favourites and each context's performance
+   * window, and in advanced mode the game window; a failed game window is alerted.
+   */
   async load(): Promise<void> {
-    await this.estrategia.init();
-    this.settings.set(this.estrategia.getConfigs());
+    await this.loadSettings();
     this.loadFavourites();
     for (const contexto of CONTEXTOS_DESEMPENHO) this.loadPerformance(contexto);
-    if (await this.account.loadMode()) {
-      await this.loadGameHistory();
-    } else {
-      this.estrategia.setTotal(0);
-      this.session.put(SessionKeys.historicoJogos, []);
+    if (!(await this.account.loadMode())) {
+      this.loader.setTotal(0);
+      return;
+    }
+    if (this.past().length) return;
+    try {
+      await this.reload();
+    } catch (error) {
+      await this.alerts.show(`getHistoricoJogos: ${errorText(error)}`);
     }
   }
 
-  /** Today's game day fetched again (home refresh), prepared; updates jogosDia. */
-  async refreshToday(): Promise<DiaHistorico> {
-    const answer = (await this.estrategia.getHistoricoJogosHoje())[0];
-    const day = preparaDiaJogos(answer?.[0] ?? { data: hojeGlobal(), historico: [] });
-    this.setToday(day);
-    return day;
-  }
-
-  /** A past or future date's game day 'YYYY-MM-DD' (games screen). */
-  async gameDay(dia: string): Promise<DiaHistorico | undefined> {
-    const answer = (await this.estrategia.getHistoricoJogosPorData(dia))[0];
-    return answer?.[0];
-  }
-
-  /** Loads the history again (the settings screen's cache clearing uses it). */
+  /** Loads the game window again; on failure it rejects and every signal keeps what it held. */
   async reload(): Promise<void> {
-    this.past.set([]);
-    this.loaded.set(undefined);
-    await this.load();
+    const window = this.window(this.settings().maxDiasHistorico, PRIMEIRO_DIA_JOGOS);
+    this.loader.setTotal(window.length);
+    const days = (await this.loader.gameDays(window)).map(preparado);
+    const { times, campeonatos } = coletaTimesECampeonatos(days);
+    const today = days.pop();
+    this.past.set(days.filter((day) => day !== undefined));
+    this.today.set(today);
+    this.teams.set(times);
+    this.leagues.set(campeonatos);
+    this.loaded.set(momentGlobal());
   }
 
   /** Removes every cached game-day key from the first history day to today, then reload(). */
   async clearCache(): Promise<void> {
-    const days = janelaDeDias(momentGlobal(), Number.MAX_SAFE_INTEGER, PRIMEIRO_DIA_JOGOS);
-    for (const day of days) {
-      await this.storage.remove(historicoJogosKey(day)).catch((error: unknown) => console.error(day, error));
-    }
+    const days = diasDesde(PRIMEIRO_DIA_JOGOS, momentGlobal());
+    await this.cache.remove(days.map(historicoJogosKey));
     await this.reload();
   }
 
+  /** Today's game day fetched again (home refresh), prepared; updates jogosDia. */
+  async refreshToday(): Promise<DiaHistorico> {
+    const today = hojeGlobal();
+    const day = (await this.gameDay(today)) ?? { data: '', historico: [] };
+    this.today.set(day);
+    return day;
+  }
+
+  /** A past or future date's game day 'YYYY-MM-DD' (games screen), prepared. */
+  async gameDay(dia: string): Promise<DiaHistorico | undefined> {
+    const [day] = await this.loader.gameDays([dia]);
+    return preparado(day);
+  }
+
+  /** Reads the settings; on failure the app goes on with one-day windows. */
+  private async loadSettings(): Promise<void> {
+    try {
+      const snapshot = await this.firebase.getDoc<Configs>('configuracoes', 'processamento-analises');
+      this.settings.set(snapshot.data() ?? {});
+    } catch (error) {
+      this.settings.set({});
+      await this.loading.hide();
+      await this.alerts.show(errorText(error));
+    }
+  }
+
   private loadFavourites(): void {
-    this.estrategia.getFavortirosIA().then(
-      (answers) => {
-        const record = answers[0]?.[0];
-        if (!record) throw new Error('getFavortirosIA: the answer has no record');
-        const ids = (record.historico ?? []).map((entry) => entry.favorito_id);
-        this.favourites.set(ids);
-        this.session.put(SessionKeys.favoritosIA, ids);
+    this.loader.setTotal(1);
+    this.loader.performanceDays<{ favorito_id: string }>([hojeGlobal()], 'favoritos-ia').then(
+      ([record]) => {
+        if (!record) {
+          console.error('getFavortirosIA: the answer has no record');
+          return;
+        }
+        this.favourites.set((record.historico ?? []).map((entry) => entry.favorito_id));
       },
       (error: unknown) => console.error('getFavortirosIA', error),
     );
   }
 
   private loadPerformance(contexto: ContextoDesempenho): void {
-    this.estrategia.getHistoricoDesempenho<EntradaIA>(contexto).then(
-      (answers) => {
-        const days = answers.map((answer) => answer[0]);
+    const window = this.window(this.settings().maxDiasHistoricoDesempenho, PRIMEIRO_DIA_DESEMPENHO);
+    this.loader.setTotal(window.length);
+    this.loader.performanceDays<EntradaIA>(window, contexto).then(
+      (days) => {
         const today = days.pop();
-        const past = days.filter((day) => day?.historico?.length) as DiaHistorico<EntradaIA>[];
         this.performanceToday[contexto].set(today);
-        this.performancePast[contexto].set(past);
-        this.session.put(jogosDiaContextoKey(contexto), today ?? {});
-        this.session.put(historicoContextoKey(contexto), past);
-        const picks: Record<string, ContextoDesempenho> = {};
-        for (const entry of today?.historico ?? []) {
-          const ids = contexto.startsWith('multiplas') ? (entry.id ?? '').split('-') : [entry.id ?? ''];
-          for (const id of ids) picks[id] = contexto;
-        }
-        this.suggestions.update((current) => ({ ...current, ...picks }));
-        this.session.put(SessionKeys.sugestoesIA, this.suggestions());
+        this.performancePast[contexto].set(
+          days.filter((day) => day?.historico?.length) as DiaHistorico<EntradaIA>[],
+        );
+        this.suggestions.update((current) => ({ ...current, ...sugestoesDoDia(contexto, today) }));
       },
       (error: unknown) => console.error('getHistoricoDesempenho', contexto, error),
     );
   }
 
-  private async loadGameHistory(): Promise<void> {
-    if (this.past().length) return;
-    let answers;
-    try {
-      answers = await this.estrategia.getHistoricoJogos();
-    } catch (error) {
-      await this.alerts.show(`getHistoricoJogos: ${errorText(error)}`);
-      return;
-    }
-    const days = answers.map((answer) => (answer[0] ? preparaDiaJogos(answer[0]) : undefined));
-    const { times, campeonatos } = coletaTimesECampeonatos(days);
-    const today = days.pop();
-    const past = days.filter((day) => day !== undefined);
-    this.past.set(past);
-    this.setToday(today);
-    this.teams.set(times);
-    this.leagues.set(campeonatos);
-    this.loaded.set(momentGlobal());
-    this.session.put(SessionKeys.dataCarregamento, this.loaded());
-    this.session.put(SessionKeys.historicoJogos, past);
-    this.session.put(SessionKeys.times, times);
-    this.session.put(SessionKeys.campeonatos, campeonatos);
-  }
-
-  private setToday(day: DiaHistorico | undefined): void {
-    this.today.set(day);
-    this.session.put(SessionKeys.jogosDia, day);
+  private window(dias: number | undefined, floor: string): string[] {
+    return janelaDeDias(momentGlobal(), dias, floor);
   }
 }

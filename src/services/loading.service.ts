@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { LoadingController } from '@ionic/angular';
-import { LanguageService } from './language.service';
+import { TranslatePipe } from './translate.pipe';
 
 const TIME_LIMIT_MS = 60_000;
 
@@ -10,7 +10,7 @@ type Overlay = Awaited<ReturnType<LoadingController['create']>>;
 @Injectable({ providedIn: 'root' })
 export class LoadingService {
   private readonly controller = inject(LoadingController);
-  private readonly language = inject(LanguageService);
+  private readonly translate = inject(TranslatePipe);
   private current?: Overlay;
   // Calls run one after another, so overlapping shows never leave two overlays on screen.
   private queue: Promise<void> = Promise.resolve();
@@ -20,7 +20,7 @@ export class LoadingService {
     return this.enqueue(async () => {
       await this.current?.dismiss();
       this.current = await this.controller.create({
-        message: this.language.getIdioma() === 'pt-br' ? 'Por favor aguarde...' : 'Please wait...',
+        message: this.translate.transform('Por favor aguarde...'),
         cssClass: 'my-custom-class',
         duration: TIME_LIMIT_MS,
       });

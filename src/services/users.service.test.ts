@@ -4,13 +4,16 @@ import { momentGlobal } from '../core/clock';
 import { APP_RELOAD } from './app-reload';
 import { DocumentSnapshot, FirebaseApiService } from './backend/firebase-api.service';
 import { LoadingService } from './loading.service';
-import { SessionService } from './session.service';
+import { AccountStore } from './account.store';
+import { HistoryStore } from './history.store';
+import { fakeHistoryStore } from '../testing/fake-stores';
 import { UsersService } from './users.service';
 
 function setUp(docs: Record<string, object> = {}) {
   const reads: string[] = [];
   const reloads: (string | undefined)[] = [];
   const loading = { show: vi.fn(async () => undefined) };
+  const history = fakeHistoryStore();
   TestBed.resetTestingModule();
   TestBed.configureTestingModule({
     providers: [
@@ -25,12 +28,13 @@ function setUp(docs: Record<string, object> = {}) {
         },
       },
       { provide: LoadingService, useValue: loading },
+      { provide: HistoryStore, useValue: history.asStore },
       { provide: APP_RELOAD, useValue: (path?: string) => void reloads.push(path) },
     ],
   });
   return {
     users: TestBed.inject(UsersService),
-    session: TestBed.inject(SessionService),
+    history: history.fake,
     reads,
     reloads,
     loading,
@@ -46,8 +50,8 @@ describe('UsersService.verificaSesao', () => {
   ])('%s after loading answers %s', async (_name, seconds, fresh) => {
     vi.useFakeTimers({ toFake: ['Date'] });
     vi.setSystemTime(new Date('2024-05-10T12:00:00'));
-    const { users, session, reloads, loading } = setUp();
-    session.put('data-carregamento', momentGlobal());
+    const { users, history, reloads, loading } = setUp();
+    history.loadedAt.set(momentGlobal());
     vi.setSystemTime(new Date(Date.now() + seconds * 1000));
     expect(await users.verificaSesao()).toBe(fresh);
     expect(reloads).toEqual(fresh ? [] : ['/tabs/home']);
@@ -70,17 +74,35 @@ describe('UsersService.getCupons', () => {
   };
 
   it('reads every coupon for an administrator, one by one, with the own coupon once and last', async () => {
-    const { users, session, reads } = setUp(docs);
-    session.put('userDB', { id: 'u_email', admin: 1, cupom: 'OWN' });
+    const { users, reads } = setUp(docs);
+    TestBed.inject(AccountStore).setUser({ id: 'u_email', admin: 1, cupom: 'OWN' });
     const cupons = await users.getCupons();
     expect(Object.keys(cupons)).toEqual(['AAA', 'BBB', 'OWN']);
     expect(reads).toEqual(['cupom/CUPONS', 'cupom/AAA', 'cupom/BBB', 'cupom/OWN']);
   });
 
   it('reads only the own coupon for a partner', async () => {
-    const { users, session, reads } = setUp(docs);
-    session.put('userDB', { id: 'u_email', parceiro: 1, cupom: 'OWN' });
+    const { users, reads } = setUp(docs);
+    TestBed.inject(AccountStore).setUser({ id: 'u_email', parceiro: 1, cupom: 'OWN' });
     expect(await users.getCupons()).toEqual({ OWN: { usuarios_cadastrados: 3 } });
     expect(reads).toEqual(['cupom/OWN']);
+  });
+});
+
+describe('UsersService.validaCupom', () => {
+  it.each(['PROMOÇÃO', 'TWO WORDS', 'A.B', '', 'X'.repeat(65)])(
+    'answers false for "%s" without a lookup',
+    async (code) => {
+      const { users, reads } = setUp({ 'cupom/PROMOCAO': {} });
+      expect(await new Promise((resolve) => users.validaCupom(code, resolve))).toBe(false);
+      expect(reads).toEqual([]);
+    },
+  );
+
+  it('looks a well-formed code up', async () => {
+    const { users, reads } = setUp({ 'cupom/PROMO_1': {} });
+    expect(await new Promise((resolve) => users.validaCupom('PROMO_1', resolve))).toBe(true);
+    expect(await new Promise((resolve) => users.validaCupom('PROMO-2', resolve))).toBe(false);
+    expect(reads).toEqual(['cupom/PROMO_1', 'cupom/PROMO-2']);
   });
 });

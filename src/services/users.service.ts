@@ -1,12 +1,12 @@
 import { Injectable, inject } from '@angular/core';
-import dayjs from 'dayjs';
 import { momentGlobal } from '../core/clock';
 import { APP_RELOAD } from './app-reload';
 import { FirebaseApiService, type Perfil } from './backend/firebase-api.service';
 import { CryptService } from './crypt.service';
-import { SessionKeys, StorageKeys } from './keys';
+import { AccountStore } from './account.store';
+import { HistoryStore } from './history.store';
+import { StorageKeys } from './keys';
 import { LoadingService } from './loading.service';
-import { SessionService } from './session.service';
 import { StorageService } from './storage.service';
 import { semRede } from './offline';
 import { TimingMarksService } from './timing-marks';
@@ -24,6 +24,8 @@ export type PerfilAcesso = Perfil & { email: string; emailVerified: boolean; cup
 
 const TIME_FORMAT = 'MM/DD/YYYY HH:mm:ss';
 const RELOAD_AFTER_MINUTES = 20;
+// The document ids the backend accepts for coupons.
+const COUPON_ID = /^[A-Za-z0-9_-]{1,64}$/;
 
 /** User records, coupons, the shared odds filters, the reload rule and account deletion. */
 @Injectable({ providedIn: 'root' })
@@ -31,7 +33,8 @@ export class UsersService {
   private readonly firebase = inject(FirebaseApiService);
   private readonly crypt = inject(CryptService);
   private readonly storage = inject(StorageService);
-  private readonly session = inject(SessionService);
+  private readonly account = inject(AccountStore);
+  private readonly history = inject(HistoryStore);
   private readonly marks = inject(TimingMarksService);
   private readonly loading = inject(LoadingService);
   private readonly reload = inject(APP_RELOAD);
@@ -74,18 +77,25 @@ export class UsersService {
     });
   }
 
-  /** Answers whether a coupon code exists; the empty code is never looked up. */
-  validaCupom(cupom: string | null | undefined, callback: (valid: boolean) => void): void {
-    if (!cupom) {
+  /**
+   * Answers whether a coupon code exists; the empty code and a code the backend could not hold as an id
+   * are never looked up. A failed lookup goes to `failure`.
+   */
+  validaCupom(
+    cupom: string | null | undefined,
+    callback: (valid: boolean) => void,
+    failure: (error: unknown) => void = (error) => console.error('validaCupom', error),
+  ): void {
+    if (!cupom || !COUPON_ID.test(cupom)) {
       callback(false);
       return;
     }
-    void this.firebase.getDoc('cupom', cupom).then((snapshot) => callback(snapshot.exists()));
+    this.firebase.getDoc('cupom', cupom).then((snapshot) => callback(snapshot.exists()), failure);
   }
 
   /** The coupon statistics the user may see: every coupon for an administrator, then the user's own. */
   async getCupons(): Promise<Record<string, EstatisticasCupom | undefined>> {
-    const user = this.session.get<UsuarioDB>(SessionKeys.userDB, {} as UsuarioDB);
+    const user = this.account.user() ?? ({} as UsuarioDB);
     const cupons: Record<string, EstatisticasCupom | undefined> = {};
     if (user.admin === 1) {
       const ids = (await this.firebase.getDoc<{ ids?: string[] }>('cupom', 'CUPONS')).data()?.ids ?? [];
@@ -105,7 +115,7 @@ export class UsersService {
 
   /** True while the loaded history is at most 20 minutes old; otherwise restarts the app and answers false. */
   async verificaSesao(): Promise<boolean> {
-    const loadedAt = this.session.get<dayjs.Dayjs | undefined>(SessionKeys.dataCarregamento);
+    const loadedAt = this.history.loadedAt();
     const minutes = loadedAt ? momentGlobal().diff(loadedAt, 'minute') : NaN;
     if (!(minutes > RELOAD_AFTER_MINUTES)) return true;
     await this.loading.show();

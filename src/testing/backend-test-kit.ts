@@ -4,7 +4,7 @@ import { APP_RELOAD } from '../services/app-reload';
 import { AlertService } from '../services/alert.service';
 import { BACKEND_ADAPTER } from '../services/backend/backend-adapter';
 import { LocalBackendAdapter } from '../services/backend/local-adapter';
-import { HISTORY_BASE_URL } from '../services/estrategia.service';
+import { HISTORY_BASE_URL } from '../services/history-endpoint';
 import { LoadingService } from '../services/loading.service';
 
 /** The address of the backend that the integration setup started. */

@@ -22,10 +22,9 @@ import {
   search,
   settingsOutline,
 } from 'ionicons/icons';
-import { SessionKeys } from '../../services/keys';
-import { SessionService } from '../../services/session.service';
-import { TranslatePipe } from '../../services/translate.pipe';
+import { AccountStore } from '../../services/account.store';
 import type { UsuarioDB } from '../../services/user-record';
+import { TranslatePipe } from '../../services/translate.pipe';
 
 /** The signed-in frame: the header on every screen and, in advanced mode, the tab bar. */
 @Component({
@@ -49,10 +48,10 @@ import type { UsuarioDB } from '../../services/user-record';
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class TabsPage {
-  private readonly session = inject(SessionService);
+  private readonly account = inject(AccountStore);
   // Both change only through a reload of the whole app.
-  protected readonly userDB = this.session.get<Partial<UsuarioDB>>(SessionKeys.userDB, {});
-  protected readonly modoAppAvancado = this.session.get<boolean>(SessionKeys.modoAppAvancado, false);
+  protected readonly userDB: Partial<UsuarioDB> = this.account.user() ?? {};
+  protected readonly modoAppAvancado = this.account.modoAppAvancado();
   protected readonly partner = this.userDB.parceiro === 1;
 
   constructor() {

@@ -17,20 +17,19 @@ import {
 import { addIcons } from 'ionicons';
 import { filter } from 'ionicons/icons';
 import { dayGlobal } from '../../core/clock';
-import type { Campeonato, Time } from '../../services/times-campeonatos';
 import {
   DIAS_SEMANA,
   codigoDiaSemana,
   filtrosPadrao,
   selecionaDiasDaEstrategia,
-  type DiaHistorico,
   type DiaSimulacao,
   type Filtros,
 } from '../../engine';
+import { AlertService } from '../../services/alert.service';
+import { errorText } from '../../services/error-text';
 import { EstrategiaService } from '../../services/estrategia.service';
-import { SessionKeys } from '../../services/keys';
+import { HistoryStore } from '../../services/history.store';
 import { LoadingService } from '../../services/loading.service';
-import { SessionService } from '../../services/session.service';
 import { SimulacaoService } from '../../services/simulacao.service';
 import { TranslatePipe } from '../../services/translate.pipe';
 import { UsersService } from '../../services/users.service';
@@ -81,24 +80,16 @@ const DIA_INICIAL = codigoDiaSemana(dayGlobal()) ?? 'dom';
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class CriarEstrategiaPage {
-  private readonly session = inject(SessionService);
+  private readonly history = inject(HistoryStore);
+  private readonly alerts = inject(AlertService);
   private readonly simulacao = inject(SimulacaoService);
   private readonly estrategias = inject(EstrategiaService);
   private readonly loading = inject(LoadingService);
   private readonly users = inject(UsersService);
 
-  // Read once: later visits show the same history until the app reloads.
-  private readonly historicoJogos = this.session.get<DiaHistorico[]>(SessionKeys.historicoJogos, []);
-  private readonly jogosDia = this.session.get<Partial<DiaHistorico>>(SessionKeys.jogosDia, {});
   // The search lists follow the store: they are built while the history loads.
-  protected readonly times = computed(() => {
-    this.session.changed();
-    return this.session.get<Time[]>(SessionKeys.times, []);
-  });
-  protected readonly campeonatos = computed(() => {
-    this.session.changed();
-    return this.session.get<Campeonato[]>(SessionKeys.campeonatos, []);
-  });
+  protected readonly times = this.history.times;
+  protected readonly campeonatos = this.history.campeonatos;
 
   protected readonly diasSemana = DIAS_SEMANA;
   protected readonly filtros = signal<Filtros>(filtrosPadrao(DIA_INICIAL));
@@ -130,9 +121,9 @@ export class CriarEstrategiaPage {
   }
 
   private atualizaFiltros(filtros: Filtros) {
-    const jogosFiltrados = this.simulacao.obtemJogosDaEstrategia(this.jogosDia.historico, filtros);
+    const jogosFiltrados = this.simulacao.obtemJogosDaEstrategia(this.history.jogosDia()?.historico, filtros);
     // Each day keeps only the strategy's selection; the game records are shared, never copied.
-    const historicoFiltrado = selecionaDiasDaEstrategia(this.historicoJogos, filtros);
+    const historicoFiltrado = selecionaDiasDaEstrategia(this.history.historicoJogos(), filtros);
     const historico = this.simulacao.calculaEstrategia(
       historicoFiltrado,
       Number(filtros.valorApostasDia),
@@ -184,8 +175,10 @@ export class CriarEstrategiaPage {
     try {
       await this.estrategias.registrarEstrategia({ estrategia, filtros: structuredClone(filtros) });
     } catch (error) {
-      // No message: the name stays for the next try and the overlay goes at its own time limit.
+      // The name stays for the next try.
       console.error('registrarEstrategia', error);
+      await this.loading.hide();
+      await this.alerts.show(`registrarEstrategia: ${errorText(error)}`);
       return;
     }
     await this.loading.hide();

@@ -9,17 +9,15 @@ const jogo = (id: string, finalizado?: boolean, mais_ev_bateu?: boolean) =>
 describe('weekday dates', () => {
   it('gives each weekday its most recent day, today included', () => {
     // Tuesday 14 May 2024.
-    const datas = datasDosDiasSemana(dayjs('2024-05-14T10:00:00'), 'DD/MM/YYYY');
-    expect(datas).toEqual({
-      dom: '12/05/2024',
-      seg: '13/05/2024',
-      ter: '14/05/2024',
-      qua: '08/05/2024',
-      qui: '09/05/2024',
-      sex: '10/05/2024',
-      sab: '11/05/2024',
+    expect(datasDosDiasSemana('2024-05-14')).toEqual({
+      dom: '2024-05-12',
+      seg: '2024-05-13',
+      ter: '2024-05-14',
+      qua: '2024-05-08',
+      qui: '2024-05-09',
+      sex: '2024-05-10',
+      sab: '2024-05-11',
     });
-    expect(datasDosDiasSemana(dayjs('2024-05-14T10:00:00'), 'MM/DD/YYYY')['seg']).toBe('05/13/2024');
   });
 });
 
@@ -28,13 +26,12 @@ describe('stored day of a weekday date', () => {
     data: dayjs('2024-05-01').add(i, 'day').format('YYYY-MM-DD') + 'T20:00:00',
     historico: [],
   })) as DiaHistorico[];
-  const formato = (dia: DiaHistorico) => dayjs(dia.data).format('DD/MM/YYYY');
 
   it('finds a date among the last ten days and nothing older', () => {
-    expect(diaDaData(dias, '13/05/2024', formato)).toBe(dias[12]);
-    expect(diaDaData(dias, '06/05/2024', formato)).toBe(dias[5]);
-    expect(diaDaData(dias, '05/05/2024', formato)).toBeUndefined();
-    expect(diaDaData([], '05/05/2024', formato)).toBeUndefined();
+    expect(diaDaData(dias, '2024-05-13')).toBe(dias[12]);
+    expect(diaDaData(dias, '2024-05-06')).toBe(dias[5]);
+    expect(diaDaData(dias, '2024-05-05')).toBeUndefined();
+    expect(diaDaData([], '2024-05-05')).toBeUndefined();
   });
 });
 

@@ -1,4 +1,4 @@
-import type { Dayjs } from 'dayjs';
+import dayjs from 'dayjs';
 import { DIAS_SEMANA, type DiaHistorico, type Jogo } from '../../engine';
 
 /** A weekday code → value map with exactly the seven codes. */
@@ -9,12 +9,13 @@ export function porDiaSemana<T>(valor: T): PorDiaSemana<T> {
   return Object.fromEntries(DIAS_SEMANA.map((dia) => [dia.codigo, valor]));
 }
 
-/** For each weekday, the date of the most recent day on that weekday, today included, in the pattern. */
-export function datasDosDiasSemana(agora: Dayjs, formato: string): PorDiaSemana<string> {
+/** For each weekday, the most recent day "YYYY-MM-DD" on that weekday, from today "YYYY-MM-DD" included. */
+export function datasDosDiasSemana(hoje: string): PorDiaSemana<string> {
+  const agora = dayjs(hoje);
   return Object.fromEntries(
     DIAS_SEMANA.map((dia) => [
       dia.codigo,
-      agora.subtract((agora.day() - dia.numero + 7) % 7, 'day').format(formato),
+      agora.subtract((agora.day() - dia.numero + 7) % 7, 'day').format('YYYY-MM-DD'),
     ]),
   );
 }
@@ -23,17 +24,13 @@ export function datasDosDiasSemana(agora: Dayjs, formato: string): PorDiaSemana<
 const DIAS_PROCURADOS = 10;
 
 /**
- * The stored day whose date, written in the pattern, is the given one, among the last ten days, newest first;
- * undefined when none is.
+ * The stored day whose date is the given "YYYY-MM-DD", among the last ten days, newest first; undefined when
+ * none is.
  */
-export function diaDaData(
-  historico: readonly DiaHistorico[],
-  data: string,
-  formatoData: (dia: DiaHistorico) => string,
-): DiaHistorico | undefined {
+export function diaDaData(historico: readonly DiaHistorico[], data: string): DiaHistorico | undefined {
   for (let i = historico.length - 1; i >= Math.max(0, historico.length - DIAS_PROCURADOS); i--) {
     const dia = historico[i];
-    if (dia && formatoData(dia) === data) return dia;
+    if (dia && dia.data.slice(0, 10) === data) return dia;
   }
   return undefined;
 }

@@ -30,13 +30,12 @@ import {
 import dayjs from 'dayjs';
 import { addIcons } from 'ionicons';
 import { extensionPuzzle, search, shareSocial } from 'ionicons/icons';
-import { dayGlobal, momentGlobal } from '../../core/clock';
+import { dayGlobal, hojeGlobal } from '../../core/clock';
 import {
   DIAS_SEMANA,
   SALDO_VAZIO,
   codigoDiaSemana,
   diaDaEstrategia,
-  preparaDiaJogos,
   saldoDosJogos,
   selecionaDiasDaEstrategia,
   type DiaHistorico,
@@ -45,15 +44,16 @@ import {
   type Jogo,
   type SaldoDia,
 } from '../../engine';
+import { AccountStore } from '../../services/account.store';
+import { AlertService } from '../../services/alert.service';
 import { ConfigService } from '../../services/config.service';
+import { errorText } from '../../services/error-text';
 import { EstrategiaService } from '../../services/estrategia.service';
-import { SessionKeys } from '../../services/keys';
+import { HistoryStore } from '../../services/history.store';
 import { LoadingService } from '../../services/loading.service';
-import { SessionService } from '../../services/session.service';
 import { SimulacaoService } from '../../services/simulacao.service';
 import { TranslatePipe } from '../../services/translate.pipe';
 import { UsersService } from '../../services/users.service';
-import type { UsuarioDB } from '../../services/user-record';
 import { CompartilharService } from '../shared/compartilhar/compartilhar.service';
 import { DiaPopupComponent } from '../shared/dia-popup/dia-popup.component';
 import { JogoCardComponent } from '../shared/jogo-card/jogo-card.component';
@@ -76,7 +76,6 @@ type ViewHome = 'Jogos' | 'Graficos';
 const DIA_INICIAL = codigoDiaSemana(dayGlobal()) ?? 'dom';
 const PASSAGEM_MS = 10;
 const RECONSTROI_SELETOR_MS = 10;
-const ESCONDE_OVERLAY_MS = 5000;
 
 /** The user's saved strategies, one weekday at a time, with the day's picks and their tally. */
 @Component({
@@ -109,7 +108,9 @@ const ESCONDE_OVERLAY_MS = 5000;
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class HomePage implements OnInit, OnDestroy {
-  private readonly session = inject(SessionService);
+  private readonly account = inject(AccountStore);
+  private readonly history = inject(HistoryStore);
+  private readonly alerts = inject(AlertService);
   private readonly simulacao = inject(SimulacaoService);
   private readonly estrategiaService = inject(EstrategiaService);
   private readonly loading = inject(LoadingService);
@@ -118,15 +119,24 @@ export class HomePage implements OnInit, OnDestroy {
   private readonly compartilhar = inject(CompartilharService);
   private readonly formatoData = inject(ConfigService).date_time_format_moment;
 
-  protected readonly userDB = this.session.get<Partial<UsuarioDB>>(SessionKeys.userDB, {});
-  protected readonly modoAppAvancado = this.session.get<boolean>(SessionKeys.modoAppAvancado, false);
-  private historicoJogos: DiaHistorico[] = [];
+  protected readonly userDB = this.account.user() ?? {};
+  protected readonly modoAppAvancado = this.account.modoAppAvancado();
+  // The day whose picks the cards show: today, or the stored day of the selected weekday.
   private jogosDia: Partial<DiaHistorico> = {};
 
   protected readonly diasSemana = DIAS_SEMANA;
   protected readonly diaJogo = signal(DIA_INICIAL);
   protected readonly mapQtdJogosDia = signal<PorDiaSemana<number>>(porDiaSemana(0));
-  protected readonly mapQtdJogosDiaData = signal<PorDiaSemana<string | number>>(porDiaSemana(0));
+  // Each weekday's latest day "YYYY-MM-DD", today included; shown in the locale's pattern.
+  private readonly diasDaSemana = signal<PorDiaSemana<string>>(porDiaSemana(''));
+  protected readonly mapQtdJogosDiaData = computed<PorDiaSemana<string | number>>(() =>
+    Object.fromEntries(
+      Object.entries(this.diasDaSemana()).map(([codigo, dia]) => [
+        codigo,
+        dia ? dayjs(dia).format(this.formatoData) : 0,
+      ]),
+    ),
+  );
   protected readonly estrategias = signal<EstrategiaCard[]>([]);
   protected readonly listaJogosDia = signal<Jogo[]>([]);
   protected readonly saldoDiaJogos = signal<SaldoDia>(SALDO_VAZIO);
@@ -148,23 +158,19 @@ export class HomePage implements OnInit, OnDestroy {
   constructor() {
     addIcons({ extensionPuzzle, search, shareSocial });
     this.depois(PASSAGEM_MS, () => this.passaParaJogos());
-    this.depois(ESCONDE_OVERLAY_MS, () => void this.loading.hide());
   }
 
   async ngOnInit(): Promise<void> {
     await this.loading.show();
-    this.historicoJogos = this.session.get<DiaHistorico[]>(SessionKeys.historicoJogos, []);
-    this.jogosDia = this.session.get<Partial<DiaHistorico>>(SessionKeys.jogosDia, {});
+    this.jogosDia = this.history.jogosDia() ?? {};
     await this.populaDadosPagina();
     await this.loading.hide();
-    this.depois(ESCONDE_OVERLAY_MS, () => void this.loading.hide());
   }
 
   ionViewWillEnter(): void {
     this.viewSelecionada.set('Jogos');
-    this.mapQtdJogosDiaData.set(datasDosDiasSemana(momentGlobal(), this.formatoData));
+    this.diasDaSemana.set(datasDosDiasSemana(hojeGlobal()));
     void this.handleRefresh();
-    this.depois(ESCONDE_OVERLAY_MS, () => void this.loading.hide());
   }
 
   ngOnDestroy(): void {
@@ -193,7 +199,7 @@ export class HomePage implements OnInit, OnDestroy {
     try {
       await this.estrategiaService.deletarEstrategia(nome);
     } catch (error) {
-      console.error('deletarEstrategia', error);
+      await this.falhou('deletarEstrategia', error);
       return;
     }
     await this.populaDadosPagina();
@@ -218,23 +224,19 @@ export class HomePage implements OnInit, OnDestroy {
     });
   }
 
-  /** Fetches the current day into the session store, picks the selected weekday's day, then goes on. */
+  /** Fetches today again, picks the selected weekday's day, then goes on; a failure is shown at once. */
   private async atualizaJogoDoDia(continuacao: () => Promise<void>): Promise<void> {
     if (!(await this.users.verificaSesao())) return;
-    let resposta: DiaHistorico[] | undefined;
+    let atual: DiaHistorico;
     try {
-      resposta = (await this.estrategiaService.getHistoricoJogosHoje())[0];
+      atual = await this.history.refreshToday();
     } catch (error) {
-      // No message: the cards keep the picks of the last rebuild.
-      console.error('getHistoricoJogosHoje', error);
+      // The cards keep the picks of the last rebuild.
+      await this.falhou('getHistoricoJogosHoje', error);
       return;
     }
-    const dias = (resposta ?? []).map((dia) => preparaDiaJogos(dia));
-    const atual = dias[dias.length - 1] ?? {};
-    this.session.put(SessionKeys.jogosDia, atual);
-    const data = String(this.mapQtdJogosDiaData()[this.diaJogo()]);
-    const formato = (dia: DiaHistorico) => dayjs(dia.data).format(this.formatoData);
-    this.jogosDia = diaDaData(this.historicoJogos, data, formato) ?? atual;
+    const dia = this.diasDaSemana()[this.diaJogo()] ?? '';
+    this.jogosDia = diaDaData(this.history.historicoJogos(), dia) ?? atual;
     await continuacao();
   }
 
@@ -244,7 +246,7 @@ export class HomePage implements OnInit, OnDestroy {
     try {
       salvas = structuredClone((await this.estrategiaService.listaEstrategiasUsuario()).data);
     } catch (error) {
-      console.error('listaEstrategiasUsuario', error);
+      await this.falhou('listaEstrategiasUsuario', error);
       return;
     }
     const { cards, contagem, listaDia } = medido('populaDadosPagina', () => this.montaCards(salvas));
@@ -267,7 +269,7 @@ export class HomePage implements OnInit, OnDestroy {
       contagem[diaSemana] = (contagem[diaSemana] ?? 0) + 1;
       if (diaSemana === this.diaJogo()) escolhidos.push(jogos);
       const historico = this.simulacao.calculaEstrategia(
-        selecionaDiasDaEstrategia(this.historicoJogos, filtros),
+        selecionaDiasDaEstrategia(this.history.historicoJogos(), filtros),
         Number(filtros.valorApostasDia),
         Number(filtros.apostasDia),
         true,
@@ -282,13 +284,19 @@ export class HomePage implements OnInit, OnDestroy {
 
   /** Basic mode shows nothing here: it fetches the current day and opens the games tab. */
   private passaParaJogos(): void {
-    if (this.session.get<boolean>(SessionKeys.modoAppAvancado, false)) return;
+    if (this.modoAppAvancado) return;
     void this.loading.show().then(() =>
       this.atualizaJogoDoDia(async () => {
         await this.loading.hide();
         await this.router.navigateByUrl('/tabs/jogos');
       }),
     );
+  }
+
+  private async falhou(operacao: string, error: unknown): Promise<void> {
+    console.error(operacao, error);
+    await this.loading.hide();
+    await this.alerts.show(`${operacao}: ${errorText(error)}`);
   }
 
   private depois(ms: number, passo: () => void): void {

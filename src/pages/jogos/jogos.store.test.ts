@@ -1,31 +1,34 @@
 import { TestBed } from '@angular/core/testing';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { DiaHistorico, JogoEntregue } from '../../engine';
-import { EstrategiaService } from '../../services/estrategia.service';
-import { SessionKeys, StorageKeys } from '../../services/keys';
+import { AccountStore } from '../../services/account.store';
+import { AlertService } from '../../services/alert.service';
+import { HistoryStore } from '../../services/history.store';
+import { StorageKeys } from '../../services/keys';
 import { LoadingService } from '../../services/loading.service';
-import { SessionService } from '../../services/session.service';
 import { StorageService } from '../../services/storage.service';
 import { UsersService } from '../../services/users.service';
+import { fakeAccountStore, fakeHistoryStore } from '../../testing/fake-stores';
 import { filtrosJogosPadrao, serializaFiltro } from './filtro-jogos';
 import { JogosStore } from './jogos.store';
 import { umJogo } from './test-fixtures';
 
-const getHistoricoJogosPorData = vi.fn<(dia: string) => Promise<unknown>>();
-
-function setup(modoAppAvancado: boolean): { store: JogosStore; session: SessionService } {
+function setup(modoAppAvancado: boolean) {
+  const history = fakeHistoryStore();
+  const overlay = { shown: 0, hide: vi.fn(async () => undefined) };
+  const alerts: string[] = [];
   TestBed.resetTestingModule();
   TestBed.configureTestingModule({
     providers: [
       JogosStore,
-      { provide: EstrategiaService, useValue: { getHistoricoJogosPorData } },
+      { provide: HistoryStore, useValue: history.asStore },
+      { provide: AccountStore, useValue: fakeAccountStore(modoAppAvancado) },
       { provide: UsersService, useValue: { getFiltros: () => Promise.resolve({ GLOBAL: undefined }) } },
-      { provide: LoadingService, useValue: { show: () => Promise.resolve(), hide: () => Promise.resolve() } },
+      { provide: LoadingService, useValue: { show: async () => void overlay.shown++, hide: overlay.hide } },
+      { provide: AlertService, useValue: { show: async (message: string) => void alerts.push(message) } },
     ],
   });
-  const session = TestBed.inject(SessionService);
-  session.put(SessionKeys.modoAppAvancado, modoAppAvancado);
-  return { store: TestBed.inject(JogosStore), session };
+  return { store: TestBed.inject(JogosStore), history: history.fake, overlay, alerts };
 }
 
 const finished = { finalizado: true, mais_ev_bateu: true, home_goals: 2, away_goals: 0 };
@@ -45,7 +48,6 @@ const listed = (store: JogosStore) => store.odds().map((jogo) => jogo.id);
 
 describe('JogosStore', () => {
   beforeEach(async () => {
-    getHistoricoJogosPorData.mockReset();
     await TestBed.inject(StorageService).remove(StorageKeys.filtrosJogos);
   });
 
@@ -78,8 +80,8 @@ describe('JogosStore', () => {
   it('in basic mode replaces a filter left from advanced mode by the default at creation', async () => {
     const stored = { ...filtrosJogosPadrao(), sugestao_ia: '-1' };
     await TestBed.inject(StorageService).set(StorageKeys.filtrosJogos, serializaFiltro(stored));
-    const { store, session } = setup(false);
-    session.put(SessionKeys.sugestoesIA, { open: 'agressivas' });
+    const { store, history } = setup(false);
+    history.sugestoesIA.set({ open: 'agressivas' });
     await store.renderizaJogos(today());
     expect(listed(store)).toEqual(['open']);
     expect(store.odds()[0].sugestao_ia_text).toBe('agressivas');
@@ -107,11 +109,11 @@ describe('JogosStore', () => {
   });
 
   it("lists the day again when today's AI picks and favourites arrive after it is shown", async () => {
-    const { store, session } = setup(false);
+    const { store, history } = setup(false);
     await store.renderizaJogos(today());
     expect(listed(store)).toEqual([]);
-    session.put(SessionKeys.sugestoesIA, { open: 'conservadoras' });
-    session.put(SessionKeys.favoritosIA, ['open']);
+    history.sugestoesIA.set({ open: 'conservadoras' });
+    history.favoritosIA.set(['open']);
     TestBed.tick();
     expect(listed(store)).toEqual(['open']);
     expect(store.odds()[0].favoritoIA).toBe(true);
@@ -138,8 +140,8 @@ describe('JogosStore', () => {
   });
 
   it('shows a past date with its AI picks and re-filters that date after a new filter', async () => {
-    const { store, session } = setup(true);
-    session.put(SessionKeys.jogosDia, today());
+    const { store, history } = setup(true);
+    history.jogosDia.set(today());
     const game = (id: string, campos: Partial<JogoEntregue> = {}): JogoEntregue => ({
       id,
       fixture_id: 9,
@@ -154,18 +156,15 @@ describe('JogosStore', () => {
       ...campos,
     });
     const aiDay = (...games: JogoEntregue[]) => [{ data: '2024-12-01', historico: [{ historico: games }] }];
-    session.put('conservadoras-historico', aiDay(game('both')));
-    session.put('agressivas-historico', aiDay(game('both'), game('agg', { mais_ev_name: 'x' })));
-    getHistoricoJogosPorData.mockResolvedValue([
-      [
-        {
-          historico: [game('plain', { mais_ev_name: '2' }), game('both'), game('agg', { mais_ev_name: 'x' })],
-        },
-      ],
-    ]);
+    history.historicoDesempenho('conservadoras').set(aiDay(game('both')));
+    history.historicoDesempenho('agressivas').set(aiDay(game('both'), game('agg', { mais_ev_name: 'x' })));
+    history.gameDay.mockResolvedValue({
+      data: '2024-12-01T19:00:00',
+      historico: [game('plain', { mais_ev_name: '2' }), game('both'), game('agg', { mais_ev_name: 'x' })],
+    } as DiaHistorico);
 
     await store.ionChangeDate('2024-12-01T08:30:00');
-    expect(getHistoricoJogosPorData).toHaveBeenCalledWith('2024-12-01');
+    expect(history.gameDay).toHaveBeenCalledWith('2024-12-01');
     expect(store.odds().map((jogo) => [jogo.id, jogo.sugestao_ia_text])).toEqual([
       ['both', 'conservadoras'],
       ['agg', 'agressivas'],
@@ -179,13 +178,15 @@ describe('JogosStore', () => {
     expect(listed(store)).toEqual(['plain']);
   });
 
-  it('keeps the day on screen when the chosen date cannot be fetched', async () => {
-    const { store } = setup(true);
+  it('keeps the day on screen when the chosen date cannot be fetched, and says so at once', async () => {
+    const { store, history, overlay, alerts } = setup(true);
     await store.renderizaJogos(today());
-    getHistoricoJogosPorData.mockRejectedValue(new Error('offline'));
+    history.gameDay.mockRejectedValue(new Error('offline'));
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
     await store.ionChangeDate('2024-12-01');
     expect(store.jogosClone()).toHaveLength(3);
+    expect(alerts).toEqual(['getHistoricoJogosPorData: offline']);
+    expect(overlay.hide).toHaveBeenCalledTimes(overlay.shown);
   });
 
   it("opens the details of a suggestion's match with its bets in bet-type order", async () => {

@@ -1,18 +1,19 @@
 import { Injectable, effect, inject, signal, untracked } from '@angular/core';
+import { hojeGlobal } from '../../core/clock';
 import {
   CONTEXTOS_DESEMPENHO,
   SALDO_VAZIO,
   type DiaHistorico,
   type FiltroOdds,
   type Jogo,
-  type JogoEntregue,
   type SaldoDia,
 } from '../../engine';
-import { EstrategiaService } from '../../services/estrategia.service';
-import { SessionKeys, StorageKeys, historicoContextoKey } from '../../services/keys';
+import { AccountStore } from '../../services/account.store';
+import { AlertService } from '../../services/alert.service';
+import { errorText } from '../../services/error-text';
+import { FiltroJogosStorage } from '../../services/filtro-jogos.storage';
+import { HistoryStore } from '../../services/history.store';
 import { LoadingService } from '../../services/loading.service';
-import { SessionService } from '../../services/session.service';
-import { StorageService } from '../../services/storage.service';
 import { UsersService } from '../../services/users.service';
 import { montaDiaEscolhido, type HistoricosIA } from './dia-escolhido';
 import {
@@ -40,22 +41,18 @@ export interface FiltrosGlobais {
 
 const DIA_VAZIO: DiaHistorico = { data: '', historico: [] };
 
-/** Today's date in UTC, "YYYY-MM-DD": the latest date the date picker offers. */
-export function hojeUTC(): string {
-  return new Date().toISOString().slice(0, 10);
-}
-
 /** State and operations of the games-of-the-day screen; one instance per screen. */
 @Injectable()
 export class JogosStore {
-  private readonly session = inject(SessionService);
-  private readonly storage = inject(StorageService);
-  private readonly estrategia = inject(EstrategiaService);
+  private readonly history = inject(HistoryStore);
+  private readonly filtroGravado = inject(FiltroJogosStorage);
   private readonly users = inject(UsersService);
   private readonly loading = inject(LoadingService);
+  private readonly alerts = inject(AlertService);
 
-  readonly modoAppAvancado = this.session.get<boolean>(SessionKeys.modoAppAvancado, false) === true;
-  readonly today = hojeUTC();
+  readonly modoAppAvancado = inject(AccountStore).modoAppAvancado();
+  /** Today's betting day: the latest date the date picker offers. */
+  readonly today = hojeGlobal();
   /** The date the date button shows. */
   readonly dataEscolhida = signal(this.today);
   /** The day on screen, its suggestions marked for this screen. */
@@ -75,11 +72,9 @@ export class JogosStore {
   readonly filtroAberto = signal(false);
   readonly detalhesAberto = signal(false);
 
-  // Reads of the stored filter wait for the write made at creation.
-  private gravacao: Promise<void> = Promise.resolve();
   // What the AI lists held when the suggestions were last listed.
   private favoritosUsados?: readonly string[];
-  private sugestoesUsadas = 0;
+  private sugestoesUsadas?: Record<string, string>;
 
   constructor() {
     // Basic mode always shows the AI's picks: an advanced-mode filter left on the device is replaced.
@@ -87,8 +82,9 @@ export class JogosStore {
     // The AI lists load beside the sign-in and may land after the day is shown; basic mode has no other
     // way back to this screen, so the day is listed again when they arrive.
     effect(() => {
-      this.session.changed();
-      untracked(() => this.relistaSeIAChegou());
+      const favoritos = this.history.favoritosIA();
+      const sugestoes = this.history.sugestoesIA();
+      untracked(() => this.relistaSeIAChegou(favoritos, sugestoes));
     });
   }
 
@@ -100,25 +96,25 @@ export class JogosStore {
         this.filtrosDB.set(filtros);
         void this.loading.hide();
       },
-      (error: unknown) => console.error('getFiltros', error),
+      (error: unknown) => void this.falhou('getFiltros', error),
     );
   }
 
-  /** Shows today's day from the session again, with the date button back on today. */
+  /** Shows today's day again, with the date button back on today. */
   mostraHoje(): Promise<void> {
     this.dataEscolhida.set(this.today);
-    return this.renderizaJogos(this.session.get<DiaHistorico>(SessionKeys.jogosDia, DIA_VAZIO));
+    return this.renderizaJogos(this.history.jogosDia() ?? DIA_VAZIO);
   }
 
   /** Shows a day: its matches, and its suggestions under the last confirmed filter. */
   async renderizaJogos(dia: DiaHistorico): Promise<void> {
-    this.favoritosUsados = this.favoritos();
-    const historico = marcaJogosDoDia(dia.historico ?? [], this.favoritosUsados ?? []);
+    this.favoritosUsados = this.history.favoritosIA();
+    const historico = marcaJogosDoDia(dia.historico ?? [], this.favoritosUsados);
     this.diaExibido.set({ ...dia, historico });
     this.jogos.set([]);
     this.viewSelecionada.set('Odds');
     this.jogosClone.set(structuredClone(agrupaPartidas(historico)));
-    const filtro = leFiltro(await this.leFiltroGravado());
+    const filtro = leFiltro(await this.filtroGravado.read());
     if (!filtro) {
       this.restaurar();
       return;
@@ -131,8 +127,8 @@ export class JogosStore {
   atualizaFiltros(): void {
     this.selecaoFiltroDB.set(undefined);
     const filtro = { ...this.filtros() };
-    const sugestoes = this.sugestoes();
-    this.sugestoesUsadas = Object.keys(sugestoes).length;
+    const sugestoes = this.history.sugestoesIA();
+    this.sugestoesUsadas = sugestoes;
     const odds = filtrarOdds(copiasComSugestoesIA(this.diaExibido().historico, sugestoes), filtro);
     this.filtros.set(filtro);
     this.odds.set(odds);
@@ -146,26 +142,25 @@ export class JogosStore {
     this.atualizaFiltros();
   }
 
-  /** Shows a date chosen in the calendar: today from the session, another date from the history endpoint. */
+  /** Shows a date chosen in the calendar: today as loaded, another date from the history endpoint. */
   async ionChangeDate(valor: string): Promise<void> {
     void this.loading.show();
     const data = valor.slice(0, 10);
     this.dataEscolhida.set(data);
-    if (data === hojeUTC()) {
-      await this.renderizaJogos(this.session.get<DiaHistorico>(SessionKeys.jogosDia, DIA_VAZIO));
+    if (data === hojeGlobal()) {
+      await this.renderizaJogos(this.history.jogosDia() ?? DIA_VAZIO);
       void this.loading.hide();
       return;
     }
-    let resposta;
+    let fetched;
     try {
-      resposta = await this.estrategia.getHistoricoJogosPorData(data);
+      fetched = await this.history.gameDay(data);
     } catch (error) {
-      // The day on screen stays; the overlay closes at its own time limit.
-      console.error('getHistoricoJogosPorData', error);
+      // The day on screen stays.
+      await this.falhou('getHistoricoJogosPorData', error);
       return;
     }
     void this.loading.hide();
-    const fetched = resposta[0]?.[0] as DiaHistorico<JogoEntregue> | undefined;
     await this.renderizaJogos(montaDiaEscolhido(fetched, valor, this.historicosIA()));
   }
 
@@ -244,50 +239,31 @@ export class JogosStore {
     }));
   }
 
-  private favoritos(): string[] | undefined {
-    return this.session.get<string[] | undefined>(SessionKeys.favoritosIA);
-  }
-
-  private sugestoes(): Record<string, string> {
-    return this.session.get<Record<string, string> | undefined>(SessionKeys.sugestoesIA) ?? {};
-  }
-
-  private relistaSeIAChegou(): void {
-    const favoritos = this.favoritos();
+  private relistaSeIAChegou(favoritos: readonly string[], sugestoes: Record<string, string>): void {
     const novosFavoritos = favoritos !== this.favoritosUsados;
-    if (!novosFavoritos && Object.keys(this.sugestoes()).length === this.sugestoesUsadas) return;
+    if (!novosFavoritos && sugestoes === this.sugestoesUsadas) return;
     if (novosFavoritos) {
       this.favoritosUsados = favoritos;
       const dia = this.diaExibido();
-      this.diaExibido.set({ ...dia, historico: marcaJogosDoDia(dia.historico, favoritos ?? []) });
+      this.diaExibido.set({ ...dia, historico: marcaJogosDoDia(dia.historico, favoritos) });
     }
     this.atualizaFiltros();
   }
 
   private historicosIA(): HistoricosIA {
     const historicos: HistoricosIA = {};
-    for (const contexto of CONTEXTOS_DESEMPENHO) {
-      historicos[contexto] = this.session.get<DiaHistorico<unknown>[] | undefined>(
-        historicoContextoKey(contexto),
-      );
-    }
+    for (const contexto of CONTEXTOS_DESEMPENHO)
+      historicos[contexto] = this.history.historicoDesempenho(contexto)();
     return historicos;
   }
 
   private gravaFiltro(filtro: FiltroJogos): void {
-    const texto = serializaFiltro(filtro);
-    this.gravacao = this.gravacao
-      .then(() => this.storage.set(StorageKeys.filtrosJogos, texto))
-      .catch((error: unknown) => console.error(StorageKeys.filtrosJogos, error));
+    this.filtroGravado.write(serializaFiltro(filtro));
   }
 
-  private async leFiltroGravado(): Promise<string | undefined> {
-    await this.gravacao;
-    try {
-      return await this.storage.get(StorageKeys.filtrosJogos);
-    } catch (error) {
-      console.error(StorageKeys.filtrosJogos, error);
-      return undefined;
-    }
+  private async falhou(operacao: string, error: unknown): Promise<void> {
+    console.error(operacao, error);
+    await this.loading.hide();
+    await this.alerts.show(`${operacao}: ${errorText(error)}`);
   }
 }

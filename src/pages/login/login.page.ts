@@ -21,17 +21,12 @@ import {
 import { AccountStore } from '../../services/account.store';
 import { APP_RELOAD } from '../../services/app-reload';
 import { AlertService } from '../../services/alert.service';
-import type { ContaAutenticada } from '../../services/backend/backend-adapter';
-import { FirebaseApiService, type ResultadoLogin } from '../../services/backend/firebase-api.service';
-import { CryptService } from '../../services/crypt.service';
-import { agoraEmail, enviadoNasUltimas24h, minutosDesdeCriacao } from '../../services/email-times';
+import { AuthService, type ContaAutenticada, type ResultadoLogin } from '../../services/auth.service';
+import { minutosDesdeCriacao } from '../../services/email-times';
 import { errorText } from '../../services/error-text';
-import { EstrategiaService } from '../../services/estrategia.service';
-import { StorageKeys } from '../../services/keys';
+import { HistoryStore } from '../../services/history.store';
 import { LanguageService } from '../../services/language.service';
 import { LoadingService } from '../../services/loading.service';
-import { SessionService } from '../../services/session.service';
-import { StorageService } from '../../services/storage.service';
 import { TimingMarksService } from '../../services/timing-marks';
 import { TranslatePipe } from '../../services/translate.pipe';
 import { UsersService } from '../../services/users.service';
@@ -62,11 +57,8 @@ const GRACE_MINUTES = 2;
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class LoginPage implements OnInit, AfterViewInit {
-  private readonly firebase = inject(FirebaseApiService);
+  private readonly auth = inject(AuthService);
   private readonly users = inject(UsersService);
-  private readonly storage = inject(StorageService);
-  private readonly crypt = inject(CryptService);
-  private readonly session = inject(SessionService);
   private readonly marks = inject(TimingMarksService);
   private readonly account = inject(AccountStore);
   private readonly loading = inject(LoadingService);
@@ -77,7 +69,7 @@ export class LoginPage implements OnInit, AfterViewInit {
   private readonly reload = inject(APP_RELOAD);
 
   protected readonly idioma = inject(LanguageService).getIdioma();
-  protected readonly status = inject(EstrategiaService).getStatusCarregamento();
+  protected readonly status = inject(HistoryStore).status;
   protected readonly email = signal('');
   protected readonly senha = signal('');
   protected readonly formCadastro = signal<FormCadastro>(formCadastroVazio());
@@ -97,17 +89,16 @@ export class LoginPage implements OnInit, AfterViewInit {
   }
 
   protected entrar(): void {
-    this.login('emailSenha', this.email(), this.senha(), true);
+    this.login(this.email(), this.senha(), true);
   }
 
   /** Signs in; a new account may enter during its first two minutes without confirming its address. */
-  login(provider: 'emailSenha', email: string, senha: string, clearPasswordOnFailure = false): void {
+  login(email: string, senha: string, clearPasswordOnFailure = false): void {
     this.marks.mark('LOGIN - inicio');
     void this.loading.show();
     const trimmed = email.trim();
-    void this.storedText(StorageKeys.cupom).then((cupom) =>
-      this.firebase.login(
-        provider,
+    void this.account.restoreCoupon().then((cupom) =>
+      this.auth.login(
         trimmed,
         senha,
         (result) => {
@@ -130,23 +121,24 @@ export class LoginPage implements OnInit, AfterViewInit {
 
   /** Sends a password-reset e-mail to the address in the e-mail field, at most once a day. */
   async sendPasswordResetEmail(): Promise<void> {
-    if (!validarEmail(this.email())) {
+    const email = this.email();
+    if (!validarEmail(email)) {
       await this.alert('MSG_EMAIL_INVALIDO');
       void this.emailInput()?.setFocus();
       return;
     }
-    if (enviadoNasUltimas24h(await this.storage.get(StorageKeys.dataEnvioEmailSenha))) {
+    if (await this.account.resetSentRecently(email)) {
       await this.loading.hide();
       await this.alert('MSG_EMAIL_REDEFINICAO_SENHA_SUCESSO_24H');
       return;
     }
     await this.loading.show();
-    this.firebase.sendPasswordResetEmail(
-      this.email(),
+    this.auth.sendPasswordResetEmail(
+      email,
       async () => {
         await this.loading.hide();
         await this.alert('MSG_EMAIL_REDEFINICAO_SENHA_SUCESSO');
-        await this.storage.set(StorageKeys.dataEnvioEmailSenha, agoraEmail());
+        await this.account.markResetSent(email);
       },
       async (error) => {
         await this.loading.hide();
@@ -166,14 +158,22 @@ export class LoginPage implements OnInit, AfterViewInit {
     if (form.senha.length < MIN_PASSWORD) return this.alert('MSG_TAMANHO_SENHA');
     if (form.senha !== form.confirmacao_senha) return this.alert('MSG_SENHAS_DIFERENTES');
     await this.loading.show();
-    this.users.validaCupom(form.cupom, (valid) => {
-      if (!valid && form.cupom) {
-        void this.alert('MSG_CUPOM_INVALIDO');
-        void this.loading.hide();
-        return;
-      }
-      this.register(form);
-    });
+    this.users.validaCupom(
+      form.cupom,
+      (valid) => {
+        if (!valid && form.cupom) {
+          void this.alert('MSG_CUPOM_INVALIDO');
+          void this.loading.hide();
+          return;
+        }
+        this.register(form);
+      },
+      async (error) => {
+        console.error('validaCupom', error);
+        await this.loading.hide();
+        await this.alert(errorText(error));
+      },
+    );
   }
 
   protected closeCadastro(): void {
@@ -182,20 +182,15 @@ export class LoginPage implements OnInit, AfterViewInit {
   }
 
   private register(form: FormCadastro): void {
-    this.firebase.cadastrarUsuario(
+    this.auth.cadastrarUsuario(
       form.email,
       form.senha,
       async () => {
         await this.loading.hide();
         await this.alert('MSG_USUARIO_CADASTRADO_SUCESSO');
         this.cadastroAberto.set(false);
-        try {
-          await this.storage.set(StorageKeys.email, this.crypt.encrypt(form.email));
-          await this.storage.set(StorageKeys.senha, this.crypt.encrypt(form.senha));
-          await this.storage.set(StorageKeys.cupom, this.crypt.encrypt(form.cupom || ''));
-        } catch (error) {
-          console.error(error);
-        }
+        await this.account.saveCredentials(form.email, form.senha);
+        await this.account.saveCoupon(form.cupom || '');
         await this.restoreCredentials();
         this.formCadastro.set(formCadastroVazio());
       },
@@ -209,16 +204,16 @@ export class LoginPage implements OnInit, AfterViewInit {
 
   /** An unconfirmed account past its grace stays here; the confirmation is resent at most once a day. */
   private async holdUnconfirmed(user: ContaAutenticada): Promise<void> {
-    if (enviadoNasUltimas24h(await this.storedTextPlain(StorageKeys.dataEnvioEmail))) {
+    if (await this.account.confirmationSentRecently()) {
       await this.loading.hide();
       await this.alert('MSG_CONFIRMACAO_EMAIL_NAO_EFETUADO');
       return;
     }
-    this.firebase.resendEmailVerification(
+    this.auth.resendEmailVerification(
       user,
       async () => {
         await this.loading.hide();
-        await this.storage.set(StorageKeys.dataEnvioEmail, agoraEmail()).catch(console.error);
+        await this.account.markConfirmationSent();
         await this.alert('MSG_CONFIRMACAO_EMAIL_NAO_EFETUADO');
       },
       async () => {
@@ -232,7 +227,7 @@ export class LoginPage implements OnInit, AfterViewInit {
     try {
       this.marks.mark('LOGIN - onLoginCallback inicio');
       const email = result.user.email || typedEmail;
-      await this.storage.set(StorageKeys.email, this.crypt.encrypt(email)).catch(console.error);
+      await this.account.saveEmail(email);
       const profile = {
         ...result.profile,
         email,
@@ -253,17 +248,15 @@ export class LoginPage implements OnInit, AfterViewInit {
 
   /** Fills the fields from the stored credentials and signs in at once when they look complete. */
   private async restoreCredentials(): Promise<void> {
-    const email = await this.storedText(StorageKeys.email);
-    const senha = await this.storedText(StorageKeys.senha);
+    const { email, senha } = (await this.account.restoreCredentials()) ?? { email: '', senha: '' };
     // What the user typed while the store was being read is kept.
     if (email || !this.email()) this.email.set(email);
     if (senha || !this.senha()) this.senha.set(senha);
-    if (email && senha.length >= MIN_PASSWORD) this.login('emailSenha', email, senha);
+    if (email && senha.length >= MIN_PASSWORD) this.login(email, senha);
   }
 
   private async checkMode(): Promise<void> {
-    if ((await this.storedTextPlain(StorageKeys.modoAppAvancado)) !== undefined) return;
-    await this.storage.remove(StorageKeys.senha).catch(() => undefined);
+    if ((await this.account.loadMode()) !== undefined) return;
     const sheet = await this.actionSheets.create({
       header: this.translate.transform('TXT_SELECT_MODE'),
       cssClass: 'mode-sheet',
@@ -279,22 +272,8 @@ export class LoginPage implements OnInit, AfterViewInit {
   }
 
   private async chooseMode(mode: 'true' | 'false'): Promise<void> {
-    await this.storage.set(StorageKeys.modoAppAvancado, mode);
+    await this.account.setMode(mode === 'true');
     this.reload();
-  }
-
-  /** A stored encrypted value, decrypted; the empty text when absent or unreadable. */
-  private async storedText(key: string): Promise<string> {
-    const stored = await this.storedTextPlain(key);
-    return stored ? this.crypt.decrypt(stored) : '';
-  }
-
-  private async storedTextPlain(key: string): Promise<string | undefined> {
-    try {
-      return await this.storage.get(key);
-    } catch {
-      return undefined;
-    }
   }
 
   private alert(keyOrText: string): Promise<void> {

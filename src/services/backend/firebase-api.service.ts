@@ -1,17 +1,12 @@
 import { Injectable, inject } from '@angular/core';
-import { CryptService } from '../crypt.service';
-import { StorageKeys } from '../keys';
-import { semRede } from '../offline';
-import { StorageService } from '../storage.service';
 import {
   BACKEND_ADAPTER,
-  BackendError,
   type CondicaoEscrita,
   type ContaAutenticada,
   type DocumentoLido,
 } from './backend-adapter';
 
-/** The picture of e-mail accounts; the app does not ship it, so screens fall back on failure. */
+/** The picture of e-mail accounts, shipped with the app; user records hold this address. */
 export const PICTURE_EMAIL_ACCOUNT = '/assets/images/axies/1.png';
 
 /** The app's profile record of a signed-in account; `id` keys the user's documents. */
@@ -54,13 +49,8 @@ type Falha = (error: unknown) => void;
 @Injectable({ providedIn: 'root' })
 export class FirebaseApiService {
   private readonly adapter = inject(BACKEND_ADAPTER);
-  private readonly crypt = inject(CryptService);
-  private readonly storage = inject(StorageService);
 
-  /**
-   * Signs in with e-mail and password and stores both, encrypted, for the next start. Without a network, the
-   * account that last signed in on this device with the same e-mail and password enters again.
-   */
+  /** Signs in with e-mail and password. */
   login(
     provider: 'emailSenha',
     email: string,
@@ -69,16 +59,8 @@ export class FirebaseApiService {
     failure: Falha,
   ): void {
     this.adapter.signIn(email, senha).then(
-      async (user) => {
-        const profile = perfilDaConta(user);
-        await this.storeQuietly(StorageKeys.email, email);
-        await this.storeQuietly(StorageKeys.senha, senha);
-        await this.storeQuietly(StorageKeys.contaOffline, JSON.stringify(user));
-        success({ user, profile });
-      },
-      async (error: unknown) => {
-        const offline = await this.offlineAccount(error, email, senha);
-        if (offline) return success({ user: offline, profile: perfilDaConta(offline) });
+      (user) => success({ user, profile: perfilDaConta(user) }),
+      (error: unknown) => {
         console.error(provider, error);
         failure(error);
       },
@@ -119,29 +101,6 @@ export class FirebaseApiService {
 
   updateDoc(collection: string, id: string, data: object, condition?: CondicaoEscrita): Promise<number> {
     return this.adapter.updateDoc(collection, id, data, condition);
-  }
-
-  private async offlineAccount(error: unknown, email: string, senha: string) {
-    // Offline, no answer came from the backend (the service worker answers 504 for it): no refusal either.
-    if (!(error instanceof BackendError) || !semRede()) return undefined;
-    const [storedEmail, storedSenha, account] = await Promise.all(
-      [StorageKeys.email, StorageKeys.senha, StorageKeys.contaOffline].map((key) => this.readQuietly(key)),
-    );
-    if (!account || storedEmail !== email || storedSenha !== senha) return undefined;
-    return JSON.parse(account) as ContaAutenticada;
-  }
-
-  private async readQuietly(key: string): Promise<string> {
-    const stored = await this.storage.get(key).catch(() => undefined);
-    return stored ? this.crypt.decrypt(stored) : '';
-  }
-
-  private async storeQuietly(key: string, value: string): Promise<void> {
-    try {
-      await this.storage.set(key, this.crypt.encrypt(value));
-    } catch (error) {
-      console.error('store', key, error);
-    }
   }
 }
 

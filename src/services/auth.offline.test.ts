@@ -1,8 +1,9 @@
 import { TestBed } from '@angular/core/testing';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { StorageService } from '../storage.service';
-import { BACKEND_ADAPTER, BackendError, type ContaAutenticada } from './backend-adapter';
-import { FirebaseApiService, type ResultadoLogin } from './firebase-api.service';
+import { AuthService, type ContaAutenticada, type ResultadoLogin } from './auth.service';
+import { BACKEND_ADAPTER, BackendError } from './backend/backend-adapter';
+import { StorageKeys } from './keys';
+import { StorageService } from './storage.service';
 
 const ACCOUNT: ContaAutenticada = { uid: 'u1', email: 'ana@example.com', emailVerified: true, createdAt: 1 };
 const UNREACHABLE = new BackendError('http-504', 'Gateway Timeout');
@@ -14,7 +15,8 @@ describe('signing in again on this device without a network', () => {
   beforeEach(() => {
     online = true;
     vi.spyOn(navigator, 'onLine', 'get').mockImplementation(() => online);
-    const stored = new Map<string, string>();
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const stored = new Map<string, string>([[StorageKeys.modoAppAvancado, 'true']]);
     TestBed.resetTestingModule();
     TestBed.configureTestingModule({
       providers: [
@@ -24,6 +26,7 @@ describe('signing in again on this device without a network', () => {
           useValue: {
             get: async (key: string) => stored.get(key),
             set: async (key: string, value: string) => void stored.set(key, value),
+            remove: async (key: string) => void stored.delete(key),
           },
         },
       ],
@@ -32,9 +35,7 @@ describe('signing in again on this device without a network', () => {
   afterEach(() => vi.restoreAllMocks());
 
   function login(email: string, senha: string): Promise<ResultadoLogin> {
-    return new Promise((resolve, reject) =>
-      TestBed.inject(FirebaseApiService).login('emailSenha', email, senha, resolve, reject),
-    );
+    return new Promise((resolve, reject) => TestBed.inject(AuthService).login(email, senha, resolve, reject));
   }
 
   it.each<[string, boolean, string, string, boolean]>([
@@ -43,7 +44,6 @@ describe('signing in again on this device without a network', () => {
     ['another e-mail, offline', false, 'bia@example.com', 'segredo123', false],
     ['the same credentials with a network but no answer', true, ACCOUNT.email, 'segredo123', false],
   ])('%s: enters = %s', async (_label, networkUp, email, senha, enters) => {
-    vi.spyOn(console, 'error').mockImplementation(() => undefined);
     signIn.mockResolvedValueOnce(ACCOUNT);
     await login(ACCOUNT.email, 'segredo123');
     online = networkUp;
@@ -54,7 +54,6 @@ describe('signing in again on this device without a network', () => {
   });
 
   it('lets nobody in offline on a device where nobody signed in', async () => {
-    vi.spyOn(console, 'error').mockImplementation(() => undefined);
     online = false;
     signIn.mockRejectedValueOnce(UNREACHABLE);
     await expect(login(ACCOUNT.email, 'segredo123')).rejects.toBe(UNREACHABLE);

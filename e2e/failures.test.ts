@@ -1,0 +1,50 @@
+import { expect, test } from '@playwright/test';
+import dayjs from 'dayjs';
+import { hojeGlobal } from '../src/core/clock';
+import { dismissAlert, openCreate, signedInUser } from './support';
+
+test.describe('failures are reported at once', () => {
+  test('a failed strategy save shows its message and leaves no overlay', async ({ page, request }) => {
+    await signedInUser(page, request, 'advanced');
+    const screen = await openCreate(page);
+    await page.route('**/api/docs/estrategias/**', (route) =>
+      route.request().method() === 'PUT' ? route.fulfill({ status: 500, body: '{}' }) : route.fallback(),
+    );
+    await screen.getByRole('button', { name: 'Salvar estratégia' }).click();
+    const dialog = page.locator('ion-modal').filter({ hasText: 'Salvar estratégia' });
+    await dialog.getByLabel('Nome').fill('Sem rede');
+    await dialog.getByRole('button', { name: 'Confirmar' }).click();
+
+    const alert = page.locator('ion-alert').filter({ hasText: /^registrarEstrategia: / });
+    await expect(alert).toBeVisible();
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+    await alert.getByRole('button', { name: 'OK' }).click();
+    await expect(alert).toBeHidden();
+  });
+
+  test('a failed games-of-the-day load shows its message and leaves no overlay', async ({
+    page,
+    request,
+  }) => {
+    await signedInUser(page, request, 'basic');
+    const screen = page.locator('app-jogos');
+    await expect(screen.locator('ion-datetime-button')).toBeVisible();
+    await page.route('**/getHistoricoJogos?**', (route) => route.fulfill({ status: 503, body: '' }));
+    await screen.locator('ion-datetime-button').click();
+    const calendar = page.locator('ion-datetime#data-jogos');
+    await expect(calendar).toBeVisible();
+    const yesterday = dayjs(hojeGlobal()).subtract(1, 'day');
+    if (yesterday.month() !== dayjs(hojeGlobal()).month()) {
+      await calendar.locator('.calendar-next-prev ion-button').first().click();
+    }
+    await calendar
+      .locator(
+        `.calendar-day[data-day="${yesterday.date()}"][data-month="${yesterday.month() + 1}"][data-year="${yesterday.year()}"]`,
+      )
+      .click();
+    await calendar.getByRole('button', { name: 'Ok' }).click();
+
+    expect(await dismissAlert(page)).toMatch(/^getHistoricoJogosPorData: /);
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+  });
+});

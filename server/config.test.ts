@@ -1,0 +1,29 @@
+import { describe, expect, it } from 'vitest';
+import { loadConfig } from './config';
+
+describe('settings', () => {
+  it.each([
+    [{ NODE_ENV: 'production', DEV_OUTBOX: 'on' }, 'cannot be on with NODE_ENV=production'],
+    [{ NODE_ENV: 'Production' }, 'NODE_ENV'],
+    [{ NODE_ENV: 'staging' }, 'NODE_ENV'],
+    [{ TRUST_PROXY: 'true' }, 'give the number of proxies or their addresses'],
+    [{ DEV_OUTBOX_TOKEN: 'short' }, 'at least 16 characters'],
+  ])('refuses to start with %j', (env, message) => {
+    expect(() => loadConfig(env)).toThrow(message);
+  });
+
+  it.each([
+    [undefined, false],
+    ['off', false],
+    ['2', 2],
+    ['10.0.0.1, 10.0.0.0/8', ['10.0.0.1', '10.0.0.0/8']],
+  ])('reads TRUST_PROXY=%s in the forms Fastify takes', (value, expected) => {
+    expect(loadConfig(value === undefined ? {} : { TRUST_PROXY: value }).trustProxy).toEqual(expected);
+  });
+
+  it('caps connections per client directly, and leaves it to the proxy behind one', () => {
+    expect(loadConfig({}).connections.perClient).toBe(64);
+    expect(loadConfig({ TRUST_PROXY: '1' }).connections.perClient).toBe(0);
+    expect(loadConfig({ HEADERS_TIMEOUT_SECONDS: '0.5' }).connections.headersTimeoutMs).toBe(500);
+  });
+});

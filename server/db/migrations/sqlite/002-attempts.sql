@@ -1,0 +1,8 @@
+-- Rate-limit counters, kept in the database so that every instance of the backend counts the same attempts.
+CREATE TABLE attempts (
+  key TEXT PRIMARY KEY,
+  count INTEGER NOT NULL,
+  window_start INTEGER NOT NULL,
+  next_at INTEGER NOT NULL
+) WITHOUT ROWID;
+CREATE INDEX attempts_window ON attempts(window_start);

@@ -1,0 +1,40 @@
+import type { Generated, Kysely, Transaction } from 'kysely';
+
+/** The tables of the backend, as both engines store them (times are milliseconds since the epoch). */
+export interface Tables {
+  accounts: {
+    id: Generated<number>;
+    uid: string;
+    email: string;
+    password_hash: string;
+    email_verified: Generated<number>;
+    created_at: number;
+  };
+  sessions: { token_hash: string; account_id: number; created_at: number; expires_at: number };
+  email_tokens: {
+    token_hash: string;
+    account_id: number;
+    purpose: 'confirm' | 'reset';
+    expires_at: number;
+    used_at: number | null;
+  };
+  outbox: {
+    id: Generated<number>;
+    to_address: string;
+    subject: string;
+    body: string;
+    links: string;
+    created_at: number;
+  };
+  documents: { collection: string; id: string; data: string; version: number; updated_at: number };
+  game_days: { day: string; games: string };
+  performance_days: { context: string; day: string; entries: string };
+  seed_state: { key: string; value: string };
+  attempts: { key: string; count: number; window_start: number; next_at: number };
+}
+
+/** A connection or an open transaction: repositories run on either. */
+export type Executor = Kysely<Tables> | Transaction<Tables>;
+
+/** Which engine holds the data. */
+export type Engine = 'sqlite' | 'postgres';
