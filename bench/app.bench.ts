@@ -159,17 +159,21 @@ function watchRequests(page: Page) {
   };
 }
 
-// Evaluated in the page as text: the bundler's helpers for named functions do not exist there.
-const USABLE_SHELL = `(() => {
-  const shown = (selector) => document.querySelector(selector)?.offsetParent != null;
-  const built = performance.getEntriesByName('${REBUILD_MEASURE}').length > 0;
-  const loading = document.querySelector('ion-loading:not(.overlay-hidden)');
-  return shown('app-tabs') && shown('app-home ion-select') && built && !loading && performance.now();
-})()`;
-
-/** Milliseconds from the navigation to the usable shell, read in the page. */
+/**
+ * Milliseconds from the navigation to the usable shell, read in the page. The test has no named inner
+ * functions: the bundler would wrap them in a helper that does not exist in the page.
+ */
 async function usableShell(page: Page): Promise<number> {
-  const handle = await page.waitForFunction(USABLE_SHELL, undefined, { polling: 'raf', timeout: 180_000 });
+  const handle = await page.waitForFunction(
+    (measure) =>
+      (document.querySelector('app-tabs') as HTMLElement | null)?.offsetParent != null &&
+      (document.querySelector('app-home ion-select') as HTMLElement | null)?.offsetParent != null &&
+      performance.getEntriesByName(measure).length > 0 &&
+      !document.querySelector('ion-loading:not(.overlay-hidden)') &&
+      performance.now(),
+    REBUILD_MEASURE,
+    { polling: 'raf', timeout: 180_000 },
+  );
   return (await handle.jsonValue()) as number;
 }
 
