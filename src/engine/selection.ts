@@ -13,8 +13,10 @@ interface Candidates {
 
 /** Games of one weekday (or of the whole day), with the same games by market. */
 interface Group {
-  all: Candidates;
-  byMarket: Map<string, Candidates>;
+  all: Jogo[];
+  byMarket: Map<string, Jogo[]>;
+  /** The candidates of a market ("*" for all), made when a strategy first scans them. */
+  scanned: Map<string, Candidates>;
 }
 
 /** A day's games arranged once for the scan: by market, and by weekday code then market. */
@@ -26,12 +28,18 @@ interface DayIndex {
 
 function candidatesFrom(jogos: readonly Jogo[]): Candidates {
   // Typed copies keep the scan in a few cache lines instead of one game record after another.
-  return {
+  const candidates = {
     jogos,
-    odd: Float64Array.from(jogos, (jogo) => jogo.mais_ev_odd),
-    ev: Float64Array.from(jogos, (jogo) => jogo.mais_ev_value),
-    prob: Float64Array.from(jogos, (jogo) => jogo.prob),
+    odd: new Float64Array(jogos.length),
+    ev: new Float64Array(jogos.length),
+    prob: new Float64Array(jogos.length),
   };
+  jogos.forEach((jogo, at) => {
+    candidates.odd[at] = jogo.mais_ev_odd;
+    candidates.ev[at] = jogo.mais_ev_value;
+    candidates.prob[at] = jogo.prob;
+  });
+  return candidates;
 }
 
 const NONE = candidatesFrom([]);
@@ -40,28 +48,28 @@ const NONE = candidatesFrom([]);
 // (screens decorate copies); a list that grew or shrank is arranged again.
 const indexes = new WeakMap<readonly Jogo[], DayIndex>();
 
-function bucket(lists: Map<string, Jogo[]>, key: string, jogo: Jogo): void {
-  const list = lists.get(key);
-  if (list) list.push(jogo);
-  else lists.set(key, [jogo]);
+function newGroup(): Group {
+  return { all: [], byMarket: new Map(), scanned: new Map() };
 }
 
-function groupOf(jogos: readonly Jogo[]): Group {
-  const markets = new Map<string, Jogo[]>();
-  for (const jogo of jogos) bucket(markets, jogo.mais_ev_name_lower, jogo);
-  const byMarket = new Map<string, Candidates>();
-  for (const [market, list] of markets) byMarket.set(market, candidatesFrom(list));
-  return { all: candidatesFrom(jogos), byMarket };
+function addTo(group: Group, jogo: Jogo): void {
+  group.all.push(jogo);
+  const market = group.byMarket.get(jogo.mais_ev_name_lower);
+  if (market) market.push(jogo);
+  else group.byMarket.set(jogo.mais_ev_name_lower, [jogo]);
 }
 
 function indexOf(jogos: readonly Jogo[]): DayIndex {
   const cached = indexes.get(jogos);
   if (cached && cached.size === jogos.length) return cached;
-  const weekdays = new Map<string, Jogo[]>();
-  for (const jogo of jogos) bucket(weekdays, codigoDiaSemana(jogo.day) ?? '', jogo);
-  const byWeekday = new Map<string, Group>();
-  for (const [codigo, list] of weekdays) byWeekday.set(codigo, groupOf(list));
-  const index: DayIndex = { size: jogos.length, whole: groupOf(jogos), byWeekday };
+  const index: DayIndex = { size: jogos.length, whole: newGroup(), byWeekday: new Map() };
+  for (const jogo of jogos) {
+    addTo(index.whole, jogo);
+    const codigo = codigoDiaSemana(jogo.day) ?? '';
+    let group = index.byWeekday.get(codigo);
+    if (!group) index.byWeekday.set(codigo, (group = newGroup()));
+    addTo(group, jogo);
+  }
   indexes.set(jogos, index);
   return index;
 }
@@ -136,7 +144,14 @@ function planOf(filtros: Filtros): Plan | undefined {
 
 function marketOf(group: Group | undefined, market: string | undefined): Candidates {
   if (!group) return NONE;
-  return market === undefined ? group.all : (group.byMarket.get(market) ?? NONE);
+  const key = market ?? '*';
+  let candidates = group.scanned.get(key);
+  if (!candidates) {
+    const jogos = market === undefined ? group.all : group.byMarket.get(market);
+    if (!jogos) return NONE;
+    group.scanned.set(key, (candidates = candidatesFrom(jogos)));
+  }
+  return candidates;
 }
 
 /** The day's games a plan looks at: its weekday's (or all) of its market (or all), in list order. */
