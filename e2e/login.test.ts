@@ -122,13 +122,13 @@ test.describe('sign-in', () => {
   }) => {
     const { email, password } = await createConfirmedAccount(request);
     await chooseMode(page, 'advanced');
-    // Game days arrive one by one, 30 ms apart, after a two-second pause.
+    // Game-day requests (a month of days each) are answered one by one, 500 ms apart, after a two-second pause.
     let order = 0;
     let first = 0;
     await page.route('**/getHistoricoJogos?*', async (route) => {
       if (!route.request().url().includes('contexto=')) {
         first ||= Date.now();
-        const due = first + 2000 + 30 * order++;
+        const due = first + 2000 + 500 * order++;
         await new Promise((resolve) => setTimeout(resolve, Math.max(0, due - Date.now())));
       }
       await route.continue();

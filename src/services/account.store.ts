@@ -19,6 +19,8 @@ export class AccountStore {
   private readonly userRecord = signal<UsuarioDB | undefined>(undefined);
   private readonly advanced = signal(false);
   private storedMode?: Promise<boolean | undefined>;
+  private signIn!: (user: UsuarioDB) => void;
+  private readonly signedIn = new Promise<UsuarioDB>((resolve) => (this.signIn = resolve));
 
   /** The signed-in user's record. */
   readonly user = this.userRecord.asReadonly();
@@ -26,6 +28,12 @@ export class AccountStore {
 
   setUser(user: UsuarioDB | undefined): void {
     this.userRecord.set(user);
+    if (user) this.signIn(user);
+  }
+
+  /** Completes at the first sign-in of this run. */
+  whenSignedIn(): Promise<UsuarioDB> {
+    return this.signedIn;
   }
 
   /**

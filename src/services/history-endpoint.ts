@@ -10,25 +10,33 @@ export const HISTORY_BASE_URL = new InjectionToken<string>('history endpoint', {
   factory: () => environment.historyBaseUrl,
 });
 
-/** The endpoint's answer for one day: a list whose first element is the day's record. */
-export type RespostaDia<T> = T[];
+/** One day of an answer: its record, and whether the backend says it will never change. */
+export interface DiaRecebido<T> {
+  dia: string;
+  record: T | undefined;
+  settled: boolean;
+}
 
 // Enough to keep the connections busy; the answers still come in day order.
 const MAX_REQUESTS_IN_FLIGHT = 16;
 
-/** The history endpoint: one day's game history or one AI context's day, each request tried again on failure. */
+/**
+ * The history endpoint: a run of days (one request, one record per day in day order) of the game history
+ * or of one AI context, each request tried again on failure.
+ */
 @Injectable({ providedIn: 'root' })
 export class HistoryEndpoint {
   private readonly baseUrl = inject(HISTORY_BASE_URL);
   private readonly requests = new RequestPool(MAX_REQUESTS_IN_FLIGHT);
 
-  /** The answer for a day "YYYY-MM-DD", of the game history or, given a context, of that context. */
-  async day<T>(dia: string, extraTries: number, contexto?: string): Promise<RespostaDia<T>> {
-    let url = `${this.baseUrl}/getHistoricoJogos?de=${dia}&ate=${dia}`;
-    if (contexto) url += `&contexto=${encodeURIComponent(contexto)}&data=${dia}`;
+  /** The consecutive days "YYYY-MM-DD" of the game history or, given a context, of that context. */
+  async days<T>(dias: readonly string[], extraTries: number, contexto?: string): Promise<DiaRecebido<T>[]> {
+    const de = dias[0] ?? '';
+    let url = `${this.baseUrl}/getHistoricoJogos?de=${de}&ate=${dias[dias.length - 1] ?? de}`;
+    if (contexto) url += `&contexto=${encodeURIComponent(contexto)}&data=${de}`;
     for (let attempt = 0; ; attempt++) {
       try {
-        return await this.requests.run(() => this.get<RespostaDia<T>>(url));
+        return await this.requests.run(() => this.get<T>(url, dias));
       } catch (error) {
         // Without a network, a day the device does not hold reads as a day without games (never cached).
         if (semRede()) return [{ data: '', historico: [] } as unknown as T];
@@ -37,9 +45,15 @@ export class HistoryEndpoint {
     }
   }
 
-  private async get<T>(url: string): Promise<T> {
+  private async get<T>(url: string, dias: readonly string[]): Promise<DiaRecebido<T>[]> {
     const response = await fetchWithTimeout(url);
     if (!response.ok) throw new Error(`${url}: ${response.status} ${response.statusText}`);
-    return (await response.json()) as T;
+    const answer = (await response.json()) as unknown;
+    // A one-day answer is a list whose first element is the day's record; a range has one per day.
+    if (!Array.isArray(answer) || (dias.length > 1 && answer.length !== dias.length)) {
+      throw new Error(`${url}: not one record per day`);
+    }
+    const settled = /\bimmutable\b/.test(response.headers.get('cache-control') ?? '');
+    return dias.map((dia, at) => ({ dia, record: answer[at] as T | undefined, settled }));
   }
 }

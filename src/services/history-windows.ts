@@ -22,3 +22,25 @@ function diasEntre(first: Dayjs, last: Dayjs): string[] {
   for (let day = first; !day.isAfter(last, 'day'); day = day.add(1, 'day')) days.push(day.format(DAY));
   return days;
 }
+
+/**
+ * The days of a window grouped into requests: the days of each calendar month up to the last one before
+ * `today`, from its first to its last (a stable address, so a settled month can be kept by any cache), and
+ * today alone. The days must be in day order.
+ */
+export function pedidosPorMes(dias: readonly string[], today: string): string[][] {
+  const byMonth = new Map<string, string[]>();
+  const pedidos: string[][] = [];
+  for (const dia of dias) {
+    if (dia >= today) {
+      pedidos.push([dia]);
+      continue;
+    }
+    const month = dia.slice(0, 7);
+    const days = byMonth.get(month);
+    if (days) days.push(dia);
+    else byMonth.set(month, [dia]);
+  }
+  const months = [...byMonth.values()].map((days) => diasEntre(dayjs(days[0]), dayjs(days[days.length - 1])));
+  return [...months, ...pedidos];
+}

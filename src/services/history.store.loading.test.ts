@@ -2,29 +2,37 @@ import { TestBed } from '@angular/core/testing';
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import dayjs from 'dayjs';
+import { hojeGlobal } from '../core/clock';
+import { AccountStore } from './account.store';
 import { AlertService } from './alert.service';
 import { DocumentSnapshot, FirebaseApiService } from './backend/firebase-api.service';
 import { HISTORY_BASE_URL } from './history-endpoint';
+import { diasDesde } from './history-windows';
 import { HistoryStore } from './history.store';
 import { LoadingService } from './loading.service';
 import { StorageService } from './storage.service';
 
 /**
- * A history endpoint whose requests (a game day, or "context:day") can be told to fail a number of times
- * before they answer.
+ * A history endpoint answering days and ranges, one record per day; a request (its label, e.g.
+ * "2024-05-01..2024-05-03" or "conservadoras:2024-05-10") can be told to fail a number of times first.
+ * Past days are answered as settled; days in `empty` have no games.
  */
 class FlakyHistory {
   readonly failuresLeft = new Map<string, number>();
   readonly requests: string[] = [];
+  readonly empty = new Set<string>();
+  today = '';
   private server!: Server;
   url = '';
 
   async start(): Promise<void> {
     this.server = createServer((request, response) => {
       const query = new URL(request.url ?? '', 'http://x').searchParams;
-      const day = query.get('de') ?? '';
+      const de = query.get('de') ?? '';
+      const ate = query.get('ate') ?? '';
       const contexto = query.get('contexto');
-      const label = contexto ? `${contexto}:${day}` : day;
+      const label = `${contexto ? `${contexto}:` : ''}${de === ate ? de : `${de}..${ate}`}`;
       this.requests.push(label);
       const left = this.failuresLeft.get(label) ?? 0;
       if (left > 0) {
@@ -32,10 +40,20 @@ class FlakyHistory {
         response.writeHead(503).end();
         return;
       }
-      const body = contexto
-        ? [{ historico: [{ id: 'e1' }], vitorias: 7, derrotas: 3, percentualGanhos: 12.3456 }]
-        : [{ historico: [{ id: day, mais_ev_odd: '2.0', finalizado: true, away_goals: 1, home_goals: 2 }] }];
-      response.writeHead(200, { 'content-type': 'application/json' }).end(JSON.stringify(body));
+      const body = diasDesde(de, dayjs(ate)).map((day) =>
+        contexto
+          ? { historico: [{ id: `${contexto}-${day}` }], vitorias: 7, derrotas: 3, percentualGanhos: 12.3456 }
+          : {
+              data: day,
+              historico: this.empty.has(day)
+                ? []
+                : [{ id: day, mais_ev_odd: '2.0', finalizado: true, away_goals: 1, home_goals: 2 }],
+            },
+      );
+      const cache = ate < this.today ? 'public, max-age=31536000, immutable' : 'public, max-age=30';
+      response
+        .writeHead(200, { 'content-type': 'application/json', 'cache-control': cache })
+        .end(JSON.stringify(body));
     });
     await new Promise<void>((resolve) => this.server.listen(0, '127.0.0.1', resolve));
     this.url = `http://127.0.0.1:${(this.server.address() as AddressInfo).port}`;
@@ -52,7 +70,7 @@ afterAll(() => endpoint.stop());
 
 let cache: Map<string, string>;
 
-/** A store of a new run of the app in advanced mode, with the given processing settings. */
+/** A store of a new run of the app in advanced mode on the same device, with the given processing settings. */
 function store(configs: object): HistoryStore {
   TestBed.resetTestingModule();
   TestBed.configureTestingModule({
@@ -66,8 +84,10 @@ function store(configs: object): HistoryStore {
         provide: StorageService,
         useValue: {
           get: async (key: string) => (key === 'modoAppAvancado' ? 'true' : cache.get(key)),
+          getMany: async (keys: string[]) => keys.map((key) => cache.get(key)),
           set: async (key: string, value: string) => void cache.set(key, value),
           remove: async (key: string) => void cache.delete(key),
+          removeMany: async (keys: string[]) => keys.forEach((key) => cache.delete(key)),
         },
       },
       { provide: LoadingService, useValue: { hide: async () => undefined } },
@@ -77,47 +97,80 @@ function store(configs: object): HistoryStore {
   return TestBed.inject(HistoryStore);
 }
 
+/** Loads and signs in, and waits until every AI context has answered or failed. */
+async function loadSignedIn(history: HistoryStore): Promise<void> {
+  await history.load();
+  const before = endpoint.requests.length;
+  TestBed.inject(AccountStore).setUser({ id: 'u_email' });
+  await vi.waitFor(() => expect(endpoint.requests.length - before).toBeGreaterThanOrEqual(6));
+  await new Promise((resolve) => setTimeout(resolve, 20));
+}
+
 const gameRequests = () => endpoint.requests.filter((label) => !label.includes(':'));
 const ids = (days: readonly { historico: { id: string }[] }[]) => days.map((day) => day.historico[0]?.id);
+
+function at(now: string): void {
+  vi.setSystemTime(new Date(now));
+  endpoint.today = hojeGlobal();
+}
 
 describe('HistoryStore loading', () => {
   beforeEach(() => {
     cache = new Map();
     endpoint.failuresLeft.clear();
+    endpoint.empty.clear();
     endpoint.requests.length = 0;
     vi.useFakeTimers({ toFake: ['Date'] });
-    vi.setSystemTime(new Date('2024-05-10T12:00:00'));
+    at('2024-06-02T12:00:00');
   });
   afterEach(() => vi.useRealTimers());
 
-  it('retries a game day once: one failure is delivered, two fail the whole window', async () => {
-    const history = store({ maxDiasHistorico: 2 });
-    endpoint.failuresLeft.set('2024-05-09', 1);
+  it('asks for the missing days by calendar month and today alone, and delivers them in day order', async () => {
+    const history = store({ maxDiasHistorico: 5 });
     await history.load();
-    expect(ids(history.historicoJogos())).toEqual(['2024-05-08', '2024-05-09']);
-    expect(history.jogosDia()?.historico[0]?.id).toBe('2024-05-10');
-    expect(history.status()).toEqual({ total: 3, carregados: 3 });
+    expect(gameRequests().sort()).toEqual(['2024-05-28..2024-05-31', '2024-06-01', '2024-06-02']);
+    expect(ids(history.historicoJogos())).toEqual([
+      '2024-05-28',
+      '2024-05-29',
+      '2024-05-30',
+      '2024-05-31',
+      '2024-06-01',
+    ]);
+    expect(history.jogosDia()?.historico[0]?.id).toBe('2024-06-02');
+    expect(history.status()).toEqual({ total: 6, carregados: 6 });
+  });
 
-    endpoint.failuresLeft.set('2024-05-10', 2);
+  it('retries a range once: one failure is delivered, two fail the whole window', async () => {
+    const history = store({ maxDiasHistorico: 5 });
+    endpoint.failuresLeft.set('2024-05-28..2024-05-31', 1);
+    await history.load();
+    expect(ids(history.historicoJogos())).toHaveLength(5);
+    expect(history.historicoJogos()[2]?.historico[0]?.id).toBe('2024-05-30');
+
+    endpoint.failuresLeft.set('2024-06-02', 2);
     await expect(history.refreshToday()).rejects.toThrow();
-    expect(history.status().carregados).toBe(3);
-    endpoint.failuresLeft.set('2024-05-10', 2);
+    expect(history.status().carregados).toBe(6);
+    endpoint.failuresLeft.set('2024-06-02', 2);
     await expect(history.reload()).rejects.toThrow();
-    expect(ids(history.historicoJogos())).toEqual(['2024-05-08', '2024-05-09']);
+    expect(ids(history.historicoJogos())).toHaveLength(5);
+
+    cache.clear();
+    endpoint.failuresLeft.set('2024-05-28..2024-05-31', 2);
+    await expect(history.reload()).rejects.toThrow();
   });
 
   it('retries a performance day twice, completes it and never counts it as loaded', async () => {
     const history = store({ maxDiasHistoricoDesempenho: 0 });
-    endpoint.failuresLeft.set('conservadoras:2024-05-10', 2);
-    endpoint.failuresLeft.set('agressivas:2024-05-10', 3);
+    endpoint.failuresLeft.set('conservadoras:2024-06-02', 2);
+    endpoint.failuresLeft.set('agressivas:2024-06-02', 3);
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
-    await history.load();
+    await loadSignedIn(history);
     await vi.waitFor(() => expect(history.desempenhoHoje('conservadoras')()).toBeDefined());
     expect(history.desempenhoHoje('conservadoras')()).toMatchObject({
       jogos: 10,
       pontos: 1.23,
       percentBanca: 12.35,
-      data: '2024-05-10',
+      data: '2024-06-02',
     });
     await vi.waitFor(() =>
       expect(endpoint.requests.filter((r) => r.startsWith('agressivas'))).toHaveLength(3),
@@ -127,11 +180,17 @@ describe('HistoryStore loading', () => {
   });
 
   it.each([
-    ['a window reaching before the first day starts there', '2023-10-20T12:00:00', 10_000, 6, '2023-10-15'],
+    [
+      'a window reaching before the first day starts there',
+      '2023-10-20T12:00:00',
+      10_000,
+      6,
+      '2023-10-15..2023-10-19',
+    ],
     ['a missing setting is today alone', '2024-05-10T12:00:00', undefined, 1, '2024-05-10'],
     ['before 06:00 the window ends the day before', '2024-05-10T05:00:00', 1, 2, '2024-05-08'],
   ])('%s', async (_name, now, maxDiasHistorico, total, first) => {
-    vi.setSystemTime(new Date(now));
+    at(now);
     const history = store({ maxDiasHistorico });
     await history.load();
     expect(history.status().total).toBe(total);
@@ -139,38 +198,71 @@ describe('HistoryStore loading', () => {
     expect(gameRequests().sort()[0]).toBe(first);
   });
 
-  it('reads settled past days back from the device and always asks for today', async () => {
-    await store({ maxDiasHistorico: 2 }).load();
-    expect([...cache.keys()].sort()).toEqual(['historico-jogos-2024-05-08', 'historico-jogos-2024-05-09']);
+  it('starts warm with only the requests of today, and asks again for a day published late', async () => {
+    endpoint.empty.add('2024-05-31');
+    await loadSignedIn(store({ maxDiasHistorico: 5, maxDiasHistoricoDesempenho: 2 }));
+    expect(cache.has('historico-jogos-2024-05-30')).toBe(true);
+    expect(cache.has('historico-jogos-vazio-2024-05-31')).toBe(true);
+    expect(cache.has('historico-desempenho-multiplas_3-2024-05-31')).toBe(true);
+    expect([...cache.keys()].some((key) => key.endsWith('2024-06-02'))).toBe(false);
 
     endpoint.requests.length = 0;
-    const second = store({ maxDiasHistorico: 2 });
-    await second.load();
-    expect(gameRequests()).toEqual(['2024-05-10']);
-    expect(second.historicoJogos().map((day) => day.historico[0]?.mais_ev_odd)).toEqual([2, 2]);
-    expect(second.status().carregados).toBe(3);
+    const warm = store({ maxDiasHistorico: 5, maxDiasHistoricoDesempenho: 2 });
+    await loadSignedIn(warm);
+    expect(endpoint.requests.sort()).toEqual([
+      '2024-06-02',
+      'agressivas:2024-06-02',
+      'conservadoras:2024-06-02',
+      'favoritos-ia:2024-06-02',
+      'multiplas_2:2024-06-02',
+      'multiplas_3:2024-06-02',
+      'multiplas_4:2024-06-02',
+    ]);
+    expect(ids(warm.historicoJogos())).toEqual([
+      '2024-05-28',
+      '2024-05-29',
+      '2024-05-30',
+      undefined,
+      '2024-06-01',
+    ]);
+    expect(warm.historicoJogos()[0]?.historico[0]?.mais_ev_odd).toBe(2);
+    expect(
+      warm
+        .historicoDesempenho('multiplas_3')()
+        .map((day) => day.data),
+    ).toEqual(['2024-05-31', '2024-06-01']);
+    expect(warm.status().carregados).toBe(6);
   });
 
-  it('asks again for a cached day that holds no games, and never caches performance days', async () => {
-    cache.set('historico-jogos-2024-05-09', JSON.stringify([{ historico: [] }]));
-    const history = store({ maxDiasHistorico: 1, maxDiasHistoricoDesempenho: 1 });
-    await history.load();
-    await vi.waitFor(() => expect(history.historicoDesempenho('multiplas_4')()).toHaveLength(1));
-    expect(gameRequests()).toContain('2024-05-09');
-    expect([...cache.keys()].filter((key) => !key.startsWith('historico-jogos-'))).toEqual([]);
+  it('never keeps a day the backend does not call settled, and asks again for a cached day without games', async () => {
+    cache.set('historico-jogos-2024-06-01', JSON.stringify([{ historico: [] }]));
+    endpoint.today = '2024-05-01';
+    await store({ maxDiasHistorico: 1 }).load();
+    expect(gameRequests()).toContain('2024-06-01');
+    expect(cache.get('historico-jogos-2024-06-01')).toBe(JSON.stringify([{ historico: [] }]));
+    expect(cache.size).toBe(1);
   });
 
-  it('clears every cached game day from the first history day and loads the window again', async () => {
+  it('clears the game, empty-day and AI keys from the first history day and loads the window again', async () => {
     cache.set('historico-jogos-2023-10-15', '[]');
-    cache.set('historico-jogos-2024-05-09', JSON.stringify([{ historico: [{ id: 'old', mais_ev_odd: 1 }] }]));
     cache.set('idioma', 'pt-br');
-    const history = store({ maxDiasHistorico: 1 });
-    await history.load();
-    expect(ids(history.historicoJogos())).toEqual(['old']);
-    cache.set('historico-jogos-2024-05-09', JSON.stringify([{ historico: [{ id: 'old', mais_ev_odd: 1 }] }]));
+    endpoint.empty.add('2024-06-01');
+    const history = store({ maxDiasHistorico: 1, maxDiasHistoricoDesempenho: 1 });
+    await loadSignedIn(history);
+    expect([...cache.keys()].sort()).toEqual([
+      'historico-desempenho-agressivas-2024-06-01',
+      'historico-desempenho-conservadoras-2024-06-01',
+      'historico-desempenho-multiplas_2-2024-06-01',
+      'historico-desempenho-multiplas_3-2024-06-01',
+      'historico-desempenho-multiplas_4-2024-06-01',
+      'historico-jogos-2023-10-15',
+      'historico-jogos-vazio-2024-06-01',
+      'idioma',
+    ]);
+    endpoint.empty.clear();
+    endpoint.today = '2024-05-01';
     await history.clearCache();
-    expect(ids(history.historicoJogos())).toEqual(['2024-05-09']);
-    expect(cache.has('historico-jogos-2023-10-15')).toBe(false);
-    expect(cache.get('idioma')).toBe('pt-br');
+    expect([...cache.keys()]).toEqual(['idioma']);
+    expect(ids(history.historicoJogos())).toEqual(['2024-06-01']);
   });
 });

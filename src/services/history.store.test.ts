@@ -95,8 +95,12 @@ describe('HistoryStore start-up', () => {
     store = newRun();
   });
 
+  const signIn = () => TestBed.inject(AccountStore).setUser({ id: 'u_email' });
+
   it('loads the advanced history, splits off today and collects teams and championships', async () => {
     await store.load();
+    signIn();
+    await new Promise((resolve) => setTimeout(resolve));
     const past = store.historicoJogos();
     expect(past.map((day) => day.data)).toEqual(['2024-05-04T16:00:00', '2024-05-05T18:30:00']);
     expect(past[0]?.historico[0]?.mais_ev_odd).toBe(2.1);
@@ -136,8 +140,33 @@ describe('HistoryStore start-up', () => {
     expect(alerts).toEqual(['getHistoricoJogos: offline']);
   });
 
+  it('asks for the AI windows only after the sign-in and after the game window', async () => {
+    const performanceDays = loader['performanceDays'] as ReturnType<typeof vi.fn>;
+    let release!: () => void;
+    gameDays.mockReturnValueOnce(new Promise((resolve) => (release = () => resolve([]))));
+    const loading = store.load();
+    await new Promise((resolve) => setTimeout(resolve));
+    expect(gameDays).toHaveBeenCalled();
+    signIn();
+    await new Promise((resolve) => setTimeout(resolve));
+    expect(performanceDays).not.toHaveBeenCalled();
+    release();
+    await loading;
+    await new Promise((resolve) => setTimeout(resolve));
+    expect(performanceDays.mock.calls.map(([, contexto]) => contexto)).toEqual([
+      'favoritos-ia',
+      'conservadoras',
+      'agressivas',
+      'multiplas_2',
+      'multiplas_3',
+      'multiplas_4',
+    ]);
+  });
+
   it('keeps past performance days with picks, today apart, and the context that arrived last', async () => {
     await store.load();
+    signIn();
+    await new Promise((resolve) => setTimeout(resolve));
     const day = (data: string, historico: object[]) => ({ data, historico });
     performance['multiplas_2']?.resolve([
       day('2024-05-05', [{ id: 'x' }]),
@@ -171,6 +200,7 @@ describe('HistoryStore start-up', () => {
     const errors = vi.spyOn(console, 'error').mockImplementation(() => undefined);
     (loader['performanceDays'] as ReturnType<typeof vi.fn>).mockImplementation(async () => [undefined]);
     await store.load();
+    signIn();
     await new Promise((resolve) => setTimeout(resolve));
     expect(store.favoritosIA()).toEqual([]);
     expect(alerts).toEqual([]);

@@ -17,7 +17,6 @@ import { DayCache } from './day-cache';
 import { errorText } from './error-text';
 import { diasDesde, janelaDeDias } from './history-windows';
 import { HistoryLoader, type StatusCarregamento } from './history-loader';
-import { historicoJogosKey } from './keys';
 import { LoadingService } from './loading.service';
 import { coletaTimesECampeonatos, type Campeonato, type Time } from './times-campeonatos';
 
@@ -109,23 +108,17 @@ export class HistoryStore {
   }
 
   /**
-   * The start-up: the settings, then (without waiting) today's favourites and each context's performance
-   * window, and in advanced mode the game window; a failed game window is alerted.
+   * The start-up: the settings, then in advanced mode the game window (a failure is alerted). The AI
+   * windows and today's favourites follow after the sign-in, once the game window is done, so that nothing
+   * but what the login screen shows is asked before anyone signs in.
    */
   async load(): Promise<void> {
     await this.loadSettings();
-    this.loadFavourites();
-    for (const contexto of CONTEXTOS_DESEMPENHO) this.loadPerformance(contexto);
-    if (!(await this.account.loadMode())) {
-      this.loader.setTotal(0);
-      return;
-    }
-    if (this.past().length) return;
-    try {
-      await this.reload();
-    } catch (error) {
-      await this.alerts.show(`getHistoricoJogos: ${errorText(error)}`);
-    }
+    const advanced = await this.account.loadMode();
+    if (!advanced) this.loader.setTotal(0);
+    const games = advanced ? this.loadGameWindow() : Promise.resolve();
+    void Promise.all([games, this.account.whenSignedIn()]).then(() => this.loadAiWindows());
+    await games;
   }
 
   /** Loads the game window again; on failure it rejects and every signal keeps what it held. */
@@ -142,10 +135,9 @@ export class HistoryStore {
     this.loaded.set(momentGlobal());
   }
 
-  /** Removes every cached game-day key from the first history day to today, then reload(). */
+  /** Removes every cached day (game days, empty days, AI days) from the first history day to today, then reload(). */
   async clearCache(): Promise<void> {
-    const days = diasDesde(PRIMEIRO_DIA_JOGOS, momentGlobal());
-    await this.cache.remove(days.map(historicoJogosKey));
+    await this.cache.clear(diasDesde(PRIMEIRO_DIA_JOGOS, momentGlobal()));
     await this.reload();
   }
 
@@ -163,6 +155,20 @@ export class HistoryStore {
     return preparado(day);
   }
 
+  private async loadGameWindow(): Promise<void> {
+    if (this.past().length) return;
+    try {
+      await this.reload();
+    } catch (error) {
+      await this.alerts.show(`getHistoricoJogos: ${errorText(error)}`);
+    }
+  }
+
+  private loadAiWindows(): void {
+    this.loadFavourites();
+    for (const contexto of CONTEXTOS_DESEMPENHO) this.loadPerformance(contexto);
+  }
+
   /** Reads the settings; on failure the app goes on with one-day windows. */
   private async loadSettings(): Promise<void> {
     try {
@@ -176,7 +182,6 @@ export class HistoryStore {
   }
 
   private loadFavourites(): void {
-    this.loader.setTotal(1);
     this.loader.performanceDays<{ favorito_id: string }>([hojeGlobal()], 'favoritos-ia').then(
       ([record]) => {
         if (!record) {
@@ -191,7 +196,6 @@ export class HistoryStore {
 
   private loadPerformance(contexto: ContextoDesempenho): void {
     const window = this.window(this.settings().maxDiasHistoricoDesempenho, PRIMEIRO_DIA_DESEMPENHO);
-    this.loader.setTotal(window.length);
     this.loader.performanceDays<EntradaIA>(window, contexto).then(
       (days) => {
         const today = days.pop();

@@ -21,3 +21,13 @@ export const StorageKeys = {
 export function historicoJogosKey(dia: string): string {
   return `historico-jogos-${dia}`;
 }
+
+/** Persistent key remembering a settled past game day without games, "historico-jogos-vazio-YYYY-MM-DD". */
+export function diaVazioKey(dia: string): string {
+  return `historico-jogos-vazio-${dia}`;
+}
+
+/** Persistent key of a settled AI performance day of a context, "historico-desempenho-CONTEXTO-YYYY-MM-DD". */
+export function historicoDesempenhoKey(contexto: string, dia: string): string {
+  return `historico-desempenho-${contexto}-${dia}`;
+}

@@ -185,6 +185,7 @@ describe('JogosStore', () => {
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
     await store.ionChangeDate('2024-12-01');
     expect(store.jogosClone()).toHaveLength(3);
+    expect(store.dataEscolhida()).toBe(store.today);
     expect(alerts).toEqual(['getHistoricoJogosPorData: offline']);
     expect(overlay.hide).toHaveBeenCalledTimes(overlay.shown);
   });

@@ -146,6 +146,7 @@ export class JogosStore {
   async ionChangeDate(valor: string): Promise<void> {
     void this.loading.show();
     const data = valor.slice(0, 10);
+    const anterior = this.dataEscolhida();
     this.dataEscolhida.set(data);
     if (data === hojeGlobal()) {
       await this.renderizaJogos(this.history.jogosDia() ?? DIA_VAZIO);
@@ -156,7 +157,8 @@ export class JogosStore {
     try {
       fetched = await this.history.gameDay(data);
     } catch (error) {
-      // The day on screen stays.
+      // The day on screen stays, and so does its date.
+      this.dataEscolhida.set(anterior);
       await this.falhou('getHistoricoJogosPorData', error);
       return;
     }

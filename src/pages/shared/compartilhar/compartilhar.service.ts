@@ -25,6 +25,11 @@ export interface Captura {
   modoCaptura: (ativo: boolean) => void;
 }
 
+/** The bytes of a PNG data address; decoded here, since the page's policy lets it fetch only its own origin. */
+function bytesDoPng(png: string): Uint8Array<ArrayBuffer> {
+  return Uint8Array.from(atob(png.split(',')[1] ?? ''), (char) => char.charCodeAt(0));
+}
+
 function ignorado(node: Node): boolean {
   return node instanceof Element && node.hasAttribute(IGNORAR_NO_COMPARTILHAMENTO);
 }
@@ -95,7 +100,7 @@ export class CompartilharService {
       await Share.share({ title: TITULO_DIALOGO, dialogTitle: TITULO_DIALOGO, files: [uri] });
       return;
     }
-    const arquivo = new File([await (await fetch(png)).blob()], nome, { type: 'image/png' });
+    const arquivo = new File([bytesDoPng(png)], nome, { type: 'image/png' });
     if (navigator.canShare?.({ files: [arquivo] })) {
       await navigator.share({ title: TITULO_DIALOGO, files: [arquivo] });
       return;

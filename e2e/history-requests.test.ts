@@ -1,0 +1,83 @@
+import { expect, test, type Page } from '@playwright/test';
+import dayjs from 'dayjs';
+import { hojeGlobal } from '../src/core/clock';
+import { chooseMode, createConfirmedAccount, signIn } from './support';
+
+/** The history requests the page sends from now on, as their query strings, and how many are unanswered. */
+function historyRequests(page: Page): { seen: URLSearchParams[]; pending: () => number } {
+  const seen: URLSearchParams[] = [];
+  let open = 0;
+  const isHistory = (url: string) => new URL(url).pathname.endsWith('/getHistoricoJogos');
+  page.on('request', (request) => {
+    if (!isHistory(request.url())) return;
+    seen.push(new URL(request.url()).searchParams);
+    open++;
+  });
+  const done = (request: { url(): string }) => void (isHistory(request.url()) && open--);
+  page.on('requestfinished', done);
+  page.on('requestfailed', done);
+  return { seen, pending: () => open };
+}
+
+/** How many keys the app's device store holds. */
+function storedKeys(page: Page): Promise<number> {
+  return page.evaluate(
+    () =>
+      new Promise<number>((resolve, reject) => {
+        const open = indexedDB.open('zetaponto');
+        open.onerror = () => reject(open.error);
+        open.onsuccess = () => {
+          const count = open.result.transaction('preferences').objectStore('preferences').count();
+          count.onsuccess = () => resolve(count.result);
+          count.onerror = () => reject(count.error);
+        };
+      }),
+  );
+}
+
+/** Waits until the AI windows have been asked for, every history request is answered and its days kept. */
+async function aiLoaded(page: Page, requests: ReturnType<typeof historyRequests>): Promise<void> {
+  await expect.poll(() => requests.seen.filter((query) => query.has('contexto')).length).toBeGreaterThan(0);
+  await expect.poll(requests.pending).toBe(0);
+  let before = -1;
+  await expect
+    .poll(async () => before === (before = await storedKeys(page)), { intervals: [250] })
+    .toBe(true);
+}
+
+test.describe('history requests', () => {
+  test('ask for month ranges, nothing of the AI before sign-in, and only today on a warm start', async ({
+    page,
+    request,
+  }) => {
+    const account = await createConfirmedAccount(request);
+    await chooseMode(page, 'advanced');
+    const cold = historyRequests(page);
+    await page.reload();
+    await expect.poll(() => cold.seen.length).toBeGreaterThan(0);
+    await expect.poll(cold.pending).toBe(0);
+    await expect(page.getByRole('status')).toHaveCount(0);
+    expect(cold.seen.filter((query) => query.has('contexto'))).toEqual([]);
+    for (const query of cold.seen) {
+      const [de, ate] = [query.get('de') ?? '', query.get('ate') ?? ''];
+      expect(de <= ate && de.slice(0, 7) === ate.slice(0, 7)).toBe(true);
+      expect(dayjs(ate).diff(dayjs(de), 'day')).toBeLessThan(31);
+    }
+
+    await signIn(page, account.email, account.password);
+    await expect(page.locator('app-tabs')).toBeVisible({ timeout: 60_000 });
+    await aiLoaded(page, cold);
+
+    // A warm start: the device cache holds every settled day; the browser's own cache is switched off.
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
+    const warm = historyRequests(page);
+    await page.reload();
+    await expect(page.locator('app-tabs')).toBeVisible({ timeout: 60_000 });
+    await aiLoaded(page, warm);
+    const today = hojeGlobal();
+    const days = warm.seen.map((query) => `${query.get('de')}..${query.get('ate')}`);
+    expect(days).toEqual(days.map(() => `${today}..${today}`));
+    expect(days.length).toBeLessThanOrEqual(10);
+  });
+});
