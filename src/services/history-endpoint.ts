@@ -38,8 +38,9 @@ export class HistoryEndpoint {
       try {
         return await this.requests.run(() => this.get<T>(url, dias));
       } catch (error) {
-        // Without a network, a day the device does not hold reads as a day without games (never cached).
-        if (semRede()) return [{ data: '', historico: [] } as unknown as T];
+        // Without a network, days the device does not hold read as days without games (never kept).
+        if (semRede())
+          return dias.map((dia) => ({ dia, record: { data: '', historico: [] } as T, settled: false }));
         if (attempt >= extraTries) throw error;
       }
     }
