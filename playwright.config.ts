@@ -27,6 +27,8 @@ export default defineConfig({
     deviceScaleFactor: 2,
     locale: 'pt-BR',
     browserName: 'chromium',
+    // A service worker would answer requests that page routes must see; the offline test allows it.
+    serviceWorkers: 'block',
     launchOptions: {
       executablePath: chromiumPath(),
       args: [

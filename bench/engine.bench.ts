@@ -9,6 +9,7 @@ import {
   selecionaDiasDutching,
 } from '../src/engine';
 import type { DiaHistorico, Estrategia, Jogo } from '../src/engine';
+import { columnarReplay, toColumns } from './engine-columnar';
 import { geraDesempenho, geraEstrategias, geraHistorico, randomFrom } from './engine-data';
 
 const DAYS = 3 * 365;
@@ -72,6 +73,32 @@ function plainSelection(history: readonly DiaHistorico[], estrategia: Estrategia
   );
 }
 
+/**
+ * The home screen's 30-strategy rebuild beside the floor: the same selections and fixed-stake banks from a
+ * typed-array copy of the history. The two must agree on every bank, or the ratio means nothing.
+ */
+function rebuildAgainstFloor(
+  history: readonly DiaHistorico[],
+  today: DiaHistorico,
+  strategies: Estrategia[],
+) {
+  const columns = toColumns(history);
+  strategies.forEach((estrategia) => {
+    const floor = columnarReplay(columns, estrategia);
+    const { result } = rebuildStrategy(estrategia, history, today);
+    if (Math.abs(floor.bank - result.saldoBanca) > 1e-6 || floor.days !== result.simulacao.length - 1) {
+      throw new Error(`the columnar floor disagrees on "${estrategia.estrategia}"`);
+    }
+  });
+  const rebuild = time(50, () => strategies.map((estrategia) => rebuildStrategy(estrategia, history, today)));
+  const floor = time(50, () => strategies.map((estrategia) => columnarReplay(columns, estrategia)));
+  report('30-strategy rebuild (selection, replay, chart)', rebuild);
+  report('  the columnar floor: typed-array scan and bank only', floor);
+  console.log(
+    `${'  rebuild / floor'.padEnd(58)}${`${(rebuild / floor).toFixed(2)}x`.padStart(12)}   target <= 2x  ${rebuild / floor <= 2 ? 'ok' : 'MISSED'}`,
+  );
+}
+
 function main(): void {
   const random = randomFrom(20240503);
   let start = performance.now();
@@ -115,6 +142,7 @@ function main(): void {
     time(50, () => strategies.map((estrategia) => rebuildStrategy(estrategia, history, today))),
     50,
   );
+  rebuildAgainstFloor(history, today, strategies);
   report(
     'dutching selection plus replay, whole history',
     time(50, () => {

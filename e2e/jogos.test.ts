@@ -250,7 +250,7 @@ test.describe('games of the day', () => {
     // A few letters of one team keep that team's matches in both views.
     const team = kept[0]?.home ?? games[0].home;
     const typed = team.slice(0, 5);
-    await screen.getByLabel('Filtrar').fill(typed);
+    await screen.getByLabel('Filtrar', { exact: true }).fill(typed);
     const hasTeam = (game: Game) => `${game.home} x ${game.away}`.toLowerCase().includes(typed.toLowerCase());
     await expect(segment(screen, 'Odds')).toHaveText(`Odds (${kept.filter(hasTeam).length})`);
     await expect(segment(screen, 'Jogos')).toHaveText(`Jogos (${matchCount(games.filter(hasTeam))})`);

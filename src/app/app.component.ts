@@ -1,6 +1,7 @@
 import { ChangeDetectionStrategy, Component, OnInit, computed, inject } from '@angular/core';
 import { IonApp, IonRouterOutlet } from '@ionic/angular';
 import { LoginPage } from '../pages/login/login.page';
+import { SemConexaoComponent } from '../pages/shared/sem-conexao/sem-conexao.component';
 import { AccountStore } from '../services/account.store';
 import { HistoryStore } from '../services/history.store';
 import { TranslatePipe } from '../services/translate.pipe';
@@ -8,7 +9,7 @@ import { TranslatePipe } from '../services/translate.pipe';
 /** The component that is always on screen: the login screen or the tab shell, and the progress line. */
 @Component({
   selector: 'app-root',
-  imports: [IonApp, IonRouterOutlet, LoginPage],
+  imports: [IonApp, IonRouterOutlet, LoginPage, SemConexaoComponent],
   templateUrl: './app.component.html',
   styleUrl: './app.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,

@@ -1,4 +1,3 @@
-import dayjs from 'dayjs';
 import type { Filtros, Jogo } from './records';
 import { mapApostaOrdem } from './tables';
 
@@ -8,7 +7,6 @@ export type Comparador = (a: Jogo, b: Jogo) => number;
 // Below this many, the first games are picked by insertion rather than by sorting the day.
 const SMALL_LIMIT = 16;
 
-const kickOff = (jogo: Jogo) => dayjs(jogo.data).valueOf();
 const highestProbability: Comparador = (a, b) => b.prob - a.prob;
 
 const PRIMARY = new Map<string, Comparador>([
@@ -18,7 +16,7 @@ const PRIMARY = new Map<string, Comparador>([
   ['odd-mais', (a, b) => b.mais_ev_odd - a.mais_ev_odd],
   ['prob-menos', (a, b) => a.prob - b.prob],
   ['prob-mais', highestProbability],
-  ['data-hora-menos', (a, b) => kickOff(a) - kickOff(b)],
+  ['data-hora-menos', (a, b) => a.data_ms - b.data_ms],
 ]);
 
 /** The comparison of a sort code, with its two tie-breaks: match number, then bet-type order. */

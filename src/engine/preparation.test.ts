@@ -40,8 +40,11 @@ describe('preparing a delivered game', () => {
     ['2024-05-03T16:00:00', '5'],
     ['2024-05-05T00:30:00', '0'],
     ['2024-05-04T23:59:00', '6'],
+    ['2024-05-03', '5'],
   ])('takes the weekday of %s as a local date-time: %s', (data, day) => {
-    expect(preparaJogo(delivered({ data })).day).toBe(day);
+    const jogo = preparaJogo(delivered({ data }));
+    expect(jogo.day).toBe(day);
+    expect(jogo.data_ms).toBe(new Date(data.length > 10 ? data : `${data}T00:00:00`).getTime());
   });
 
   it('leaves no label for a code the table lacks', () => {

@@ -1,4 +1,3 @@
-import dayjs from 'dayjs';
 import type { DiaHistorico, Jogo, JogoEntregue } from './records';
 import { mapAposta } from './tables';
 
@@ -27,11 +26,23 @@ export function limpaDiaJogos(resposta: unknown): void {
   record.historico = (record.historico as JogoEntregue[]).filter(isUsable);
 }
 
+const LOCAL_DATE_TIME = /^(\d{4})-(\d{2})-(\d{2})(?:[T ](\d{2}):(\d{2})(?::(\d{2}))?)?$/;
+
+/** A kick-off "YYYY-MM-DDTHH:mm:ss" (time optional) read as device-local time; other forms as Date reads them. */
+function kickOffOf(data: string): Date {
+  const parts = LOCAL_DATE_TIME.exec(data);
+  if (!parts) return new Date(data);
+  const [, year, month, day, hour, minute, second] = parts;
+  return new Date(+year, +month - 1, +day, +(hour ?? 0), +(minute ?? 0), +(second ?? 0));
+}
+
 /** Completes a delivered game in place with the numbers and lookup fields the engine reads. */
 export function preparaJogo(jogo: JogoEntregue): Jogo {
   const prepared = jogo as Jogo;
   // The weekday is the kick-off's in device-local time: `data` comes without an offset.
-  prepared.day = String(dayjs(jogo.data).day());
+  const kickOff = kickOffOf(jogo.data);
+  prepared.day = String(kickOff.getDay());
+  prepared.data_ms = kickOff.getTime();
   prepared.mais_ev_value = asNumber(jogo.mais_ev_value);
   prepared.mais_ev_odd = asNumber(jogo.mais_ev_odd);
   prepared.prob = asNumber(jogo.prob);

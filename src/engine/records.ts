@@ -33,6 +33,8 @@ export interface Jogo extends JogoEntregue {
   prob: number;
   /** Weekday of the kick-off in device-local time, "0" (Sunday) to "6". */
   day: string;
+  /** The kick-off in device-local time as epoch milliseconds (NaN when `data` cannot be read). */
+  data_ms: number;
   mais_ev_name_lower: string;
   mais_ev_name_upper: string;
   home_lower: string;

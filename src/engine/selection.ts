@@ -1,12 +1,22 @@
-import { dentroDasFaixas, filtraJogosV2, type Faixas } from './filter';
+import { filtraJogosV2 } from './filter';
 import { comparador, primeirosOrdenados } from './ordering';
 import type { DiaHistorico, Filtros, Jogo } from './records';
 import { codigoDiaSemana, TODAS_APOSTAS } from './tables';
 
-/** Games of one weekday (or of the whole day), in list order, with the same games by market. */
+/** Some of a day's games in list order, with the three numbers every range test reads side by side. */
+interface Candidates {
+  jogos: readonly Jogo[];
+  odd: Float64Array;
+  ev: Float64Array;
+  prob: Float64Array;
+}
+
+/** Games of one weekday (or of the whole day), with the same games by market. */
 interface Group {
   all: Jogo[];
   byMarket: Map<string, Jogo[]>;
+  /** The candidates of a market ("*" for all), made when a strategy first scans them. */
+  scanned: Map<string, Candidates>;
 }
 
 /** A day's games arranged once for the scan: by market, and by weekday code then market. */
@@ -16,14 +26,30 @@ interface DayIndex {
   byWeekday: Map<string, Group>;
 }
 
-const EMPTY: readonly Jogo[] = [];
+function candidatesFrom(jogos: readonly Jogo[]): Candidates {
+  // Typed copies keep the scan in a few cache lines instead of one game record after another.
+  const candidates = {
+    jogos,
+    odd: new Float64Array(jogos.length),
+    ev: new Float64Array(jogos.length),
+    prob: new Float64Array(jogos.length),
+  };
+  jogos.forEach((jogo, at) => {
+    candidates.odd[at] = jogo.mais_ev_odd;
+    candidates.ev[at] = jogo.mais_ev_value;
+    candidates.prob[at] = jogo.prob;
+  });
+  return candidates;
+}
+
+const NONE = candidatesFrom([]);
 
 // Built once per loaded day list and shared by every strategy that scans it. A loaded day is never edited
 // (screens decorate copies); a list that grew or shrank is arranged again.
 const indexes = new WeakMap<readonly Jogo[], DayIndex>();
 
 function newGroup(): Group {
-  return { all: [], byMarket: new Map() };
+  return { all: [], byMarket: new Map(), scanned: new Map() };
 }
 
 function addTo(group: Group, jogo: Jogo): void {
@@ -72,26 +98,33 @@ interface Plan {
   weekdays?: ReadonlySet<string>;
   /** Lower-case market; undefined accepts every market. */
   market?: string;
-  accepts: (jogo: Jogo) => boolean;
+  /** The range test of the candidate at a position. */
+  inRanges: (candidates: Candidates, at: number) => boolean;
+  /** The team and championship test; undefined when the filter names neither. */
+  names?: (jogo: Jogo) => boolean;
 }
 
-/** The test of team, championship and ranges, with the filter's bounds read once. */
-function acceptsOf(filtros: Filtros): (jogo: Jogo) => boolean {
+/** The range test with the filter's bounds read once as numbers; a NaN on either side fails it. */
+function rangesOf(filtros: Filtros): Plan['inRanges'] {
+  const [minOdd, maxOdd] = [Number(filtros.min_odd), Number(filtros.max_odd)];
+  const [minEv, maxEv] = [Number(filtros.min_mais_ev), Number(filtros.max_mais_ev)];
+  const [minProb, maxProb] = [Number(filtros.min_prob), Number(filtros.max_prob)];
+  return ({ odd, ev, prob }, at) =>
+    odd[at] >= minOdd &&
+    odd[at] <= maxOdd &&
+    ev[at] >= minEv &&
+    ev[at] <= maxEv &&
+    prob[at] >= minProb &&
+    prob[at] <= maxProb;
+}
+
+function namesOf(filtros: Filtros): Plan['names'] {
   const team = filtros.time ? filtros.time_lower : undefined;
   const championship = filtros.campeonato ? filtros.campeonato_lower : undefined;
-  const ranges: Faixas = {
-    min_odd: Number(filtros.min_odd),
-    max_odd: Number(filtros.max_odd),
-    min_mais_ev: Number(filtros.min_mais_ev),
-    max_mais_ev: Number(filtros.max_mais_ev),
-    min_prob: Number(filtros.min_prob),
-    max_prob: Number(filtros.max_prob),
-  };
-  if (team === undefined && championship === undefined) return (jogo) => dentroDasFaixas(jogo, ranges);
+  if (team === undefined && championship === undefined) return undefined;
   return (jogo) =>
     (team === undefined || team === jogo.home_lower || team === jogo.away_lower) &&
-    (championship === undefined || championship === jogo.league_name_lower) &&
-    dentroDasFaixas(jogo, ranges);
+    (championship === undefined || championship === jogo.league_name_lower);
 }
 
 /** The plan of a filter in single-market form, or undefined when the general test must run. */
@@ -104,13 +137,21 @@ function planOf(filtros: Filtros): Plan | undefined {
     weekday: diasJogos.length === 1 ? diasJogos[0] : undefined,
     weekdays: diasJogos.length > 1 ? new Set(diasJogos) : undefined,
     market: market === TODAS_APOSTAS ? undefined : market.toLowerCase(),
-    accepts: acceptsOf(filtros),
+    inRanges: rangesOf(filtros),
+    names: namesOf(filtros),
   };
 }
 
-function marketOf(group: Group | undefined, market: string | undefined): readonly Jogo[] {
-  if (!group) return EMPTY;
-  return market === undefined ? group.all : (group.byMarket.get(market) ?? EMPTY);
+function marketOf(group: Group | undefined, market: string | undefined): Candidates {
+  if (!group) return NONE;
+  const key = market ?? '*';
+  let candidates = group.scanned.get(key);
+  if (!candidates) {
+    const jogos = market === undefined ? group.all : group.byMarket.get(market);
+    if (!jogos) return NONE;
+    group.scanned.set(key, (candidates = candidatesFrom(jogos)));
+  }
+  return candidates;
 }
 
 /** The day's games a plan looks at: its weekday's (or all) of its market (or all), in list order. */
@@ -122,7 +163,7 @@ function candidatesOf(jogos: readonly Jogo[], weekday: string | undefined, marke
 /** One history day that has games a plan looks at: its position and those games. */
 interface Slot {
   at: number;
-  jogos: readonly Jogo[];
+  candidates: Candidates;
 }
 
 /** A loaded history arranged for the scan: for each weekday and market, the days that have such games. */
@@ -130,11 +171,14 @@ interface HistoryIndex {
   lists: readonly (readonly Jogo[] | undefined)[];
   sizes: readonly number[];
   slots: Map<string, Slot[]>;
+  /** Per position, the day without picks that every strategy shares (frozen), or undefined for an absent day. */
+  unpicked: readonly (DiaHistorico | undefined)[];
 }
 
 type Dias = readonly (DiaHistorico | null | undefined)[];
 
 const histories = new WeakMap<Dias, HistoryIndex>();
+const NO_GAMES: Jogo[] = Object.freeze([]) as unknown as Jogo[];
 
 function sameLists(index: HistoryIndex, dias: Dias): boolean {
   if (index.lists.length !== dias.length) return false;
@@ -145,11 +189,20 @@ function sameLists(index: HistoryIndex, dias: Dias): boolean {
   return true;
 }
 
+function unpickedOf(dia: DiaHistorico | null | undefined): DiaHistorico | undefined {
+  return dia ? Object.freeze({ data: dia.data, historico: NO_GAMES }) : undefined;
+}
+
 function historyIndexOf(dias: Dias): HistoryIndex {
   const cached = histories.get(dias);
   if (cached && sameLists(cached, dias)) return cached;
   const lists = dias.map((dia) => dia?.historico);
-  const index: HistoryIndex = { lists, sizes: lists.map((jogos) => jogos?.length ?? 0), slots: new Map() };
+  const index: HistoryIndex = {
+    lists,
+    sizes: lists.map((jogos) => jogos?.length ?? 0),
+    slots: new Map(),
+    unpicked: dias.map(unpickedOf),
+  };
   histories.set(dias, index);
   return index;
 }
@@ -162,8 +215,8 @@ function slotsOf(dias: Dias, weekday: string | undefined, market: string | undef
     slots = [];
     for (let at = 0; at < dias.length; at++) {
       const jogos = dias[at]?.historico;
-      const candidates = jogos ? candidatesOf(jogos, weekday, market) : EMPTY;
-      if (candidates.length > 0) slots.push({ at, jogos: candidates });
+      const candidates = jogos ? candidatesOf(jogos, weekday, market) : NONE;
+      if (candidates.jogos.length > 0) slots.push({ at, candidates });
     }
     index.slots.set(key, slots);
   }
@@ -172,11 +225,10 @@ function slotsOf(dias: Dias, weekday: string | undefined, market: string | undef
 
 /** Picks a strategy's games; prepared once per filter. */
 interface Selector {
-  plan?: Plan;
   /** The selection of one day's whole list. */
   ofDay: (jogos: readonly Jogo[] | null | undefined) => Jogo[];
-  /** The selection among a plan's candidates of one day. */
-  ofCandidates: (candidates: readonly Jogo[]) => Jogo[];
+  /** For a single-market filter: its plan and the selection among the plan's candidates of one day. */
+  scan?: { plan: Plan; ofCandidates: (candidates: Candidates) => Jogo[] };
 }
 
 function selectorOf(filtros: Filtros): Selector {
@@ -186,21 +238,24 @@ function selectorOf(filtros: Filtros): Selector {
   const plan = planOf(filtros);
   const best = (passing: Jogo[]) =>
     passing.length === 0 || limit === 0 ? [] : primeirosOrdenados(passing, compara, limit);
-  const ofCandidates = (candidates: readonly Jogo[]) => {
-    if (!plan) return best(candidates.filter((jogo) => filtraJogosV2(jogo, filtros)));
-    const { weekdays, accepts } = plan;
+  if (!plan) {
+    return { ofDay: (jogos) => (jogos ? best(jogos.filter((jogo) => filtraJogosV2(jogo, filtros))) : []) };
+  }
+  const { weekdays, inRanges, names } = plan;
+  const ofCandidates = (candidates: Candidates) => {
     const passing: Jogo[] = [];
-    for (const jogo of candidates) {
+    for (let at = 0; at < candidates.jogos.length; at++) {
+      if (!inRanges(candidates, at)) continue;
+      const jogo = candidates.jogos[at];
       if (weekdays && !weekdays.has(codigoDiaSemana(jogo.day) ?? '')) continue;
-      if (accepts(jogo)) passing.push(jogo);
+      if (!names || names(jogo)) passing.push(jogo);
     }
     return best(passing);
   };
-  const ofDay = (jogos: readonly Jogo[] | null | undefined) => {
-    if (!jogos) return [];
-    return ofCandidates(plan ? candidatesOf(jogos, plan.weekday, plan.market) : jogos);
+  return {
+    ofDay: (jogos) => (jogos ? ofCandidates(candidatesOf(jogos, plan.weekday, plan.market)) : []),
+    scan: { plan, ofCandidates },
   };
-  return { plan, ofDay, ofCandidates };
 }
 
 /**
@@ -213,21 +268,21 @@ export function obtemJogosDaEstrategia(jogos: readonly Jogo[] | null | undefined
 
 /**
  * The history days with each day's games replaced by the strategy's selection, ready for the replay.
- * Day records are new; game records are shared; absent days stay absent.
+ * Days with picks are new records; the days without share one frozen record each across strategies; game
+ * records are shared; absent days stay absent.
  */
 export function selecionaDiasDaEstrategia(dias: Dias, filtros: Filtros): (DiaHistorico | undefined)[] {
-  const selector = selectorOf(filtros);
-  const { plan } = selector;
-  const selected: (DiaHistorico | undefined)[] = new Array(dias.length);
-  for (let at = 0; at < dias.length; at++) {
-    const dia = dias[at];
-    selected[at] = dia ? { ...dia, historico: plan ? [] : selector.ofDay(dia.historico) } : undefined;
-  }
-  if (plan) {
+  const { ofDay, scan } = selectorOf(filtros);
+  const selected = historyIndexOf(dias).unpicked.slice();
+  const pick = (at: number, jogos: Jogo[]) => {
+    if (jogos.length > 0) selected[at] = { data: (dias[at] as DiaHistorico).data, historico: jogos };
+  };
+  if (scan) {
     // Only the days that hold games of the plan's weekday and market can select anything.
-    for (const slot of slotsOf(dias, plan.weekday, plan.market)) {
-      (selected[slot.at] as DiaHistorico).historico = selector.ofCandidates(slot.jogos);
-    }
+    const { plan, ofCandidates } = scan;
+    for (const slot of slotsOf(dias, plan.weekday, plan.market)) pick(slot.at, ofCandidates(slot.candidates));
+  } else {
+    for (let at = 0; at < dias.length; at++) pick(at, ofDay(dias[at]?.historico));
   }
   return selected;
 }

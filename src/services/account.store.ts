@@ -1,4 +1,5 @@
 import { Injectable, inject, signal } from '@angular/core';
+import type { ContaAutenticada } from './backend/backend-adapter';
 import { CryptService } from './crypt.service';
 import { agoraEmail, enviadoNasUltimas24h } from './email-times';
 import { StorageKeys } from './keys';
@@ -76,6 +77,19 @@ export class AccountStore {
     const email = await this.readEncrypted(StorageKeys.email);
     const senha = await this.readEncrypted(StorageKeys.senha);
     return email || senha ? { email, senha } : undefined;
+  }
+
+  /** Keeps the account that signed in, encrypted, so it can enter again on this device without a network. */
+  saveOfflineAccount(account: ContaAutenticada): Promise<void> {
+    return this.storeEncrypted(StorageKeys.contaOffline, JSON.stringify(account));
+  }
+
+  /** The account that last signed in here with these very credentials; undefined for any other pair. */
+  async offlineAccount(email: string, senha: string): Promise<ContaAutenticada | undefined> {
+    const stored = await this.restoreCredentials();
+    const account = await this.readEncrypted(StorageKeys.contaOffline);
+    if (!account || stored?.email !== email || stored.senha !== senha) return undefined;
+    return JSON.parse(account) as ContaAutenticada;
   }
 
   /** Removes the stored password. */

@@ -1,6 +1,8 @@
 import { Injectable, inject } from '@angular/core';
 import { AccountStore } from './account.store';
-import { FirebaseApiService, type ResultadoLogin } from './backend/firebase-api.service';
+import { BackendError } from './backend/backend-adapter';
+import { FirebaseApiService, perfilDaConta, type ResultadoLogin } from './backend/firebase-api.service';
+import { semRede } from './offline';
 
 export type { ContaAutenticada } from './backend/backend-adapter';
 export type { ResultadoLogin } from './backend/firebase-api.service';
@@ -13,11 +15,30 @@ export class AuthService {
   private readonly firebase = inject(FirebaseApiService);
   private readonly account = inject(AccountStore);
 
-  /** Signs in with e-mail and password, then stores both, encrypted, for the next start. */
+  /**
+   * Signs in with e-mail and password, then stores both, encrypted, for the next start. Without a network,
+   * the account that last signed in on this device with the same e-mail and password enters again.
+   */
   login(email: string, senha: string, success: (result: ResultadoLogin) => void, failure: Falha): void {
-    const signedIn = (result: ResultadoLogin) =>
-      void this.account.saveCredentials(email, senha).then(() => success(result));
-    this.firebase.login('emailSenha', email, senha, signedIn, failure);
+    const signedIn = async (result: ResultadoLogin) => {
+      await this.account.saveCredentials(email, senha);
+      await this.account.saveOfflineAccount(result.user);
+      success(result);
+    };
+    const failed = async (error: unknown) => {
+      // Offline no answer came from the backend (the service worker answers 504): no refusal either.
+      const offline = error instanceof BackendError && semRede();
+      const account = offline ? await this.account.offlineAccount(email, senha) : undefined;
+      if (account) success({ user: account, profile: perfilDaConta(account) });
+      else failure(error);
+    };
+    this.firebase.login(
+      'emailSenha',
+      email,
+      senha,
+      (r) => void signedIn(r),
+      (e) => void failed(e),
+    );
   }
 
   /** Creates an account and sends its confirmation e-mail. */

@@ -1,6 +1,7 @@
 import { Injectable, InjectionToken, inject } from '@angular/core';
 import { environment } from '../core/environment';
 import { fetchWithTimeout } from './http';
+import { semRede } from './offline';
 import { RequestPool } from './request-pool';
 
 /** Base address of the history endpoint; empty means the page's own origin. */
@@ -37,6 +38,9 @@ export class HistoryEndpoint {
       try {
         return await this.requests.run(() => this.get<T>(url, dias));
       } catch (error) {
+        // Without a network, days the device does not hold read as days without games (never kept).
+        if (semRede())
+          return dias.map((dia) => ({ dia, record: { data: '', historico: [] } as T, settled: false }));
         if (attempt >= extraTries) throw error;
       }
     }

@@ -6,6 +6,8 @@ export const StorageKeys = {
   modoAppAvancado: 'modoAppAvancado',
   email: 'email',
   senha: 'senha',
+  /** The account of the last sign-in, for signing in again on this device without a network. */
+  contaOffline: 'conta-offline',
   cupom: 'cupom',
   parceiro: 'parceiro',
   dataEnvioEmail: 'dataEnvioEmail',

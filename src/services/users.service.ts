@@ -8,6 +8,7 @@ import { HistoryStore } from './history.store';
 import { StorageKeys } from './keys';
 import { LoadingService } from './loading.service';
 import { StorageService } from './storage.service';
+import { semRede } from './offline';
 import { TimingMarksService } from './timing-marks';
 import type { RegistroUsuario, UsuarioDB } from './user-record';
 
@@ -44,6 +45,11 @@ export class UsersService {
    */
   registraAcesso(perfil: PerfilAcesso, callback: (user: RegistroUsuario) => void): void {
     this.marks.mark('LOGIN - onLoginCallback registra inicio');
+    if (semRede()) {
+      // Without a network the access is recorded at the next sign-in; the user enters with a record made here.
+      void this.newRecord(perfil).then(callback);
+      return;
+    }
     void this.firebase.getDoc<RegistroUsuario>('users', perfil.id).then(async (snapshot) => {
       this.marks.mark('LOGIN - onLoginCallback registra acesso get user');
       const stored = snapshot.data();

@@ -30,10 +30,13 @@ export interface LocalBackend {
   stop(): void;
 }
 
-/** Starts `server/server.ts` on a free port with a temporary data directory; resolves once it is ready. */
+/**
+ * Starts `server/server.ts` with a temporary data directory, on `env.PORT` or else a free port; resolves once
+ * it is ready.
+ */
 export async function startLocalBackend(env: Record<string, string> = {}): Promise<LocalBackend> {
   const dataDir = mkdtempSync(join(tmpdir(), 'zetaponto-backend-'));
-  const port = await freePort();
+  const port = env['PORT'] ? Number(env['PORT']) : await freePort();
   const started = Date.now();
   let output = '';
   const child = spawn(process.execPath, ['--import', 'tsx', 'server/server.ts'], {

@@ -19,6 +19,7 @@ import { SheetHeaderComponent } from '../shared/sheet-header/sheet-header.compon
   template: `
     <ion-modal
       [isOpen]="aberto()"
+      [attr.aria-label]="'Salvar estratégia' | translate"
       (willPresent)="tocado.set(false)"
       (didPresent)="foca()"
       (didDismiss)="fechado.emit()"

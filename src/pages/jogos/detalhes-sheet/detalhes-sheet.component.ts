@@ -21,7 +21,11 @@ import { SheetHeaderComponent } from '../../shared/sheet-header/sheet-header.com
     TranslatePipe,
   ],
   template: `
-    <ion-modal [isOpen]="aberto()" (didDismiss)="fechar.emit()">
+    <ion-modal
+      [isOpen]="aberto()"
+      [attr.aria-label]="'Detalhes jogo' | translate"
+      (didDismiss)="fechar.emit()"
+    >
       <ng-template>
         <app-sheet-header titulo="Detalhes jogo" rotuloFechar="Fechar" (fechar)="fechar.emit()" />
         <ion-content class="ion-padding-horizontal">

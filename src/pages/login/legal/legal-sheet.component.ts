@@ -22,7 +22,7 @@ export type LegalText = 'termos' | 'privacidade';
     TranslatePipe,
   ],
   template: `
-    <ion-modal [isOpen]="!!text()" (didDismiss)="fechar.emit()">
+    <ion-modal [isOpen]="!!text()" [attr.aria-label]="title() | translate" (didDismiss)="fechar.emit()">
       <ng-template>
         <app-sheet-header [titulo]="title()" rotuloFechar="Fechar" (fechar)="fechar.emit()" />
         <ion-content class="ion-padding legal">

@@ -21,6 +21,7 @@ import { TranslatePipe } from '../../../services/translate.pipe';
           placeholder="Dia da semana"
           aria-label="Dia da semana"
           interface="action-sheet"
+          [interfaceOptions]="{ htmlAttributes: { 'aria-label': ('Dia da semana' | translate) } }"
           [cancelText]="'Cancelar' | translate"
           [value]="valor()"
           (ionDismiss)="escolhido(seletor.value)"

@@ -1,10 +1,22 @@
-import { ChangeDetectionStrategy, Component, computed, input, linkedSignal } from '@angular/core';
+import {
+  afterNextRender,
+  ChangeDetectionStrategy,
+  Component,
+  computed,
+  DestroyRef,
+  ElementRef,
+  inject,
+  input,
+  linkedSignal,
+  signal,
+} from '@angular/core';
 import { IonButton } from '@ionic/angular';
 import type { ECharts } from 'echarts/core';
 import { NgxEchartsDirective, provideEchartsCore } from 'ngx-echarts';
 import type { Grafico } from '../../../engine';
 import { TranslatePipe } from '../../../services/translate.pipe';
 import { graficoVazio, opcoesGrafico, ZOOM_INTEIRO, type FaixaGrafico } from './grafico-opcoes';
+import { quandoVisivel } from './quando-visivel';
 
 /** The x-axis window a zoom event reports, in percent of the whole span. */
 interface JanelaZoom {
@@ -13,7 +25,10 @@ interface JanelaZoom {
   batch?: { start?: number; end?: number }[];
 }
 
-/** An engine chart record drawn by the chart renderer in an area 200 px high: `<app-grafico [grafico]="r.chart" />`. */
+/**
+ * An engine chart record drawn by the chart renderer in an area 200 px high: `<app-grafico [grafico]="r.chart" />`.
+ * It is drawn once it first scrolls into view: a list of cards draws only the charts one looks at.
+ */
 @Component({
   selector: 'app-grafico',
   imports: [IonButton, NgxEchartsDirective, TranslatePipe],
@@ -21,7 +36,7 @@ interface JanelaZoom {
   template: `
     @if (vazio()) {
       <p class="vazio">{{ 'SEM_APOSTAS_GRAFICO' | translate }}</p>
-    } @else {
+    } @else if (visto()) {
       <div class="area">
         <div
           class="grafico"
@@ -37,9 +52,14 @@ interface JanelaZoom {
           }}</ion-button>
         }
       </div>
+    } @else {
+      <div class="grafico"></div>
     }
   `,
   styles: `
+    :host {
+      display: block;
+    }
     .area {
       position: relative;
     }
@@ -74,6 +94,14 @@ export class GraficoComponent {
   // New options draw the whole span again.
   protected readonly comZoom = linkedSignal({ source: this.grafico, computation: () => false });
   protected instancia?: ECharts;
+  /** Whether the chart has been in (or near) the viewport; it stays drawn afterwards. */
+  protected readonly visto = signal(false);
+
+  constructor() {
+    const host = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
+    const destroyRef = inject(DestroyRef);
+    afterNextRender(() => destroyRef.onDestroy(quandoVisivel(host, () => this.visto.set(true))));
+  }
 
   protected mudouZoom(evento: JanelaZoom): void {
     const janela = evento.batch?.[0] ?? evento;

@@ -1,0 +1,80 @@
+import AxeBuilder from '@axe-core/playwright';
+import { expect, test, type Page } from '@playwright/test';
+import { lowContrastTexts } from './contraste';
+import { chooseMode, openCreate, openHome, saveStrategy, signedInUser } from './support';
+
+/** The serious and critical violations on screen, each with the elements that show it, and low contrasts. */
+async function seriousViolations(page: Page): Promise<string[]> {
+  const { violations } = await new AxeBuilder({ page }).analyze();
+  return violations
+    .filter((violation) => violation.impact === 'serious' || violation.impact === 'critical')
+    .map(
+      (violation) => `${violation.id}: ${violation.nodes.map((node) => node.target.join(' ')).join(' | ')}`,
+    )
+    .concat((await lowContrastTexts(page)).map((text) => `contrast: ${text}`));
+}
+
+// Screens whose route is a tab; the pending ones show their title until they are built.
+const OTHER_TABS = ['explorar-estrategias', 'multiplas', 'dutching', 'configuracoes', 'parceiros'];
+
+test.describe('accessibility', () => {
+  test('the login screen and its sheets have no serious or critical violation', async ({ page }) => {
+    await chooseMode(page, 'advanced');
+    await expect(page.getByRole('button', { name: 'Entrar' })).toBeVisible();
+    expect(await seriousViolations(page)).toEqual([]);
+    await page.getByRole('button', { name: 'Cadastre-se' }).click();
+    const registration = page.locator('ion-modal').filter({ hasText: 'Confirmar' });
+    await expect(registration).toBeVisible();
+    expect(await seriousViolations(page), 'registration').toEqual([]);
+    await registration.getByRole('button', { name: 'Cancelar' }).click();
+    await expect(registration).toBeHidden();
+    await page.getByRole('button', { name: 'Termos de uso' }).click();
+    const terms = page.locator('ion-modal').filter({ hasText: 'Fechar' });
+    await expect(terms).toBeVisible();
+    expect(await seriousViolations(page), 'terms of use').toEqual([]);
+  });
+
+  test('the signed-in screens have no serious or critical violation', async ({ page, request }) => {
+    test.setTimeout(120_000);
+    await signedInUser(page, request, 'advanced');
+    const create = await openCreate(page);
+    expect(await seriousViolations(page), 'create strategy').toEqual([]);
+    await create.getByRole('button', { name: 'Filtrar jogos' }).click();
+    const filterDialog = page.locator('ion-modal').filter({ hasText: 'Filtrar jogos' });
+    await expect(filterDialog).toBeVisible();
+    expect(await seriousViolations(page), 'create strategy, filter').toEqual([]);
+    await page.keyboard.press('Escape');
+    await expect(filterDialog).toBeHidden();
+    await saveStrategy(page, create, 'Acessível');
+
+    const home = await openHome(page);
+    expect(await seriousViolations(page), 'home, games of the day').toEqual([]);
+    await home.locator('ion-select').click();
+    const weekdays = page.locator('ion-action-sheet');
+    await expect(weekdays).toBeVisible();
+    expect(await seriousViolations(page), 'home, weekday choice').toEqual([]);
+    await weekdays.getByRole('button', { name: 'Cancelar' }).click();
+    await expect(weekdays).toHaveCount(0);
+    await home.locator('ion-segment-button[value="Graficos"]').click();
+    await expect(home.locator('app-estrategia-card')).toHaveCount(1);
+    expect(await seriousViolations(page), 'home, strategies').toEqual([]);
+
+    await page.locator('ion-tab-button[tab="jogos"]').click();
+    await expect(page.locator('app-jogos')).toBeVisible();
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+    expect(await seriousViolations(page), 'games of the day').toEqual([]);
+    await page.locator('app-jogos').getByRole('button', { name: 'Filtrar odds' }).click();
+    const oddsFilter = page.locator('ion-modal', { hasText: 'Filtrar odds' });
+    await expect(oddsFilter).toBeVisible();
+    expect(await seriousViolations(page), 'games of the day, filter').toEqual([]);
+    await page.keyboard.press('Escape');
+    await expect(oddsFilter).toBeHidden();
+
+    for (const tab of OTHER_TABS) {
+      await page.goto(`/tabs/${tab}`);
+      await expect(page.locator('app-tabs')).toBeVisible({ timeout: 60_000 });
+      await expect(page.locator('ion-loading')).toHaveCount(0);
+      expect(await seriousViolations(page), tab).toEqual([]);
+    }
+  });
+});
