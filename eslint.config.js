@@ -2,6 +2,7 @@
 import eslint from '@eslint/js';
 import tseslint from 'typescript-eslint';
 import angular from 'angular-eslint';
+import ionicEntries from './scripts/ionic-imports.eslint.mjs';
 
 export default tseslint.config(
   {
@@ -102,4 +103,5 @@ export default tseslint.config(
     files: ['**/*.html'],
     extends: [...angular.configs.templateRecommended, ...angular.configs.templateAccessibility],
   },
+  ionicEntries,
 );

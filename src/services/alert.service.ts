@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { AlertController } from '@ionic/angular';
+import { AlertController } from '@ionic/angular/alert-controller';
 
 /** Blocking alerts: the user has to tap the button to go on. */
 @Injectable({ providedIn: 'root' })

@@ -1,5 +1,9 @@
 import { ChangeDetectionStrategy, Component, input, model, output, viewChild } from '@angular/core';
-import { IonContent, IonInput, IonItem, IonList, IonModal } from '@ionic/angular';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonInput } from '@ionic/angular/ion-input';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonList } from '@ionic/angular/ion-list';
+import { IonModal } from '@ionic/angular/ion-modal';
 import { TranslatePipe } from '../../services/translate.pipe';
 import { SheetHeaderComponent } from '../shared/sheet-header/sheet-header.component';
 

@@ -9,15 +9,13 @@ import {
 } from '@angular/core';
 import { FormsModule } from '@angular/forms';
 import { Router } from '@angular/router';
-import {
-  ActionSheetController,
-  IonButton,
-  IonCard,
-  IonContent,
-  IonInput,
-  IonItem,
-  IonList,
-} from '@ionic/angular';
+import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonCard } from '@ionic/angular/ion-card';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonInput } from '@ionic/angular/ion-input';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonList } from '@ionic/angular/ion-list';
 import { AccountStore } from '../../services/account.store';
 import { APP_RELOAD } from '../../services/app-reload';
 import { AlertService } from '../../services/alert.service';

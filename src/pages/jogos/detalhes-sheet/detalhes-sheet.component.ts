@@ -1,5 +1,9 @@
 import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
-import { IonContent, IonItem, IonLabel, IonList, IonModal } from '@ionic/angular';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonList } from '@ionic/angular/ion-list';
+import { IonModal } from '@ionic/angular/ion-modal';
 import { TranslatePipe } from '../../../services/translate.pipe';
 import { ResultadoLabelComponent } from '../../shared/resultado-label/resultado-label.component';
 import { PartidaCardComponent } from '../partida-card/partida-card.component';

@@ -1,5 +1,6 @@
 import { ChangeDetectionStrategy, Component, inject, input, output } from '@angular/core';
-import { IonCard, IonCardContent } from '@ionic/angular';
+import { IonCard } from '@ionic/angular/ion-card';
+import { IonCardContent } from '@ionic/angular/ion-card-content';
 import { TranslatePipe } from '../../../services/translate.pipe';
 import { BuscaWebService } from '../../shared/busca-web/busca-web';
 import { InicioJogoPipe } from '../../shared/formatos.pipes';

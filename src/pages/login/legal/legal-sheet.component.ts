@@ -1,5 +1,6 @@
 import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
-import { IonContent, IonModal } from '@ionic/angular';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonModal } from '@ionic/angular/ion-modal';
 import { environment } from '../../../core/environment';
 import type { Idioma } from '../../../services/language.service';
 import { TranslatePipe } from '../../../services/translate.pipe';

@@ -1,6 +1,6 @@
 import { ApplicationRef, Injectable, inject } from '@angular/core';
 import { toPng } from 'html-to-image';
-import { AlertController } from '@ionic/angular';
+import { AlertController } from '@ionic/angular/alert-controller';
 import { errorText } from '../../../services/error-text';
 import { LoadingService } from '../../../services/loading.service';
 import {

@@ -1,5 +1,6 @@
 import { ChangeDetectionStrategy, Component, computed, input, output } from '@angular/core';
-import { IonCard, IonCardContent } from '@ionic/angular';
+import { IonCard } from '@ionic/angular/ion-card';
+import { IonCardContent } from '@ionic/angular/ion-card-content';
 import type { DiaSimulacao } from '../../../engine';
 import { TranslatePipe } from '../../../services/translate.pipe';
 import { DinheiroPipe } from '../formatos.pipes';

@@ -1,5 +1,10 @@
 import { ChangeDetectionStrategy, Component, computed, input, output } from '@angular/core';
-import { IonContent, IonItem, IonLabel, IonList, IonListHeader, IonModal } from '@ionic/angular';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonList } from '@ionic/angular/ion-list';
+import { IonListHeader } from '@ionic/angular/ion-list-header';
+import { IonModal } from '@ionic/angular/ion-modal';
 import type { DiaSimulacao, Jogo } from '../../../engine';
 import { TranslatePipe } from '../../../services/translate.pipe';
 import { DinheiroPipe } from '../formatos.pipes';

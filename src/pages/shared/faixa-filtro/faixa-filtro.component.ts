@@ -1,6 +1,7 @@
 import { ChangeDetectionStrategy, Component, computed, input, output } from '@angular/core';
 import { NgTemplateOutlet } from '@angular/common';
-import { IonInput, IonRange } from '@ionic/angular';
+import { IonInput } from '@ionic/angular/ion-input';
+import { IonRange } from '@ionic/angular/ion-range';
 import { TranslatePipe } from '../../../services/translate.pipe';
 import {
   knobsDaFaixa,

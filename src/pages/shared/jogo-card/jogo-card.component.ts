@@ -1,5 +1,7 @@
 import { ChangeDetectionStrategy, Component, computed, inject, input } from '@angular/core';
-import { IonBadge, IonCard, IonCardContent } from '@ionic/angular';
+import { IonBadge } from '@ionic/angular/ion-badge';
+import { IonCard } from '@ionic/angular/ion-card';
+import { IonCardContent } from '@ionic/angular/ion-card-content';
 import type { Jogo } from '../../../engine';
 import { TranslatePipe } from '../../../services/translate.pipe';
 import { BuscaWebService } from '../busca-web/busca-web';

@@ -8,7 +8,10 @@ import {
   input,
   signal,
 } from '@angular/core';
-import { IonFab, IonFabButton, IonIcon, type IonContent } from '@ionic/angular';
+import type { IonContent } from '@ionic/angular/ion-content';
+import { IonFab } from '@ionic/angular/ion-fab';
+import { IonFabButton } from '@ionic/angular/ion-fab-button';
+import { IonIcon } from '@ionic/angular/ion-icon';
 import { addIcons } from 'ionicons';
 import { arrowUp } from 'ionicons/icons';
 
