@@ -12,6 +12,9 @@ async function openDutching(page: Page): Promise<Locator> {
   await page.goto('/tabs/dutching');
   const screen = page.locator('app-dutching');
   await expect(screen.getByText('Lucro estimado:')).toBeVisible({ timeout: 60_000 });
+  // An overlay on screen takes the keyboard's focus: typing starts once none is left.
+  await expect(page.locator('ion-loading')).toHaveCount(0, { timeout: 10_000 });
+  await page.waitForLoadState('networkidle');
   return screen;
 }
 

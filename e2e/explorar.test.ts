@@ -37,6 +37,8 @@ test.describe('explore AI strategies', () => {
     request,
   }) => {
     await signedInUser(page, request, 'advanced');
+    // The AI windows load once after sign-in; what counts is that opening the screen asks for none again.
+    await page.waitForLoadState('networkidle');
     const aiRequests: string[] = [];
     page.on('request', (req) => {
       if (AI_CONTEXT.test(req.url())) aiRequests.push(req.url());

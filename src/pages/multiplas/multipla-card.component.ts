@@ -56,7 +56,7 @@ const PERNAS_LISTADAS = 20;
           }
         </app-cabecalho-estrategia>
         <ion-button expand="block" data-share-ignore (click)="compartilhar.emit(c)">
-          <ion-icon slot="start" name="share-social" />
+          <ion-icon slot="start" name="share-social" aria-hidden="true" />
           {{ 'Compartilhar' | translate }}
         </ion-button>
         <ion-segment value="Dicas do dia">
