@@ -1,5 +1,5 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { chooseMode, createConfirmedAccount, signIn, signedInUser } from './support';
+import { chooseMode, createConfirmedAccount, networkSettled, signedInUser, signIn } from './support';
 
 /** Replaces a calculator field's text by typing the value key by key, as a user does. */
 async function type(screen: Locator, label: string, value: string): Promise<void> {
@@ -14,7 +14,7 @@ async function openDutching(page: Page): Promise<Locator> {
   await expect(screen.getByText('Lucro estimado:')).toBeVisible({ timeout: 60_000 });
   // An overlay on screen takes the keyboard's focus: typing starts once none is left.
   await expect(page.locator('ion-loading')).toHaveCount(0, { timeout: 10_000 });
-  await page.waitForLoadState('networkidle');
+  await networkSettled(page);
   return screen;
 }
 

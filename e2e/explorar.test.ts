@@ -3,6 +3,7 @@ import { hojeGlobal } from '../src/core/clock';
 import { DIAS_SEMANA, ORDENS, TIPOS_APOSTA } from '../src/engine/tables';
 import {
   chooseInActionSheet,
+  networkSettled,
   openCreate,
   openHome,
   setStoredValue,
@@ -38,7 +39,7 @@ test.describe('explore AI strategies', () => {
   }) => {
     await signedInUser(page, request, 'advanced');
     // The AI windows load once after sign-in; what counts is that opening the screen asks for none again.
-    await page.waitForLoadState('networkidle');
+    await networkSettled(page);
     const aiRequests: string[] = [];
     page.on('request', (req) => {
       if (AI_CONTEXT.test(req.url())) aiRequests.push(req.url());

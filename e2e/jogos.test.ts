@@ -2,7 +2,7 @@ import { expect, test, type APIRequestContext, type Locator, type Page } from '@
 import dayjs from 'dayjs';
 import { hojeGlobal } from '../src/core/clock';
 import { TIPOS_APOSTA, mapAposta } from '../src/engine/tables';
-import { signedInUser } from './support';
+import { networkSettled, signedInUser } from './support';
 
 interface Game {
   id: string;
@@ -301,6 +301,8 @@ test.describe('odd bounds and the empty state of a filter', () => {
     test.setTimeout(120_000);
     await signedInUser(page, request, 'advanced');
     const screen = await openJogosTab(page);
+    // The AI lists arriving after sign-in list the day again: the dialog is used once they are in.
+    await networkSettled(page);
     const todays = await dayGames(request, hojeGlobal());
     const inDefaultRanges = (game: Game) =>
       Number(game.prob) >= 1 &&

@@ -160,3 +160,29 @@ export async function setStoredValue(page: Page, key: string, value: string): Pr
     [key, value] as const,
   );
 }
+
+/** Waits until the page has sent or finished no request for half a second (the loading after sign-in is over). */
+export async function networkSettled(page: Page, quietMs = 500): Promise<void> {
+  let inFlight = 0;
+  let last = Date.now();
+  const started = () => {
+    inFlight += 1;
+    last = Date.now();
+  };
+  const ended = () => {
+    inFlight = Math.max(0, inFlight - 1);
+    last = Date.now();
+  };
+  page.on('request', started);
+  page.on('requestfinished', ended);
+  page.on('requestfailed', ended);
+  try {
+    await expect
+      .poll(() => inFlight === 0 && Date.now() - last >= quietMs, { timeout: 30_000, intervals: [100] })
+      .toBe(true);
+  } finally {
+    page.off('request', started);
+    page.off('requestfinished', ended);
+    page.off('requestfailed', ended);
+  }
+}
