@@ -97,13 +97,18 @@ function store(configs: object): HistoryStore {
   return TestBed.inject(HistoryStore);
 }
 
-/** Loads and signs in, and waits until every AI context has answered or failed. */
+/** Loads and signs in, and waits until every AI context has answered or failed and its days are kept. */
 async function loadSignedIn(history: HistoryStore): Promise<void> {
   await history.load();
   const before = endpoint.requests.length;
   TestBed.inject(AccountStore).setUser({ id: 'u_email' });
   await vi.waitFor(() => expect(endpoint.requests.length - before).toBeGreaterThanOrEqual(6));
-  await new Promise((resolve) => setTimeout(resolve, 20));
+  // The answers' cache writes run on their own: wait until the device cache stops changing.
+  await vi.waitFor(async () => {
+    const keys = cache.size;
+    await new Promise((resolve) => setTimeout(resolve, 30));
+    expect(cache.size).toBe(keys);
+  });
 }
 
 const gameRequests = () => endpoint.requests.filter((label) => !label.includes(':'));
