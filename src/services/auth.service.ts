@@ -48,7 +48,4 @@ export class AuthService {
   /** Sends the confirmation e-mail of the signed-in account again. */
   readonly resendEmailVerification: FirebaseApiService['resendEmailVerification'] = (...args) =>
     this.firebase.resendEmailVerification(...args);
-
-  readonly sendPasswordResetEmail: FirebaseApiService['sendPasswordResetEmail'] = (...args) =>
-    this.firebase.sendPasswordResetEmail(...args);
 }

@@ -9,7 +9,7 @@ import { UsersService } from './users.service';
 export type ResultadoRedefinicao =
   'MSG_EMAIL_REDEFINICAO_SENHA_SUCESSO' | 'MSG_EMAIL_REDEFINICAO_SENHA_SUCESSO_24H' | 'MSG_FALHA_ENVIO_EMAIL';
 
-/** The signed-in user's account actions: password reset, sign-out and deletion. */
+/** The account actions: password reset (also before sign-in), sign-out and deletion. */
 @Injectable({ providedIn: 'root' })
 export class ContaService {
   private readonly firebase = inject(FirebaseApiService);

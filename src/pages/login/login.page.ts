@@ -20,6 +20,7 @@ import { AccountStore } from '../../services/account.store';
 import { APP_RELOAD } from '../../services/app-reload';
 import { AlertService } from '../../services/alert.service';
 import { AuthService, type ContaAutenticada, type ResultadoLogin } from '../../services/auth.service';
+import { ContaService } from '../../services/conta.service';
 import { minutosDesdeCriacao } from '../../services/email-times';
 import { errorText } from '../../services/error-text';
 import { HistoryStore } from '../../services/history.store';
@@ -57,6 +58,7 @@ const GRACE_MINUTES = 2;
 })
 export class LoginPage implements OnInit, AfterViewInit {
   private readonly auth = inject(AuthService);
+  private readonly conta = inject(ContaService);
   private readonly users = inject(UsersService);
   private readonly marks = inject(TimingMarksService);
   private readonly account = inject(AccountStore);
@@ -127,25 +129,7 @@ export class LoginPage implements OnInit, AfterViewInit {
       void this.emailInput()?.setFocus();
       return;
     }
-    if (await this.account.resetSentRecently(email)) {
-      await this.loading.hide();
-      await this.alert('MSG_EMAIL_REDEFINICAO_SENHA_SUCESSO_24H');
-      return;
-    }
-    await this.loading.show();
-    this.auth.sendPasswordResetEmail(
-      email,
-      async () => {
-        await this.loading.hide();
-        await this.alert('MSG_EMAIL_REDEFINICAO_SENHA_SUCESSO');
-        await this.account.markResetSent(email);
-      },
-      async (error) => {
-        await this.loading.hide();
-        console.error(error);
-        await this.alert('MSG_FALHA_ENVIO_EMAIL');
-      },
-    );
+    await this.alert(await this.conta.redefinirSenha(email));
   }
 
   /** Registers a new account after checking the form in order, stopping at the first failure. */
