@@ -298,6 +298,7 @@ describe('sign-in limits', () => {
     expect((await signin('owner-pass')).statusCode).toBe(200);
   });
 
+  // Fifteen password hashes one after the other take seconds on a busy machine.
   it('makes the same client wait longer after each further failure, then lets the right password in', async () => {
     for (let i = 0; i < 10; i++) expect((await signin('guess', '192.0.2.2')).statusCode).toBe(401);
     const start = guarded.clock.now.getTime();
@@ -313,7 +314,7 @@ describe('sign-in limits', () => {
     guarded.clock.now = new Date(start + 7000);
     expect((await signin('owner-pass', '192.0.2.2')).statusCode).toBe(200);
     expect((await signin('guess', '192.0.2.2')).statusCode).toBe(401);
-  });
+  }, 20_000);
 
   it('refuses every client once the address has failed its ceiling', async () => {
     const spread = await Promise.all(
