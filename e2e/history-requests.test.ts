@@ -1,7 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import dayjs from 'dayjs';
 import { hojeGlobal } from '../src/core/clock';
-import { chooseMode, createConfirmedAccount, signIn } from './support';
+import { chooseMode, createConfirmedAccount, networkSettled, signIn } from './support';
 
 /** The history requests the page sends from now on, as their query strings, and how many are unanswered. */
 function historyRequests(page: Page): { seen: URLSearchParams[]; pending: () => number } {
@@ -46,7 +46,7 @@ async function aiLoaded(page: Page, requests: ReturnType<typeof historyRequests>
 }
 
 test.describe('history requests', () => {
-  test('ask for month ranges, nothing of the AI before sign-in, and only today on a warm start', async ({
+  test('ask for nothing before sign-in, then month ranges, and only today on a warm start', async ({
     page,
     request,
   }) => {
@@ -54,19 +54,18 @@ test.describe('history requests', () => {
     await chooseMode(page, 'advanced');
     const cold = historyRequests(page);
     await page.reload();
-    await expect.poll(() => cold.seen.length).toBeGreaterThan(0);
-    await expect.poll(cold.pending).toBe(0);
-    await expect(page.getByRole('status')).toHaveCount(0);
-    expect(cold.seen.filter((query) => query.has('contexto'))).toEqual([]);
+    await expect(page.getByRole('button', { name: 'Entrar' })).toBeVisible();
+    await networkSettled(page);
+    expect(cold.seen).toEqual([]);
+
+    await signIn(page, account.email, account.password);
+    await expect(page.locator('app-tabs')).toBeVisible({ timeout: 60_000 });
+    await aiLoaded(page, cold);
     for (const query of cold.seen) {
       const [de, ate] = [query.get('de') ?? '', query.get('ate') ?? ''];
       expect(de <= ate && de.slice(0, 7) === ate.slice(0, 7)).toBe(true);
       expect(dayjs(ate).diff(dayjs(de), 'day')).toBeLessThan(31);
     }
-
-    await signIn(page, account.email, account.password);
-    await expect(page.locator('app-tabs')).toBeVisible({ timeout: 60_000 });
-    await aiLoaded(page, cold);
 
     // A warm start: the device cache holds every settled day; the browser's own cache is switched off.
     const cdp = await page.context().newCDPSession(page);

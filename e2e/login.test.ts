@@ -116,7 +116,7 @@ test.describe('sign-in', () => {
     await expect(page.getByRole('status')).toHaveCount(0);
   });
 
-  test('in advanced mode counts the days up and shows the shell when the last arrives', async ({
+  test('in advanced mode counts the days up after the sign-in and shows the shell when the last arrives', async ({
     page,
     request,
   }) => {
@@ -135,8 +135,10 @@ test.describe('sign-in', () => {
     });
     await page.reload();
     const progress = page.getByRole('status');
-    await expect(progress).toHaveText(/^ carregamento de dados\.\.\. \(0\/\d+\) $/);
+    await expect(page.getByRole('button', { name: 'Entrar' })).toBeVisible();
+    await expect(progress).toHaveCount(0);
     await signIn(page, email, password);
+    await expect(progress).toHaveText(/^ carregamento de dados\.\.\. \(0\/\d+\) $/);
     await expect(progress).toHaveText(/\((?!0\/)\d+\/\d+\)/, { timeout: 30_000 });
     await expect(page.locator('app-tabs')).toHaveCount(0);
     await expect(page.locator('app-tabs')).toBeVisible({ timeout: 60_000 });

@@ -6,6 +6,20 @@ import { StorageService } from './storage.service';
 
 type Dia = DiaHistorico<unknown>;
 
+/** A settled day to keep, with its record. */
+export interface DiaGuardado {
+  dia: string;
+  record: Dia;
+}
+
+/** The past days among the given ones (today is never read from the cache), with the first and last. */
+function pastSpan(dias: readonly string[]): { days: string[]; first: string; last: string } | undefined {
+  const days = dias.filter((dia) => dia < hojeGlobal());
+  if (days.length === 0) return undefined;
+  const sorted = [...days].sort();
+  return { days, first: sorted[0], last: sorted[sorted.length - 1] };
+}
+
 function parsed(text: string | undefined): unknown {
   if (text === undefined) return undefined;
   try {
@@ -32,37 +46,53 @@ export class DayCache {
 
   /** The cached game days among the given ones, read in one go. */
   async readGameDays(dias: readonly string[]): Promise<Map<string, Dia>> {
-    const past = dias.filter((dia) => dia < hojeGlobal());
-    const texts = await this.readMany([...past.map(historicoJogosKey), ...past.map(diaVazioKey)]);
+    const past = pastSpan(dias);
     const days = new Map<string, Dia>();
-    past.forEach((dia, at) => {
-      const record = recordOf(parsed(texts[at]));
+    if (!past) return days;
+    const [games, empty] = await Promise.all([
+      this.readBetween(historicoJogosKey(past.first), historicoJogosKey(past.last)),
+      this.readBetween(diaVazioKey(past.first), diaVazioKey(past.last)),
+    ]);
+    for (const dia of past.days) {
+      const record = recordOf(parsed(games.get(historicoJogosKey(dia))));
       if (Array.isArray(record?.historico) && record.historico.length > 0) days.set(dia, record);
-      else if (texts[past.length + at] !== undefined) days.set(dia, { data: dia, historico: [] });
-    });
+      else if (empty.has(diaVazioKey(dia))) days.set(dia, { data: dia, historico: [] });
+    }
     return days;
   }
 
   /** The cached days of an AI context among the given ones, read in one go. */
   async readPerformanceDays(contexto: string, dias: readonly string[]): Promise<Map<string, Dia>> {
-    const past = dias.filter((dia) => dia < hojeGlobal());
-    const texts = await this.readMany(past.map((dia) => historicoDesempenhoKey(contexto, dia)));
+    const past = pastSpan(dias);
     const days = new Map<string, Dia>();
-    past.forEach((dia, at) => {
-      const record = recordOf(parsed(texts[at]));
+    if (!past) return days;
+    const texts = await this.readBetween(
+      historicoDesempenhoKey(contexto, past.first),
+      historicoDesempenhoKey(contexto, past.last),
+    );
+    for (const dia of past.days) {
+      const record = recordOf(parsed(texts.get(historicoDesempenhoKey(contexto, dia))));
       if (record) days.set(dia, record);
-    });
+    }
     return days;
   }
 
-  /** Keeps a settled past game day; one without games is only remembered as such. */
-  keepGameDay(dia: string, record: Dia): Promise<void> {
-    if (record.historico?.length) return this.write(historicoJogosKey(dia), JSON.stringify([record]));
-    return this.write(diaVazioKey(dia), '1');
+  /** Keeps settled past game days in one write; one without games is only remembered as such. */
+  keepGameDays(days: readonly DiaGuardado[]): Promise<void> {
+    return this.write(
+      days.map(({ dia, record }) =>
+        record.historico?.length
+          ? [historicoJogosKey(dia), JSON.stringify([record])]
+          : [diaVazioKey(dia), '1'],
+      ),
+    );
   }
 
-  keepPerformanceDay(contexto: string, dia: string, record: Dia): Promise<void> {
-    return this.write(historicoDesempenhoKey(contexto, dia), JSON.stringify([record]));
+  /** Keeps settled past days of an AI context in one write. */
+  keepPerformanceDays(contexto: string, days: readonly DiaGuardado[]): Promise<void> {
+    return this.write(
+      days.map(({ dia, record }) => [historicoDesempenhoKey(contexto, dia), JSON.stringify([record])]),
+    );
   }
 
   /** Removes every key of the days: game days, empty days and each context's days. */
@@ -81,21 +111,21 @@ export class DayCache {
     }
   }
 
-  private async readMany(keys: string[]): Promise<(string | undefined)[]> {
-    if (keys.length === 0) return [];
+  private async readBetween(first: string, last: string): Promise<Map<string, string>> {
     try {
-      return await this.storage.getMany(keys);
+      return await this.storage.between(first, last);
     } catch (error) {
       console.error('cache', error);
-      return [];
+      return new Map();
     }
   }
 
-  private async write(key: string, text: string): Promise<void> {
+  private async write(entries: (readonly [string, string])[]): Promise<void> {
+    if (entries.length === 0) return;
     try {
-      await this.storage.set(key, text);
+      await this.storage.setMany(entries);
     } catch (error) {
-      console.error('cache', key, error);
+      console.error('cache', entries[0]?.[0], error);
     }
   }
 }

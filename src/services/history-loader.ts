@@ -1,7 +1,7 @@
 import { Injectable, inject, signal } from '@angular/core';
 import { hojeGlobal } from '../core/clock';
 import { limpaDiaJogos, type DiaHistorico, type JogoEntregue } from '../engine';
-import { DayCache } from './day-cache';
+import { DayCache, type DiaGuardado } from './day-cache';
 import { completaDiaDesempenho } from './desempenho';
 import { HistoryEndpoint, type DiaRecebido } from './history-endpoint';
 import { pedidosPorMes } from './history-windows';
@@ -35,13 +35,24 @@ export class HistoryLoader {
     this.progress.update((status) => ({ ...status, total }));
   }
 
-  /** The first record of each game day's answer, cleaned; undefined for an answer without a record. */
-  async gameDays(dias: readonly string[]): Promise<(DiaHistorico<JogoEntregue> | undefined)[]> {
-    const cached = await this.cache.readGameDays(dias);
+  /**
+   * The first record of each game day's answer, cleaned; undefined for an answer without a record. The
+   * device's days may be handed in, read earlier (they may cover more days than asked).
+   */
+  async gameDays(
+    dias: readonly string[],
+    onDevice = this.cache.readGameDays(dias),
+  ): Promise<(DiaHistorico<JogoEntregue> | undefined)[]> {
+    const stored = await onDevice;
+    const cached = new Map<string, Dia>();
+    for (const dia of dias) {
+      const day = stored.get(dia);
+      if (day) cached.set(dia, day);
+    }
     this.count(cached.size);
     const fetched = await this.fetch(dias, cached, EXTRA_TRIES_GAME_DAYS, undefined, (days) => {
       for (const day of days) if (day.record) limpaDiaJogos([day.record]);
-      for (const day of settledRecords(days)) void this.cache.keepGameDay(day.dia, day.record);
+      void this.cache.keepGameDays(settledRecords(days));
       this.count(days.filter((day) => !cached.has(day.dia)).length);
     });
     return dias.map((dia) => (cached.get(dia) ?? fetched.get(dia)) as DiaHistorico<JogoEntregue> | undefined);
@@ -54,8 +65,7 @@ export class HistoryLoader {
   ): Promise<(DiaHistorico<E> | undefined)[]> {
     const cached = await this.cache.readPerformanceDays(contexto, dias);
     const fetched = await this.fetch(dias, cached, EXTRA_TRIES_PERFORMANCE_DAYS, contexto, (days) => {
-      for (const day of settledRecords(days))
-        void this.cache.keepPerformanceDay(contexto, day.dia, day.record);
+      void this.cache.keepPerformanceDays(contexto, settledRecords(days));
     });
     return dias.map((dia) => {
       const record = cached.get(dia) ?? fetched.get(dia);
@@ -89,8 +99,6 @@ export class HistoryLoader {
 }
 
 /** The days of an answer that the backend says will never change, with their records. */
-function settledRecords(days: DiaRecebido<Dia>[]): { dia: string; record: Dia }[] {
-  return days.filter(
-    (day): day is { dia: string; record: Dia; settled: true } => day.settled && !!day.record,
-  );
+function settledRecords(days: DiaRecebido<Dia>[]): DiaGuardado[] {
+  return days.filter((day): day is DiaGuardado & DiaRecebido<Dia> => day.settled && !!day.record);
 }

@@ -70,7 +70,7 @@ afterAll(() => endpoint.stop());
 
 let cache: Map<string, string>;
 
-/** A store of a new run of the app in advanced mode on the same device, with the given processing settings. */
+/** A store of a new run of the app in advanced mode on the same device, signed in, with the given processing settings. */
 function store(configs: object): HistoryStore {
   TestBed.resetTestingModule();
   TestBed.configureTestingModule({
@@ -84,8 +84,10 @@ function store(configs: object): HistoryStore {
         provide: StorageService,
         useValue: {
           get: async (key: string) => (key === 'modoAppAvancado' ? 'true' : cache.get(key)),
-          getMany: async (keys: string[]) => keys.map((key) => cache.get(key)),
-          set: async (key: string, value: string) => void cache.set(key, value),
+          between: async (first: string, last: string) =>
+            new Map([...cache].filter(([key]) => key >= first && key <= last)),
+          setMany: async (entries: [string, string][]) =>
+            entries.forEach(([key, value]) => cache.set(key, value)),
           remove: async (key: string) => void cache.delete(key),
           removeMany: async (keys: string[]) => keys.forEach((key) => cache.delete(key)),
         },
@@ -94,15 +96,17 @@ function store(configs: object): HistoryStore {
       { provide: AlertService, useValue: { show: async () => undefined } },
     ],
   });
+  TestBed.inject(AccountStore).setUser({ id: 'u_email' });
   return TestBed.inject(HistoryStore);
 }
 
-/** Loads and signs in, and waits until every AI context has answered or failed and its days are kept. */
-async function loadSignedIn(history: HistoryStore): Promise<void> {
+const aiRequests = () => endpoint.requests.filter((label) => label.includes(':')).length;
+
+/** Loads, and waits until every AI context has answered or failed and its days are kept. */
+async function loadWithAi(history: HistoryStore): Promise<void> {
+  const before = aiRequests();
   await history.load();
-  const before = endpoint.requests.length;
-  TestBed.inject(AccountStore).setUser({ id: 'u_email' });
-  await vi.waitFor(() => expect(endpoint.requests.length - before).toBeGreaterThanOrEqual(6));
+  await vi.waitFor(() => expect(aiRequests() - before).toBeGreaterThanOrEqual(6));
   // The answers' cache writes run on their own: wait until the device cache stops changing.
   await vi.waitFor(async () => {
     const keys = cache.size;
@@ -169,7 +173,7 @@ describe('HistoryStore loading', () => {
     endpoint.failuresLeft.set('conservadoras:2024-06-02', 2);
     endpoint.failuresLeft.set('agressivas:2024-06-02', 3);
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
-    await loadSignedIn(history);
+    await loadWithAi(history);
     await vi.waitFor(() => expect(history.desempenhoHoje('conservadoras')()).toBeDefined());
     expect(history.desempenhoHoje('conservadoras')()).toMatchObject({
       jogos: 10,
@@ -205,7 +209,7 @@ describe('HistoryStore loading', () => {
 
   it('starts warm with only the requests of today, and asks again for a day published late', async () => {
     endpoint.empty.add('2024-05-31');
-    await loadSignedIn(store({ maxDiasHistorico: 5, maxDiasHistoricoDesempenho: 2 }));
+    await loadWithAi(store({ maxDiasHistorico: 5, maxDiasHistoricoDesempenho: 2 }));
     expect(cache.has('historico-jogos-2024-05-30')).toBe(true);
     expect(cache.has('historico-jogos-vazio-2024-05-31')).toBe(true);
     expect(cache.has('historico-desempenho-multiplas_3-2024-05-31')).toBe(true);
@@ -213,7 +217,7 @@ describe('HistoryStore loading', () => {
 
     endpoint.requests.length = 0;
     const warm = store({ maxDiasHistorico: 5, maxDiasHistoricoDesempenho: 2 });
-    await loadSignedIn(warm);
+    await loadWithAi(warm);
     expect(endpoint.requests.sort()).toEqual([
       '2024-06-02',
       'agressivas:2024-06-02',
@@ -253,7 +257,7 @@ describe('HistoryStore loading', () => {
     cache.set('idioma', 'pt-br');
     endpoint.empty.add('2024-06-01');
     const history = store({ maxDiasHistorico: 1, maxDiasHistoricoDesempenho: 1 });
-    await loadSignedIn(history);
+    await loadWithAi(history);
     expect([...cache.keys()].sort()).toEqual([
       'historico-desempenho-agressivas-2024-06-01',
       'historico-desempenho-conservadoras-2024-06-01',

@@ -61,6 +61,7 @@ describe('HistoryStore start-up', () => {
             get: async (key: string) => storage[key],
             set: async (key: string, value: string) => void (storage[key] = value),
             remove: async (key: string) => void delete storage[key],
+            between: async () => new Map(),
           },
         },
       ],
@@ -98,9 +99,8 @@ describe('HistoryStore start-up', () => {
   const signIn = () => TestBed.inject(AccountStore).setUser({ id: 'u_email' });
 
   it('loads the advanced history, splits off today and collects teams and championships', async () => {
-    await store.load();
     signIn();
-    await new Promise((resolve) => setTimeout(resolve));
+    await store.load();
     const past = store.historicoJogos();
     expect(past.map((day) => day.data)).toEqual(['2024-05-04T16:00:00', '2024-05-05T18:30:00']);
     expect(past[0]?.historico[0]?.mais_ev_odd).toBe(2.1);
@@ -121,6 +121,7 @@ describe('HistoryStore start-up', () => {
 
   it('runs a device that never chose a mode in basic mode and removes its stored password', async () => {
     delete storage['modoAppAvancado'];
+    signIn();
     await store.load();
     expect(storage['senha']).toBeUndefined();
     expect(TestBed.inject(AccountStore).modoAppAvancado()).toBe(false);
@@ -130,29 +131,34 @@ describe('HistoryStore start-up', () => {
   });
 
   it('alerts a failed game window and keeps the last loaded days when a reload fails', async () => {
+    signIn();
     await store.load();
     const loaded = store.historicoJogos();
     gameDays.mockRejectedValue(new Error('offline'));
     await expect(store.reload()).rejects.toThrow('offline');
     expect(store.historicoJogos()).toBe(loaded);
 
-    await newRun().load();
+    const next = newRun();
+    signIn();
+    await next.load();
     expect(alerts).toEqual(['getHistoricoJogos: offline']);
   });
 
-  it('asks for the AI windows only after the sign-in and after the game window', async () => {
+  it('asks for nothing before the sign-in, then for the game window and after it for the AI windows', async () => {
     const performanceDays = loader['performanceDays'] as ReturnType<typeof vi.fn>;
+    const settings = vi.spyOn(TestBed.inject(FirebaseApiService), 'getDoc');
     let release!: () => void;
     gameDays.mockReturnValueOnce(new Promise((resolve) => (release = () => resolve([]))));
     const loading = store.load();
     await new Promise((resolve) => setTimeout(resolve));
-    expect(gameDays).toHaveBeenCalled();
+    expect(settings).not.toHaveBeenCalled();
+    expect(gameDays).not.toHaveBeenCalled();
     signIn();
     await new Promise((resolve) => setTimeout(resolve));
+    expect(gameDays).toHaveBeenCalled();
     expect(performanceDays).not.toHaveBeenCalled();
     release();
     await loading;
-    await new Promise((resolve) => setTimeout(resolve));
     expect(performanceDays.mock.calls.map(([, contexto]) => contexto)).toEqual([
       'favoritos-ia',
       'conservadoras',
@@ -164,9 +170,8 @@ describe('HistoryStore start-up', () => {
   });
 
   it('keeps past performance days with picks, today apart, and the context that arrived last', async () => {
-    await store.load();
     signIn();
-    await new Promise((resolve) => setTimeout(resolve));
+    await store.load();
     const day = (data: string, historico: object[]) => ({ data, historico });
     performance['multiplas_2']?.resolve([
       day('2024-05-05', [{ id: 'x' }]),
@@ -199,8 +204,8 @@ describe('HistoryStore start-up', () => {
   it('logs a favourites answer without a record and shows nothing', async () => {
     const errors = vi.spyOn(console, 'error').mockImplementation(() => undefined);
     (loader['performanceDays'] as ReturnType<typeof vi.fn>).mockImplementation(async () => [undefined]);
-    await store.load();
     signIn();
+    await store.load();
     await new Promise((resolve) => setTimeout(resolve));
     expect(store.favoritosIA()).toEqual([]);
     expect(alerts).toEqual([]);

@@ -108,31 +108,25 @@ export class HistoryStore {
   }
 
   /**
-   * The start-up: the settings, then in advanced mode the game window (a failure is alerted). The AI
-   * windows and today's favourites follow after the sign-in, once the game window is done, so that nothing
-   * but what the login screen shows is asked before anyone signs in.
+   * The start-up. Before the sign-in only the device is read (in advanced mode, its cached game days);
+   * after it come the settings, then in advanced mode the game window (a failure is alerted), then the AI
+   * windows and today's favourites.
    */
   async load(): Promise<void> {
-    await this.loadSettings();
     const advanced = await this.account.loadMode();
     if (!advanced) this.loader.setTotal(0);
-    const games = advanced ? this.loadGameWindow() : Promise.resolve();
-    void Promise.all([games, this.account.whenSignedIn()]).then(() => this.loadAiWindows());
-    await games;
+    const onDevice = advanced
+      ? this.cache.readGameDays(diasDesde(PRIMEIRO_DIA_JOGOS, momentGlobal()))
+      : undefined;
+    await this.account.whenSignedIn();
+    await this.loadSettings();
+    if (onDevice) await this.loadGameWindow(onDevice);
+    this.loadAiWindows();
   }
 
   /** Loads the game window again; on failure it rejects and every signal keeps what it held. */
-  async reload(): Promise<void> {
-    const window = this.window(this.settings().maxDiasHistorico, PRIMEIRO_DIA_JOGOS);
-    this.loader.setTotal(window.length);
-    const days = (await this.loader.gameDays(window)).map(preparado);
-    const { times, campeonatos } = coletaTimesECampeonatos(days);
-    const today = days.pop();
-    this.past.set(days.filter((day) => day !== undefined));
-    this.today.set(today);
-    this.teams.set(times);
-    this.leagues.set(campeonatos);
-    this.loaded.set(momentGlobal());
+  reload(): Promise<void> {
+    return this.loadWindow();
   }
 
   /** Removes every cached day (game days, empty days, AI days) from the first history day to today, then reload(). */
@@ -155,13 +149,27 @@ export class HistoryStore {
     return preparado(day);
   }
 
-  private async loadGameWindow(): Promise<void> {
+  private async loadGameWindow(onDevice: Promise<Map<string, DiaHistorico<unknown>>>): Promise<void> {
     if (this.past().length) return;
     try {
-      await this.reload();
+      await this.loadWindow(onDevice);
     } catch (error) {
       await this.alerts.show(`getHistoricoJogos: ${errorText(error)}`);
     }
+  }
+
+  /** The game window, from the device's days already read when given, else read now. */
+  private async loadWindow(onDevice?: Promise<Map<string, DiaHistorico<unknown>>>): Promise<void> {
+    const window = this.window(this.settings().maxDiasHistorico, PRIMEIRO_DIA_JOGOS);
+    this.loader.setTotal(window.length);
+    const days = (await this.loader.gameDays(window, onDevice)).map(preparado);
+    const { times, campeonatos } = coletaTimesECampeonatos(days);
+    const today = days.pop();
+    this.past.set(days.filter((day) => day !== undefined));
+    this.today.set(today);
+    this.teams.set(times);
+    this.leagues.set(campeonatos);
+    this.loaded.set(momentGlobal());
   }
 
   private loadAiWindows(): void {

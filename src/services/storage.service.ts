@@ -1,5 +1,5 @@
 import { Injectable } from '@angular/core';
-import { createStore, del, delMany, get, getMany, set, type UseStore } from 'idb-keyval';
+import { createStore, del, delMany, get, promisifyRequest, set, setMany, type UseStore } from 'idb-keyval';
 
 /** The device's persistent key-value store: text keys to text values, surviving restarts. */
 @Injectable({ providedIn: 'root' })
@@ -12,14 +12,36 @@ export class StorageService {
     return typeof value === 'string' ? value : undefined;
   }
 
-  /** The stored texts of the keys, in their order, read in one transaction. */
-  async getMany(keys: readonly string[]): Promise<(string | undefined)[]> {
-    const values = await getMany<unknown>([...keys], this.db());
-    return values.map((value) => (typeof value === 'string' ? value : undefined));
+  /**
+   * The stored texts of every key from `first` to `last` in key order (both included), read with two
+   * requests in one transaction: a thousand keys cost what one does.
+   */
+  between(first: string, last: string): Promise<Map<string, string>> {
+    return this.db()('readonly', async (store) => {
+      const range = IDBKeyRange.bound(first, last);
+      const [keys, values] = await Promise.all([
+        promisifyRequest(store.getAllKeys(range)),
+        promisifyRequest(store.getAll(range)),
+      ]);
+      const texts = new Map<string, string>();
+      keys.forEach((key, at) => {
+        const value: unknown = values[at];
+        if (typeof key === 'string' && typeof value === 'string') texts.set(key, value);
+      });
+      return texts;
+    });
   }
 
   async set(key: string, value: string): Promise<void> {
     await set(key, value, this.db());
+  }
+
+  /** Writes the keys in one transaction. */
+  async setMany(entries: readonly (readonly [string, string])[]): Promise<void> {
+    await setMany(
+      entries.map(([key, value]) => [key, value]),
+      this.db(),
+    );
   }
 
   async remove(key: string): Promise<void> {
