@@ -1,10 +1,12 @@
 import { createHash } from 'node:crypto';
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
+import { brotliCompressSync, brotliDecompressSync } from 'node:zlib';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startServer, type TestServer } from '../test-app';
 
 const INLINE = 'window.ready = true;';
+const BUNDLE = `export const text = ${JSON.stringify('y'.repeat(4000))};`;
 
 describe('the built app', () => {
   let server: TestServer;
@@ -24,6 +26,8 @@ describe('the built app', () => {
     mkdirSync(join(root, '.git'));
     writeFileSync(join(root, '.git', 'config'), '[core]');
     writeFileSync(join(root, 'main-ABCD1234.js'), `console.log(${JSON.stringify('x'.repeat(4000))});`);
+    writeFileSync(join(root, 'chunk-ABCD1234.js'), BUNDLE);
+    writeFileSync(join(root, 'chunk-ABCD1234.js.br'), brotliCompressSync(BUNDLE));
     writeFileSync(join(root, 'assets', 'gpt.png'), 'png');
     server = await startServer({ STATIC_DIR: root }, dir);
   });
@@ -39,10 +43,18 @@ describe('the built app', () => {
     expect(answer.headers['cache-control']).toBe('no-cache');
   });
 
-  it('serves hashed bundles for a year, compressed when the client accepts it', async () => {
-    const answer = await get('/main-ABCD1234.js', { 'accept-encoding': 'gzip' });
+  it.each([
+    ['compressed on the way out without a copy', '/main-ABCD1234.js', 'gzip', 'gzip'],
+    ["from the build's brotli copy", '/chunk-ABCD1234.js', 'br, gzip', 'br'],
+    ['plain to a client that accepts no compression', '/chunk-ABCD1234.js', 'identity', undefined],
+  ])('serves hashed bundles for a year, %s', async (_name, path, accepted, encoding) => {
+    const answer = await get(path, { 'accept-encoding': accepted });
+    expect(answer.statusCode).toBe(200);
     expect(answer.headers['cache-control']).toContain('immutable');
-    expect(answer.headers['content-encoding']).toBe('gzip');
+    expect(answer.headers['content-type']).toMatch(/javascript/);
+    expect(answer.headers['content-encoding']).toBe(encoding);
+    const body = encoding === 'br' ? brotliDecompressSync(answer.rawPayload).toString() : answer.body;
+    if (path.startsWith('/chunk')) expect(body).toBe(BUNDLE);
   });
 
   it.each([

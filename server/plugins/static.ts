@@ -43,10 +43,13 @@ export default fp<{ root: string }>(
       index: 'index.html',
       // Dot files and folders (.env, .git) are never served, even when the folder holds some.
       dotfiles: 'ignore',
+      // The build writes .br and .gz copies at the best compression; files without them are compressed
+      // on the way out.
+      preCompressed: true,
       cacheControl: false,
       setHeaders(reply, path) {
         // Built bundles have hashed names; the page and unhashed assets must be revalidated.
-        const hashed = /-[A-Z0-9]{8}\.(?:js|css)$/.test(path);
+        const hashed = /-[A-Z0-9]{8}\.(?:js|css)(?:\.br|\.gz)?$/.test(path);
         reply.header('Cache-Control', hashed ? 'public, max-age=31536000, immutable' : 'no-cache');
       },
     });
