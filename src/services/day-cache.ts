@@ -12,12 +12,26 @@ export interface DiaGuardado {
   record: Dia;
 }
 
-/** The past days among the given ones (today is never read from the cache), with the first and last. */
-function pastSpan(dias: readonly string[]): { days: string[]; first: string; last: string } | undefined {
-  const days = dias.filter((dia) => dia < hojeGlobal());
-  if (days.length === 0) return undefined;
-  const sorted = [...days].sort();
-  return { days, first: sorted[0], last: sorted[sorted.length - 1] };
+interface Mes {
+  days: string[];
+  first: string;
+  last: string;
+}
+
+/** The past days among the given ones (today is never read from the cache), by calendar month. */
+function pastMonths(dias: readonly string[]): Mes[] {
+  const today = hojeGlobal();
+  const months = new Map<string, string[]>();
+  for (const dia of dias) {
+    if (dia >= today) continue;
+    const month = months.get(dia.slice(0, 7));
+    if (month) month.push(dia);
+    else months.set(dia.slice(0, 7), [dia]);
+  }
+  return [...months.values()].map((days) => {
+    const sorted = [...days].sort();
+    return { days, first: sorted[0], last: sorted[sorted.length - 1] };
+  });
 }
 
 function parsed(text: string | undefined): unknown {
@@ -44,35 +58,38 @@ function recordOf(answer: unknown): Dia | undefined {
 export class DayCache {
   private readonly storage = inject(StorageService);
 
-  /** The cached game days among the given ones, read in one go. */
+  /**
+   * The cached game days among the given ones, read a month at a time (two key ranges each), so that other
+   * reads of the device, such as the stored sign-in, are not held behind years of days.
+   */
   async readGameDays(dias: readonly string[]): Promise<Map<string, Dia>> {
-    const past = pastSpan(dias);
     const days = new Map<string, Dia>();
-    if (!past) return days;
-    const [games, empty] = await Promise.all([
-      this.readBetween(historicoJogosKey(past.first), historicoJogosKey(past.last)),
-      this.readBetween(diaVazioKey(past.first), diaVazioKey(past.last)),
-    ]);
-    for (const dia of past.days) {
-      const record = recordOf(parsed(games.get(historicoJogosKey(dia))));
-      if (Array.isArray(record?.historico) && record.historico.length > 0) days.set(dia, record);
-      else if (empty.has(diaVazioKey(dia))) days.set(dia, { data: dia, historico: [] });
+    for (const month of pastMonths(dias)) {
+      const [games, empty] = await Promise.all([
+        this.readBetween(historicoJogosKey(month.first), historicoJogosKey(month.last)),
+        this.readBetween(diaVazioKey(month.first), diaVazioKey(month.last)),
+      ]);
+      for (const dia of month.days) {
+        const record = recordOf(parsed(games.get(historicoJogosKey(dia))));
+        if (Array.isArray(record?.historico) && record.historico.length > 0) days.set(dia, record);
+        else if (empty.has(diaVazioKey(dia))) days.set(dia, { data: dia, historico: [] });
+      }
     }
     return days;
   }
 
-  /** The cached days of an AI context among the given ones, read in one go. */
+  /** The cached days of an AI context among the given ones, read a month at a time. */
   async readPerformanceDays(contexto: string, dias: readonly string[]): Promise<Map<string, Dia>> {
-    const past = pastSpan(dias);
     const days = new Map<string, Dia>();
-    if (!past) return days;
-    const texts = await this.readBetween(
-      historicoDesempenhoKey(contexto, past.first),
-      historicoDesempenhoKey(contexto, past.last),
-    );
-    for (const dia of past.days) {
-      const record = recordOf(parsed(texts.get(historicoDesempenhoKey(contexto, dia))));
-      if (record) days.set(dia, record);
+    for (const month of pastMonths(dias)) {
+      const texts = await this.readBetween(
+        historicoDesempenhoKey(contexto, month.first),
+        historicoDesempenhoKey(contexto, month.last),
+      );
+      for (const dia of month.days) {
+        const record = recordOf(parsed(texts.get(historicoDesempenhoKey(contexto, dia))));
+        if (record) days.set(dia, record);
+      }
     }
     return days;
   }

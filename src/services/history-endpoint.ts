@@ -19,6 +19,9 @@ export interface DiaRecebido<T> {
 
 // Enough to keep the connections busy; the answers still come in day order.
 const MAX_REQUESTS_IN_FLIGHT = 16;
+// The AI days load behind the first screen: fewer at a time, and at low priority, so that the documents the
+// screen waits for are not queued behind them for a connection.
+const MAX_AI_REQUESTS_IN_FLIGHT = 4;
 
 /**
  * The history endpoint: a run of days (one request, one record per day in day order) of the game history
@@ -28,15 +31,18 @@ const MAX_REQUESTS_IN_FLIGHT = 16;
 export class HistoryEndpoint {
   private readonly baseUrl = inject(HISTORY_BASE_URL);
   private readonly requests = new RequestPool(MAX_REQUESTS_IN_FLIGHT);
+  private readonly aiRequests = new RequestPool(MAX_AI_REQUESTS_IN_FLIGHT);
 
   /** The consecutive days "YYYY-MM-DD" of the game history or, given a context, of that context. */
   async days<T>(dias: readonly string[], extraTries: number, contexto?: string): Promise<DiaRecebido<T>[]> {
     const de = dias[0] ?? '';
     let url = `${this.baseUrl}/getHistoricoJogos?de=${de}&ate=${dias[dias.length - 1] ?? de}`;
     if (contexto) url += `&contexto=${encodeURIComponent(contexto)}&data=${de}`;
+    const pool = contexto ? this.aiRequests : this.requests;
+    const init: RequestInit = contexto ? { priority: 'low' } : {};
     for (let attempt = 0; ; attempt++) {
       try {
-        return await this.requests.run(() => this.get<T>(url, dias));
+        return await pool.run(() => this.get<T>(url, dias, init));
       } catch (error) {
         // Without a network, days the device does not hold read as days without games (never kept).
         if (semRede())
@@ -46,8 +52,8 @@ export class HistoryEndpoint {
     }
   }
 
-  private async get<T>(url: string, dias: readonly string[]): Promise<DiaRecebido<T>[]> {
-    const response = await fetchWithTimeout(url);
+  private async get<T>(url: string, dias: readonly string[], init: RequestInit): Promise<DiaRecebido<T>[]> {
+    const response = await fetchWithTimeout(url, init);
     if (!response.ok) throw new Error(`${url}: ${response.status} ${response.statusText}`);
     const answer = (await response.json()) as unknown;
     // A one-day answer is a list whose first element is the day's record; a range has one per day.

@@ -97,6 +97,10 @@ export class HistoryStore {
   /** Today's AI pick id -> the context that picked it; a game picked by several keeps the last to arrive. */
   readonly sugestoesIA = this.suggestions.asReadonly();
 
+  private finishStartup!: () => void;
+  /** Settles when load() is over: after the sign-in, the settings and the game window (loaded or failed). */
+  readonly started = new Promise<void>((resolve) => (this.finishStartup = resolve));
+
   /** A context's past performance days that hold entries, in day order. */
   historicoDesempenho<E = unknown>(contexto: ContextoDesempenho): Signal<DiaHistorico<E>[]> {
     return this.performancePast[contexto].asReadonly() as Signal<DiaHistorico<E>[]>;
@@ -113,15 +117,19 @@ export class HistoryStore {
    * windows and today's favourites.
    */
   async load(): Promise<void> {
-    const advanced = await this.account.loadMode();
-    if (!advanced) this.loader.setTotal(0);
-    const onDevice = advanced
-      ? this.cache.readGameDays(diasDesde(PRIMEIRO_DIA_JOGOS, momentGlobal()))
-      : undefined;
-    await this.account.whenSignedIn();
-    await this.loadSettings();
-    if (onDevice) await this.loadGameWindow(onDevice);
-    this.loadAiWindows();
+    try {
+      const advanced = await this.account.loadMode();
+      if (!advanced) this.loader.setTotal(0);
+      const onDevice = advanced
+        ? this.cache.readGameDays(diasDesde(PRIMEIRO_DIA_JOGOS, momentGlobal()))
+        : undefined;
+      await this.account.whenSignedIn();
+      await this.loadSettings();
+      if (onDevice) await this.loadGameWindow(onDevice);
+      this.loadAiWindows();
+    } finally {
+      this.finishStartup();
+    }
   }
 
   /** Loads the game window again; on failure it rejects and every signal keeps what it held. */

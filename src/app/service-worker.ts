@@ -1,0 +1,25 @@
+import { inject, isDevMode, type EnvironmentProviders, type Provider } from '@angular/core';
+import { provideServiceWorker, SwRegistrationOptions } from '@angular/service-worker';
+import { from, race, timer } from 'rxjs';
+import { HistoryStore } from '../services/history.store';
+
+// Installing the worker downloads every bundle of the app. Registered at start-up it held a sign-in back by a
+// second, so it waits for the start-up loading to end, or this long on a screen that stays at the login.
+const LATEST_MS = 30_000;
+
+/** The app shell kept on the device so that the app opens without a network. */
+export function provideAppServiceWorker(): (Provider | EnvironmentProviders)[] {
+  return [
+    provideServiceWorker('ngsw-worker.js'),
+    {
+      provide: SwRegistrationOptions,
+      useFactory: (): SwRegistrationOptions => {
+        const history = inject(HistoryStore);
+        return {
+          enabled: !isDevMode(),
+          registrationStrategy: () => race(from(history.started), timer(LATEST_MS)),
+        };
+      },
+    },
+  ];
+}
