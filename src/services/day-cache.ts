@@ -6,10 +6,19 @@ import { StorageService } from './storage.service';
 
 type Dia = DiaHistorico<unknown>;
 
-/** A settled day to keep, with its record. */
+/** A settled day to keep: its record's JSON text, cut out of the answer only when it is written. */
 export interface DiaGuardado {
   dia: string;
-  record: Dia;
+  texto: () => string;
+}
+
+// Days are written when the page is idle, so that keeping them does not hold the first screen back; a
+// page that is never idle writes them after this long.
+const IDLE_WRITE_LIMIT_MS = 10_000;
+
+function whenIdle(task: () => void): void {
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(task, { timeout: IDLE_WRITE_LIMIT_MS });
+  else setTimeout(task, 0);
 }
 
 interface Mes {
@@ -57,6 +66,7 @@ function recordOf(answer: unknown): Dia | undefined {
 @Injectable({ providedIn: 'root' })
 export class DayCache {
   private readonly storage = inject(StorageService);
+  private generation = 0;
 
   /**
    * The cached game days among the given ones, read a month at a time (two key ranges each), so that other
@@ -94,26 +104,26 @@ export class DayCache {
     return days;
   }
 
-  /** Keeps settled past game days in one write; one without games is only remembered as such. */
-  keepGameDays(days: readonly DiaGuardado[]): Promise<void> {
-    return this.write(
-      days.map(({ dia, record }) =>
-        record.historico?.length
-          ? [historicoJogosKey(dia), JSON.stringify([record])]
-          : [diaVazioKey(dia), '1'],
+  /** Keeps settled past game days, later and in one write; one without games is only remembered as such. */
+  keepGameDays(days: readonly (DiaGuardado & { vazio: boolean })[]): void {
+    this.writeLater(() =>
+      days.map(({ dia, texto, vazio }) =>
+        vazio ? [diaVazioKey(dia), '1'] : [historicoJogosKey(dia), `[${texto()}]`],
       ),
     );
   }
 
-  /** Keeps settled past days of an AI context in one write. */
-  keepPerformanceDays(contexto: string, days: readonly DiaGuardado[]): Promise<void> {
-    return this.write(
-      days.map(({ dia, record }) => [historicoDesempenhoKey(contexto, dia), JSON.stringify([record])]),
+  /** Keeps settled past days of an AI context, later and in one write. */
+  keepPerformanceDays(contexto: string, days: readonly DiaGuardado[]): void {
+    this.writeLater(() =>
+      days.map(({ dia, texto }) => [historicoDesempenhoKey(contexto, dia), `[${texto()}]`]),
     );
   }
 
   /** Removes every key of the days: game days, empty days and each context's days. */
   async clear(dias: readonly string[]): Promise<void> {
+    // Days still waiting to be written belong to the cache being cleared.
+    this.generation++;
     const keys = dias.flatMap((dia) => [
       historicoJogosKey(dia),
       diaVazioKey(dia),
@@ -135,6 +145,13 @@ export class DayCache {
       console.error('cache', error);
       return new Map();
     }
+  }
+
+  private writeLater(entries: () => (readonly [string, string])[]): void {
+    const generation = this.generation;
+    whenIdle(() => {
+      if (generation === this.generation) void this.write(entries());
+    });
   }
 
   private async write(entries: (readonly [string, string])[]): Promise<void> {

@@ -1,6 +1,7 @@
 import { Injectable, InjectionToken, inject } from '@angular/core';
 import { environment } from '../core/environment';
 import { fetchWithTimeout } from './http';
+import { elementosDaLista } from './json-list';
 import { semRede } from './offline';
 import { RequestPool } from './request-pool';
 
@@ -15,6 +16,8 @@ export interface DiaRecebido<T> {
   dia: string;
   record: T | undefined;
   settled: boolean;
+  /** The record's JSON text as the backend sent it, cut out of the answer when first asked for. */
+  texto: () => string;
 }
 
 // Enough to keep the connections busy; the answers still come in day order.
@@ -45,8 +48,15 @@ export class HistoryEndpoint {
         return await pool.run(() => this.get<T>(url, dias, init));
       } catch (error) {
         // Without a network, days the device does not hold read as days without games (never kept).
-        if (semRede())
-          return dias.map((dia) => ({ dia, record: { data: '', historico: [] } as T, settled: false }));
+        if (semRede()) {
+          const record = { data: '', historico: [] };
+          return dias.map((dia) => ({
+            dia,
+            record: record as T,
+            settled: false,
+            texto: () => JSON.stringify(record),
+          }));
+        }
         if (attempt >= extraTries) throw error;
       }
     }
@@ -55,12 +65,20 @@ export class HistoryEndpoint {
   private async get<T>(url: string, dias: readonly string[], init: RequestInit): Promise<DiaRecebido<T>[]> {
     const response = await fetchWithTimeout(url, init);
     if (!response.ok) throw new Error(`${url}: ${response.status} ${response.statusText}`);
-    const answer = (await response.json()) as unknown;
+    const body = await response.text();
+    const answer = JSON.parse(body) as unknown;
     // A one-day answer is a list whose first element is the day's record; a range has one per day.
     if (!Array.isArray(answer) || (dias.length > 1 && answer.length !== dias.length)) {
       throw new Error(`${url}: not one record per day`);
     }
     const settled = /\bimmutable\b/.test(response.headers.get('cache-control') ?? '');
-    return dias.map((dia, at) => ({ dia, record: answer[at] as T | undefined, settled }));
+    let elementos: string[] | undefined;
+    const texto = (at: number) => (elementos ??= elementosDaLista(body))[at] ?? 'null';
+    return dias.map((dia, at) => ({
+      dia,
+      record: answer[at] as T | undefined,
+      settled,
+      texto: () => texto(at),
+    }));
   }
 }

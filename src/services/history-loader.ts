@@ -1,7 +1,7 @@
 import { Injectable, inject, signal } from '@angular/core';
 import { hojeGlobal } from '../core/clock';
 import { limpaDiaJogos, type DiaHistorico, type JogoEntregue } from '../engine';
-import { DayCache, type DiaGuardado } from './day-cache';
+import { DayCache } from './day-cache';
 import { completaDiaDesempenho } from './desempenho';
 import { HistoryEndpoint, type DiaRecebido } from './history-endpoint';
 import { pedidosPorMes } from './history-windows';
@@ -49,10 +49,12 @@ export class HistoryLoader {
       const day = stored.get(dia);
       if (day) cached.set(dia, day);
     }
+    // Kept as the backend sent them: a day read back is cleaned like one that arrives.
+    for (const day of cached.values()) limpaDiaJogos([day]);
     this.count(cached.size);
     const fetched = await this.fetch(dias, cached, EXTRA_TRIES_GAME_DAYS, undefined, (days) => {
       for (const day of days) if (day.record) limpaDiaJogos([day.record]);
-      void this.cache.keepGameDays(settledRecords(days));
+      this.cache.keepGameDays(settled(days).map((day) => ({ ...day, vazio: !day.record.historico?.length })));
       this.count(days.filter((day) => !cached.has(day.dia)).length);
     });
     return dias.map((dia) => (cached.get(dia) ?? fetched.get(dia)) as DiaHistorico<JogoEntregue> | undefined);
@@ -65,7 +67,7 @@ export class HistoryLoader {
   ): Promise<(DiaHistorico<E> | undefined)[]> {
     const cached = await this.cache.readPerformanceDays(contexto, dias);
     const fetched = await this.fetch(dias, cached, EXTRA_TRIES_PERFORMANCE_DAYS, contexto, (days) => {
-      void this.cache.keepPerformanceDays(contexto, settledRecords(days));
+      this.cache.keepPerformanceDays(contexto, settled(days));
     });
     return dias.map((dia) => {
       const record = cached.get(dia) ?? fetched.get(dia);
@@ -99,6 +101,6 @@ export class HistoryLoader {
 }
 
 /** The days of an answer that the backend says will never change, with their records. */
-function settledRecords(days: DiaRecebido<Dia>[]): DiaGuardado[] {
-  return days.filter((day): day is DiaGuardado & DiaRecebido<Dia> => day.settled && !!day.record);
+function settled(days: DiaRecebido<Dia>[]): (DiaRecebido<Dia> & { record: Dia })[] {
+  return days.filter((day): day is DiaRecebido<Dia> & { record: Dia } => day.settled && !!day.record);
 }

@@ -210,7 +210,16 @@ describe('HistoryStore loading', () => {
   it('starts warm with only the requests of today, and asks again for a day published late', async () => {
     endpoint.empty.add('2024-05-31');
     await loadWithAi(store({ maxDiasHistorico: 5, maxDiasHistoricoDesempenho: 2 }));
-    expect(cache.has('historico-jogos-2024-05-30')).toBe(true);
+    expect(cache.get('historico-jogos-2024-05-30')).toBe(
+      JSON.stringify([
+        {
+          data: '2024-05-30',
+          historico: [
+            { id: '2024-05-30', mais_ev_odd: '2.0', finalizado: true, away_goals: 1, home_goals: 2 },
+          ],
+        },
+      ]),
+    );
     expect(cache.has('historico-jogos-vazio-2024-05-31')).toBe(true);
     expect(cache.has('historico-desempenho-multiplas_3-2024-05-31')).toBe(true);
     expect([...cache.keys()].some((key) => key.endsWith('2024-06-02'))).toBe(false);
@@ -241,6 +250,19 @@ describe('HistoryStore loading', () => {
         .map((day) => day.data),
     ).toEqual(['2024-05-31', '2024-06-01']);
     expect(warm.status().carregados).toBe(6);
+  });
+
+  it('keeps a day as the backend sent it and cleans it again when it is read back', async () => {
+    cache.set(
+      'historico-jogos-2024-06-01',
+      JSON.stringify([
+        { data: '2024-06-01', historico: [{ id: 'no-odd' }, { id: 'ok', mais_ev_odd: '1.5' }] },
+      ]),
+    );
+    const history = store({ maxDiasHistorico: 1 });
+    await history.load();
+    expect(gameRequests()).toEqual(['2024-06-02']);
+    expect(ids(history.historicoJogos())).toEqual(['ok']);
   });
 
   it('never keeps a day the backend does not call settled, and asks again for a cached day without games', async () => {
