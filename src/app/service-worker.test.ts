@@ -17,13 +17,21 @@ function registrationWhen(started: Promise<void>) {
 }
 
 describe('the service worker registration', () => {
-  it('waits for the start-up loading to end', async () => {
-    let finish!: () => void;
-    const registered = registrationWhen(new Promise((resolve) => (finish = resolve)));
-    await new Promise((resolve) => setTimeout(resolve, 20));
-    expect(registered()).toBe(false);
-    finish();
-    await vi.waitFor(() => expect(registered()).toBe(true));
+  it('waits five seconds past the end of the start-up loading', async () => {
+    vi.useFakeTimers();
+    try {
+      let finish!: () => void;
+      const registered = registrationWhen(new Promise((resolve) => (finish = resolve)));
+      await vi.advanceTimersByTimeAsync(10_000);
+      expect(registered()).toBe(false);
+      finish();
+      await vi.advanceTimersByTimeAsync(4_900);
+      expect(registered()).toBe(false);
+      await vi.advanceTimersByTimeAsync(100);
+      expect(registered()).toBe(true);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it('registers after 30 s on a screen that never leaves the login', () => {

@@ -1,10 +1,12 @@
 import { inject, isDevMode, type EnvironmentProviders, type Provider } from '@angular/core';
 import { provideServiceWorker, SwRegistrationOptions } from '@angular/service-worker';
-import { from, race, timer } from 'rxjs';
+import { delay, from, race, timer } from 'rxjs';
 import { HistoryStore } from '../services/history.store';
 
 // Installing the worker downloads every bundle of the app. Registered at start-up it held a sign-in back by a
-// second, so it waits for the start-up loading to end, or this long on a screen that stays at the login.
+// second, and right after the history it held the first screen's documents back: it waits this long after
+// the start-up loading, or at most the latest on a screen that stays at the login.
+const AFTER_START_MS = 5_000;
 const LATEST_MS = 30_000;
 
 /** The app shell kept on the device so that the app opens without a network. */
@@ -17,7 +19,8 @@ export function provideAppServiceWorker(): (Provider | EnvironmentProviders)[] {
         const history = inject(HistoryStore);
         return {
           enabled: !isDevMode(),
-          registrationStrategy: () => race(from(history.started), timer(LATEST_MS)),
+          registrationStrategy: () =>
+            race(from(history.started).pipe(delay(AFTER_START_MS)), timer(LATEST_MS)),
         };
       },
     },
