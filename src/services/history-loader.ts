@@ -43,21 +43,25 @@ export class HistoryLoader {
     dias: readonly string[],
     onDevice = this.cache.readGameDays(dias),
   ): Promise<(DiaHistorico<JogoEntregue> | undefined)[]> {
-    const stored = await onDevice;
-    const cached = new Map<string, Dia>();
-    for (const dia of dias) {
-      const day = stored.get(dia);
-      if (day) cached.set(dia, day);
-    }
-    // Kept as the backend sent them: a day read back is cleaned like one that arrives.
-    for (const day of cached.values()) limpaDiaJogos([day]);
-    this.count(cached.size);
+    const cached = onDevice.then((stored) => {
+      const days = new Map<string, Dia>();
+      for (const dia of dias) {
+        const day = stored.get(dia);
+        if (!day) continue;
+        // Kept as the backend sent it: a day read back is cleaned like one that arrives.
+        limpaDiaJogos([day]);
+        days.set(dia, day);
+      }
+      this.count(days.size);
+      return days;
+    });
     const fetched = await this.fetch(dias, cached, EXTRA_TRIES_GAME_DAYS, undefined, (days) => {
       for (const day of days) if (day.record) limpaDiaJogos([day.record]);
       this.cache.keepGameDays(settled(days).map((day) => ({ ...day, vazio: !day.record.historico?.length })));
-      this.count(days.filter((day) => !cached.has(day.dia)).length);
+      this.count(days.length);
     });
-    return dias.map((dia) => (cached.get(dia) ?? fetched.get(dia)) as DiaHistorico<JogoEntregue> | undefined);
+    const known = await cached;
+    return dias.map((dia) => (known.get(dia) ?? fetched.get(dia)) as DiaHistorico<JogoEntregue> | undefined);
   }
 
   /** The first record of each performance day's answer of a context, completed. */
@@ -65,34 +69,45 @@ export class HistoryLoader {
     dias: readonly string[],
     contexto: string,
   ): Promise<(DiaHistorico<E> | undefined)[]> {
-    const cached = await this.cache.readPerformanceDays(contexto, dias);
+    const cached = this.cache.readPerformanceDays(contexto, dias);
     const fetched = await this.fetch(dias, cached, EXTRA_TRIES_PERFORMANCE_DAYS, contexto, (days) => {
       this.cache.keepPerformanceDays(contexto, settled(days));
     });
+    const known = await cached;
     return dias.map((dia) => {
-      const record = cached.get(dia) ?? fetched.get(dia);
+      const record = known.get(dia) ?? fetched.get(dia);
       completaDiaDesempenho([record], dia);
       return record as DiaHistorico<E> | undefined;
     });
   }
 
-  /** Asks for the days the cache lacks, one request per month (today alone); `arrived` sees each answer. */
+  /**
+   * Asks for the days the device lacks, one request per month; today and later days, which the device never
+   * holds, alone and at once, beside the device's read. `arrived` sees each answer.
+   */
   private async fetch(
     dias: readonly string[],
-    cached: Map<string, Dia>,
+    onDevice: Promise<Map<string, Dia>>,
     extraTries: number,
     contexto: string | undefined,
     arrived: (days: DiaRecebido<Dia>[]) => void,
   ): Promise<Map<string, Dia | undefined>> {
-    const missing = dias.filter((dia) => !cached.has(dia));
-    const answers = await Promise.all(
-      pedidosPorMes(missing, hojeGlobal()).map(async (pedido) => {
-        const days = await this.endpoint.days<Dia>(pedido, extraTries, contexto);
-        arrived(days);
-        return days;
-      }),
-    );
-    return new Map(answers.flat().map((day) => [day.dia, day.record]));
+    const today = hojeGlobal();
+    const ask = (days: string[]) =>
+      Promise.all(
+        pedidosPorMes(days, today).map(async (pedido) => {
+          const answer = await this.endpoint.days<Dia>(pedido, extraTries, contexto);
+          arrived(answer);
+          return answer;
+        }),
+      );
+    const current = ask(dias.filter((dia) => dia >= today));
+    // Its failure is taken up below, once the device has answered.
+    current.catch(() => undefined);
+    const cached = await onDevice;
+    const past = ask(dias.filter((dia) => dia < today && !cached.has(dia)));
+    const answers = await Promise.all([past, current]);
+    return new Map(answers.flat(2).map((day) => [day.dia, day.record]));
   }
 
   private count(days: number): void {
