@@ -69,6 +69,8 @@ beforeAll(() => endpoint.start());
 afterAll(() => endpoint.stop());
 
 let cache: Map<string, string>;
+// The device's reads wait for this, to play a slow device.
+let deviceAnswers: Promise<void> = Promise.resolve();
 
 /** A store of a new run of the app in advanced mode on the same device, signed in, with the given processing settings. */
 function store(configs: object): HistoryStore {
@@ -84,8 +86,10 @@ function store(configs: object): HistoryStore {
         provide: StorageService,
         useValue: {
           get: async (key: string) => (key === 'modoAppAvancado' ? 'true' : cache.get(key)),
-          between: async (first: string, last: string) =>
-            new Map([...cache].filter(([key]) => key >= first && key <= last)),
+          between: async (first: string, last: string) => {
+            await deviceAnswers;
+            return new Map([...cache].filter(([key]) => key >= first && key <= last));
+          },
           setMany: async (entries: [string, string][]) =>
             entries.forEach(([key, value]) => cache.set(key, value)),
           remove: async (key: string) => void cache.delete(key),
@@ -126,6 +130,7 @@ function at(now: string): void {
 describe('HistoryStore loading', () => {
   beforeEach(() => {
     cache = new Map();
+    deviceAnswers = Promise.resolve();
     endpoint.failuresLeft.clear();
     endpoint.empty.clear();
     endpoint.requests.length = 0;
@@ -250,6 +255,16 @@ describe('HistoryStore loading', () => {
         .map((day) => day.data),
     ).toEqual(['2024-05-31', '2024-06-01']);
     expect(warm.status().carregados).toBe(6);
+  });
+
+  it('asks for today while the device is still reading its days', async () => {
+    let answer!: () => void;
+    deviceAnswers = new Promise((resolve) => (answer = resolve));
+    const loading = store({ maxDiasHistorico: 5 }).load();
+    await vi.waitFor(() => expect(gameRequests()).toEqual(['2024-06-02']));
+    answer();
+    await loading;
+    expect(gameRequests().sort()).toEqual(['2024-05-28..2024-05-31', '2024-06-01', '2024-06-02']);
   });
 
   it('keeps a day as the backend sent it and cleans it again when it is read back', async () => {
