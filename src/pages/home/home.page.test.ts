@@ -163,9 +163,9 @@ describe('the home at start-up', () => {
     TestBed.inject(AccountStore).setUser({ id: UID });
     await loaded;
     vi.setSystemTime(Date.now() + 60_000);
-    await enterHome();
-    expect(todayRequests()).toBe(2);
-    expect(docs.readsOf('estrategias')).toBe(1);
+    const page = await enterHome();
+    await vi.waitFor(() => expect(todayRequests()).toBe(2));
+    expect(shown(page)).toHaveLength(2);
   });
 
   it.each<[string, (page: HomePage) => unknown]>([

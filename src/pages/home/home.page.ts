@@ -173,23 +173,26 @@ export class HomePage implements OnInit, OnDestroy {
     this.depois(PASSAGEM_MS, () => this.passaParaJogos());
   }
 
-  /** A first entry right after the history loaded builds from today as delivered; basic mode moves on. */
+  /** Basic mode draws nothing: passaParaJogos fetches today and moves on. */
   async ngOnInit(): Promise<void> {
     if (!this.modoAppAvancado) return;
     await this.loading.show();
-    const hoje = this.history.jogosDia();
-    if (!hoje || !this.historicoRecente()) return this.handleRefresh();
-    this.jogosDia = hoje;
+    this.jogosDia = this.history.jogosDia() ?? {};
     await this.populaDadosPagina();
     await this.loading.hide();
   }
 
-  /** Later entries fetch today and the strategies again: another device may have changed them. */
+  /**
+   * Each entry fetches today and the strategies again, as another device may have changed them; not the
+   * first, when it comes right after the history delivered today, nor in basic mode.
+   */
   ionViewWillEnter(): void {
     this.viewSelecionada.set('Jogos');
     this.diasDaSemana.set(datasDosDiasSemana(hojeGlobal()));
-    if (this.primeiraEntrada) this.primeiraEntrada = false;
-    else void this.handleRefresh();
+    const primeira = this.primeiraEntrada;
+    this.primeiraEntrada = false;
+    if (primeira && (!this.modoAppAvancado || this.hojeRecente())) return;
+    void this.handleRefresh();
   }
 
   ngOnDestroy(): void {
@@ -342,9 +345,9 @@ export class HomePage implements OnInit, OnDestroy {
     return { cards, contagem, listaDia: semRepetir(escolhidos) };
   }
 
-  private historicoRecente(): boolean {
+  private hojeRecente(): boolean {
     const loadedAt = this.history.loadedAt();
-    return !!loadedAt && momentGlobal().diff(loadedAt) < HISTORICO_RECENTE_MS;
+    return !!this.history.jogosDia() && !!loadedAt && momentGlobal().diff(loadedAt) < HISTORICO_RECENTE_MS;
   }
 
   /** Basic mode shows nothing here: it fetches the current day and opens the games tab. */
