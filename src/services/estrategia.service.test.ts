@@ -6,6 +6,8 @@ import { BackendError, CONFLICT_CODE } from './backend/backend-adapter';
 import { DocumentSnapshot, FirebaseApiService } from './backend/firebase-api.service';
 import { EstrategiaService } from './estrategia.service';
 
+const strategy = (name: string) => ({ estrategia: `D:dom/ ${name}`, filtros: {} }) as Estrategia;
+
 function setUp(conflicts: number) {
   const saved: { data: Estrategia[] }[] = [];
   const firebase = {
@@ -63,5 +65,61 @@ describe('EstrategiaService.registrarEstrategia', () => {
     await done;
     expect(firebase.getDoc).toHaveBeenCalledTimes(3);
     expect(saved).toHaveLength(1);
+  });
+});
+
+describe('EstrategiaService reads', () => {
+  /** A backend whose reads answer only when the test lets them, with the list as it was when asked. */
+  function slowBackend() {
+    let stored = { data: [strategy('A')], version: 1 };
+    const answers: (() => void)[] = [];
+    const firebase = {
+      getDoc: vi.fn(() => {
+        const seen = structuredClone(stored);
+        return new Promise<DocumentSnapshot<{ data: Estrategia[] }>>((resolve) =>
+          answers.push(() =>
+            resolve(new DocumentSnapshot({ exists: true, data: seen, version: seen.version })),
+          ),
+        );
+      }),
+      setDoc: vi.fn(async (_collection: string, _id: string, data: { data: Estrategia[] }) => {
+        stored = { data: data.data, version: stored.version + 1 };
+        return stored.version;
+      }),
+    };
+    TestBed.resetTestingModule();
+    TestBed.configureTestingModule({ providers: [{ provide: FirebaseApiService, useValue: firebase }] });
+    TestBed.inject(AccountStore).setUser({ id: 'u_email', name: 'ana@example.com' });
+    const answerAll = () => answers.splice(0).forEach((answer) => answer());
+    return { estrategias: TestBed.inject(EstrategiaService), firebase, answerAll };
+  }
+
+  const names = (lista: { data: Estrategia[] }) => lista.data.map((saved) => saved.estrategia);
+
+  it('lets callers asking meanwhile share one read, and reads again once it arrived', async () => {
+    const { estrategias, firebase, answerAll } = slowBackend();
+    const both = Promise.all([estrategias.listaEstrategiasUsuario(), estrategias.listaEstrategiasUsuario()]);
+    answerAll();
+    const [first, second] = await both;
+    expect(names(first)).toEqual(['D:dom/ A']);
+    expect(second).toEqual(first);
+    expect(second).not.toBe(first);
+    const again = estrategias.listaEstrategiasUsuario();
+    answerAll();
+    await again;
+    expect(firebase.getDoc).toHaveBeenCalledTimes(2);
+  });
+
+  it('keeps its own write when a read sent before it answers after it', async () => {
+    const { estrategias, firebase, answerAll } = slowBackend();
+    const start = estrategias.listaEstrategiasUsuario();
+    answerAll();
+    await start;
+    const late = estrategias.listaEstrategiasUsuario();
+    await estrategias.registrarEstrategia(strategy('B'));
+    answerAll();
+    expect(names(await late)).toEqual(['D:dom/ A', 'D:dom/ B']);
+    expect(names(await estrategias.estrategiasConhecidas())).toEqual(['D:dom/ A', 'D:dom/ B']);
+    expect(firebase.getDoc).toHaveBeenCalledTimes(2);
   });
 });

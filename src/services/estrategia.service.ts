@@ -12,6 +12,13 @@ export interface ListaPublicada<T = Estrategia> {
   updateAt?: unknown;
 }
 
+/** A user's strategy list as stored, with the version the next write names. */
+interface ListaConhecida {
+  id: string;
+  lista: Estrategia[];
+  version: number;
+}
+
 const MAX_WRITE_ATTEMPTS = 5;
 const RETRY_BASE_MS = 50;
 
@@ -26,6 +33,9 @@ function backoff(attempt: number): Promise<void> {
 export class EstrategiaService {
   private readonly firebase = inject(FirebaseApiService);
   private readonly account = inject(AccountStore);
+  // The list as of the last read or write, and the read on its way, if any.
+  private known?: ListaConhecida;
+  private reading?: Promise<ListaConhecida>;
 
   /** Saves a strategy under the signed-in user, unless one of the same name (any case) is there. */
   async registrarEstrategia(estrategia: Estrategia, keepAuthor = false): Promise<void> {
@@ -70,14 +80,20 @@ export class EstrategiaService {
     return substituida;
   }
 
-  /** The user's saved strategies; those without a date get the user's registration day. */
+  /**
+   * The user's saved strategies as the backend holds them now; those without a date get the user's
+   * registration day. Callers asking while a read is on its way share it.
+   */
   async listaEstrategiasUsuario(): Promise<{ data: Estrategia[] }> {
-    const user = this.user();
-    const snapshot = await this.firebase.getDoc<{ data?: Estrategia[] }>('estrategias', user.id);
-    const data = snapshot.data()?.data ?? [];
-    const fallback = diaDeCadastro(user.data_cadastro);
-    for (const estrategia of data) estrategia.data ??= fallback;
-    return { data };
+    const id = this.user().id;
+    this.reading ??= this.read(id).finally(() => (this.reading = undefined));
+    return this.listed(await this.reading);
+  }
+
+  /** The list of the last read or write of this user's strategies, without asking the backend again. */
+  async estrategiasConhecidas(): Promise<{ data: Estrategia[] }> {
+    const known = this.known?.id === this.user().id ? this.known : undefined;
+    return known ? this.listed(known) : this.listaEstrategiasUsuario();
   }
 
   /** The aggressive AI strategies followed by the conservative ones, with the aggressive list's time. */
@@ -115,23 +131,49 @@ export class EstrategiaService {
   }
 
   /**
-   * Rewrites the user's strategy list atomically: the write names the version it read, and a change made
+   * Rewrites the user's strategy list atomically: the write names the version last seen, and a change made
    * meanwhile from another device makes it read again and reapply, so neither change is lost.
    */
   private async changeStrategies(change: (lista: Estrategia[]) => Estrategia[]): Promise<void> {
     const id = this.user().id;
+    let base = this.known?.id === id ? this.known : await this.read(id);
     for (let attempt = 1; ; attempt++) {
-      const snapshot = await this.firebase.getDoc<{ data?: Estrategia[] }>('estrategias', id);
-      const lista = change(snapshot.data()?.data ?? []);
+      const lista = change(structuredClone(base.lista));
       try {
-        await this.firebase.setDoc('estrategias', id, { data: lista }, { version: snapshot.version });
+        const version = await this.firebase.setDoc(
+          'estrategias',
+          id,
+          { data: lista },
+          { version: base.version },
+        );
+        this.known = { id, lista, version };
         return;
       } catch (error) {
         const conflict = error instanceof BackendError && error.code === CONFLICT_CODE;
         if (!conflict || attempt >= MAX_WRITE_ATTEMPTS) throw error;
       }
       await backoff(attempt);
+      base = await this.read(id);
     }
+  }
+
+  /**
+   * Reads the user's list from the backend and keeps it with its version for the next write; a read that
+   * answers after a newer write of ours leaves that write's list in place.
+   */
+  private async read(id: string): Promise<ListaConhecida> {
+    const snapshot = await this.firebase.getDoc<{ data?: Estrategia[] }>('estrategias', id);
+    const lido = { id, lista: snapshot.data()?.data ?? [], version: snapshot.version };
+    if (this.known?.id !== id || this.known.version <= lido.version) this.known = lido;
+    return this.known ?? lido;
+  }
+
+  /** A copy of a kept list for a screen, the undated strategies dated by the user's registration. */
+  private listed(known: ListaConhecida): { data: Estrategia[] } {
+    const data = structuredClone(known.lista);
+    const fallback = diaDeCadastro(this.user().data_cadastro);
+    for (const estrategia of data) estrategia.data ??= fallback;
+    return { data };
   }
 
   private user(): UsuarioDB {

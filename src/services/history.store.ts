@@ -80,6 +80,8 @@ export class HistoryStore {
   private readonly suggestions = signal<Record<string, ContextoDesempenho>>({});
   private readonly performancePast = porContexto<DiaHistorico<unknown>[]>(() => []);
   private readonly performanceToday = porContexto<DiaHistorico<unknown> | undefined>(() => undefined);
+  // Game days asked for one at a time and not answered yet.
+  private readonly pendingDays = new Map<string, Promise<DiaHistorico | undefined>>();
 
   /** Past game days, in day order, prepared. */
   readonly historicoJogos = this.past.asReadonly();
@@ -151,10 +153,17 @@ export class HistoryStore {
     return day;
   }
 
-  /** A past or future date's game day 'YYYY-MM-DD' (games screen), prepared. */
-  async gameDay(dia: string): Promise<DiaHistorico | undefined> {
-    const [day] = await this.loader.gameDays([dia]);
-    return preparado(day);
+  /** A past or future date's game day 'YYYY-MM-DD' (games screen), prepared; callers meanwhile share it. */
+  gameDay(dia: string): Promise<DiaHistorico | undefined> {
+    let pending = this.pendingDays.get(dia);
+    if (!pending) {
+      pending = this.loader
+        .gameDays([dia])
+        .then(([day]) => preparado(day))
+        .finally(() => this.pendingDays.delete(dia));
+      this.pendingDays.set(dia, pending);
+    }
+    return pending;
   }
 
   private async loadGameWindow(onDevice: Promise<Map<string, DiaHistorico<unknown>>>): Promise<void> {

@@ -23,7 +23,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import dayjs from 'dayjs';
 import { addIcons } from 'ionicons';
 import { extensionPuzzle, search, shareSocial } from 'ionicons/icons';
-import { dayGlobal, hojeGlobal } from '../../core/clock';
+import { dayGlobal, hojeGlobal, momentGlobal } from '../../core/clock';
 import {
   SALDO_VAZIO,
   codigoDiaSemana,
@@ -77,6 +77,8 @@ const DIA_INICIAL = codigoDiaSemana(dayGlobal()) ?? 'dom';
 const PASSAGEM_MS = 10;
 const RECONSTROI_SELETOR_MS = 10;
 const DESFAZER_MS = 5000;
+// Today as the history load delivered it this long ago is shown without asking again.
+const HISTORICO_RECENTE_MS = 30_000;
 
 /** The user's saved strategies, one weekday at a time, with the day's picks and their tally. */
 @Component({
@@ -162,22 +164,34 @@ export class HomePage implements OnInit, OnDestroy {
   );
 
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
+  private primeiraEntrada = true;
+  // After a write of its own the screen rebuilds from the list just written.
+  private readonly listaGravada = () => this.estrategiaService.estrategiasConhecidas();
 
   constructor() {
     addIcons({ extensionPuzzle, search, shareSocial });
     this.depois(PASSAGEM_MS, () => this.passaParaJogos());
   }
 
+  /** Basic mode draws nothing: passaParaJogos fetches today and moves on. */
   async ngOnInit(): Promise<void> {
+    if (!this.modoAppAvancado) return;
     await this.loading.show();
     this.jogosDia = this.history.jogosDia() ?? {};
     await this.populaDadosPagina();
     await this.loading.hide();
   }
 
+  /**
+   * Each entry fetches today and the strategies again, as another device may have changed them; not the
+   * first, when it comes right after the history delivered today, nor in basic mode.
+   */
   ionViewWillEnter(): void {
     this.viewSelecionada.set('Jogos');
     this.diasDaSemana.set(datasDosDiasSemana(hojeGlobal()));
+    const primeira = this.primeiraEntrada;
+    this.primeiraEntrada = false;
+    if (primeira && (!this.modoAppAvancado || this.hojeRecente())) return;
     void this.handleRefresh();
   }
 
@@ -209,7 +223,7 @@ export class HomePage implements OnInit, OnDestroy {
     if (!desfeito) {
       try {
         await this.estrategiaService.deletarEstrategia(nome);
-        await this.populaDadosPagina();
+        await this.populaDadosPagina(this.listaGravada);
       } catch (error) {
         await this.falhou('deletarEstrategia', error);
       }
@@ -250,7 +264,7 @@ export class HomePage implements OnInit, OnDestroy {
       await this.falhou('registrarEstrategia', error);
       return;
     }
-    await this.populaDadosPagina();
+    await this.populaDadosPagina(this.listaGravada);
     await this.loading.hide();
   }
 
@@ -288,10 +302,12 @@ export class HomePage implements OnInit, OnDestroy {
   }
 
   /** Replays every saved strategy and rebuilds the cards, the counts, the day list and its tally. */
-  private async populaDadosPagina(): Promise<void> {
+  private async populaDadosPagina(
+    lista = () => this.estrategiaService.listaEstrategiasUsuario(),
+  ): Promise<void> {
     let salvas: Estrategia[];
     try {
-      salvas = structuredClone((await this.estrategiaService.listaEstrategiasUsuario()).data);
+      salvas = (await lista()).data;
     } catch (error) {
       await this.falhou('listaEstrategiasUsuario', error);
       return;
@@ -327,6 +343,11 @@ export class HomePage implements OnInit, OnDestroy {
       return { ...estrategia, filtros, diaSemana, jogos, historico };
     });
     return { cards, contagem, listaDia: semRepetir(escolhidos) };
+  }
+
+  private hojeRecente(): boolean {
+    const loadedAt = this.history.loadedAt();
+    return !!this.history.jogosDia() && !!loadedAt && momentGlobal().diff(loadedAt) < HISTORICO_RECENTE_MS;
   }
 
   /** Basic mode shows nothing here: it fetches the current day and opens the games tab. */
