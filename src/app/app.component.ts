@@ -4,6 +4,7 @@ import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { LoginPage } from '../pages/login/login.page';
 import { SemConexaoComponent } from '../pages/shared/sem-conexao/sem-conexao.component';
 import { AccountStore } from '../services/account.store';
+import { EstrategiaService } from '../services/estrategia.service';
 import { HistoryStore } from '../services/history.store';
 import { TranslatePipe } from '../services/translate.pipe';
 
@@ -19,6 +20,7 @@ export class AppComponent implements OnInit {
   private readonly account = inject(AccountStore);
   private readonly history = inject(HistoryStore);
   private readonly translate = inject(TranslatePipe);
+  private readonly estrategias = inject(EstrategiaService);
 
   protected readonly signedIn = computed(() => this.account.user() !== undefined);
 
@@ -38,5 +40,12 @@ export class AppComponent implements OnInit {
 
   ngOnInit(): void {
     void this.history.load();
+    void this.account.whenSignedIn().then(() => this.readStrategies());
+  }
+
+  // The home's strategies are read beside the history, which it waits for anyway; a failure shows there.
+  private readStrategies(): void {
+    if (this.account.modoAppAvancado())
+      this.estrategias.listaEstrategiasUsuario().catch((error: unknown) => console.error(error));
   }
 }

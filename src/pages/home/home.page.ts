@@ -178,7 +178,8 @@ export class HomePage implements OnInit, OnDestroy {
     if (!this.modoAppAvancado) return;
     await this.loading.show();
     this.jogosDia = this.history.jogosDia() ?? {};
-    await this.populaDadosPagina();
+    // Right after the start-up, the strategies read beside the history are the ones to show.
+    await this.populaDadosPagina(this.hojeRecente() ? this.listaGravada : undefined);
     await this.loading.hide();
   }
 
