@@ -1,18 +1,19 @@
 import { ApplicationConfig, ErrorHandler, inject, isDevMode, provideAppInitializer } from '@angular/core';
-import { RouteReuseStrategy, provideRouter } from '@angular/router';
+import { RouteReuseStrategy, provideRouter, withDisabledInitialNavigation } from '@angular/router';
 import { provideServiceWorker } from '@angular/service-worker';
 import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
-import { provideIonicAngular } from '@ionic/angular/provide';
 import { LanguageService } from '../services/language.service';
 import { provideBackend } from '../services/backend/backend.providers';
 import { routes } from './app.routes';
+import { provideIonic } from './ionic.providers';
 import { UncaughtErrorHandler } from './uncaught-errors';
 
 export const appConfig: ApplicationConfig = {
   providers: [
-    provideIonicAngular({ mode: 'ios' }),
+    provideIonic({ mode: 'ios' }),
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
-    provideRouter(routes),
+    // Nothing is routed before the sign-in, which leads to the address the app was opened at.
+    provideRouter(routes, withDisabledInitialNavigation()),
     provideBackend(),
     { provide: ErrorHandler, useClass: UncaughtErrorHandler },
     // Texts need the language before the first screen is drawn.
