@@ -1,11 +1,11 @@
-import { ApplicationConfig, ErrorHandler, inject, isDevMode, provideAppInitializer } from '@angular/core';
+import { ApplicationConfig, ErrorHandler, inject, provideAppInitializer } from '@angular/core';
 import { RouteReuseStrategy, provideRouter, withDisabledInitialNavigation } from '@angular/router';
-import { provideServiceWorker } from '@angular/service-worker';
 import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
 import { LanguageService } from '../services/language.service';
 import { provideBackend } from '../services/backend/backend.providers';
 import { routes } from './app.routes';
 import { provideIonic } from './ionic.providers';
+import { provideServiceWorkerRegistration } from './service-worker';
 import { UncaughtErrorHandler } from './uncaught-errors';
 
 export const appConfig: ApplicationConfig = {
@@ -19,9 +19,6 @@ export const appConfig: ApplicationConfig = {
     // Texts need the language before the first screen is drawn.
     provideAppInitializer(() => inject(LanguageService).init()),
     // The app shell is kept on the device so the app opens without a network.
-    provideServiceWorker('ngsw-worker.js', {
-      enabled: !isDevMode(),
-      registrationStrategy: 'registerWhenStable:30000',
-    }),
+    provideServiceWorkerRegistration('ngsw-worker.js'),
   ],
 };

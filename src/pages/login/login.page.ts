@@ -9,7 +9,6 @@ import {
 } from '@angular/core';
 import { Router } from '@angular/router';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonCard } from '@ionic/angular/ion-card';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonInput } from '@ionic/angular/ion-input';
 import { IonItem } from '@ionic/angular/ion-item';
@@ -42,7 +41,6 @@ const GRACE_MINUTES = 2;
   selector: 'app-login',
   imports: [
     IonButton,
-    IonCard,
     IonContent,
     IonInput,
     IonItem,
