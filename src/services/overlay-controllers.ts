@@ -3,6 +3,8 @@ import type { ActionSheetController } from '@ionic/angular/action-sheet-controll
 import type { AlertController } from '@ionic/angular/alert-controller';
 import type { LoadingController } from '@ionic/angular/loading-controller';
 
+const controllerTypes = () => import('./overlay-controller-types');
+
 /**
  * Ionic's overlay controllers, fetched when an overlay is first opened: their code and the elements they
  * define stay out of the first download.
@@ -12,17 +14,15 @@ export class OverlayControllers {
   private readonly injector = inject(Injector);
 
   alert(): Promise<AlertController> {
-    return this.resolve(import('@ionic/angular/alert-controller').then((m) => m.AlertController));
+    return this.resolve(controllerTypes().then((m) => m.AlertController));
   }
 
   loading(): Promise<LoadingController> {
-    return this.resolve(import('@ionic/angular/loading-controller').then((m) => m.LoadingController));
+    return this.resolve(controllerTypes().then((m) => m.LoadingController));
   }
 
   actionSheet(): Promise<ActionSheetController> {
-    return this.resolve(
-      import('@ionic/angular/action-sheet-controller').then((m) => m.ActionSheetController),
-    );
+    return this.resolve(controllerTypes().then((m) => m.ActionSheetController));
   }
 
   private async resolve<T>(token: Promise<ProviderToken<T>>): Promise<T> {
