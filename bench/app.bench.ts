@@ -40,11 +40,19 @@ interface Conditions {
   megabits?: number;
 }
 
-interface Sample {
-  ms: number;
+/** Requests counted at a start; app files are the page, its scripts, styles and assets, the rest is data. */
+interface Counts {
   requests: number;
+  appFiles: number;
+}
+
+interface Sample extends Counts {
+  ms: number;
   rebuildMs?: number;
 }
+
+// Answers of the backend: its API, the history and the team badges.
+const DATA_PATH = /^\/(?:api|auth|badges|getHistoricoJogos)\b/;
 
 interface Account {
   email: string;
@@ -135,10 +143,12 @@ async function freshDevice(browser: Browser, base: string): Promise<BrowserConte
 /** Counts the page's requests and tells when none has started or ended for a while. */
 function watchRequests(page: Page) {
   let count = 0;
+  let appFiles = 0;
   let last = Date.now();
   let pending = 0;
-  page.on('request', () => {
+  page.on('request', (request) => {
     count++;
+    if (!DATA_PATH.test(new URL(request.url()).pathname)) appFiles++;
     pending++;
     last = Date.now();
   });
@@ -149,7 +159,7 @@ function watchRequests(page: Page) {
   page.on('requestfinished', done);
   page.on('requestfailed', done);
   return {
-    count: () => count,
+    counts: (): Counts => ({ requests: count, appFiles }),
     async settled(): Promise<void> {
       const limit = Date.now() + SETTLE_LIMIT_MS;
       while (Date.now() < limit && (pending > 0 || Date.now() - last < QUIET_MS)) {
@@ -205,10 +215,10 @@ async function start(
   if (!warm) await signIn(page, account);
   const ms = await usableShell(page);
   await requests.settled();
-  const count = requests.count();
+  const counts = requests.counts();
   const rebuildMs = warm ? await rebuild(page) : undefined;
   await page.close();
-  return { ms, requests: count, rebuildMs };
+  return { ms, ...counts, rebuildMs };
 }
 
 const rebuilds = (page: Page) =>
@@ -239,7 +249,7 @@ async function rebuild(page: Page): Promise<number> {
 }
 
 /** Requests the login screen makes on a fresh device while nobody signs in. */
-async function loginPageRequests(browser: Browser, base: string): Promise<number> {
+async function loginPageRequests(browser: Browser, base: string): Promise<Counts> {
   const context = await freshDevice(browser, base);
   const page = await context.newPage();
   const requests = watchRequests(page);
@@ -247,7 +257,7 @@ async function loginPageRequests(browser: Browser, base: string): Promise<number
   await page.getByRole('button', { name: /^(Entrar|Log In)$/ }).waitFor();
   await requests.settled();
   await context.close();
-  return requests.count();
+  return requests.counts();
 }
 
 /** Bytes on the wire of a GET with brotli accepted. */
@@ -278,7 +288,8 @@ function median(values: number[]): number {
 }
 
 const seconds = (samples: Sample[]) => `${(median(samples.map((s) => s.ms)) / 1000).toFixed(2)} s`;
-const requests = (samples: Sample[]) => String(median(samples.map((s) => s.requests)));
+const requests = (samples: Counts[]) => String(median(samples.map((s) => s.requests)));
+const appFiles = (samples: Counts[]) => String(median(samples.map((s) => s.appFiles)));
 
 function row(label: string, figure: string, goal: string): void {
   console.log(`| ${label.padEnd(50)} | ${figure.padStart(14)} | ${goal.padEnd(9)} |`);
@@ -299,7 +310,7 @@ async function main(): Promise<void> {
   try {
     const account = await accountWithStrategies(backend.url);
     const samples = { cold1: [], cold4: [], coldNet: [], warm4: [], warmNet: [] } as Record<string, Sample[]>;
-    const login: number[] = [];
+    const login: Counts[] = [];
     const slowNet: Conditions = { cpu: 1, latencyMs: 70, megabits: 9 };
     for (let run = 0; run < RUNS; run++) {
       const device = await freshDevice(browser, backend.url);
@@ -335,7 +346,12 @@ async function main(): Promise<void> {
       `${requests(samples['cold1'])} / ${requests(samples['warm4'])}`,
       '≤ 60 / 10',
     );
-    row('requests made by the login page before sign-in', String(median(login)), '≤ 10');
+    row('requests made by the login page before sign-in', requests(login), '≤ 10');
+    row(
+      '  of them app files: cold / warm / login page',
+      `${appFiles(samples['cold1'])} / ${appFiles(samples['warm4'])} / ${appFiles(login)}`,
+      '',
+    );
     row(`home rebuild, ${STRATEGIES} strategies, CPU 4x`, `${rebuild.toFixed(0)} ms`, '≤ 80 ms');
     row(
       `initial JS, brotli as served (${js.files} files)`,

@@ -5,6 +5,7 @@ import { appConfig } from './app/app.config';
 import { dateGlobal } from './core/clock';
 import { environment } from './core/environment';
 import { installUncaughtErrorHandler } from './app/uncaught-errors';
+import './app/ionic-startup';
 
 if (environment.secretKeyIsDevelopment) {
   console.warn('This build uses the development passphrase for stored credentials.');

@@ -26,6 +26,8 @@ describe('the built app', () => {
     mkdirSync(join(root, '.git'));
     writeFileSync(join(root, '.git', 'config'), '[core]');
     writeFileSync(join(root, 'main-ABCD1234.js'), `console.log(${JSON.stringify('x'.repeat(4000))});`);
+    writeFileSync(join(root, 'chunk-B-L3x_8j.js'), BUNDLE);
+    writeFileSync(join(root, 'ngsw-worker.js'), BUNDLE);
     writeFileSync(join(root, 'chunk-ABCD1234.js'), BUNDLE);
     writeFileSync(join(root, 'chunk-ABCD1234.js.br'), brotliCompressSync(BUNDLE));
     writeFileSync(join(root, 'assets', 'gpt.png'), 'png');
@@ -47,6 +49,7 @@ describe('the built app', () => {
     ['compressed on the way out without a copy', '/main-ABCD1234.js', 'gzip', 'gzip'],
     ["from the build's brotli copy", '/chunk-ABCD1234.js', 'br, gzip', 'br'],
     ['plain to a client that accepts no compression', '/chunk-ABCD1234.js', 'identity', undefined],
+    ['whose hash has lower case, dashes and underscores', '/chunk-B-L3x_8j.js', 'identity', undefined],
   ])('serves hashed bundles for a year, %s', async (_name, path, accepted, encoding) => {
     const answer = await get(path, { 'accept-encoding': accepted });
     expect(answer.statusCode).toBe(200);
@@ -55,6 +58,10 @@ describe('the built app', () => {
     expect(answer.headers['content-encoding']).toBe(encoding);
     const body = encoding === 'br' ? brotliDecompressSync(answer.rawPayload).toString() : answer.body;
     if (path.startsWith('/chunk')) expect(body).toBe(BUNDLE);
+  });
+
+  it('has the browser check again for the files whose names carry no hash', async () => {
+    expect((await get('/ngsw-worker.js')).headers['cache-control']).toBe('no-cache');
   });
 
   it.each([

@@ -49,7 +49,7 @@ export default fp<{ root: string }>(
       cacheControl: false,
       setHeaders(reply, path) {
         // Built bundles have hashed names; the page and unhashed assets must be revalidated.
-        const hashed = /-[A-Z0-9]{8}\.(?:js|css)(?:\.br|\.gz)?$/.test(path);
+        const hashed = /-[A-Za-z0-9_-]{8}\.(?:js|css)(?:\.br|\.gz)?$/.test(path);
         reply.header('Cache-Control', hashed ? 'public, max-age=31536000, immutable' : 'no-cache');
       },
     });

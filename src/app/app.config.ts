@@ -1,22 +1,24 @@
 import { ApplicationConfig, ErrorHandler, inject, provideAppInitializer } from '@angular/core';
-import { RouteReuseStrategy, provideRouter } from '@angular/router';
+import { RouteReuseStrategy, provideRouter, withDisabledInitialNavigation } from '@angular/router';
 import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
-import { provideIonicAngular } from '@ionic/angular/provide';
 import { LanguageService } from '../services/language.service';
 import { provideBackend } from '../services/backend/backend.providers';
 import { routes } from './app.routes';
-import { provideAppServiceWorker } from './service-worker';
+import { provideIonic } from './ionic.providers';
+import { provideServiceWorkerRegistration } from './service-worker';
 import { UncaughtErrorHandler } from './uncaught-errors';
 
 export const appConfig: ApplicationConfig = {
   providers: [
-    provideIonicAngular({ mode: 'ios' }),
+    provideIonic({ mode: 'ios' }),
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
-    provideRouter(routes),
+    // Nothing is routed before the sign-in, which leads to the address the app was opened at.
+    provideRouter(routes, withDisabledInitialNavigation()),
     provideBackend(),
     { provide: ErrorHandler, useClass: UncaughtErrorHandler },
     // Texts need the language before the first screen is drawn.
     provideAppInitializer(() => inject(LanguageService).init()),
-    provideAppServiceWorker(),
+    // The app shell is kept on the device so the app opens without a network.
+    provideServiceWorkerRegistration('ngsw-worker.js'),
   ],
 };

@@ -1,49 +1,49 @@
+import { ApplicationInitStatus } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { SwRegistrationOptions } from '@angular/service-worker';
-import { Observable } from 'rxjs';
-import { describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { HistoryStore } from '../services/history.store';
-import { provideAppServiceWorker } from './service-worker';
-
-function registrationWhen(started: Promise<void>) {
-  TestBed.resetTestingModule();
-  TestBed.configureTestingModule({
-    providers: [provideAppServiceWorker(), { provide: HistoryStore, useValue: { started } }],
-  });
-  const strategy = TestBed.inject(SwRegistrationOptions).registrationStrategy as () => Observable<unknown>;
-  let registered = false;
-  strategy().subscribe(() => (registered = true));
-  return () => registered;
-}
+import { provideServiceWorkerRegistration } from './service-worker';
 
 describe('the service worker registration', () => {
-  it('waits five seconds past the end of the start-up loading', async () => {
+  const register = vi.fn(async () => undefined);
+  beforeEach(() => {
     vi.useFakeTimers();
-    try {
-      let finish!: () => void;
-      const registered = registrationWhen(new Promise((resolve) => (finish = resolve)));
-      await vi.advanceTimersByTimeAsync(10_000);
-      expect(registered()).toBe(false);
-      finish();
-      await vi.advanceTimersByTimeAsync(4_900);
-      expect(registered()).toBe(false);
-      await vi.advanceTimersByTimeAsync(100);
-      expect(registered()).toBe(true);
-    } finally {
-      vi.useRealTimers();
-    }
+    register.mockClear();
+    Object.defineProperty(navigator, 'serviceWorker', { value: { register }, configurable: true });
+  });
+  afterEach(() => {
+    vi.useRealTimers();
+    Reflect.deleteProperty(navigator, 'serviceWorker');
   });
 
-  it('registers after 30 s on a screen that never leaves the login', () => {
-    vi.useFakeTimers();
-    try {
-      const registered = registrationWhen(new Promise(() => undefined));
-      vi.advanceTimersByTime(29_000);
-      expect(registered()).toBe(false);
-      vi.advanceTimersByTime(1_000);
-      expect(registered()).toBe(true);
-    } finally {
-      vi.useRealTimers();
-    }
+  async function startWith(started: Promise<void>): Promise<void> {
+    TestBed.resetTestingModule();
+    TestBed.configureTestingModule({
+      providers: [
+        provideServiceWorkerRegistration('ngsw-worker.js', true),
+        { provide: HistoryStore, useValue: { started } },
+      ],
+    });
+    await TestBed.inject(ApplicationInitStatus).donePromise;
+  }
+
+  it('waits five seconds past the end of the start-up loading', async () => {
+    let finish!: () => void;
+    await startWith(new Promise((resolve) => (finish = resolve)));
+    await vi.advanceTimersByTimeAsync(10_000);
+    expect(register).not.toHaveBeenCalled();
+    finish();
+    await vi.advanceTimersByTimeAsync(4_900);
+    expect(register).not.toHaveBeenCalled();
+    await vi.advanceTimersByTimeAsync(100);
+    expect(register).toHaveBeenCalledWith('ngsw-worker.js');
+  });
+
+  it('registers after 30 s on a screen that never leaves the login', async () => {
+    await startWith(new Promise(() => undefined));
+    await vi.advanceTimersByTimeAsync(29_000);
+    expect(register).not.toHaveBeenCalled();
+    await vi.advanceTimersByTimeAsync(1_000);
+    expect(register).toHaveBeenCalledTimes(1);
   });
 });

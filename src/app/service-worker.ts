@@ -1,6 +1,4 @@
-import { inject, isDevMode, type EnvironmentProviders, type Provider } from '@angular/core';
-import { provideServiceWorker, SwRegistrationOptions } from '@angular/service-worker';
-import { delay, from, race, timer } from 'rxjs';
+import { inject, isDevMode, provideAppInitializer, type EnvironmentProviders } from '@angular/core';
 import { HistoryStore } from '../services/history.store';
 
 // Installing the worker downloads every bundle of the app. Registered at start-up it held a sign-in back by a
@@ -9,20 +7,22 @@ import { HistoryStore } from '../services/history.store';
 const AFTER_START_MS = 5_000;
 const LATEST_MS = 30_000;
 
-/** The app shell kept on the device so that the app opens without a network. */
-export function provideAppServiceWorker(): (Provider | EnvironmentProviders)[] {
-  return [
-    provideServiceWorker('ngsw-worker.js'),
-    {
-      provide: SwRegistrationOptions,
-      useFactory: (): SwRegistrationOptions => {
-        const history = inject(HistoryStore);
-        return {
-          enabled: !isDevMode(),
-          registrationStrategy: () =>
-            race(from(history.started).pipe(delay(AFTER_START_MS)), timer(LATEST_MS)),
-        };
-      },
-    },
-  ];
+const after = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
+/**
+ * Registers the service worker that keeps the app shell on the device, so that the app opens without a
+ * network. The app only registers it and never talks to it, so Angular's client for the worker stays out of
+ * the download.
+ */
+export function provideServiceWorkerRegistration(
+  script: string,
+  enabled = !isDevMode(),
+): EnvironmentProviders {
+  return provideAppInitializer(() => {
+    if (!enabled || typeof navigator === 'undefined' || !('serviceWorker' in navigator)) return;
+    const started = inject(HistoryStore).started.then(() => after(AFTER_START_MS));
+    void Promise.race([started, after(LATEST_MS)])
+      .then(() => navigator.serviceWorker.register(script))
+      .catch((error: unknown) => console.error('Service worker registration failed', error));
+  });
 }

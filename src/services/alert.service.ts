@@ -1,10 +1,10 @@
 import { Injectable, inject } from '@angular/core';
-import { AlertController } from '@ionic/angular/alert-controller';
+import { OverlayControllers } from './overlay-controllers';
 
 /** Blocking alerts: the user has to tap the button to go on. */
 @Injectable({ providedIn: 'root' })
 export class AlertService {
-  private readonly controller = inject(AlertController);
+  private readonly controllers = inject(OverlayControllers);
 
   /** Shows the message with an OK button; completes when it is on screen. */
   async show(message: string, header?: string): Promise<void> {
@@ -18,7 +18,8 @@ export class AlertService {
   }
 
   private async present(message: string, header?: string) {
-    const alert = await this.controller.create({ header, message, buttons: ['OK'], backdropDismiss: false });
+    const controller = await this.controllers.alert();
+    const alert = await controller.create({ header, message, buttons: ['OK'], backdropDismiss: false });
     await alert.present();
     return alert;
   }

@@ -1,6 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { hojeGlobal } from '../core/clock';
-import { CONTEXTOS_DESEMPENHO, type DiaHistorico } from '../engine';
+import type { DiaHistorico } from '../engine';
+import { CONTEXTOS_DESEMPENHO } from '../engine/tables';
 import { diaVazioKey, historicoDesempenhoKey, historicoJogosKey } from './keys';
 import { StorageService } from './storage.service';
 

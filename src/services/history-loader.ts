@@ -1,6 +1,7 @@
 import { Injectable, inject, signal } from '@angular/core';
 import { hojeGlobal } from '../core/clock';
-import { limpaDiaJogos, type DiaHistorico, type JogoEntregue } from '../engine';
+import type { DiaHistorico, JogoEntregue } from '../engine';
+import { limpaDiaJogos } from '../engine/preparation';
 import { DayCache } from './day-cache';
 import { completaDiaDesempenho } from './desempenho';
 import { HistoryEndpoint, type DiaRecebido } from './history-endpoint';

@@ -1,15 +1,9 @@
 import { Injectable, inject, signal, type Signal, type WritableSignal } from '@angular/core';
 import type { Dayjs } from 'dayjs';
 import { hojeGlobal, momentGlobal } from '../core/clock';
-import {
-  CONTEXTOS_DESEMPENHO,
-  PRIMEIRO_DIA_DESEMPENHO,
-  PRIMEIRO_DIA_JOGOS,
-  preparaDiaJogos,
-  type ContextoDesempenho,
-  type DiaHistorico,
-  type JogoEntregue,
-} from '../engine';
+import type { ContextoDesempenho, DiaHistorico, JogoEntregue } from '../engine';
+import { preparaDiaJogos } from '../engine/preparation';
+import { CONTEXTOS_DESEMPENHO, PRIMEIRO_DIA_DESEMPENHO, PRIMEIRO_DIA_JOGOS } from '../engine/tables';
 import { AccountStore } from './account.store';
 import { AlertService } from './alert.service';
 import { FirebaseApiService } from './backend/firebase-api.service';

@@ -1,8 +1,8 @@
 import { TestBed } from '@angular/core/testing';
-import { LoadingController } from '@ionic/angular/loading-controller';
 import { describe, expect, it, vi } from 'vitest';
 import { LanguageService } from './language.service';
 import { LoadingService } from './loading.service';
+import { OverlayControllers } from './overlay-controllers';
 
 interface FakeOverlay {
   options: { message: string; cssClass: string; duration: number };
@@ -42,12 +42,23 @@ class FakeLoadingController {
   }
 }
 
-function setUp(idioma: 'pt-br' | 'en-us') {
+/** The indicator's code as it arrives over the network: held until `arrive` or `fail` is called. */
+function lazyCode(controller: FakeLoadingController) {
+  let arrive!: () => void;
+  let fail!: (error: Error) => void;
+  const code = new Promise<FakeLoadingController>((resolve, reject) => {
+    arrive = () => resolve(controller);
+    fail = reject;
+  });
+  return { code, arrive, fail };
+}
+
+function setUp(idioma: 'pt-br' | 'en-us', load?: () => Promise<FakeLoadingController>) {
   const controller = new FakeLoadingController();
   TestBed.resetTestingModule();
   TestBed.configureTestingModule({
     providers: [
-      { provide: LoadingController, useValue: controller },
+      { provide: OverlayControllers, useValue: { loading: load ?? (async () => controller) } },
       { provide: LanguageService, useValue: { getIdioma: () => idioma } },
     ],
   });
@@ -64,8 +75,7 @@ describe('LoadingService', () => {
   it('keeps one overlay on screen through show, show, hide, even when the calls overlap', async () => {
     const { controller, loading } = setUp('pt-br');
     await Promise.all([loading.show(), loading.show()]);
-    expect(controller.made).toHaveLength(2);
-    expect(controller.onScreen()).toEqual([controller.made[1]]);
+    expect(controller.onScreen()).toEqual([controller.made.at(-1)]);
     await loading.hide();
     expect(controller.onScreen()).toHaveLength(0);
     expect(controller.maxOnScreen).toBe(1);
@@ -76,6 +86,36 @@ describe('LoadingService', () => {
     void loading.show();
     await loading.hide();
     expect(controller.onScreen()).toHaveLength(0);
+  });
+
+  describe("while the indicator's code is still arriving", () => {
+    it('never puts on screen an overlay that was hidden before its code came', async () => {
+      const controller = new FakeLoadingController();
+      const { code, arrive } = lazyCode(controller);
+      const { loading } = setUp('pt-br', () => code);
+      const shown = loading.show();
+      const hidden = loading.hide();
+      arrive();
+      await Promise.all([shown, hidden]);
+      expect(controller.made).toHaveLength(0);
+      expect(controller.maxOnScreen).toBe(0);
+    });
+
+    it('lets the work go on when the code cannot be fetched, and shows on a later call', async () => {
+      const controller = new FakeLoadingController();
+      const attempts = [lazyCode(controller), lazyCode(controller)];
+      const { loading } = setUp('pt-br', () => attempts.shift()!.code);
+      const [first, second] = [...attempts];
+      const errors = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+      const shown = loading.show();
+      first.fail(new Error('Failed to fetch dynamically imported module'));
+      await expect(shown).resolves.toBeUndefined();
+      expect(errors).toHaveBeenCalled();
+      second.arrive();
+      await loading.show();
+      expect(controller.onScreen()).toHaveLength(1);
+      errors.mockRestore();
+    });
   });
 
   it.each([

@@ -1,41 +1,27 @@
 import { Routes } from '@angular/router';
+import { ConfiguracoesPage } from '../../pages/configuracoes/configuracoes.page';
+import { CriarEstrategiaPage } from '../../pages/criar-estrategia/criar-estrategia.page';
+import { DutchingPage } from '../../pages/dutching/dutching.page';
+import { ExplorarEstrategiasPage } from '../../pages/explorar-estrategias/explorar-estrategias.page';
+import { HomePage } from '../../pages/home/home.page';
+import { JogosPage } from '../../pages/jogos/jogos.page';
+import { MultiplasPage } from '../../pages/multiplas/multiplas.page';
+import { ParceirosPage } from '../../pages/parceiros/parceiros.page';
+import { TabsPage } from './tabs.page';
 
 export const routes: Routes = [
   {
     path: 'tabs',
-    loadComponent: () => import('./tabs.page').then((m) => m.TabsPage),
+    component: TabsPage,
     children: [
-      { path: 'home', loadComponent: () => import('../../pages/home/home.page').then((m) => m.HomePage) },
-      { path: 'jogos', loadComponent: () => import('../../pages/jogos/jogos.page').then((m) => m.JogosPage) },
-      {
-        path: 'criar-estrategia',
-        loadComponent: () =>
-          import('../../pages/criar-estrategia/criar-estrategia.page').then((m) => m.CriarEstrategiaPage),
-      },
-      {
-        path: 'explorar-estrategias',
-        loadComponent: () =>
-          import('../../pages/explorar-estrategias/explorar-estrategias.page').then(
-            (m) => m.ExplorarEstrategiasPage,
-          ),
-      },
-      {
-        path: 'multiplas',
-        loadComponent: () => import('../../pages/multiplas/multiplas.page').then((m) => m.MultiplasPage),
-      },
-      {
-        path: 'dutching',
-        loadComponent: () => import('../../pages/dutching/dutching.page').then((m) => m.DutchingPage),
-      },
-      {
-        path: 'configuracoes',
-        loadComponent: () =>
-          import('../../pages/configuracoes/configuracoes.page').then((m) => m.ConfiguracoesPage),
-      },
-      {
-        path: 'parceiros',
-        loadComponent: () => import('../../pages/parceiros/parceiros.page').then((m) => m.ParceirosPage),
-      },
+      { path: 'home', component: HomePage },
+      { path: 'jogos', component: JogosPage },
+      { path: 'criar-estrategia', component: CriarEstrategiaPage },
+      { path: 'explorar-estrategias', component: ExplorarEstrategiasPage },
+      { path: 'multiplas', component: MultiplasPage },
+      { path: 'dutching', component: DutchingPage },
+      { path: 'configuracoes', component: ConfiguracoesPage },
+      { path: 'parceiros', component: ParceirosPage },
       { path: '', redirectTo: '/tabs/home', pathMatch: 'full' },
     ],
   },

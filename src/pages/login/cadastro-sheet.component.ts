@@ -5,25 +5,23 @@ import { IonItem } from '@ionic/angular/ion-item';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonModal } from '@ionic/angular/ion-modal';
 import { TranslatePipe } from '../../services/translate.pipe';
+import { DialogNameDirective } from '../shared/dialog-name/dialog-name.directive';
 import { SheetHeaderComponent } from '../shared/sheet-header/sheet-header.component';
-
-/** The registration form. */
-export interface FormCadastro {
-  email: string;
-  senha: string;
-  confirmacao_senha: string;
-  cupom: string;
-}
-
-/** An empty registration form. */
-export function formCadastroVazio(): FormCadastro {
-  return { email: '', senha: '', confirmacao_senha: '', cupom: '' };
-}
+import type { FormCadastro } from './form-cadastro';
 
 /** The registration sheet; the login screen checks and submits what it holds. */
 @Component({
   selector: 'app-cadastro-sheet',
-  imports: [SheetHeaderComponent, IonContent, IonInput, IonItem, IonList, IonModal, TranslatePipe],
+  imports: [
+    DialogNameDirective,
+    SheetHeaderComponent,
+    IonContent,
+    IonInput,
+    IonItem,
+    IonList,
+    IonModal,
+    TranslatePipe,
+  ],
   templateUrl: './cadastro-sheet.component.html',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })

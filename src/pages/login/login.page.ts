@@ -7,11 +7,8 @@ import {
   signal,
   viewChild,
 } from '@angular/core';
-import { FormsModule } from '@angular/forms';
 import { Router } from '@angular/router';
-import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonCard } from '@ionic/angular/ion-card';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonInput } from '@ionic/angular/ion-input';
 import { IonItem } from '@ionic/angular/ion-item';
@@ -26,11 +23,13 @@ import { errorText } from '../../services/error-text';
 import { HistoryStore } from '../../services/history.store';
 import { LanguageService } from '../../services/language.service';
 import { LoadingService } from '../../services/loading.service';
+import { OverlayControllers } from '../../services/overlay-controllers';
 import { RotaInicialService } from '../../services/rota-inicial.service';
 import { TimingMarksService } from '../../services/timing-marks';
 import { TranslatePipe } from '../../services/translate.pipe';
 import { UsersService } from '../../services/users.service';
-import { CadastroSheetComponent, formCadastroVazio, type FormCadastro } from './cadastro-sheet.component';
+import { CadastroSheetComponent } from './cadastro-sheet.component';
+import { formCadastroVazio, type FormCadastro } from './form-cadastro';
 import { LegalSheetComponent, type LegalText } from './legal/legal-sheet.component';
 import { isWrongCredentials, validarEmail } from './validar-email';
 
@@ -41,9 +40,7 @@ const GRACE_MINUTES = 2;
 @Component({
   selector: 'app-login',
   imports: [
-    FormsModule,
     IonButton,
-    IonCard,
     IonContent,
     IonInput,
     IonItem,
@@ -67,7 +64,7 @@ export class LoginPage implements OnInit, AfterViewInit {
   private readonly translate = inject(TranslatePipe);
   private readonly router = inject(Router);
   private readonly rotaInicial = inject(RotaInicialService);
-  private readonly actionSheets = inject(ActionSheetController);
+  private readonly overlays = inject(OverlayControllers);
   private readonly reload = inject(APP_RELOAD);
 
   protected readonly idioma = inject(LanguageService).getIdioma();
@@ -78,7 +75,8 @@ export class LoginPage implements OnInit, AfterViewInit {
   protected readonly cadastroAberto = signal(false);
   protected readonly legal = signal<LegalText | undefined>(undefined);
   private readonly emailInput = viewChild<IonInput>('emailInput');
-  private readonly cadastroSheet = viewChild(CadastroSheetComponent);
+  // Looked up by name: a reference to the class would put the deferred sheet back into this file's chunk.
+  private readonly cadastroSheet = viewChild<CadastroSheetComponent>('cadastroSheet');
   // The stored password is removed before the credentials are restored, when no mode was chosen yet.
   private modeChecked!: Promise<void>;
 
@@ -242,7 +240,8 @@ export class LoginPage implements OnInit, AfterViewInit {
 
   private async checkMode(): Promise<void> {
     if ((await this.account.loadMode()) !== undefined) return;
-    const sheet = await this.actionSheets.create({
+    const sheets = await this.overlays.actionSheet();
+    const sheet = await sheets.create({
       header: this.translate.transform('TXT_SELECT_MODE'),
       cssClass: 'mode-sheet',
       buttons: [

@@ -7,6 +7,7 @@ import { TranslatePipe } from '../../../services/translate.pipe';
 import { PrivacyTextComponent } from './privacy-text.component';
 import { TermsTextComponent } from './terms-text.component';
 import { SheetHeaderComponent } from '../../shared/sheet-header/sheet-header.component';
+import { DialogNameDirective } from '../../shared/dialog-name/dialog-name.directive';
 
 /** Which fixed text a legal sheet shows. */
 export type LegalText = 'termos' | 'privacidade';
@@ -15,6 +16,7 @@ export type LegalText = 'termos' | 'privacidade';
 @Component({
   selector: 'app-legal-sheet',
   imports: [
+    DialogNameDirective,
     SheetHeaderComponent,
     IonContent,
     IonModal,
@@ -23,7 +25,7 @@ export type LegalText = 'termos' | 'privacidade';
     TranslatePipe,
   ],
   template: `
-    <ion-modal [isOpen]="!!text()" [attr.aria-label]="title() | translate" (didDismiss)="fechar.emit()">
+    <ion-modal [isOpen]="!!text()" [appDialogName]="title() | translate" (didDismiss)="fechar.emit()">
       <ng-template>
         <app-sheet-header [titulo]="title()" rotuloFechar="Fechar" (fechar)="fechar.emit()" />
         <ion-content class="ion-padding legal">
