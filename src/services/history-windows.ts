@@ -17,9 +17,15 @@ export function diasDesde(floor: string, today: Dayjs): string[] {
   return diasEntre(dayjs(floor), today.startOf('day'));
 }
 
+const DAY_MS = 86_400_000;
+
+/** The calendar days from the first to the last, counted on UTC midnights: calendar days have no DST. */
 function diasEntre(first: Dayjs, last: Dayjs): string[] {
   const days: string[] = [];
-  for (let day = first; !day.isAfter(last, 'day'); day = day.add(1, 'day')) days.push(day.format(DAY));
+  const end = Date.UTC(last.year(), last.month(), last.date());
+  for (let day = Date.UTC(first.year(), first.month(), first.date()); day <= end; day += DAY_MS) {
+    days.push(new Date(day).toISOString().slice(0, 10));
+  }
   return days;
 }
 
