@@ -77,20 +77,31 @@ export interface TextosDeData {
 }
 
 // Every replay writes the same few hundred dates again; strings are immutable, so they are shared.
-const textCache = new Map<string, TextosDeData>();
 const TEXT_CACHE_LIMIT = 10_000;
+const textCache = new Map<string, TextosDeData>();
+// The same by a history day's own `data`, which every strategy's selection carries unchanged.
+const dayTextCache = new Map<string, TextosDeData>();
+
+function remember(cache: Map<string, TextosDeData>, key: string, texts: TextosDeData): TextosDeData {
+  if (cache.size >= TEXT_CACHE_LIMIT) cache.clear();
+  cache.set(key, texts);
+  return texts;
+}
+
+function textsOf(key: string): TextosDeData {
+  const data = formatData(key);
+  return { data, dataUS: formatDataUS(key), eixo: dataDoEixo(data), chave: chaveDeDataBR(data) };
+}
 
 /** The date texts of a text whose first eight characters are the date's digits. */
 export function textosDeData(digitos: string): TextosDeData {
   const key = digitos.slice(0, 8);
-  let texts = textCache.get(key);
-  if (!texts) {
-    const data = formatData(key);
-    texts = { data, dataUS: formatDataUS(key), eixo: dataDoEixo(data), chave: chaveDeDataBR(data) };
-    if (textCache.size >= TEXT_CACHE_LIMIT) textCache.clear();
-    textCache.set(key, texts);
-  }
-  return texts;
+  return textCache.get(key) ?? remember(textCache, key, textsOf(key));
+}
+
+/** The date texts of a history day's `data` ("YYYY-MM-DD..."): those of its date digits. */
+export function textosDoDia(data: string): TextosDeData {
+  return dayTextCache.get(data) ?? remember(dayTextCache, data, textosDeData(digitosDoDia(data)));
 }
 
 /** Day "/" month "/" four-digit year, without leading zeros, of a "YYYY/MM/DD" or "YYYY-MM-DD" date. */

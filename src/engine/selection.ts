@@ -6,9 +6,8 @@ import { codigoDiaSemana, TODAS_APOSTAS } from './tables';
 /** Some of a day's games in list order, with the three numbers every range test reads side by side. */
 interface Candidates {
   jogos: readonly Jogo[];
-  odd: Float64Array;
-  ev: Float64Array;
-  prob: Float64Array;
+  /** Odd, +EV and probability of each game, one game after another. */
+  numbers: Float64Array;
 }
 
 /** Games of one weekday (or of the whole day), with the same games by market. */
@@ -19,27 +18,27 @@ interface Group {
   scanned: Map<string, Candidates>;
 }
 
-/** A day's games arranged once for the scan: by market, and by weekday code then market. */
+/** A day's games arranged once for the scan: by weekday code then market, and by market when asked. */
 interface DayIndex {
   size: number;
-  whole: Group;
+  jogos: readonly Jogo[];
+  whole?: Group;
   byWeekday: Map<string, Group>;
 }
 
+// Positions of a game's numbers in `Candidates.numbers`.
+const [ODD, EV, PROB, FIELDS] = [0, 1, 2, 3];
+
 function candidatesFrom(jogos: readonly Jogo[]): Candidates {
-  // Typed copies keep the scan in a few cache lines instead of one game record after another.
-  const candidates = {
-    jogos,
-    odd: new Float64Array(jogos.length),
-    ev: new Float64Array(jogos.length),
-    prob: new Float64Array(jogos.length),
-  };
-  jogos.forEach((jogo, at) => {
-    candidates.odd[at] = jogo.mais_ev_odd;
-    candidates.ev[at] = jogo.mais_ev_value;
-    candidates.prob[at] = jogo.prob;
-  });
-  return candidates;
+  // One typed copy keeps the scan in a few cache lines instead of one game record after another.
+  const numbers = new Float64Array(jogos.length * FIELDS);
+  for (let at = 0; at < jogos.length; at++) {
+    const jogo = jogos[at];
+    numbers[at * FIELDS + ODD] = jogo.mais_ev_odd;
+    numbers[at * FIELDS + EV] = jogo.mais_ev_value;
+    numbers[at * FIELDS + PROB] = jogo.prob;
+  }
+  return { jogos, numbers };
 }
 
 const NONE = candidatesFrom([]);
@@ -59,19 +58,36 @@ function addTo(group: Group, jogo: Jogo): void {
   else group.byMarket.set(jogo.mais_ev_name_lower, [jogo]);
 }
 
+function groupOf(jogos: readonly Jogo[]): Group {
+  const group = newGroup();
+  for (const jogo of jogos) addTo(group, jogo);
+  return group;
+}
+
 function indexOf(jogos: readonly Jogo[]): DayIndex {
   const cached = indexes.get(jogos);
   if (cached && cached.size === jogos.length) return cached;
-  const index: DayIndex = { size: jogos.length, whole: newGroup(), byWeekday: new Map() };
+  const index: DayIndex = { size: jogos.length, jogos, byWeekday: new Map() };
+  // Games come in kick-off order, so the weekday changes once or twice a day.
+  let day: string | undefined;
+  let group: Group | undefined;
   for (const jogo of jogos) {
-    addTo(index.whole, jogo);
-    const codigo = codigoDiaSemana(jogo.day) ?? '';
-    let group = index.byWeekday.get(codigo);
-    if (!group) index.byWeekday.set(codigo, (group = newGroup()));
+    if (!group || jogo.day !== day) {
+      day = jogo.day;
+      const codigo = codigoDiaSemana(day) ?? '';
+      const known = index.byWeekday.get(codigo);
+      if (known) group = known;
+      else index.byWeekday.set(codigo, (group = newGroup()));
+    }
     addTo(group, jogo);
   }
   indexes.set(jogos, index);
   return index;
+}
+
+/** The group of the whole day, arranged the first time a filter without one weekday asks for it. */
+function wholeDay(index: DayIndex): Group {
+  return (index.whole ??= groupOf(index.jogos));
 }
 
 /** How many selected games a day keeps: all when the filter has no count, none for 0 or an empty value. */
@@ -109,13 +125,12 @@ function rangesOf(filtros: Filtros): Plan['inRanges'] {
   const [minOdd, maxOdd] = [Number(filtros.min_odd), Number(filtros.max_odd)];
   const [minEv, maxEv] = [Number(filtros.min_mais_ev), Number(filtros.max_mais_ev)];
   const [minProb, maxProb] = [Number(filtros.min_prob), Number(filtros.max_prob)];
-  return ({ odd, ev, prob }, at) =>
-    odd[at] >= minOdd &&
-    odd[at] <= maxOdd &&
-    ev[at] >= minEv &&
-    ev[at] <= maxEv &&
-    prob[at] >= minProb &&
-    prob[at] <= maxProb;
+  return ({ numbers }, at) => {
+    const odd = numbers[at * FIELDS + ODD];
+    const ev = numbers[at * FIELDS + EV];
+    const prob = numbers[at * FIELDS + PROB];
+    return odd >= minOdd && odd <= maxOdd && ev >= minEv && ev <= maxEv && prob >= minProb && prob <= maxProb;
+  };
 }
 
 function namesOf(filtros: Filtros): Plan['names'] {
@@ -157,7 +172,7 @@ function marketOf(group: Group | undefined, market: string | undefined): Candida
 /** The day's games a plan looks at: its weekday's (or all) of its market (or all), in list order. */
 function candidatesOf(jogos: readonly Jogo[], weekday: string | undefined, market: string | undefined) {
   const index = indexOf(jogos);
-  return marketOf(weekday === undefined ? index.whole : index.byWeekday.get(weekday), market);
+  return marketOf(weekday === undefined ? wholeDay(index) : index.byWeekday.get(weekday), market);
 }
 
 /** One history day that has games a plan looks at: its position and those games. */
