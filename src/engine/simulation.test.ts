@@ -94,7 +94,10 @@ describe('replaying a strategy as a bankroll', () => {
     [NaN, 0],
     [Infinity, 4],
   ])('with %s bets per day bets the first %s games of a day', (apostasDia, bets) => {
-    const days = [dia([lost(), lost(), lost(), lost()]), Object.freeze(dia(Object.freeze([]) as Jogo[]))];
+    const days = [
+      dia([lost(), lost(), lost(), lost()]),
+      Object.freeze(dia(Object.freeze([]) as unknown as Jogo[])),
+    ];
     const entries = pt.calculaEstrategia(days, 10, apostasDia).simulacao.slice(1);
     expect(entries.map((entry) => entry.apostas)).toEqual(bets ? [bets] : []);
   });
