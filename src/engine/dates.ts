@@ -8,7 +8,9 @@ dayjs.extend(utc);
 const INVALID_DATE = 'Invalid Date';
 const EIGHT_DIGITS = /^(\d{4})(\d{2})(\d{2})/;
 const DAY_MONTH_YEAR = /^(\d{2})\/(\d{2})\/(\d{4})/;
+const ISO_DAY = /^(\d{4})-(\d{2})-(\d{2})$/;
 const DAYS_SEARCHED = 21;
+const DAY_MS = 86_400_000;
 
 /** "DD/MM/YYYY" of a text whose first eight characters are the date as year, month and day digits. */
 export function formatData(texto: string): string {
@@ -42,9 +44,15 @@ export function diaCalendario(data: string): Dayjs {
  * outside 0 to 6 never matches and gives the date 21 days later.
  */
 export function proximoDiaDaSemana(data: string, diaSemana: number): string {
-  let dia = diaCalendario(data);
-  for (let step = 0; step < DAYS_SEARCHED && dia.day() !== diaSemana; step++) dia = dia.add(1, 'day');
-  return dia.format('YYYY-MM-DD');
+  const front = data.slice(0, 10);
+  const iso = ISO_DAY.exec(front);
+  // The plain form is read by hand, as dayjs reads it; only other forms go through dayjs.
+  let time = iso ? Date.UTC(+iso[1], +iso[2] - 1, +iso[3]) : diaCalendario(front).valueOf();
+  if (Number.isNaN(time)) return INVALID_DATE;
+  for (let step = 0; step < DAYS_SEARCHED && new Date(time).getUTCDay() !== diaSemana; step++) time += DAY_MS;
+  const dia = new Date(time);
+  const [month, day] = [dia.getUTCMonth() + 1, dia.getUTCDate()].map((n) => String(n).padStart(2, '0'));
+  return `${String(dia.getUTCFullYear()).padStart(4, '0')}-${month}-${day}`;
 }
 
 /** "YYYYMMDD" of a "DD/MM/YYYY" text, so that dates compare as texts. */
