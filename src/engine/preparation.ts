@@ -150,25 +150,6 @@ function kickOffWriter(): KickOffWriter {
   };
 }
 
-// A history repeats a few hundred names over and over, and changing the case of an accented one is slow.
-const CASE_CACHE_LIMIT = 10_000;
-const lowerCases = new Map<string, string>();
-const upperCases = new Map<string, string>();
-
-function changedCase(cache: Map<string, string>, text: string, upper: boolean): string {
-  let changed = cache.get(text);
-  if (changed === undefined) {
-    changed = upper ? text.toUpperCase() : text.toLowerCase();
-    if (cache.size >= CASE_CACHE_LIMIT) cache.clear();
-    cache.set(text, changed);
-  }
-  return changed;
-}
-
-/** The lower- and upper-case forms of a text; a missing text reads as empty. */
-const lowerCase = (text: string | undefined) => changedCase(lowerCases, text ?? '', false);
-const upperCase = (text: string | undefined) => changedCase(upperCases, text ?? '', true);
-
 function prepara(jogo: JogoEntregue, writeKickOffOf: KickOffWriter): Jogo {
   const prepared = jogo as Jogo;
   // The weekday is the kick-off's in device-local time: `data` comes without an offset.
@@ -177,11 +158,11 @@ function prepara(jogo: JogoEntregue, writeKickOffOf: KickOffWriter): Jogo {
   prepared.mais_ev_odd = asNumber(jogo.mais_ev_odd);
   prepared.prob = asNumber(jogo.prob);
   // A missing text reads as empty, so one malformed record does not stop a whole day from loading.
-  prepared.mais_ev_name_lower = lowerCase(jogo.mais_ev_name);
-  prepared.mais_ev_name_upper = upperCase(jogo.mais_ev_name);
-  prepared.away_lower = lowerCase(jogo.away);
-  prepared.home_lower = lowerCase(jogo.home);
-  prepared.league_name_lower = lowerCase(jogo.league_name);
+  prepared.mais_ev_name_lower = (jogo.mais_ev_name ?? '').toLowerCase();
+  prepared.mais_ev_name_upper = (jogo.mais_ev_name ?? '').toUpperCase();
+  prepared.away_lower = (jogo.away ?? '').toLowerCase();
+  prepared.home_lower = (jogo.home ?? '').toLowerCase();
+  prepared.league_name_lower = (jogo.league_name ?? '').toLowerCase();
   prepared.aposta_text = mapAposta[prepared.mais_ev_name_upper];
   return prepared;
 }
