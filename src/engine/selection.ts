@@ -94,7 +94,12 @@ function indexOf(jogos: readonly Jogo[]): DayIndex {
 
 /** The group of the whole day, arranged the first time a filter without one weekday asks for it. */
 function wholeDay(index: DayIndex): Group {
-  return (index.whole ??= groupOf(index.jogos));
+  if (!index.whole) {
+    // A day of one weekday is that weekday's group, games and order alike.
+    const groups = [...index.byWeekday.values()];
+    index.whole = groups.length === 1 ? groups[0] : groupOf(index.jogos);
+  }
+  return index.whole;
 }
 
 /** How many selected games a day keeps: all when the filter has no count, none for 0 or an empty value. */
