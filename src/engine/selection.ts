@@ -23,6 +23,8 @@ interface DayIndex {
   jogos: readonly Jogo[];
   whole?: Group;
   byWeekday: Map<string, Group>;
+  /** Whether each weekday's games come in one run, as games in kick-off order do. */
+  contiguous: boolean;
   /** The candidates of a weekday and market, made when a single day is first scanned for them. */
   scanned: Map<string, Candidates>;
 }
@@ -71,10 +73,30 @@ function groupOf(jogos: readonly Jogo[]): Group {
   return group;
 }
 
+/** The weekday groups of a day, one after the other, as one group. */
+function joined(groups: readonly Group[]): Group {
+  const whole = newGroup();
+  for (const group of groups) {
+    whole.all.push(...group.all);
+    group.byMarket.forEach((jogos, market) => {
+      const known = whole.byMarket.get(market);
+      if (known) known.push(...jogos);
+      else whole.byMarket.set(market, jogos.slice());
+    });
+  }
+  return whole;
+}
+
 function indexOf(jogos: readonly Jogo[]): DayIndex {
   const cached = indexes.get(jogos);
   if (cached && cached.size === jogos.length) return cached;
-  const index: DayIndex = { size: jogos.length, jogos, byWeekday: new Map(), scanned: new Map() };
+  const index: DayIndex = {
+    size: jogos.length,
+    jogos,
+    byWeekday: new Map(),
+    contiguous: true,
+    scanned: new Map(),
+  };
   // Games come in kick-off order, so the weekday changes once or twice a day.
   let day: string | undefined;
   let group: Group | undefined;
@@ -83,6 +105,7 @@ function indexOf(jogos: readonly Jogo[]): DayIndex {
       day = jogo.day;
       const codigo = codigoDiaSemana(day) ?? '';
       const known = index.byWeekday.get(codigo);
+      if (known && known !== group) index.contiguous = false;
       if (known) group = known;
       else index.byWeekday.set(codigo, (group = newGroup()));
     }
@@ -95,9 +118,10 @@ function indexOf(jogos: readonly Jogo[]): DayIndex {
 /** The group of the whole day, arranged the first time a filter without one weekday asks for it. */
 function wholeDay(index: DayIndex): Group {
   if (!index.whole) {
-    // A day of one weekday is that weekday's group, games and order alike.
+    // A day of one weekday is that weekday's group, games and order alike; runs of weekdays join in order.
     const groups = [...index.byWeekday.values()];
-    index.whole = groups.length === 1 ? groups[0] : groupOf(index.jogos);
+    if (groups.length === 1) index.whole = groups[0];
+    else index.whole = index.contiguous ? joined(groups) : groupOf(index.jogos);
   }
   return index.whole;
 }
