@@ -123,6 +123,38 @@ export function geraHistorico(random: Random, inicio: string, dias: number, porD
   return history;
 }
 
+/**
+ * The history as the endpoint delivers it, in JSON: the fields of the delivered records only, with the odd,
+ * +EV and probability as texts of two decimals.
+ */
+export function comoEntregue(history: readonly DiaHistorico[]): string {
+  const delivered = history.map((dia) => ({
+    data: dia.data,
+    historico: dia.historico.map((jogo): JogoEntregue => ({
+      id: jogo.id,
+      fixture_id: jogo.fixture_id,
+      home: jogo.home,
+      away: jogo.away,
+      home_logo: jogo.home_logo,
+      away_logo: jogo.away_logo,
+      league_name: jogo.league_name,
+      data: jogo.data,
+      mais_ev_name: jogo.mais_ev_name,
+      mais_ev_odd: jogo.mais_ev_odd.toFixed(2),
+      mais_ev_value: jogo.mais_ev_value.toFixed(2),
+      prob: jogo.prob.toFixed(2),
+      casa_aposta: jogo.casa_aposta,
+      finalizado: jogo.finalizado,
+      mais_ev_bateu: jogo.mais_ev_bateu,
+      home_goals: jogo.home_goals,
+      away_goals: jogo.away_goals,
+      home_goals_t1: jogo.home_goals_t1,
+      away_goals_t1: jogo.away_goals_t1,
+    })),
+  }));
+  return JSON.stringify(delivered);
+}
+
 /** Performance days of an AI context: one return in percent a day. */
 export function geraDesempenho(random: Random, inicio: string, dias: number): DiaDesempenho[] {
   return Array.from({ length: dias }, (_, day) => ({

@@ -2,15 +2,18 @@ import { performance } from 'node:perf_hooks';
 import {
   SimulacaoEngine,
   filtraJogosV2,
+  limpaDiaJogos,
   obtemJogosDaEstrategia,
   ordenaJogos,
+  preparaDiaJogos,
   resumoDeRisco,
   selecionaDiasDaEstrategia,
   selecionaDiasDutching,
 } from '../src/engine';
-import type { DiaHistorico, Estrategia, Jogo } from '../src/engine';
+import type { DiaHistorico, Estrategia, Jogo, JogoEntregue } from '../src/engine';
+import { coletaTimesECampeonatos } from '../src/services/times-campeonatos';
 import { columnarReplay, toColumns } from './engine-columnar';
-import { geraDesempenho, geraEstrategias, geraHistorico, randomFrom } from './engine-data';
+import { comoEntregue, geraDesempenho, geraEstrategias, geraHistorico, randomFrom } from './engine-data';
 
 const DAYS = 3 * 365;
 const SUGGESTIONS_PER_DAY = 100;
@@ -33,6 +36,36 @@ function time(runs: number, work: () => unknown): number {
     samples.push(performance.now() - start);
   }
   return median(samples);
+}
+
+/** Median milliseconds of `runs` timed calls, each on a fresh input made untimed. */
+function timeOnFresh<T>(runs: number, make: () => T, work: (input: T) => unknown): number {
+  const samples: number[] = [];
+  for (let run = 0; run < runs + 2; run++) {
+    const input = make();
+    const start = performance.now();
+    work(input);
+    if (run >= 2) samples.push(performance.now() - start);
+  }
+  return median(samples);
+}
+
+/** What the app does with a delivered history before the first screen: clean and prepare each day, then collect the names. */
+function reportLoading(history: readonly DiaHistorico[]): void {
+  const delivered = comoEntregue(history);
+  const fresh = () => JSON.parse(delivered) as DiaHistorico<JogoEntregue>[];
+  report(
+    `cleaning and preparing ${history.length} delivered days`,
+    timeOnFresh(7, fresh, (dias) => {
+      for (const dia of dias) limpaDiaJogos([dia]);
+      for (const dia of dias) preparaDiaJogos(dia);
+    }),
+  );
+  const prepared = fresh().map((dia) => preparaDiaJogos(dia));
+  report(
+    '  their teams and championships',
+    time(20, () => coletaTimesECampeonatos(prepared)),
+  );
 }
 
 function report(label: string, ms: number, target?: number): void {
@@ -112,9 +145,18 @@ function main(): void {
   const strategies = geraEstrategias(random, 30, '2025-06-01');
   const performanceDays = geraDesempenho(random, '2024-05-05', PERFORMANCE_DAYS);
 
+  reportLoading(history);
   start = performance.now();
   selecionaDiasDaEstrategia(history, { ...strategies[0].filtros, diasJogos: [] });
   report('arranging the loaded history for the scan (once, cold)', performance.now() - start);
+  report(
+    'first 30-strategy rebuild after loading (arranges the history)',
+    timeOnFresh(
+      5,
+      () => history.map((dia) => ({ ...dia, historico: dia.historico.slice() })),
+      (loaded) => strategies.map((estrategia) => rebuildStrategy(estrategia, loaded, today)),
+    ),
+  );
 
   const one = strategies[2];
   const replayMs = time(200, () => rebuildStrategy(one, history, today));

@@ -8,7 +8,9 @@ dayjs.extend(utc);
 const INVALID_DATE = 'Invalid Date';
 const EIGHT_DIGITS = /^(\d{4})(\d{2})(\d{2})/;
 const DAY_MONTH_YEAR = /^(\d{2})\/(\d{2})\/(\d{4})/;
+const ISO_DAY = /^(\d{4})-(\d{2})-(\d{2})$/;
 const DAYS_SEARCHED = 21;
+const DAY_MS = 86_400_000;
 
 /** "DD/MM/YYYY" of a text whose first eight characters are the date as year, month and day digits. */
 export function formatData(texto: string): string {
@@ -42,9 +44,15 @@ export function diaCalendario(data: string): Dayjs {
  * outside 0 to 6 never matches and gives the date 21 days later.
  */
 export function proximoDiaDaSemana(data: string, diaSemana: number): string {
-  let dia = diaCalendario(data);
-  for (let step = 0; step < DAYS_SEARCHED && dia.day() !== diaSemana; step++) dia = dia.add(1, 'day');
-  return dia.format('YYYY-MM-DD');
+  const front = data.slice(0, 10);
+  const iso = ISO_DAY.exec(front);
+  // The plain form is read by hand, as dayjs reads it; only other forms go through dayjs.
+  let time = iso ? Date.UTC(+iso[1], +iso[2] - 1, +iso[3]) : diaCalendario(front).valueOf();
+  if (Number.isNaN(time)) return INVALID_DATE;
+  for (let step = 0; step < DAYS_SEARCHED && new Date(time).getUTCDay() !== diaSemana; step++) time += DAY_MS;
+  const dia = new Date(time);
+  const [month, day] = [dia.getUTCMonth() + 1, dia.getUTCDate()].map((n) => String(n).padStart(2, '0'));
+  return `${String(dia.getUTCFullYear()).padStart(4, '0')}-${month}-${day}`;
 }
 
 /** "YYYYMMDD" of a "DD/MM/YYYY" text, so that dates compare as texts. */
@@ -77,20 +85,31 @@ export interface TextosDeData {
 }
 
 // Every replay writes the same few hundred dates again; strings are immutable, so they are shared.
-const textCache = new Map<string, TextosDeData>();
 const TEXT_CACHE_LIMIT = 10_000;
+const textCache = new Map<string, TextosDeData>();
+// The same by a history day's own `data`, which every strategy's selection carries unchanged.
+const dayTextCache = new Map<string, TextosDeData>();
+
+function remember(cache: Map<string, TextosDeData>, key: string, texts: TextosDeData): TextosDeData {
+  if (cache.size >= TEXT_CACHE_LIMIT) cache.clear();
+  cache.set(key, texts);
+  return texts;
+}
+
+function textsOf(key: string): TextosDeData {
+  const data = formatData(key);
+  return { data, dataUS: formatDataUS(key), eixo: dataDoEixo(data), chave: chaveDeDataBR(data) };
+}
 
 /** The date texts of a text whose first eight characters are the date's digits. */
 export function textosDeData(digitos: string): TextosDeData {
   const key = digitos.slice(0, 8);
-  let texts = textCache.get(key);
-  if (!texts) {
-    const data = formatData(key);
-    texts = { data, dataUS: formatDataUS(key), eixo: dataDoEixo(data), chave: chaveDeDataBR(data) };
-    if (textCache.size >= TEXT_CACHE_LIMIT) textCache.clear();
-    textCache.set(key, texts);
-  }
-  return texts;
+  return textCache.get(key) ?? remember(textCache, key, textsOf(key));
+}
+
+/** The date texts of a history day's `data` ("YYYY-MM-DD..."): those of its date digits. */
+export function textosDoDia(data: string): TextosDeData {
+  return dayTextCache.get(data) ?? remember(dayTextCache, data, textosDeData(digitosDoDia(data)));
 }
 
 /** Day "/" month "/" four-digit year, without leading zeros, of a "YYYY/MM/DD" or "YYYY-MM-DD" date. */

@@ -5,8 +5,36 @@ function isFinished(finalizado: unknown): boolean {
   return finalizado === true || finalizado === 1;
 }
 
+const POWERS_OF_TEN = [1, 10, 100, 1e3, 1e4, 1e5, 1e6, 1e7, 1e8, 1e9, 1e10, 1e11, 1e12, 1e13, 1e14, 1e15];
+// Up to this many digits the value as an integer is exact, so one division rounds it as parseFloat does.
+const EXACT_DIGITS = 15;
+
+/** parseFloat of a plain decimal text ("-12.34"), read without leaving JavaScript; other texts go to parseFloat. */
+function decimalOf(text: string): number {
+  const negative = text.charCodeAt(0) === 45;
+  let value = 0;
+  let digits = 0;
+  let decimals = -1;
+  for (let at = negative ? 1 : 0; at < text.length; at++) {
+    const code = text.charCodeAt(at);
+    if (code === 46 && decimals < 0) {
+      decimals = 0;
+      continue;
+    }
+    const digit = code - 48;
+    if (digit < 0 || digit > 9) return parseFloat(text);
+    value = value * 10 + digit;
+    digits++;
+    if (decimals >= 0) decimals++;
+  }
+  if (digits === 0 || digits > EXACT_DIGITS) return parseFloat(text);
+  const magnitude = decimals > 0 ? value / POWERS_OF_TEN[decimals] : value;
+  return negative ? -magnitude : magnitude;
+}
+
 function asNumber(value: unknown): number {
-  return typeof value === 'number' ? value : parseFloat(String(value));
+  if (typeof value === 'number') return value;
+  return typeof value === 'string' ? decimalOf(value) : parseFloat(String(value));
 }
 
 /** Whether a delivered game is usable: it has an odd, and a finished one has its score. */
@@ -21,28 +49,111 @@ function isUsable(jogo: JogoEntregue): boolean {
 export function limpaDiaJogos(resposta: unknown): void {
   const dia: unknown = Array.isArray(resposta) ? resposta[0] : undefined;
   if (typeof dia !== 'object' || dia === null) return;
-  const record = dia as { historico?: unknown };
-  if (!Array.isArray(record.historico)) return;
-  record.historico = (record.historico as JogoEntregue[]).filter(isUsable);
+  const { historico } = dia as { historico?: unknown };
+  if (!Array.isArray(historico)) return;
+  const jogos = historico as JogoEntregue[];
+  let kept = 0;
+  for (const jogo of jogos) if (isUsable(jogo)) jogos[kept++] = jogo;
+  jogos.length = kept;
 }
 
-const LOCAL_DATE_TIME = /^(\d{4})-(\d{2})-(\d{2})(?:[T ](\d{2}):(\d{2})(?::(\d{2}))?)?$/;
+const MINUTE_MS = 60_000;
+const HOUR_MS = 60 * MINUTE_MS;
+const DAY_MS = 24 * HOUR_MS;
+// 1970-01-01, day number 0, was a Thursday.
+const THURSDAY = 4;
+const WEEKDAYS = ['0', '1', '2', '3', '4', '5', '6'];
 
-/** A kick-off "YYYY-MM-DDTHH:mm:ss" (time optional) read as device-local time; other forms as Date reads them. */
-function kickOffOf(data: string): Date {
-  const parts = LOCAL_DATE_TIME.exec(data);
-  if (!parts) return new Date(data);
-  const [, year, month, day, hour, minute, second] = parts;
-  return new Date(+year, +month - 1, +day, +(hour ?? 0), +(minute ?? 0), +(second ?? 0));
+/** The number of the digits from `from` to `to`, or NaN when a character there is not a digit. */
+function digitsAt(text: string, from: number, to: number): number {
+  let value = 0;
+  for (let at = from; at < to; at++) {
+    const digit = text.charCodeAt(at) - 48;
+    if (digit < 0 || digit > 9) return NaN;
+    value = value * 10 + digit;
+  }
+  return value;
 }
 
-/** Completes a delivered game in place with the numbers and lookup fields the engine reads. */
-export function preparaJogo(jogo: JogoEntregue): Jogo {
+const isCode = (text: string, at: number, code: number) => text.charCodeAt(at) === code;
+const [DASH, COLON, SPACE, LETTER_T] = [45, 58, 32, 84];
+
+/**
+ * The wall-clock time of a kick-off "YYYY-MM-DD", "YYYY-MM-DDTHH:mm" or "YYYY-MM-DDTHH:mm:ss" ("T" or a
+ * space) as milliseconds counted as if it were UTC, or NaN for any other form.
+ */
+function wallClockOf(data: string): number {
+  const { length } = data;
+  if (length !== 10 && length !== 16 && length !== 19) return NaN;
+  if (!isCode(data, 4, DASH) || !isCode(data, 7, DASH)) return NaN;
+  let time = 0;
+  if (length > 10) {
+    if ((!isCode(data, 10, LETTER_T) && !isCode(data, 10, SPACE)) || !isCode(data, 13, COLON)) return NaN;
+    if (length === 19 && !isCode(data, 16, COLON)) return NaN;
+    time = digitsAt(data, 11, 13) * HOUR_MS + digitsAt(data, 14, 16) * MINUTE_MS;
+    if (length === 19) time += digitsAt(data, 17, 19) * 1000;
+  }
+  // Date.UTC and the local Date constructor carry overflowing fields and two-digit years alike.
+  return Date.UTC(digitsAt(data, 0, 4), digitsAt(data, 5, 7) - 1, digitsAt(data, 8, 10)) + time;
+}
+
+/** The instant a device-local wall-clock time names, as the Date constructor resolves it. */
+function localDate(wallClock: number): Date {
+  return new Date(1970, 0, 1, 0, 0, 0, wallClock);
+}
+
+/** Writes the weekday and epoch milliseconds of a kick-off read as device-local time. */
+type KickOffWriter = (jogo: Jogo) => void;
+
+function writeKickOff(jogo: Jogo, kickOff: Date): void {
+  jogo.day = String(kickOff.getDay());
+  jogo.data_ms = kickOff.getTime();
+}
+
+/** Other forms than the date-time one are read as Date reads them. */
+function writeUnusualKickOff(jogo: Jogo): void {
+  writeKickOff(jogo, new Date(jogo.data));
+}
+
+function wallClockOfField(data: unknown): number {
+  return wallClockOf(typeof data === 'string' ? data : String(data));
+}
+
+const writeEachKickOff: KickOffWriter = (jogo) => {
+  const wallClock = wallClockOfField(jogo.data);
+  if (Number.isNaN(wallClock)) writeUnusualKickOff(jogo);
+  else writeKickOff(jogo, localDate(wallClock));
+};
+
+/**
+ * A writer for the games of one answer. A zone keeps one offset through almost every calendar day, so the
+ * zone is asked once per day and that day's games are placed by arithmetic; a day whose offset changes
+ * (a daylight-saving switch) is read game by game.
+ */
+function kickOffWriter(): KickOffWriter {
+  let dayNumber = NaN;
+  // Wall clock minus epoch time through that day; NaN when the day is read game by game.
+  let offset = NaN;
+  return (jogo) => {
+    const wallClock = wallClockOfField(jogo.data);
+    if (Number.isNaN(wallClock)) return writeUnusualKickOff(jogo);
+    const day = Math.floor(wallClock / DAY_MS);
+    if (day !== dayNumber) {
+      dayNumber = day;
+      const start = localDate(day * DAY_MS).getTime();
+      const steady = localDate((day + 1) * DAY_MS).getTime() - start === DAY_MS;
+      offset = steady ? day * DAY_MS - start : NaN;
+    }
+    if (Number.isNaN(offset)) return writeKickOff(jogo, localDate(wallClock));
+    jogo.day = WEEKDAYS[(((day + THURSDAY) % 7) + 7) % 7];
+    jogo.data_ms = wallClock - offset;
+  };
+}
+
+function prepara(jogo: JogoEntregue, writeKickOffOf: KickOffWriter): Jogo {
   const prepared = jogo as Jogo;
   // The weekday is the kick-off's in device-local time: `data` comes without an offset.
-  const kickOff = kickOffOf(jogo.data);
-  prepared.day = String(kickOff.getDay());
-  prepared.data_ms = kickOff.getTime();
+  writeKickOffOf(prepared);
   prepared.mais_ev_value = asNumber(jogo.mais_ev_value);
   prepared.mais_ev_odd = asNumber(jogo.mais_ev_odd);
   prepared.prob = asNumber(jogo.prob);
@@ -56,10 +167,16 @@ export function preparaJogo(jogo: JogoEntregue): Jogo {
   return prepared;
 }
 
+/** Completes a delivered game in place with the numbers and lookup fields the engine reads. */
+export function preparaJogo(jogo: JogoEntregue): Jogo {
+  return prepara(jogo, writeEachKickOff);
+}
+
 /** Completes a delivered game day in place: its date from its last game, and every game prepared. */
 export function preparaDiaJogos(dia: DiaHistorico<JogoEntregue>): DiaHistorico {
   const jogos = dia.historico ?? [];
   dia.data = jogos.length > 0 ? jogos[jogos.length - 1].data : '';
-  for (const jogo of jogos) preparaJogo(jogo);
+  const writeKickOffOf = kickOffWriter();
+  for (const jogo of jogos) prepara(jogo, writeKickOffOf);
   return dia as DiaHistorico;
 }

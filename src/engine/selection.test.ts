@@ -201,6 +201,8 @@ describe("selecting a strategy's games of a day", () => {
 
 describe('selecting over a whole history', () => {
   const history = geraHistorico(randomFrom(7), '2024-03-01', 60, 60);
+  // One day out of kick-off order, so that its two weekdays' games interleave.
+  history[4].historico.sort((a, b) => a.mais_ev_name.localeCompare(b.mais_ev_name));
   const random = randomFrom(11);
   const choose = <T>(list: readonly T[]) => list[Math.floor(random() * list.length)];
   const weekdays = DIAS_SEMANA.map((d) => d.codigo);

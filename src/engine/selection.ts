@@ -6,40 +6,48 @@ import { codigoDiaSemana, TODAS_APOSTAS } from './tables';
 /** Some of a day's games in list order, with the three numbers every range test reads side by side. */
 interface Candidates {
   jogos: readonly Jogo[];
-  odd: Float64Array;
-  ev: Float64Array;
-  prob: Float64Array;
+  /** Odd, +EV and probability of each game, one game after another, from the game at `offset` on. */
+  numbers: Float64Array;
+  offset: number;
 }
 
 /** Games of one weekday (or of the whole day), with the same games by market. */
 interface Group {
   all: Jogo[];
   byMarket: Map<string, Jogo[]>;
-  /** The candidates of a market ("*" for all), made when a strategy first scans them. */
+}
+
+/** A day's games arranged once for the scan: by weekday code then market, and by market when asked. */
+interface DayIndex {
+  size: number;
+  jogos: readonly Jogo[];
+  whole?: Group;
+  byWeekday: Map<string, Group>;
+  /** Whether each weekday's games come in one run, as games in kick-off order do. */
+  contiguous: boolean;
+  /** The candidates of a weekday and market, made when a single day is first scanned for them. */
   scanned: Map<string, Candidates>;
 }
 
-/** A day's games arranged once for the scan: by market, and by weekday code then market. */
-interface DayIndex {
-  size: number;
-  whole: Group;
-  byWeekday: Map<string, Group>;
+// Positions of a game's numbers in `Candidates.numbers`.
+const [ODD, EV, PROB, FIELDS] = [0, 1, 2, 3];
+
+/** Copies the games' numbers into `numbers` from the game at `offset` on. */
+function withNumbers(candidates: Candidates): Candidates {
+  const { jogos, numbers, offset } = candidates;
+  for (let at = 0; at < jogos.length; at++) {
+    const jogo = jogos[at];
+    const base = (offset + at) * FIELDS;
+    numbers[base + ODD] = jogo.mais_ev_odd;
+    numbers[base + EV] = jogo.mais_ev_value;
+    numbers[base + PROB] = jogo.prob;
+  }
+  return candidates;
 }
 
 function candidatesFrom(jogos: readonly Jogo[]): Candidates {
-  // Typed copies keep the scan in a few cache lines instead of one game record after another.
-  const candidates = {
-    jogos,
-    odd: new Float64Array(jogos.length),
-    ev: new Float64Array(jogos.length),
-    prob: new Float64Array(jogos.length),
-  };
-  jogos.forEach((jogo, at) => {
-    candidates.odd[at] = jogo.mais_ev_odd;
-    candidates.ev[at] = jogo.mais_ev_value;
-    candidates.prob[at] = jogo.prob;
-  });
-  return candidates;
+  // A typed copy keeps the scan in a few cache lines instead of one game record after another.
+  return withNumbers({ jogos, numbers: new Float64Array(jogos.length * FIELDS), offset: 0 });
 }
 
 const NONE = candidatesFrom([]);
@@ -49,7 +57,7 @@ const NONE = candidatesFrom([]);
 const indexes = new WeakMap<readonly Jogo[], DayIndex>();
 
 function newGroup(): Group {
-  return { all: [], byMarket: new Map(), scanned: new Map() };
+  return { all: [], byMarket: new Map() };
 }
 
 function addTo(group: Group, jogo: Jogo): void {
@@ -59,19 +67,63 @@ function addTo(group: Group, jogo: Jogo): void {
   else group.byMarket.set(jogo.mais_ev_name_lower, [jogo]);
 }
 
+function groupOf(jogos: readonly Jogo[]): Group {
+  const group = newGroup();
+  for (const jogo of jogos) addTo(group, jogo);
+  return group;
+}
+
+/** The weekday groups of a day, one after the other, as one group. */
+function joined(groups: readonly Group[]): Group {
+  const whole = newGroup();
+  for (const group of groups) {
+    whole.all.push(...group.all);
+    group.byMarket.forEach((jogos, market) => {
+      const known = whole.byMarket.get(market);
+      if (known) known.push(...jogos);
+      else whole.byMarket.set(market, jogos.slice());
+    });
+  }
+  return whole;
+}
+
 function indexOf(jogos: readonly Jogo[]): DayIndex {
   const cached = indexes.get(jogos);
   if (cached && cached.size === jogos.length) return cached;
-  const index: DayIndex = { size: jogos.length, whole: newGroup(), byWeekday: new Map() };
+  const index: DayIndex = {
+    size: jogos.length,
+    jogos,
+    byWeekday: new Map(),
+    contiguous: true,
+    scanned: new Map(),
+  };
+  // Games come in kick-off order, so the weekday changes once or twice a day.
+  let day: string | undefined;
+  let group: Group | undefined;
   for (const jogo of jogos) {
-    addTo(index.whole, jogo);
-    const codigo = codigoDiaSemana(jogo.day) ?? '';
-    let group = index.byWeekday.get(codigo);
-    if (!group) index.byWeekday.set(codigo, (group = newGroup()));
+    if (!group || jogo.day !== day) {
+      day = jogo.day;
+      const codigo = codigoDiaSemana(day) ?? '';
+      const known = index.byWeekday.get(codigo);
+      if (known && known !== group) index.contiguous = false;
+      if (known) group = known;
+      else index.byWeekday.set(codigo, (group = newGroup()));
+    }
     addTo(group, jogo);
   }
   indexes.set(jogos, index);
   return index;
+}
+
+/** The group of the whole day, arranged the first time a filter without one weekday asks for it. */
+function wholeDay(index: DayIndex): Group {
+  if (!index.whole) {
+    // A day of one weekday is that weekday's group, games and order alike; runs of weekdays join in order.
+    const groups = [...index.byWeekday.values()];
+    if (groups.length === 1) index.whole = groups[0];
+    else index.whole = index.contiguous ? joined(groups) : groupOf(index.jogos);
+  }
+  return index.whole;
 }
 
 /** How many selected games a day keeps: all when the filter has no count, none for 0 or an empty value. */
@@ -109,13 +161,13 @@ function rangesOf(filtros: Filtros): Plan['inRanges'] {
   const [minOdd, maxOdd] = [Number(filtros.min_odd), Number(filtros.max_odd)];
   const [minEv, maxEv] = [Number(filtros.min_mais_ev), Number(filtros.max_mais_ev)];
   const [minProb, maxProb] = [Number(filtros.min_prob), Number(filtros.max_prob)];
-  return ({ odd, ev, prob }, at) =>
-    odd[at] >= minOdd &&
-    odd[at] <= maxOdd &&
-    ev[at] >= minEv &&
-    ev[at] <= maxEv &&
-    prob[at] >= minProb &&
-    prob[at] <= maxProb;
+  return ({ numbers, offset }, at) => {
+    const base = (offset + at) * FIELDS;
+    const odd = numbers[base + ODD];
+    const ev = numbers[base + EV];
+    const prob = numbers[base + PROB];
+    return odd >= minOdd && odd <= maxOdd && ev >= minEv && ev <= maxEv && prob >= minProb && prob <= maxProb;
+  };
 }
 
 function namesOf(filtros: Filtros): Plan['names'] {
@@ -142,22 +194,25 @@ function planOf(filtros: Filtros): Plan | undefined {
   };
 }
 
-function marketOf(group: Group | undefined, market: string | undefined): Candidates {
-  if (!group) return NONE;
-  const key = market ?? '*';
-  let candidates = group.scanned.get(key);
-  if (!candidates) {
-    const jogos = market === undefined ? group.all : group.byMarket.get(market);
-    if (!jogos) return NONE;
-    group.scanned.set(key, (candidates = candidatesFrom(jogos)));
-  }
-  return candidates;
+/** The day's games a plan looks at: its weekday's (or all) of its market (or all), in list order. */
+function gamesOf(index: DayIndex, weekday: string | undefined, market: string | undefined) {
+  const group = weekday === undefined ? wholeDay(index) : index.byWeekday.get(weekday);
+  return market === undefined ? group?.all : group?.byMarket.get(market);
 }
 
-/** The day's games a plan looks at: its weekday's (or all) of its market (or all), in list order. */
+const keyOf = (weekday: string | undefined, market: string | undefined) =>
+  `${weekday ?? '*'}|${market ?? '*'}`;
+
+/** The candidates of one day list for a plan, kept with the list's arrangement. */
 function candidatesOf(jogos: readonly Jogo[], weekday: string | undefined, market: string | undefined) {
   const index = indexOf(jogos);
-  return marketOf(weekday === undefined ? index.whole : index.byWeekday.get(weekday), market);
+  const key = keyOf(weekday, market);
+  let candidates = index.scanned.get(key);
+  if (!candidates) {
+    const games = gamesOf(index, weekday, market);
+    index.scanned.set(key, (candidates = games ? candidatesFrom(games) : NONE));
+  }
+  return candidates;
 }
 
 /** One history day that has games a plan looks at: its position and those games. */
@@ -171,6 +226,8 @@ interface HistoryIndex {
   lists: readonly (readonly Jogo[] | undefined)[];
   sizes: readonly number[];
   slots: Map<string, Slot[]>;
+  /** Per position, the arrangement of the day's list, made when a strategy first scans the history. */
+  days?: readonly (DayIndex | undefined)[];
   /** Per position, the day without picks that every strategy shares (frozen), or undefined for an absent day. */
   unpicked: readonly (DiaHistorico | undefined)[];
 }
@@ -207,18 +264,37 @@ function historyIndexOf(dias: Dias): HistoryIndex {
   return index;
 }
 
+/** The days with games of a weekday and market, their numbers in one typed copy rather than one per day. */
+function slotsFrom(
+  days: readonly (DayIndex | undefined)[],
+  weekday: string | undefined,
+  market: string | undefined,
+) {
+  const gamesAt = (at: number) => {
+    const day = days[at];
+    return day ? gamesOf(day, weekday, market) : undefined;
+  };
+  let total = 0;
+  for (let at = 0; at < days.length; at++) total += gamesAt(at)?.length ?? 0;
+  const numbers = new Float64Array(total * FIELDS);
+  const slots: Slot[] = [];
+  let offset = 0;
+  for (let at = 0; at < days.length; at++) {
+    const jogos = gamesAt(at);
+    if (!jogos?.length) continue;
+    slots.push({ at, candidates: withNumbers({ jogos, numbers, offset }) });
+    offset += jogos.length;
+  }
+  return slots;
+}
+
 function slotsOf(dias: Dias, weekday: string | undefined, market: string | undefined): readonly Slot[] {
   const index = historyIndexOf(dias);
-  const key = `${weekday ?? '*'}|${market ?? '*'}`;
+  const key = keyOf(weekday, market);
   let slots = index.slots.get(key);
   if (!slots) {
-    slots = [];
-    for (let at = 0; at < dias.length; at++) {
-      const jogos = dias[at]?.historico;
-      const candidates = jogos ? candidatesOf(jogos, weekday, market) : NONE;
-      if (candidates.jogos.length > 0) slots.push({ at, candidates });
-    }
-    index.slots.set(key, slots);
+    index.days ??= index.lists.map((jogos) => (jogos ? indexOf(jogos) : undefined));
+    index.slots.set(key, (slots = slotsFrom(index.days, weekday, market)));
   }
   return slots;
 }

@@ -88,6 +88,34 @@ describe('replaying a strategy as a bankroll', () => {
     expect(pt.calculaEstrategia(days, 10, 2, true, false).simulacao).toHaveLength(1);
   });
 
+  it.each([
+    [2.5, 3],
+    [0, 0],
+    [NaN, 0],
+    [Infinity, 4],
+  ])('with %s bets per day bets the first %s games of a day', (apostasDia, bets) => {
+    const days = [
+      dia([lost(), lost(), lost(), lost()]),
+      Object.freeze(dia(Object.freeze([]) as unknown as Jogo[])),
+    ];
+    const entries = pt.calculaEstrategia(days, 10, apostasDia).simulacao.slice(1);
+    expect(entries.map((entry) => entry.apostas)).toEqual(bets ? [bets] : []);
+  });
+
+  it('writes each day its own totals when amounts repeat from day to day', () => {
+    const days = [dia([lost()]), dia([won(2)]), dia([lost(), lost()]), dia([lost()])];
+    const entries = pt.calculaEstrategia(days, 10, 2).simulacao.slice(1);
+    expect(entries.map(({ totalPerda, totalGanho, saldoDia }) => [totalPerda, totalGanho, saldoDia])).toEqual(
+      [
+        ['10.00', '0.00', '-10.00'],
+        ['10.00', '20.00', '10.00'],
+        ['20.00', '0.00', '-20.00'],
+        ['10.00', '0.00', '-10.00'],
+      ],
+    );
+    expect(entries.map((entry) => entry.saldoBanca)).toEqual(['-10.00', '0.00', '-20.00', '-30.00']);
+  });
+
   it('takes bank percentages of stake × bets per day, and the chart shows that percentage', () => {
     const result = pt.calculaEstrategia([dia([won(2.5), lost()])], 10, 2);
     expect(result.inicioBanca).toBe(20);
@@ -246,6 +274,12 @@ describe('date helpers', () => {
     ['2024-05-03', 5, '2024-05-03'],
     ['2024-05-04', 0, '2024-05-05'],
     ['2024-05-01', 7, '2024-05-22'],
+    ['2024-12-30T10:00:00', 3, '2025-01-01'],
+    ['2024-02-28', 4, '2024-02-29'],
+    ['2024-02-00', 4, '2024-02-01'],
+    ['0024-05-01', 5, '1924-05-02'],
+    ['2024/05/01', 5, '2024-05-03'],
+    ['depois', 5, 'Invalid Date'],
   ])('finds the weekday on or after %s for %i', (from, weekday, expected) => {
     expect(pt.proximoDiaDaSemana(from, weekday)).toBe(expected);
   });

@@ -1,13 +1,12 @@
 import { graficoDeSerie, type TextoTooltip } from './chart';
 import {
-  chaveDeDataBR,
   dataCurta,
-  dataDoEixo,
   digitosDoDia,
   formatData,
   formatDataIdioma,
   proximoDiaDaSemana,
   textosDeData,
+  textosDoDia,
   valorDeData,
 } from './dates';
 import type {
@@ -94,20 +93,10 @@ function anchorOf(args: ArgumentosSimulacao): string | undefined {
   return proximoDiaDaSemana(args.dataInicio, numeroDiaSemana(args.diaSemana) ?? NaN);
 }
 
-function sumSince(simulacao: readonly DiaSimulacao[], anchor: string | undefined): number {
-  if (anchor === undefined) return 0;
-  const from = digitosDoDia(anchor);
-  let sum = 0;
-  for (let i = 1; i < simulacao.length; i++) {
-    if (chaveDeDataBR(simulacao[i].data) >= from) sum += Number(simulacao[i].percDia);
-  }
-  return sum;
-}
-
 /** The axis form "YYYY/MM/DD" of the first replayed day that carries a date. */
 function windowStart(dias: ArgumentosSimulacao['dias']): string | undefined {
   for (const dia of dias) {
-    const eixo = dia?.data ? textosDeData(digitosDoDia(dia.data)).eixo : '';
+    const eixo = dia?.data ? textosDoDia(dia.data).eixo : '';
     if (/^\d{4}\/\d{2}\/\d{2}$/.test(eixo)) return eixo;
   }
   return undefined;
@@ -120,6 +109,7 @@ const tooltipDeBanca: TextoTooltip = (ponto) =>
 function bankChart(
   inicio: string | undefined,
   simulacao: readonly DiaSimulacao[],
+  axes: readonly string[],
   anchor: string | undefined,
   contexto: ContextoSimulacao,
   variante: VarianteSimulacao,
@@ -127,8 +117,8 @@ function bankChart(
   const serie: SerieGrafico = {
     name: contexto.nomeSerie,
     type: 'line',
-    data: simulacao.map((entrada) => {
-      const x = dataDoEixo(entrada.data);
+    data: simulacao.map((entrada, at) => {
+      const x = axes[at];
       return { name: valorDeData(x), value: [x, variante.valorY(entrada)] };
     }),
   };
@@ -144,6 +134,23 @@ function bankChart(
   return graficoDeSerie(serie, inicio ? { type: 'time', min: inicio } : { type: 'time' }, tooltipDeBanca);
 }
 
+/** Texts with two decimals of the amounts a replay repeats day after day (the stake, a day's total stake). */
+function twoDecimalTexts(): (value: number) => string {
+  const texts = new Map<number, string>();
+  return (value) => {
+    let text = texts.get(value);
+    if (text === undefined) texts.set(value, (text = value.toFixed(2)));
+    return text;
+  };
+}
+
+/** How many of the day's games are bet: the first ones, up to the bets per day. */
+function betsOf(available: readonly Jogo[], apostasDia: number): number {
+  let count = 0;
+  while (count < apostasDia && count < available.length) count++;
+  return count;
+}
+
 /** Replays the selected games day by day as a bankroll, with the given variant's bank and chart. */
 export function simula(
   args: ArgumentosSimulacao,
@@ -153,6 +160,12 @@ export function simula(
   const { valorAposta, apostasDia, funcaoStake } = args;
   const inicioBanca = variante.inicioBanca(valorAposta, apostasDia);
   const simulacao: DiaSimulacao[] = [originEntry(valorAposta, contexto.idioma)];
+  // The chart's x of each entry, the origin's first.
+  const axes = [textosDeData(ORIGIN_DIGITS).eixo];
+  const anchor = anchorOf(args);
+  const since = anchor === undefined ? undefined : digitosDoDia(anchor);
+  const repeated = twoDecimalTexts();
+  let saldoDataCadastro = 0;
   let bank = 0;
   let diaAtual = 1;
   for (let position = 0; position < args.dias.length; position++) {
@@ -162,14 +175,14 @@ export function simula(
     diaAtual++;
     const available = dia.historico ?? [];
     if (!args.apostarQuandoTiverMenosQueOMinimo && available.length < apostasDia) continue;
-    const jogos: Jogo[] = [];
+    const bets = betsOf(available, apostasDia);
+    if (bets === 0) continue;
+    const jogos = available.slice(0, bets);
     const stakes: number[] = [];
     let staked = 0;
     let returned = 0;
     let ganhos = 0;
-    for (let at = 0; at < apostasDia && at < available.length; at++) {
-      const jogo = available[at];
-      jogos.push(jogo);
+    for (const jogo of jogos) {
       if (funcaoStake) stake = funcaoStake(jogo, stake, bank);
       stakes.push(stake);
       bank -= stake;
@@ -181,8 +194,10 @@ export function simula(
         ganhos++;
       }
     }
-    if (jogos.length === 0) continue;
-    const texts = textosDeData(digitosDoDia(dia.data ?? ''));
+    const texts = textosDoDia(dia.data ?? '');
+    const percDia = textoPercentual(((returned - staked) / staked) * 100);
+    if (since !== undefined && texts.chave >= since) saldoDataCadastro += Number(percDia);
+    axes.push(texts.eixo);
     simulacao.push({
       dia: position + 1,
       data: texts.data,
@@ -191,17 +206,16 @@ export function simula(
       ganhos,
       perdas: jogos.length - ganhos,
       jogos,
-      totalPerda: staked.toFixed(2),
-      totalGanho: returned.toFixed(2),
-      saldoDia: (returned - staked).toFixed(2),
+      totalPerda: repeated(staked),
+      totalGanho: repeated(returned),
+      saldoDia: repeated(returned - staked),
       saldoBanca: bank.toFixed(2),
-      percDia: textoPercentual(((returned - staked) / staked) * 100),
+      percDia,
       percSaldoDia: textoPercentual((bank / inicioBanca) * 100),
-      valorApostaDiariaAtualizada: stake.toFixed(2),
+      valorApostaDiariaAtualizada: repeated(stake),
       stakes,
     });
   }
-  const anchor = anchorOf(args);
   return {
     inicioBanca,
     valorApostaDiaria: valorAposta,
@@ -210,7 +224,7 @@ export function simula(
     pecentSaldoBanca: textoPercentual((bank / inicioBanca) * 100),
     diaAtual,
     stakeFixa: args.stakeFixa,
-    saldoDataCadastro: sumSince(simulacao, anchor),
-    chart: bankChart(windowStart(args.dias), simulacao, anchor, contexto, variante),
+    saldoDataCadastro,
+    chart: bankChart(windowStart(args.dias), simulacao, axes, anchor, contexto, variante),
   };
 }
