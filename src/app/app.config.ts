@@ -3,7 +3,8 @@ import { RouteReuseStrategy, provideRouter, withDisabledInitialNavigation } from
 import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
 import { LanguageService } from '../services/language.service';
 import { provideBackend } from '../services/backend/backend.providers';
-import { routes } from './app.routes';
+import { PRELOAD_SHELL } from '../services/shell-preload';
+import { loadTabs, routes } from './app.routes';
 import { provideIonic } from './ionic.providers';
 import { provideServiceWorkerRegistration } from './service-worker';
 import { UncaughtErrorHandler } from './uncaught-errors';
@@ -14,6 +15,8 @@ export const appConfig: ApplicationConfig = {
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
     // Nothing is routed before the sign-in, which leads to the address the app was opened at.
     provideRouter(routes, withDisabledInitialNavigation()),
+    // A failed early download is tried again by the router when it needs the screens.
+    { provide: PRELOAD_SHELL, useValue: () => void loadTabs().catch(() => undefined) },
     provideBackend(),
     { provide: ErrorHandler, useClass: UncaughtErrorHandler },
     // Texts need the language before the first screen is drawn.

@@ -1,5 +1,6 @@
 import { Routes } from '@angular/router';
 
-export const routes: Routes = [
-  { path: '', loadChildren: () => import('./tabs/tabs.routes').then((m) => m.routes) },
-];
+/** The tab screens, all in one lazy file. */
+export const loadTabs = () => import('./tabs/tabs.routes').then((m) => m.routes);
+
+export const routes: Routes = [{ path: '', loadChildren: loadTabs }];

@@ -15,6 +15,7 @@ import { IonItem } from '@ionic/angular/ion-item';
 import { IonList } from '@ionic/angular/ion-list';
 import { AccountStore } from '../../services/account.store';
 import { APP_RELOAD } from '../../services/app-reload';
+import { PRELOAD_SHELL } from '../../services/shell-preload';
 import { AlertService } from '../../services/alert.service';
 import { AuthService, type ContaAutenticada, type ResultadoLogin } from '../../services/auth.service';
 import { ContaService } from '../../services/conta.service';
@@ -66,6 +67,7 @@ export class LoginPage implements OnInit, AfterViewInit {
   private readonly rotaInicial = inject(RotaInicialService);
   private readonly overlays = inject(OverlayControllers);
   private readonly reload = inject(APP_RELOAD);
+  private readonly preloadShell = inject(PRELOAD_SHELL);
 
   protected readonly idioma = inject(LanguageService).getIdioma();
   protected readonly status = inject(HistoryStore).status;
@@ -95,6 +97,7 @@ export class LoginPage implements OnInit, AfterViewInit {
   /** Signs in; a new account may enter during its first two minutes without confirming its address. */
   login(email: string, senha: string, clearPasswordOnFailure = false): void {
     this.marks.mark('LOGIN - inicio');
+    this.preloadShell();
     void this.loading.show();
     const trimmed = email.trim();
     void this.account.restoreCoupon().then((cupom) =>
