@@ -20,9 +20,12 @@ export class AuthService {
    * the account that last signed in on this device with the same e-mail and password enters again.
    */
   login(email: string, senha: string, success: (result: ResultadoLogin) => void, failure: Falha): void {
-    const signedIn = async (result: ResultadoLogin) => {
-      await this.account.saveCredentials(email, senha);
-      await this.account.saveOfflineAccount(result.user);
+    // The device keeps them on its own time: the sign-in goes on at once, and a failed write only logs.
+    const signedIn = (result: ResultadoLogin) => {
+      this.account
+        .saveCredentials(email, senha)
+        .then(() => this.account.saveOfflineAccount(result.user))
+        .catch((error: unknown) => console.error('saveCredentials', error));
       success(result);
     };
     const failed = async (error: unknown) => {
@@ -36,7 +39,7 @@ export class AuthService {
       'emailSenha',
       email,
       senha,
-      (r) => void signedIn(r),
+      (r) => signedIn(r),
       (e) => void failed(e),
     );
   }

@@ -22,26 +22,29 @@ function whenIdle(task: () => void): void {
   else setTimeout(task, 0);
 }
 
-interface Mes {
+interface Span {
   days: string[];
   first: string;
   last: string;
 }
 
-/** The past days among the given ones (today is never read from the cache), by calendar month. */
-function pastMonths(dias: readonly string[]): Mes[] {
-  const today = hojeGlobal();
-  const months = new Map<string, string[]>();
-  for (const dia of dias) {
-    if (dia >= today) continue;
-    const month = months.get(dia.slice(0, 7));
-    if (month) month.push(dia);
-    else months.set(dia.slice(0, 7), [dia]);
-  }
-  return [...months.values()].map((days) => {
-    const sorted = [...days].sort();
-    return { days, first: sorted[0], last: sorted[sorted.length - 1] };
-  });
+/** The past days among the given ones (today is never read from the cache), with the first and last. */
+function pastSpan(dias: readonly string[]): Span | undefined {
+  const days = dias.filter((dia) => dia < hojeGlobal());
+  if (days.length === 0) return undefined;
+  const sorted = [...days].sort();
+  return { days, first: sorted[0], last: sorted[sorted.length - 1] };
+}
+
+// Days read back are parsed this many at a time, the page answering in between (the stored sign-in, for
+// one, is read meanwhile).
+const PARSE_SLICE = 31;
+
+declare const scheduler: { yield?: () => Promise<void> } | undefined;
+
+function yieldToPage(): Promise<void> {
+  if (typeof scheduler !== 'undefined' && scheduler.yield) return scheduler.yield();
+  return new Promise((resolve) => setTimeout(resolve, 0));
 }
 
 function parsed(text: string | undefined): unknown {
@@ -69,38 +72,36 @@ export class DayCache {
   private readonly storage = inject(StorageService);
   private generation = 0;
 
-  /**
-   * The cached game days among the given ones, read a month at a time (two key ranges each), so that other
-   * reads of the device, such as the stored sign-in, are not held behind years of days.
-   */
+  /** The cached game days among the given ones, read in one go (two key ranges). */
   async readGameDays(dias: readonly string[]): Promise<Map<string, Dia>> {
     const days = new Map<string, Dia>();
-    for (const month of pastMonths(dias)) {
-      const [games, empty] = await Promise.all([
-        this.readBetween(historicoJogosKey(month.first), historicoJogosKey(month.last)),
-        this.readBetween(diaVazioKey(month.first), diaVazioKey(month.last)),
-      ]);
-      for (const dia of month.days) {
-        const record = recordOf(parsed(games.get(historicoJogosKey(dia))));
-        if (Array.isArray(record?.historico) && record.historico.length > 0) days.set(dia, record);
-        else if (empty.has(diaVazioKey(dia))) days.set(dia, { data: dia, historico: [] });
-      }
+    const past = pastSpan(dias);
+    if (!past) return days;
+    const [games, empty] = await Promise.all([
+      this.readBetween(historicoJogosKey(past.first), historicoJogosKey(past.last)),
+      this.readBetween(diaVazioKey(past.first), diaVazioKey(past.last)),
+    ]);
+    for (const [at, dia] of past.days.entries()) {
+      if (at > 0 && at % PARSE_SLICE === 0) await yieldToPage();
+      const record = recordOf(parsed(games.get(historicoJogosKey(dia))));
+      if (Array.isArray(record?.historico) && record.historico.length > 0) days.set(dia, record);
+      else if (empty.has(diaVazioKey(dia))) days.set(dia, { data: dia, historico: [] });
     }
     return days;
   }
 
-  /** The cached days of an AI context among the given ones, read a month at a time. */
+  /** The cached days of an AI context among the given ones, read in one go. */
   async readPerformanceDays(contexto: string, dias: readonly string[]): Promise<Map<string, Dia>> {
     const days = new Map<string, Dia>();
-    for (const month of pastMonths(dias)) {
-      const texts = await this.readBetween(
-        historicoDesempenhoKey(contexto, month.first),
-        historicoDesempenhoKey(contexto, month.last),
-      );
-      for (const dia of month.days) {
-        const record = recordOf(parsed(texts.get(historicoDesempenhoKey(contexto, dia))));
-        if (record) days.set(dia, record);
-      }
+    const past = pastSpan(dias);
+    if (!past) return days;
+    const texts = await this.readBetween(
+      historicoDesempenhoKey(contexto, past.first),
+      historicoDesempenhoKey(contexto, past.last),
+    );
+    for (const dia of past.days) {
+      const record = recordOf(parsed(texts.get(historicoDesempenhoKey(contexto, dia))));
+      if (record) days.set(dia, record);
     }
     return days;
   }

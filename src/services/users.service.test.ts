@@ -106,3 +106,28 @@ describe('UsersService.validaCupom', () => {
     expect(reads).toEqual(['cupom/PROMO_1', 'cupom/PROMO-2']);
   });
 });
+
+describe('UsersService.registraAcesso', () => {
+  it('lets a known user in with the stored record, even when recording the access fails', async () => {
+    const stored = { name: 'Ana', email: 'ana@example.com' };
+    const { users } = setUp({ 'users/u_email': stored });
+    const firebase = TestBed.inject(FirebaseApiService);
+    const update = vi.fn(async () => Promise.reject(new Error('offline')));
+    Object.assign(firebase, { updateDoc: update });
+    const errors = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const entered = await new Promise((resolve) =>
+      users.registraAcesso(
+        {
+          id: 'u_email',
+          email: 'ana@example.com',
+          emailVerified: true,
+          picture: { data: { url: '' } },
+        } as Parameters<UsersService['registraAcesso']>[0],
+        resolve,
+      ),
+    );
+    expect(entered).toEqual(stored);
+    await vi.waitFor(() => expect(errors).toHaveBeenCalledWith('registraAcesso', expect.any(Error)));
+    expect(update).toHaveBeenCalledWith('users', 'u_email', expect.objectContaining({ name: 'Ana' }));
+  });
+});

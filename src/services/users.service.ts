@@ -55,15 +55,21 @@ export class UsersService {
       const stored = snapshot.data();
       try {
         if (stored) {
-          await this.firebase.updateDoc('users', perfil.id, {
-            name: stored.name,
-            email: perfil.email || '',
-            picture: perfil.picture.data.url,
-            data_ultimo_acesso: momentGlobal().format(TIME_FORMAT),
-            link_parceiro: this.crypt.encrypt(perfil.id),
-            emailVerified: perfil.emailVerified,
-          });
-          this.marks.mark('LOGIN - onLoginCallback registra acesso update');
+          // The user enters with the record as it was; the access is recorded meanwhile, and a failure
+          // to record it does not keep anyone out.
+          this.firebase
+            .updateDoc('users', perfil.id, {
+              name: stored.name,
+              email: perfil.email || '',
+              picture: perfil.picture.data.url,
+              data_ultimo_acesso: momentGlobal().format(TIME_FORMAT),
+              link_parceiro: this.crypt.encrypt(perfil.id),
+              emailVerified: perfil.emailVerified,
+            })
+            .then(
+              () => this.marks.mark('LOGIN - onLoginCallback registra acesso update'),
+              (error: unknown) => console.error('registraAcesso', error),
+            );
           callback(stored);
         } else {
           const record = await this.newRecord(perfil);

@@ -213,7 +213,7 @@ export class LoginPage implements OnInit, AfterViewInit {
     try {
       this.marks.mark('LOGIN - onLoginCallback inicio');
       const email = result.user.email || typedEmail;
-      await this.account.saveEmail(email);
+      this.account.saveEmail(email).catch((error: unknown) => console.error('saveEmail', error));
       const profile = {
         ...result.profile,
         email,
