@@ -42,6 +42,12 @@ export class AnswerCache {
     }
   }
 
+  /** Replaces a kept answer, if it is still kept, with what `change` makes of it. */
+  replace(key: string, change: (answer: CachedAnswer) => CachedAnswer): void {
+    const answer = this.entries.get(key);
+    if (answer) this.set(key, change(answer));
+  }
+
   clear(): void {
     this.entries.clear();
     this.used = 0;

@@ -1,5 +1,6 @@
 import { createHash } from 'node:crypto';
-import { brotliCompressSync, constants, gunzipSync, gzipSync } from 'node:zlib';
+import { promisify } from 'node:util';
+import { brotliCompress, brotliCompressSync, constants, gunzipSync, gzipSync } from 'node:zlib';
 
 /** An answer body compressed both ways; the plain text is rebuilt only for clients that accept neither. */
 export interface EncodedBody {
@@ -23,6 +24,21 @@ function exactCopy(buffer: Buffer): Buffer {
   const copy = Buffer.allocUnsafeSlow(buffer.length);
   buffer.copy(copy);
   return copy;
+}
+
+const brotliAsync = promisify(brotliCompress);
+
+/** A JSON text in brotli at its best compression (about a fifth smaller, a hundred times slower), off the event loop. */
+export async function bestBrotli(json: string): Promise<Buffer> {
+  const plain = Buffer.from(json);
+  return exactCopy(
+    await brotliAsync(plain, {
+      params: {
+        [constants.BROTLI_PARAM_QUALITY]: constants.BROTLI_MAX_QUALITY,
+        [constants.BROTLI_PARAM_SIZE_HINT]: plain.length,
+      },
+    }),
+  );
 }
 
 /** Compresses a JSON text with gzip and brotli, each in a buffer of exactly its size. */

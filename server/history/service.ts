@@ -4,7 +4,7 @@ import type { HistoryRepository } from '../repositories/history';
 import type { GameRecord } from '../seed/games';
 import { isContext, type Context, type Entry, type MultipleEntry, type StrategyEntry } from './contexts';
 import { AnswerCache, type CachedAnswer } from './answer-cache';
-import { encodeBody, etagOf, plainText, type AnswerBody } from './encoding';
+import { bestBrotli, encodeBody, etagOf, plainText, type AnswerBody } from './encoding';
 import { asOf, endOf } from './live';
 import { tallyDay } from './tally';
 
@@ -35,6 +35,8 @@ export interface HistoryServiceDeps {
   generateUpTo: (day: string) => Promise<void>;
   /** Bytes of settled answers kept in memory. */
   cacheBytes: number;
+  /** Told of a failure in work done after an answer was sent. */
+  onBackgroundError: (error: unknown) => void;
 }
 
 /** The most days one range request may ask for. */
@@ -97,6 +99,7 @@ export class HistoryService {
     answers: Map<string, Omit<HistoryAnswer, 'freshness'>>;
   };
   private bounds?: Promise<{ games: { first?: string; last?: string }; performance: { first?: string } }>;
+  private recompressions: Promise<void> = Promise.resolve();
 
   constructor(private readonly deps: HistoryServiceDeps) {
     this.past = new AnswerCache(deps.cacheBytes);
@@ -125,8 +128,31 @@ export class HistoryService {
         : 'outside';
     const json = `[${days.map((day) => plainText(day.body).slice(1, -1)).join(',')}]`;
     const answer = encoded(json, freshness);
-    if (freshness === 'settled') this.past.set(key, answer);
+    if (freshness === 'settled') {
+      this.past.set(key, answer);
+      this.compressBetterLater(key, json);
+    }
     return answer;
+  }
+
+  /**
+   * A settled range is sent at once in a quick brotli, then kept in the best one, made in the background one
+   * range at a time, so that a slow network gets a fifth fewer bytes without anyone waiting for them.
+   */
+  private compressBetterLater(key: string, json: string): void {
+    this.recompressions = this.recompressions
+      .then(() => bestBrotli(json))
+      .then((br) =>
+        this.past.replace(key, (kept) =>
+          br.length < kept.body.br.length ? { ...kept, body: { ...kept.body, br } } : kept,
+        ),
+      )
+      .catch(this.deps.onBackgroundError);
+  }
+
+  /** Settles once the background recompressions asked for so far are done. */
+  recompressed(): Promise<void> {
+    return this.recompressions;
   }
 
   /** Forgets every answer built so far, after the stored days were regenerated. */

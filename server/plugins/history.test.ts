@@ -242,6 +242,19 @@ describe('ranges', () => {
 });
 
 describe('caching', () => {
+  it('sends a settled range at once, then from a smaller brotli of the same text', async () => {
+    const url = `/getHistoricoJogos?de=${days.addDays(YESTERDAY, -9)}&ate=${YESTERDAY}`;
+    const get = () => server.app.inject({ url, headers: { 'accept-encoding': 'br' } });
+    const first = await get();
+    await server.app.historyService.recompressed();
+    const later = await get();
+    expect(later.rawPayload.length).toBeLessThan(first.rawPayload.length);
+    expect(brotliDecompressSync(later.rawPayload).toString()).toBe(
+      brotliDecompressSync(first.rawPayload).toString(),
+    );
+    expect(later.headers['etag']).toBe(first.headers['etag']);
+  });
+
   it('answers a conditional request for a settled day with 304 and no body', async () => {
     const first = await server.app.inject({ url: path(YESTERDAY), headers: { 'accept-encoding': 'br' } });
     const etag = first.headers['etag'] as string;
@@ -280,6 +293,8 @@ describe('caching', () => {
       const usage = process.memoryUsage();
       return usage.heapUsed + usage.external;
     };
+    // Ranges asked for earlier are still being recompressed in the background.
+    await server.app.historyService.recompressed();
     const before = held();
     const cached = server.app.historyService.cachedBytes;
     const contexts = [undefined, 'conservadoras', 'favoritos-ia'];

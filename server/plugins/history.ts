@@ -42,6 +42,7 @@ export default fp<{ config: ServerConfig }>(
       timeZone: config.gameTimeZone,
       now: config.now,
       cacheBytes: config.historyCacheBytes,
+      onBackgroundError: (error) => app.log.error({ err: error }, 'history answer could not be recompressed'),
       // Once per new day, shared by the requests that meet it; another instance may have generated it first.
       generateUpTo: (today) => {
         if (today <= generatedUpTo) return Promise.resolve();
