@@ -35,6 +35,7 @@ export class AuthService {
       if (account) success({ user: account, profile: perfilDaConta(account) });
       else failure(error);
     };
+    this.account.markSigningIn();
     this.firebase.login(
       'emailSenha',
       email,

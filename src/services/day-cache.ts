@@ -40,11 +40,16 @@ function pastSpan(dias: readonly string[]): Span | undefined {
 // one, is read meanwhile).
 const PARSE_SLICE = 31;
 
-declare const scheduler: { yield?: () => Promise<void> } | undefined;
-
+/** Lets the tasks already waiting (answers of the network among them) run before going on. */
 function yieldToPage(): Promise<void> {
-  if (typeof scheduler !== 'undefined' && scheduler.yield) return scheduler.yield();
-  return new Promise((resolve) => setTimeout(resolve, 0));
+  return new Promise((resolve) => {
+    const channel = new MessageChannel();
+    channel.port1.onmessage = () => {
+      channel.port1.close();
+      resolve();
+    };
+    channel.port2.postMessage(undefined);
+  });
 }
 
 function parsed(text: string | undefined): unknown {

@@ -108,7 +108,7 @@ export class HistoryStore {
   }
 
   /**
-   * The start-up. Before the sign-in only the device is read (in advanced mode, its cached game days);
+   * The start-up. While the sign-in runs only the device is read (in advanced mode, its cached game days);
    * after it come the settings, then in advanced mode the game window (a failure is alerted), then the AI
    * windows and today's favourites.
    */
@@ -116,8 +116,11 @@ export class HistoryStore {
     try {
       const advanced = await this.account.loadMode();
       if (!advanced) this.loader.setTotal(0);
+      // Read while the sign-in request travels: read earlier, it would hold the stored sign-in back.
       const onDevice = advanced
-        ? this.cache.readGameDays(diasDesde(PRIMEIRO_DIA_JOGOS, momentGlobal()))
+        ? this.account
+            .whenSigningIn()
+            .then(() => this.cache.readGameDays(diasDesde(PRIMEIRO_DIA_JOGOS, momentGlobal())))
         : undefined;
       await this.account.whenSignedIn();
       await this.loadSettings();
