@@ -42,6 +42,11 @@ export class AnswerCache {
     }
   }
 
+  /** A kept answer, without counting as a use. */
+  peek(key: string): CachedAnswer | undefined {
+    return this.entries.get(key);
+  }
+
   /** Replaces a kept answer, if it is still kept, with what `change` makes of it. */
   replace(key: string, change: (answer: CachedAnswer) => CachedAnswer): void {
     const answer = this.entries.get(key);

@@ -39,6 +39,9 @@ export interface HistoryServiceDeps {
   onBackgroundError: (error: unknown) => void;
 }
 
+// About what one app start asks for: its game months and each AI context's.
+const MAX_WAITING_RECOMPRESSIONS = 64;
+
 /** The most days one range request may ask for. */
 export const MAX_RANGE_DAYS = 31;
 
@@ -100,6 +103,7 @@ export class HistoryService {
   };
   private bounds?: Promise<{ games: { first?: string; last?: string }; performance: { first?: string } }>;
   private recompressions: Promise<void> = Promise.resolve();
+  private readonly waiting = new Set<string>();
 
   constructor(private readonly deps: HistoryServiceDeps) {
     this.past = new AnswerCache(deps.cacheBytes);
@@ -130,24 +134,37 @@ export class HistoryService {
     const answer = encoded(json, freshness);
     if (freshness === 'settled') {
       this.past.set(key, answer);
-      this.compressBetterLater(key, json);
+      this.compressBetterLater(key);
     }
     return answer;
   }
 
   /**
    * A settled range is sent at once in a quick brotli, then kept in the best one, made in the background one
-   * range at a time, so that a slow network gets a fifth fewer bytes without anyone waiting for them.
+   * range at a time from the kept answer, so that a slow network gets a fifth fewer bytes without anyone
+   * waiting for them. Only the keys wait, and only so many: a flood of ranges is left in the quick one.
    */
-  private compressBetterLater(key: string, json: string): void {
+  private compressBetterLater(key: string): void {
+    if (this.waiting.size >= MAX_WAITING_RECOMPRESSIONS || this.waiting.has(key)) return;
+    this.waiting.add(key);
     this.recompressions = this.recompressions
-      .then(() => bestBrotli(json))
-      .then((br) =>
-        this.past.replace(key, (kept) =>
-          br.length < kept.body.br.length ? { ...kept, body: { ...kept.body, br } } : kept,
-        ),
-      )
-      .catch(this.deps.onBackgroundError);
+      .then(() => this.compressBetter(key))
+      .catch(this.deps.onBackgroundError)
+      .finally(() => this.waiting.delete(key));
+  }
+
+  private async compressBetter(key: string): Promise<void> {
+    const kept = this.past.peek(key);
+    if (!kept) return;
+    const br = await bestBrotli(plainText(kept.body));
+    this.past.replace(key, (answer) =>
+      br.length < answer.body.br.length ? { ...answer, body: { ...answer.body, br } } : answer,
+    );
+  }
+
+  /** Ranges waiting for their best compression. */
+  get waitingRecompressions(): number {
+    return this.waiting.size;
   }
 
   /** Settles once the background recompressions asked for so far are done. */

@@ -311,6 +311,30 @@ describe('caching', () => {
     expect(held() - before).toBeLessThan(16 * 1024 * 1024);
   }, 60_000);
 
+  it('leaves a flood of distinct ranges in the quick compression beyond 64 waiting', async () => {
+    const long = await startServer({ SEED_DAYS: '40' });
+    try {
+      const service = long.app.historyService;
+      await service.recompressed();
+      const first = days.addDays(YESTERDAY, -38);
+      const asked = [];
+      for (let start = 0; start < 36; start++) {
+        for (const length of [1, 2, 3]) {
+          const de = days.addDays(first, start);
+          asked.push(long.app.inject({ url: `/getHistoricoJogos?de=${de}&ate=${days.addDays(de, length)}` }));
+        }
+      }
+      for (const answer of await Promise.all(asked)) expect(answer.statusCode).toBe(200);
+      // 108 ranges were built; a few may already be done.
+      expect(service.waitingRecompressions).toBeLessThanOrEqual(64);
+      expect(service.waitingRecompressions).toBeGreaterThan(32);
+      await service.recompressed();
+      expect(service.waitingRecompressions).toBe(0);
+    } finally {
+      await long.destroy();
+    }
+  }, 60_000);
+
   it('keeps settled answers within the byte budget, dropping the least recently used', async () => {
     const small = await startServer({ HISTORY_CACHE_MB: '0.05' });
     try {
