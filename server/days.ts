@@ -19,9 +19,9 @@ export function weekdayOf(day: string): number {
 
 /** Every day from `first` to `last`, both included. */
 export function daysFrom(first: string, last: string): string[] {
-  const days: string[] = [];
-  for (let day = first; day <= last; day = addDays(day, 1)) days.push(day);
-  return days;
+  // Counted as whole days, not by comparing texts: past the year 9999 a day's text no longer sorts.
+  const count = daysBetween(first, last) + 1;
+  return Array.from({ length: Math.max(count, 0) }, (_, index) => addDays(first, index));
 }
 
 /** Whether the text is a real calendar day written "YYYY-MM-DD". */
