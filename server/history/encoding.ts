@@ -1,11 +1,13 @@
 import { createHash } from 'node:crypto';
 import { promisify } from 'node:util';
-import { brotliCompress, brotliCompressSync, constants, gunzipSync, gzipSync } from 'node:zlib';
+import { brotliCompress, constants, gunzip, gunzipSync, gzip } from 'node:zlib';
 
 /** An answer body compressed both ways; the plain text is rebuilt only for clients that accept neither. */
 export interface EncodedBody {
   gzip: Buffer;
   br: Buffer;
+  /** The brotli is the best compression, made later: other bytes than the quick one's. */
+  brBest?: true;
 }
 
 /** A small answer sent as it is: compressing it would cost more than it saves. */
@@ -27,6 +29,8 @@ function exactCopy(buffer: Buffer): Buffer {
 }
 
 const brotliAsync = promisify(brotliCompress);
+const gzipAsync = promisify(gzip);
+const gunzipAsync = promisify(gunzip);
 
 /** A JSON text in brotli at its best compression (about a fifth smaller, a hundred times slower), off the event loop. */
 export async function bestBrotli(json: string): Promise<Buffer> {
@@ -41,27 +45,33 @@ export async function bestBrotli(json: string): Promise<Buffer> {
   );
 }
 
-/** Compresses a JSON text with gzip and brotli, each in a buffer of exactly its size. */
-export function encodeBody(json: string): EncodedBody {
+/** Compresses a JSON text with gzip and a quick brotli, each in a buffer of exactly its size, off the event loop. */
+export async function encodeBody(json: string): Promise<EncodedBody> {
   const plain = Buffer.from(json);
-  return {
-    gzip: exactCopy(gzipSync(plain, { level: 6 })),
-    br: exactCopy(
-      brotliCompressSync(plain, {
-        params: { [constants.BROTLI_PARAM_QUALITY]: 5, [constants.BROTLI_PARAM_SIZE_HINT]: plain.length },
-      }),
-    ),
-  };
+  const [gzipped, br] = await Promise.all([
+    gzipAsync(plain, { level: 6 }),
+    brotliAsync(plain, {
+      params: { [constants.BROTLI_PARAM_QUALITY]: 5, [constants.BROTLI_PARAM_SIZE_HINT]: plain.length },
+    }),
+  ]);
+  return { gzip: exactCopy(gzipped), br: exactCopy(br) };
 }
 
 /** The plain text of a body. */
-export function plainText(body: AnswerBody): string {
-  return 'plain' in body ? body.plain.toString() : gunzipSync(body.gzip).toString();
+export async function plainText(body: AnswerBody): Promise<string> {
+  return 'plain' in body ? body.plain.toString() : (await gunzipAsync(body.gzip)).toString();
 }
 
 /** A strong ETag of a JSON text: it changes exactly when the content does. */
 export function etagOf(json: string): string {
   return `"${createHash('sha256').update(json).digest('base64url').slice(0, 27)}"`;
+}
+
+/** The strong ETag of the bytes sent in a coding: each byte form of one text has a tag of its own. */
+export function etagIn(etag: string, body: AnswerBody, coding: Coding): string {
+  if (coding === 'identity') return etag;
+  const form = coding === 'br' && 'brBest' in body ? 'br-best' : coding;
+  return `${etag.slice(0, -1)}-${form}"`;
 }
 
 /** The body in the given coding. */

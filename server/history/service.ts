@@ -6,6 +6,7 @@ import { isContext, type Context, type Entry, type MultipleEntry, type StrategyE
 import { AnswerCache, type CachedAnswer } from './answer-cache';
 import { bestBrotli, encodeBody, etagOf, plainText, type AnswerBody } from './encoding';
 import { asOf, endOf } from './live';
+import { RecentAnswers } from './recent-answers';
 import { tallyDay } from './tally';
 
 /** The query of a day request, or of a range of days. */
@@ -45,6 +46,11 @@ const MAX_WAITING_RECOMPRESSIONS = 64;
 /** The most days one range request may ask for. */
 export const MAX_RANGE_DAYS = 31;
 
+// As long as a client may keep an answer about today (its Cache-Control max-age).
+const RECENT_LIFETIME_MS = 30_000;
+// Ranges that touch today start at most 31 days apart, in each context.
+const MAX_RECENT_RANGES = 256;
+
 interface ParsedQuery {
   first: string;
   last: string;
@@ -63,8 +69,13 @@ function parseQuery(query: HistoryQuery): ParsedQuery {
   return { first: de, last: ate, context: contexto };
 }
 
-function encoded(json: string, freshness: Freshness): CachedAnswer & { freshness: Freshness } {
-  return { body: encodeBody(json), etag: etagOf(json), freshness };
+async function encoded(json: string, freshness: Freshness): Promise<CachedAnswer & { freshness: Freshness }> {
+  return { body: await encodeBody(json), etag: etagOf(json), freshness };
+}
+
+function freshnessOf(days: HistoryAnswer[]): Freshness {
+  if (days.every((day) => day.freshness === 'settled')) return 'settled';
+  return days.some((day) => day.freshness === 'today') ? 'today' : 'outside';
 }
 
 function dayJson(
@@ -96,6 +107,8 @@ function liveEntry(context: Context, entry: Entry, now: string): Entry {
 /** Answers day requests: settled days from a bounded memory cache, compressed once; today as the clock says it stands. */
 export class HistoryService {
   private readonly past: AnswerCache;
+  private readonly recent: RecentAnswers<HistoryAnswer>;
+  private built = 0;
   private current?: {
     day: string;
     ends: string[];
@@ -107,6 +120,12 @@ export class HistoryService {
 
   constructor(private readonly deps: HistoryServiceDeps) {
     this.past = new AnswerCache(deps.cacheBytes);
+    this.recent = new RecentAnswers(RECENT_LIFETIME_MS, MAX_RECENT_RANGES, () => deps.now().getTime());
+  }
+
+  /** Range answers built so far (each settled range once; others at most once per client cache lifetime). */
+  get rangesBuilt(): number {
+    return this.built;
   }
 
   /** Bytes of the answers kept in memory. */
@@ -123,16 +142,22 @@ export class HistoryService {
     const key = `${context ?? ''}|${first}|${last}`;
     const cached = this.past.get(key);
     if (cached) return { ...cached, freshness: 'settled' };
+    return this.recent.get(`${today}|${key}`, () => this.buildRange(key, first, last, context, today));
+  }
+
+  private async buildRange(
+    key: string,
+    first: string,
+    last: string,
+    context: Context | undefined,
+    today: string,
+  ): Promise<HistoryAnswer> {
+    this.built += 1;
     const days: HistoryAnswer[] = [];
     for (const day of daysFrom(first, last)) days.push(await this.dayAnswer(day, context, today));
-    const freshness = days.every((day) => day.freshness === 'settled')
-      ? 'settled'
-      : days.some((day) => day.freshness === 'today')
-        ? 'today'
-        : 'outside';
-    const json = `[${days.map((day) => plainText(day.body).slice(1, -1)).join(',')}]`;
-    const answer = encoded(json, freshness);
-    if (freshness === 'settled') {
+    const texts = await Promise.all(days.map((day) => plainText(day.body)));
+    const answer = await encoded(`[${texts.map((text) => text.slice(1, -1)).join(',')}]`, freshnessOf(days));
+    if (answer.freshness === 'settled') {
       this.past.set(key, answer);
       this.compressBetterLater(key);
     }
@@ -156,9 +181,9 @@ export class HistoryService {
   private async compressBetter(key: string): Promise<void> {
     const kept = this.past.peek(key);
     if (!kept) return;
-    const br = await bestBrotli(plainText(kept.body));
+    const br = await bestBrotli(await plainText(kept.body));
     this.past.replace(key, (answer) =>
-      br.length < answer.body.br.length ? { ...answer, body: { ...answer.body, br } } : answer,
+      br.length < answer.body.br.length ? { ...answer, body: { ...answer.body, br, brBest: true } } : answer,
     );
   }
 
@@ -175,6 +200,7 @@ export class HistoryService {
   /** Forgets every answer built so far, after the stored days were regenerated. */
   forget(): void {
     this.past.clear();
+    this.recent.clear();
     this.current = undefined;
     this.bounds = undefined;
   }
@@ -234,7 +260,7 @@ export class HistoryService {
     const json = context
       ? await this.contextJson(day, context, games, now)
       : dayJson(day, undefined, games, new Map());
-    return { body: encodeBody(json), etag: etagOf(json) };
+    return { body: await encodeBody(json), etag: etagOf(json) };
   }
 
   private async contextJson(

@@ -4,7 +4,7 @@ import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { GameRecord } from '../seed/games';
 import * as days from '../days';
-import { call, runAdmin, startServer, type TestServer } from '../test-app';
+import { call, runAdmin, startServer, TEST_NOW, type TestServer } from '../test-app';
 
 let server: TestServer;
 beforeAll(async () => {
@@ -242,7 +242,7 @@ describe('ranges', () => {
 });
 
 describe('caching', () => {
-  it('sends a settled range at once, then from a smaller brotli of the same text', async () => {
+  it('sends a settled range at once, then from a smaller brotli of the same text under its own tag', async () => {
     const url = `/getHistoricoJogos?de=${days.addDays(YESTERDAY, -9)}&ate=${YESTERDAY}`;
     const get = () => server.app.inject({ url, headers: { 'accept-encoding': 'br' } });
     const first = await get();
@@ -252,7 +252,41 @@ describe('caching', () => {
     expect(brotliDecompressSync(later.rawPayload).toString()).toBe(
       brotliDecompressSync(first.rawPayload).toString(),
     );
-    expect(later.headers['etag']).toBe(first.headers['etag']);
+    // A strong tag promises the same bytes: each byte form has one of its own.
+    expect(later.headers['etag']).toMatch(/^"[\w-]+"$/);
+    expect(later.headers['etag']).not.toBe(first.headers['etag']);
+    const revalidated = await server.app.inject({
+      url,
+      headers: { 'accept-encoding': 'br', 'if-none-match': later.headers['etag'] as string },
+    });
+    expect(revalidated.statusCode).toBe(304);
+  });
+
+  it('builds a range that touches today once per client cache lifetime, however many ask for it', async () => {
+    const service = server.app.historyService;
+    const kept = server.clock.now;
+    server.clock.now = new Date(TEST_NOW);
+    try {
+      const url = `${server.url}/getHistoricoJogos?de=${days.addDays(TODAY, -12)}&ate=${TODAY}`;
+      const flood = (count: number) =>
+        Promise.all(
+          Array.from({ length: count }, async (_, i) => {
+            const answer = await fetch(url, { headers: { 'accept-encoding': i % 2 ? 'br' : 'gzip' } });
+            expect(answer.headers.get('cache-control')).toBe('public, max-age=30');
+            return answer.text();
+          }),
+        );
+      const before = service.rangesBuilt;
+      const texts = await flood(64);
+      expect(new Set(texts).size).toBe(1);
+      await flood(16);
+      expect(service.rangesBuilt - before).toBe(1);
+      server.clock.now = new Date(Date.parse(TEST_NOW) + 31_000);
+      await flood(16);
+      expect(service.rangesBuilt - before).toBe(2);
+    } finally {
+      server.clock.now = kept;
+    }
   });
 
   it('answers a conditional request for a settled day with 304 and no body', async () => {

@@ -1,6 +1,6 @@
 import fp from 'fastify-plugin';
 import type { ServerConfig } from '../config';
-import { preferredCoding, bodyIn } from '../history/encoding';
+import { bodyIn, etagIn, preferredCoding } from '../history/encoding';
 import { HistoryService, type Freshness, type HistoryQuery } from '../history/service';
 import { extendHistory } from '../seed/seeder';
 
@@ -62,6 +62,8 @@ export default fp<{ config: ServerConfig }>(
       },
     });
     app.decorate('historyService', service);
+    // Background recompression must be done before the database and the process go away.
+    app.addHook('onClose', () => service.recompressed());
 
     app.get<{ Querystring: HistoryQuery }>(
       '/getHistoricoJogos',
@@ -69,7 +71,7 @@ export default fp<{ config: ServerConfig }>(
       async (request, reply) => {
         const { body, etag, freshness } = await service.answer(request.query);
         const coding = 'plain' in body ? 'identity' : preferredCoding(request.headers['accept-encoding']);
-        const tag = coding === 'identity' ? etag : `${etag.slice(0, -1)}-${coding}"`;
+        const tag = etagIn(etag, body, coding);
         reply
           .header('Vary', 'Accept-Encoding')
           .header('Cache-Control', CACHE_CONTROL[freshness])
