@@ -56,6 +56,8 @@ describe('the built app', () => {
     expect(answer.headers['cache-control']).toContain('immutable');
     expect(answer.headers['content-type']).toMatch(/javascript/);
     expect(answer.headers['content-encoding']).toBe(encoding);
+    // A shared cache must not hand one client's coding to another.
+    expect(answer.headers['vary']).toMatch(/^accept-encoding$/i);
     const body = encoding === 'br' ? brotliDecompressSync(answer.rawPayload).toString() : answer.body;
     if (path.startsWith('/chunk')) expect(body).toBe(BUNDLE);
   });

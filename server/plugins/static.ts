@@ -51,6 +51,8 @@ export default fp<{ root: string }>(
         // Built bundles have hashed names; the page and unhashed assets must be revalidated.
         const hashed = /-[A-Za-z0-9_-]{8}\.(?:js|css)(?:\.br|\.gz)?$/.test(path);
         reply.header('Cache-Control', hashed ? 'public, max-age=31536000, immutable' : 'no-cache');
+        // The same address answers brotli, gzip or plain: a shared cache must key on what was accepted.
+        reply.header('Vary', 'accept-encoding');
       },
     });
     app.setNotFoundHandler((request, reply) => {
