@@ -422,6 +422,15 @@ describe('development outbox access', () => {
     expect((await outbox(server, '192.168.1.20')).statusCode).toBe(404);
   });
 
+  it.each([
+    ['x-forwarded-for', '198.51.100.4'],
+    ['forwarded', 'for=198.51.100.4'],
+    ['x-real-ip', '198.51.100.4'],
+  ])('refuses a loopback request carrying %s when no proxy is trusted', async (header, value) => {
+    // A proxy or tunnel on this machine forwards other machines' requests from loopback.
+    expect((await outbox(server, '127.0.0.1', { [header]: value })).statusCode).toBe(404);
+  });
+
   it('believes a forwarded address only as far as the trusted proxies go', async () => {
     const proxied = await startServer({ TRUST_PROXY: '1' });
     try {

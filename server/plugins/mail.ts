@@ -33,13 +33,16 @@ const outboxReply = {
 
 const LOOPBACK = /^(?:127(?:\.\d{1,3}){3}|::1|::ffff:127(?:\.\d{1,3}){3})$/;
 
+const FORWARDING_HEADERS = ['x-forwarded-for', 'forwarded', 'x-real-ip'];
+
 const sameText = (a: string, b: string) =>
   a.length === b.length && timingSafeEqual(Buffer.from(a), Buffer.from(b));
 
 /**
  * The outbox holds reset links, so it answers only a client on this machine (the socket's peer and, behind a
  * trusted proxy, the forwarded client alike) while the server listens on loopback; beyond loopback, only a
- * request that sends the development token.
+ * request that sends the development token. Without trusted proxies a forwarded request is another machine's,
+ * passed on by a proxy or tunnel on this one.
  */
 function mayReadOutbox(request: FastifyRequest, config: ServerConfig): boolean {
   if (!listensOnLoopback(config)) {
@@ -48,6 +51,7 @@ function mayReadOutbox(request: FastifyRequest, config: ServerConfig): boolean {
       config.devOutboxToken !== undefined && typeof sent === 'string' && sameText(sent, config.devOutboxToken)
     );
   }
+  if (config.trustProxy === false && FORWARDING_HEADERS.some((name) => name in request.headers)) return false;
   return LOOPBACK.test(request.socket.remoteAddress ?? '') && LOOPBACK.test(request.ip);
 }
 
