@@ -6,7 +6,7 @@ import Fastify, {
   type FastifyServerOptions,
 } from 'fastify';
 import { databaseTarget, type ServerConfig, type TrustProxy } from './config';
-import { answerClientError, capConnections } from './connections';
+import { answerClientError, capConnections, capTotalConnections } from './connections';
 import { isBusy } from './db/database';
 import { ApiError } from './errors';
 import auth from './plugins/auth';
@@ -62,6 +62,7 @@ export async function buildApp(config: ServerConfig, options: FastifyServerOptio
     ...options,
   });
   capConnections(app.server, config.connections.perClient);
+  capTotalConnections(app.server, config.connections.total, (message) => app.log.warn(message));
 
   app.setErrorHandler((error: FastifyError, request, reply) => {
     if (error instanceof ApiError)

@@ -7,6 +7,9 @@ describe('settings', () => {
     [{ NODE_ENV: 'Production' }, 'NODE_ENV'],
     [{ NODE_ENV: 'staging' }, 'NODE_ENV'],
     [{ TRUST_PROXY: 'true' }, 'give the number of proxies or their addresses'],
+    [{ TRUST_PROXY: '0.0.0.0/0' }, 'TRUST_PROXY: "0.0.0.0/0" is not a proxy\'s address or range'],
+    [{ TRUST_PROXY: '10.0.0.1, ::/0' }, '"::/0" is not'],
+    [{ TRUST_PROXY: '10.0.0.300' }, '"10.0.0.300" is not'],
     [{ DEV_OUTBOX_TOKEN: 'short' }, 'at least 16 characters'],
     [
       { HEADERS_TIMEOUT_SECONDS: '40', REQUEST_TIMEOUT_SECONDS: '30' },
@@ -21,6 +24,7 @@ describe('settings', () => {
     ['off', false],
     ['2', 2],
     ['10.0.0.1, 10.0.0.0/8', ['10.0.0.1', '10.0.0.0/8']],
+    ['loopback, 192.168.0.0/255.255.0.0, fd00::/8', ['loopback', '192.168.0.0/255.255.0.0', 'fd00::/8']],
   ])('reads TRUST_PROXY=%s in the forms Fastify takes', (value, expected) => {
     expect(loadConfig(value === undefined ? {} : { TRUST_PROXY: value }).trustProxy).toEqual(expected);
   });

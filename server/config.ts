@@ -1,3 +1,5 @@
+import { readFileSync } from 'node:fs';
+import { isIP } from 'node:net';
 import { resolve } from 'node:path';
 import { z } from 'zod';
 
@@ -34,6 +36,8 @@ export interface ConnectionLimits {
   idleTimeoutMs: number;
   /** 0 turns the cap off. */
   perClient: number;
+  /** Open connections in all; beyond it new ones are closed at once. */
+  total: number;
 }
 
 /** Every setting of the local backend, read from the environment. */
@@ -89,6 +93,19 @@ const seconds = (fallback: number) =>
     .transform((value) => Math.round(value * 1000));
 const LOOPBACK_HOST = /^(?:127(?:\.\d{1,3}){3}|::1|localhost)$/;
 
+const PROXY_NAMES = new Set(['loopback', 'linklocal', 'uniquelocal']);
+
+// An address, a range with a prefix or a netmask, or one of the names Fastify knows; a /0 range is no proxy.
+function isProxyAddress(part: string): boolean {
+  if (PROXY_NAMES.has(part)) return true;
+  const [address = '', prefix, ...rest] = part.split('/');
+  const family = isIP(address);
+  if (!family || rest.length > 0) return false;
+  if (prefix === undefined) return true;
+  if (family === 4 && isIP(prefix) === 4) return true;
+  return /^\d{1,3}$/.test(prefix) && Number(prefix) >= 1 && Number(prefix) <= (family === 4 ? 32 : 128);
+}
+
 // A hop count, or the addresses (and CIDR ranges) of the proxies in front; never "every hop", which would
 // believe whatever the client writes at the left of X-Forwarded-For.
 const trustProxy = z
@@ -102,7 +119,14 @@ const trustProxy = z
       context.addIssue({ code: 'custom', message: 'give the number of proxies or their addresses' });
       return z.NEVER;
     }
-    return value.split(',').map((part) => part.trim());
+    const parts = value.split(',').map((part) => part.trim());
+    for (const part of parts.filter((part) => !isProxyAddress(part))) {
+      context.addIssue({
+        code: 'custom',
+        message: `"${part.slice(0, 60)}" is not a proxy's address or range (a /0 range would trust every client)`,
+      });
+    }
+    return parts;
   });
 
 const schema = z.object({
@@ -147,11 +171,30 @@ const schema = z.object({
   KEEP_ALIVE_TIMEOUT_SECONDS: seconds(72),
   IDLE_TIMEOUT_SECONDS: seconds(120),
   MAX_CONNECTIONS_PER_CLIENT: z.coerce.number().int().min(0).optional(),
+  MAX_CONNECTIONS: z.coerce.number().int().min(1).optional(),
   HISTORY_CACHE_MB: z.coerce.number().positive().default(64),
   DB_BUSY_TIMEOUT_MS: whole(200, 0),
   CONCURRENT_HASHES: whole(4, 1),
   LOG_LEVEL: z.enum(['fatal', 'error', 'warn', 'info', 'debug', 'trace', 'silent']).default('info'),
 });
+
+// Descriptors kept for the database, files and logs beyond the client connections.
+const RESERVED_DESCRIPTORS = 1024;
+
+/** The open-files limit of this process where the system tells it (Linux), else undefined. */
+function descriptorLimit(): number | undefined {
+  try {
+    const line = /^Max open files\s+(\d+)/m.exec(readFileSync('/proc/self/limits', 'utf8'));
+    return line?.[1] ? Number(line[1]) : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+/** Connections in all by default: below the descriptor limit, so that files and the database still open. */
+export function defaultTotalConnections(limit: number | undefined): number {
+  return limit === undefined ? 10_000 : Math.max(limit - RESERVED_DESCRIPTORS, Math.ceil(limit / 2));
+}
 
 function isTimeZone(zone: string): boolean {
   try {
@@ -225,6 +268,7 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): ServerConfig {
       idleTimeoutMs: s.IDLE_TIMEOUT_SECONDS,
       // Behind a proxy every connection comes from the proxy, which is where such a cap belongs.
       perClient: s.MAX_CONNECTIONS_PER_CLIENT ?? (s.TRUST_PROXY === false ? 64 : 0),
+      total: s.MAX_CONNECTIONS ?? defaultTotalConnections(descriptorLimit()),
     },
     historyCacheBytes: Math.round(s.HISTORY_CACHE_MB * 1024 * 1024),
     dbBusyTimeoutMs: s.DB_BUSY_TIMEOUT_MS,

@@ -1,5 +1,8 @@
+import { createServer } from 'node:http';
 import { connect, type Socket } from 'node:net';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { defaultTotalConnections } from './config';
+import { capTotalConnections } from './connections';
 import { startServer, type TestServer } from './test-app';
 
 let server: TestServer;
@@ -15,9 +18,9 @@ afterAll(() => server.destroy());
 const port = () => Number(new URL(server.url).port);
 
 /** A socket on loopback, with what the server wrote to it and when it was closed. */
-function open(): Promise<{ socket: Socket; received: () => string; closed: Promise<number> }> {
+function open(to = port()): Promise<{ socket: Socket; received: () => string; closed: Promise<number> }> {
   return new Promise((resolve, reject) => {
-    const socket = connect(port(), '127.0.0.1');
+    const socket = connect(to, '127.0.0.1');
     let text = '';
     const opened = Date.now();
     const closed = new Promise<number>((done) => socket.once('close', () => done(Date.now() - opened)));
@@ -58,6 +61,48 @@ describe('slow clients', () => {
     await first.closed;
     expect(first.received()).toMatch(/^HTTP\/1\.1 404/);
     for (const client of held) client.socket.destroy();
+  });
+});
+
+describe('connections in all', () => {
+  it('closes connections beyond the total at once, serves the open ones, and says so once', async () => {
+    const http = createServer((_request, response) => response.end('ok'));
+    const warnings: string[] = [];
+    capTotalConnections(http, 4, (message) => warnings.push(message));
+    await new Promise<void>((resolve) => http.listen(0, '127.0.0.1', resolve));
+    const to = (http.address() as { port: number }).port;
+    try {
+      const held = await Promise.all(Array.from({ length: 4 }, () => open(to)));
+      const refused = await Promise.all(Array.from({ length: 3 }, () => open(to)));
+      for (const extra of refused) await extra.closed;
+      expect(refused.map((extra) => extra.received())).toEqual(['', '', '']);
+      expect(warnings).toEqual([expect.stringContaining('MAX_CONNECTIONS')]);
+      const first = held[0] as Awaited<ReturnType<typeof open>>;
+      first.socket.write('GET / HTTP/1.1\r\nHost: x\r\nConnection: close\r\n\r\n');
+      await first.closed;
+      expect(first.received()).toMatch(/^HTTP\/1\.1 200/);
+      for (const client of held) client.socket.destroy();
+    } finally {
+      http.closeAllConnections();
+      await new Promise((resolve) => http.close(resolve));
+    }
+  });
+
+  it.each([
+    [20_000, 18_976],
+    [1024, 512],
+    [undefined, 10_000],
+  ])('leaves descriptors for files and the database by default (limit %s: %s)', (limit, total) => {
+    expect(defaultTotalConnections(limit)).toBe(total);
+  });
+
+  it('is set on the server from MAX_CONNECTIONS', async () => {
+    const capped = await startServer({ MAX_CONNECTIONS: '50' });
+    try {
+      expect(capped.app.server.maxConnections).toBe(50);
+    } finally {
+      await capped.destroy();
+    }
   });
 });
 

@@ -1,6 +1,25 @@
 import type { Server } from 'node:http';
 import type { Socket } from 'node:net';
 
+// A flood goes on for a while; the log says so once per flood, not once per socket.
+const QUIET_MS = 60_000;
+
+/**
+ * Closes connections beyond `total` at once, before any work is done for them (Node's own cap), so that a
+ * flood from many addresses cannot use up the descriptors that files and the database need; tells `warn`
+ * once per flood.
+ */
+export function capTotalConnections(server: Server, total: number, warn: (message: string) => void): void {
+  server.maxConnections = total;
+  let lastDrop = -Infinity;
+  server.on('drop', () => {
+    const now = Date.now();
+    if (now - lastDrop > QUIET_MS)
+      warn(`${total} connections are open (MAX_CONNECTIONS): closing new ones until some end.`);
+    lastDrop = now;
+  });
+}
+
 /** Closes a client's connections beyond `perClient` at once, so that one client cannot hold every socket. */
 export function capConnections(server: Server, perClient: number): void {
   if (perClient <= 0) return;
