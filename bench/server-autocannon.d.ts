@@ -8,13 +8,22 @@ declare module 'autocannon' {
     p99: number;
     max: number;
   }
-  interface Result {
+  export interface Result {
     requests: Histogram & { total: number };
     latency: Histogram;
     throughput: Histogram;
     errors: number;
     non2xx: number;
+    '5xx': number;
     duration: number;
+  }
+  interface AutocannonRequest {
+    path: string;
+    method?: string;
+    headers?: Record<string, string>;
+    body?: string;
+    /** Called before each send: the request as it goes out. */
+    setupRequest?: (request: AutocannonRequest) => AutocannonRequest;
   }
   interface Options {
     url: string;
@@ -23,6 +32,8 @@ declare module 'autocannon' {
     duration?: number;
     headers?: Record<string, string>;
     method?: string;
+    /** Requests each connection sends in turn, on the url's host. */
+    requests?: AutocannonRequest[];
   }
   function autocannon(options: Options): Promise<Result>;
   export default autocannon;

@@ -8,12 +8,20 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { databaseFor, dropDatabaseOf } from '../server/test-app';
 import { startLocalBackend, type LocalBackend } from '../src/testing/local-backend';
+import {
+  bundleDuringSignins,
+  pastDayDuringTodayFlood,
+  writeStaticApp,
+  type UnderLoad,
+} from './server-under-load';
 
 const DURATION_SECONDS = Number(process.env['BENCH_SECONDS'] ?? 8);
 const CONNECTIONS = 20;
 const TARGET_PER_SECOND = 3000;
 const DOCUMENT_TARGET_PER_SECOND = 2000;
 const NOW = '2026-12-23T20:00:00-03:00';
+const TODAY = '2026-12-23';
+const UNDER_LOAD_TARGET_MS = 50;
 const browser = { 'accept-encoding': 'gzip, deflate, br' };
 
 /** Bytes of an answer as sent, before the client undoes its coding. */
@@ -83,13 +91,23 @@ interface Engine {
   cleanup: () => Promise<void>;
 }
 
+// The floods come from one loopback address, like the clients they stand for from many: lift the
+// per-client caps that would otherwise turn them away before they cost anything.
+const staticDir = mkdtempSync(join(tmpdir(), 'zetaponto-bench-static-'));
+const benchEnv = {
+  NOW,
+  STATIC_DIR: writeStaticApp(staticDir),
+  MAX_CONNECTIONS_PER_CLIENT: '0',
+  SIGNIN_LIMIT_PER_CLIENT: '100000000',
+};
+
 async function startEngines(): Promise<Engine[]> {
   const engines: Engine[] = [];
-  const sqlite = await startLocalBackend({ NOW });
+  const sqlite = await startLocalBackend(benchEnv);
   engines.push({ name: 'SQLite', backend: sqlite, cleanup: async () => sqlite.stop() });
   if (process.env['TEST_DATABASE_URL']) {
     const dir = mkdtempSync(join(tmpdir(), 'zetaponto-bench-'));
-    const postgres = await startLocalBackend({ NOW, ...(await databaseFor(dir)) });
+    const postgres = await startLocalBackend({ ...benchEnv, ...(await databaseFor(dir)) });
     engines.push({
       name: 'PostgreSQL',
       backend: postgres,
@@ -147,6 +165,23 @@ try {
     }
     rows.push(row);
   }
+  const floods: [string, (url: string) => Promise<UnderLoad>][] = [
+    [
+      "past day p50 while 64 connections flood today's ranges",
+      (url) => pastDayDuringTodayFlood(url, TODAY, busy.day, DURATION_SECONDS),
+    ],
+    ['main file p50 during 40 parallel sign-ins', (url) => bundleDuringSignins(url, DURATION_SECONDS)],
+  ];
+  for (const [scenario, flood] of floods) {
+    const row: Record<string, string | number> = { scenario };
+    for (const engine of engines) {
+      const { p50, floodFailures } = await flood(engine.backend.url);
+      row[`${engine.name} p50 ms`] = p50;
+      row[`${engine.name} errors`] = floodFailures;
+      figures.set(`${engine.name}|${scenario}`, p50);
+    }
+    rows.push(row);
+  }
   console.table(rows);
   for (const engine of engines) {
     const gameDay = figures.get(`${engine.name}|past game day, br`) ?? 0;
@@ -156,7 +191,14 @@ try {
       `${engine.name}: game-day answers ${gameDay}/s (target ${TARGET_PER_SECOND}: ${verdict(gameDay, TARGET_PER_SECOND)}); ` +
         `signed-in document reads ${documents}/s (target ${DOCUMENT_TARGET_PER_SECOND}: ${verdict(documents, DOCUMENT_TARGET_PER_SECOND)}).`,
     );
+    for (const [scenario] of floods) {
+      const p50 = figures.get(`${engine.name}|${scenario}`) ?? NaN;
+      console.log(
+        `${engine.name}: ${scenario}: ${p50} ms (goal ${UNDER_LOAD_TARGET_MS} ms: ${p50 <= UNDER_LOAD_TARGET_MS ? 'met' : 'NOT met'}).`,
+      );
+    }
   }
 } finally {
   for (const engine of engines) await engine.cleanup();
+  rmSync(staticDir, { recursive: true, force: true });
 }
