@@ -7,6 +7,7 @@ import type { Repositories } from '../plugins/database';
 import type { AttemptRepository } from '../repositories/attempts';
 import type { SessionRepository } from '../repositories/sessions';
 import type { RateLimits } from '../config';
+import { normaliseEmail } from './addresses';
 import { PasswordHasher } from './passwords';
 import { RateLimiter, type LimitRule } from './rate-limiter';
 import { hashToken, newToken, newUid } from './tokens';
@@ -36,14 +37,8 @@ export interface AccountServiceDeps {
   concurrentHashes: number;
 }
 
-const EMAIL =
-  /^[^\s@"<>()[\]\\,;:]+@[A-Za-z0-9](?:[A-Za-z0-9-]*[A-Za-z0-9])?(?:\.[A-Za-z0-9](?:[A-Za-z0-9-]*[A-Za-z0-9])?)+$/;
 const MIN_PASSWORD = 6;
-// Control characters and invisible format characters (bidirectional overrides among them) would let an
-// address look like another one in a list or an e-mail.
-const HIDDEN_CHARACTERS = /[\p{Cc}\p{Cf}]/u;
 
-const invalidEmail = () => new ApiError(400, 'auth/invalid-email', 'The e-mail address is badly formatted.');
 const tooManyRequests = () =>
   new ApiError(
     429,
@@ -52,13 +47,6 @@ const tooManyRequests = () =>
   );
 const weakPassword = () =>
   new ApiError(400, 'auth/weak-password', `The password must have at least ${MIN_PASSWORD} characters.`);
-
-/** Trims and lower-cases an address, refusing one that is malformed. */
-export function normaliseEmail(email: string): string {
-  const normal = email.trim().toLowerCase();
-  if (normal.length > 254 || HIDDEN_CHARACTERS.test(normal) || !EMAIL.test(normal)) throw invalidEmail();
-  return normal;
-}
 
 /** Whether a new password is long enough. */
 export function isStrongEnough(password: string): boolean {

@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { call, outboxLink, startServer, type TestServer } from '../test-app';
+import { call, outboxLink, runAdmin, startServer, type TestServer } from '../test-app';
 
 let server: TestServer;
 beforeAll(async () => {
@@ -93,6 +93,29 @@ describe('sign-in', () => {
       password: 'correct-horse',
     });
     expect(answer).toMatchObject({ status: 400, body: { code: 'auth/invalid-email' } });
+  });
+});
+
+describe('one address in either Unicode form', () => {
+  // An accented letter written as one character (NFC) or as its letter and a combining accent (NFD).
+  it.each([
+    ['composed', 'jos\u00e9@example.com', 'jose\u0301@example.com'],
+    ['decomposed', 'rene\u0301@example.com', 'ren\u00e9@example.com'],
+  ])('is one account when the %s form signs up first', async (_form, first, other) => {
+    expect(
+      (await call(server, 'POST', '/api/auth/signup', { email: first, password: 'abcdef' })).status,
+    ).toBe(201);
+    const again = await call(server, 'POST', '/api/auth/signup', { email: other, password: 'abcdef' });
+    expect(again).toMatchObject({ status: 409, body: { code: 'auth/email-already-in-use' } });
+    for (const email of [first, other]) {
+      const signedIn = await call(server, 'POST', '/api/auth/signin', { email, password: 'abcdef' });
+      expect(signedIn).toMatchObject({ status: 200, body: { user: { email: first.normalize('NFC') } } });
+    }
+    expect(await outboxLink(server, other, '/auth/confirm')).toMatch(/token=/);
+    expect(await runAdmin(server, 'outbox', '--to', other)).toContainEqual(
+      expect.stringContaining('/auth/confirm'),
+    );
+    expect(await runAdmin(server, 'admin', other)).toEqual([expect.stringContaining('now an administrator')]);
   });
 });
 
