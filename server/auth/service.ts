@@ -211,6 +211,11 @@ export class AccountService {
     return this.deps.accounts.delete(account.id);
   }
 
+  /** Stops the password hashing threads. */
+  close(): Promise<void> {
+    return this.passwords.close();
+  }
+
   private async sendConfirmation(account: AccountRow): Promise<void> {
     const token = await this.issue(account.id, 'confirm', this.deps.confirmTokenHours * 3_600_000);
     await this.deps.mailer.send(confirmationMail(account.email, this.link('/auth/confirm', token)));

@@ -122,7 +122,10 @@ export default fp<{ config: ServerConfig }>(
       config.limits.windowMs,
     );
     sweep.unref();
-    app.addHook('onClose', async () => clearInterval(sweep));
+    app.addHook('onClose', async () => {
+      clearInterval(sweep);
+      await service.close();
+    });
 
     app.post<{ Body: { email: string; password: string } }>(
       '/api/auth/signup',
