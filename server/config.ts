@@ -17,7 +17,7 @@ export interface RateLimits {
   windowMs: number;
   /** Failed sign-ins of one address from one client before each further try must wait longer. */
   signinPerPair: number;
-  /** Failed sign-ins of one address from every client together. */
+  /** Failed sign-ins of one address from every client without its device token, before each try waits. */
   signinPerAddress: number;
   signinPerClient: number;
   resetPerAddress: number;
@@ -66,6 +66,8 @@ export interface ServerConfig {
   sessionDays: number;
   confirmTokenHours: number;
   resetTokenMinutes: number;
+  /** Lifetime of the token that lets a device that signed in before past the per-address sign-in limit. */
+  deviceTokenDays: number;
   limits: RateLimits;
   trustProxy: TrustProxy;
   connections: ConnectionLimits;
@@ -158,6 +160,7 @@ const schema = z.object({
   SESSION_DAYS: whole(30, 1),
   CONFIRM_TOKEN_HOURS: whole(72, 1),
   RESET_TOKEN_MINUTES: whole(60, 1),
+  DEVICE_TOKEN_DAYS: whole(365, 1),
   RATE_LIMIT_WINDOW_MINUTES: whole(15, 1),
   SIGNIN_LIMIT_PER_PAIR: whole(10, 1),
   SIGNIN_LIMIT_PER_ADDRESS: whole(100, 1),
@@ -251,6 +254,7 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): ServerConfig {
     sessionDays: s.SESSION_DAYS,
     confirmTokenHours: s.CONFIRM_TOKEN_HOURS,
     resetTokenMinutes: s.RESET_TOKEN_MINUTES,
+    deviceTokenDays: s.DEVICE_TOKEN_DAYS,
     limits: {
       windowMs: s.RATE_LIMIT_WINDOW_MINUTES * 60_000,
       signinPerPair: s.SIGNIN_LIMIT_PER_PAIR,

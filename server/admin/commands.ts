@@ -1,3 +1,4 @@
+import { comparableEmail } from '../auth/addresses';
 import type { ServerConfig } from '../config';
 import { addMinutes, bettingDay, wallClock } from '../days';
 import { ownDocumentId } from '../documents/collections';
@@ -88,7 +89,7 @@ export async function reset(context: AdminContext, args: Args): Promise<void> {
 }
 
 async function userRecordOf(context: AdminContext, email: string) {
-  const account = await context.repos.accounts.findByEmail(email.trim().toLowerCase());
+  const account = await context.repos.accounts.findByEmail(comparableEmail(email));
   if (!account) throw new Error(`No account for ${email}.`);
   const id = ownDocumentId(account.uid);
   const now = globalClockText(context.config);
@@ -195,8 +196,8 @@ export async function settings(context: AdminContext, args: Args): Promise<void>
 
 /** Lists the development outbox, newest first, optionally for one address. */
 export async function outbox(context: AdminContext, args: Args): Promise<void> {
-  const to = args.options.get('to')?.trim().toLowerCase();
-  for (const mail of await context.repos.outbox.list(to)) {
+  const to = args.options.get('to');
+  for (const mail of await context.repos.outbox.list(to === undefined ? undefined : comparableEmail(to))) {
     context.print(`#${mail.id} ${new Date(mail.createdAt).toISOString()} to ${mail.to}: ${mail.subject}`);
     for (const link of mail.links) context.print(`    ${link}`);
   }

@@ -1,4 +1,5 @@
-import { randomBytes, scrypt, timingSafeEqual } from 'node:crypto';
+import { randomBytes, timingSafeEqual } from 'node:crypto';
+import { HashPool } from './hash-pool';
 
 /** scrypt's cost parameters. */
 interface Cost {
@@ -12,14 +13,6 @@ const CURRENT: Cost = { N: 2 ** 15, r: 8, p: 3 };
 const KEY_LENGTH = 32;
 const MAX_MEMORY = 64 * 1024 * 1024;
 
-function derive(password: string, salt: Buffer, cost: Cost) {
-  return new Promise<Buffer>((resolve, reject) =>
-    scrypt(password.normalize('NFKC'), salt, KEY_LENGTH, { ...cost, maxmem: MAX_MEMORY }, (error, key) =>
-      error ? reject(error) : resolve(key),
-    ),
-  );
-}
-
 /** Parsed "scrypt$N$r$p$salt$hash", or undefined when the text is not one. */
 function parse(stored: string) {
   const [scheme, N, r, p, salt, hash] = stored.split('$');
@@ -29,66 +22,52 @@ function parse(stored: string) {
   return { cost, salt: Buffer.from(salt, 'base64url'), hash: Buffer.from(hash, 'base64url') };
 }
 
-/** Runs at most `limit` jobs at once; the others wait in arrival order. */
-class Gate {
-  private running = 0;
-  private readonly waiting: (() => void)[] = [];
-
-  constructor(private readonly limit: number) {}
-
-  async run<T>(job: () => Promise<T>): Promise<T> {
-    if (this.running >= this.limit) await new Promise<void>((resolve) => this.waiting.push(resolve));
-    else this.running += 1;
-    try {
-      return await job();
-    } finally {
-      const next = this.waiting.shift();
-      if (next) next();
-      else this.running -= 1;
-    }
-  }
-}
-
 /** What checking a password found: whether it matches, and whether its hash uses an older cost. */
 export interface PasswordCheck {
   valid: boolean;
   outdated: boolean;
 }
 
-/** Hashes and checks passwords with scrypt, a fresh salt each, with a bound on hashes running at once. */
+/** Hashes and checks passwords with scrypt, a fresh salt each, on at most `concurrent` worker threads. */
 export class PasswordHasher {
-  private readonly gate: Gate;
+  private readonly pool: HashPool;
   private decoy?: Promise<string>;
 
   constructor(concurrent: number) {
-    this.gate = new Gate(concurrent);
+    this.pool = new HashPool(concurrent);
   }
 
   /** "scrypt$N$r$p$salt$hash" with base64url salt and hash. */
-  hash(password: string): Promise<string> {
-    return this.gate.run(async () => {
-      const salt = randomBytes(16);
-      const key = await derive(password, salt, CURRENT);
-      const { N, r, p } = CURRENT;
-      return ['scrypt', N, r, p, salt.toString('base64url'), key.toString('base64url')].join('$');
-    });
+  async hash(password: string): Promise<string> {
+    const salt = randomBytes(16);
+    const key = await this.derive(password, salt, CURRENT);
+    const { N, r, p } = CURRENT;
+    return ['scrypt', N, r, p, salt.toString('base64url'), key.toString('base64url')].join('$');
   }
 
   /** Whether the password matches the stored hash, compared in constant time. */
-  check(password: string, stored: string): Promise<PasswordCheck> {
+  async check(password: string, stored: string): Promise<PasswordCheck> {
     const parsed = parse(stored);
-    if (!parsed) return Promise.resolve({ valid: false, outdated: false });
-    return this.gate.run(async () => {
-      const key = await derive(password, parsed.salt, parsed.cost);
-      const valid = key.length === parsed.hash.length && timingSafeEqual(key, parsed.hash);
-      const { N, r, p } = parsed.cost;
-      return { valid, outdated: N !== CURRENT.N || r !== CURRENT.r || p !== CURRENT.p };
-    });
+    if (!parsed) return { valid: false, outdated: false };
+    const key = await this.derive(password, parsed.salt, parsed.cost);
+    const valid = key.length === parsed.hash.length && timingSafeEqual(key, parsed.hash);
+    const { N, r, p } = parsed.cost;
+    return { valid, outdated: N !== CURRENT.N || r !== CURRENT.r || p !== CURRENT.p };
   }
 
   /** Spends the time of one password check; used when the address has no account. */
   async checkDecoy(password: string): Promise<void> {
     this.decoy ??= this.hash(randomBytes(12).toString('hex'));
     await this.check(password, await this.decoy);
+  }
+
+  /** Stops the hashing threads. */
+  close(): Promise<void> {
+    return this.pool.close();
+  }
+
+  private derive(password: string, salt: Buffer, cost: Cost): Promise<Buffer> {
+    const options = { ...cost, maxmem: MAX_MEMORY };
+    return this.pool.derive({ password: password.normalize('NFKC'), salt, keyLength: KEY_LENGTH, options });
   }
 }

@@ -5,8 +5,10 @@ import type { AccountRepository, AccountRow } from '../repositories/accounts';
 import type { EmailTokenRepository, TokenPurpose } from '../repositories/email-tokens';
 import type { Repositories } from '../plugins/database';
 import type { AttemptRepository } from '../repositories/attempts';
+import type { DeviceTokenRepository } from '../repositories/device-tokens';
 import type { SessionRepository } from '../repositories/sessions';
 import type { RateLimits } from '../config';
+import { normaliseEmail } from './addresses';
 import { PasswordHasher } from './passwords';
 import { RateLimiter, type LimitRule } from './rate-limiter';
 import { hashToken, newToken, newUid } from './tokens';
@@ -25,6 +27,7 @@ export interface AccountServiceDeps {
   sessions: SessionRepository;
   tokens: EmailTokenRepository;
   attempts: AttemptRepository;
+  deviceTokens: DeviceTokenRepository;
   transaction: Repositories['transaction'];
   mailer: Mailer;
   now: () => Date;
@@ -32,18 +35,13 @@ export interface AccountServiceDeps {
   sessionDays: number;
   confirmTokenHours: number;
   resetTokenMinutes: number;
+  deviceTokenDays: number;
   limits: RateLimits;
   concurrentHashes: number;
 }
 
-const EMAIL =
-  /^[^\s@"<>()[\]\\,;:]+@[A-Za-z0-9](?:[A-Za-z0-9-]*[A-Za-z0-9])?(?:\.[A-Za-z0-9](?:[A-Za-z0-9-]*[A-Za-z0-9])?)+$/;
 const MIN_PASSWORD = 6;
-// Control characters and invisible format characters (bidirectional overrides among them) would let an
-// address look like another one in a list or an e-mail.
-const HIDDEN_CHARACTERS = /[\p{Cc}\p{Cf}]/u;
 
-const invalidEmail = () => new ApiError(400, 'auth/invalid-email', 'The e-mail address is badly formatted.');
 const tooManyRequests = () =>
   new ApiError(
     429,
@@ -52,13 +50,6 @@ const tooManyRequests = () =>
   );
 const weakPassword = () =>
   new ApiError(400, 'auth/weak-password', `The password must have at least ${MIN_PASSWORD} characters.`);
-
-/** Trims and lower-cases an address, refusing one that is malformed. */
-export function normaliseEmail(email: string): string {
-  const normal = email.trim().toLowerCase();
-  if (normal.length > 254 || HIDDEN_CHARACTERS.test(normal) || !EMAIL.test(normal)) throw invalidEmail();
-  return normal;
-}
 
 /** Whether a new password is long enough. */
 export function isStrongEnough(password: string): boolean {
@@ -90,7 +81,7 @@ export class AccountService {
     this.passwords = new PasswordHasher(deps.concurrentHashes);
     this.rules = {
       pair: { limit: limits.signinPerPair, windowMs, growingDelays: true },
-      address: { limit: limits.signinPerAddress, windowMs },
+      address: { limit: limits.signinPerAddress, windowMs, growingDelays: true },
       client: { limit: limits.signinPerClient, windowMs },
       reset: { limit: limits.resetPerAddress, windowMs },
       resetClient: { limit: limits.resetPerClient, windowMs },
@@ -126,33 +117,38 @@ export class AccountService {
   /**
    * Checks the credentials and opens a session. Wrong password and unknown address fail alike.
    * The attempt is counted before the hash runs, so parallel tries cannot pass the limits, and given back
-   * when it succeeds.
+   * when it succeeds. A client that sends this account's device token is counted on its own (its growing
+   * delays and the per-client ceiling) and never held by failures of other clients.
    */
-  async signin(email: string, password: string, client: string) {
+  async signin(email: string, password: string, client: string, deviceToken?: string) {
     const address = normaliseEmail(email);
-    const pair = `signin-pair:${address}|${client}`;
-    const byAddress = `signin-address:${address}`;
-    const byClient = `signin-client:${client}`;
-    await this.reserve(
-      [pair, this.rules.pair],
-      [byAddress, this.rules.address],
-      [byClient, this.rules.client],
-    );
     const account = await this.deps.accounts.findByEmail(address);
+    const device = await this.knownDevice(account, deviceToken);
+    const own: [string, LimitRule] = device
+      ? [`signin-device:${device}`, this.rules.pair]
+      : [`signin-pair:${address}|${client}`, this.rules.pair];
+    const byAddress: [string, LimitRule] = [`signin-address:${address}`, this.rules.address];
+    const byClient: [string, LimitRule] = [`signin-client:${client}`, this.rules.client];
+    const shared = device ? [byClient] : [byAddress, byClient];
+    await this.reserve(own, ...shared);
     const check = account
       ? await this.passwords.check(password, account.password_hash)
       : (await this.passwords.checkDecoy(password), { valid: false, outdated: false });
     if (!account || !check.valid)
       throw new ApiError(401, 'auth/invalid-credential', 'Wrong e-mail or password.');
-    await this.limiter.clear(pair);
-    await this.limiter.release(byAddress);
-    await this.limiter.release(byClient);
+    await this.limiter.clear(own[0]);
+    for (const [key] of shared) await this.limiter.release(key);
     if (check.outdated)
       await this.deps.accounts.setPasswordHash(account.id, await this.passwords.hash(password));
     const { token, hash } = newToken();
     const expiresAt = this.nowMs + this.deps.sessionDays * 86_400_000;
     await this.deps.sessions.create(hash, account.id, this.nowMs, expiresAt);
-    return { user: toPublic(account), token, expiresAt };
+    return {
+      user: toPublic(account),
+      token,
+      expiresAt,
+      deviceToken: await this.keepDevice(account.id, device ? deviceToken : undefined),
+    };
   }
 
   /** Ends the session of a bearer token. */
@@ -221,6 +217,36 @@ export class AccountService {
   /** Deletes the account with its sessions and links; its documents stay. */
   deleteAccount(account: AccountRow): Promise<void> {
     return this.deps.accounts.delete(account.id);
+  }
+
+  /** Forgets rate-limit counters whose window has ended and device tokens that have expired. */
+  async forgetExpired(): Promise<void> {
+    await this.deps.attempts.deleteExpired(this.nowMs - this.deps.limits.windowMs);
+    await this.deps.deviceTokens.deleteExpired(this.nowMs);
+  }
+
+  /** Stops the password hashing threads. */
+  close(): Promise<void> {
+    return this.passwords.close();
+  }
+
+  /** The hash of the device token when it is the account's and still valid. */
+  private async knownDevice(account: AccountRow | undefined, deviceToken: string | undefined) {
+    if (!account || deviceToken === undefined) return undefined;
+    const hash = hashToken(deviceToken);
+    return (await this.deps.deviceTokens.isBound(hash, account.id, this.nowMs)) ? hash : undefined;
+  }
+
+  /** Extends the lifetime of the device's token, or gives a device that had none its own. */
+  private async keepDevice(accountId: number, known: string | undefined): Promise<string> {
+    const expiresAt = this.nowMs + this.deps.deviceTokenDays * 86_400_000;
+    if (known !== undefined) {
+      await this.deps.deviceTokens.extend(hashToken(known), expiresAt);
+      return known;
+    }
+    const { token, hash } = newToken();
+    await this.deps.deviceTokens.create(hash, accountId, expiresAt);
+    return token;
   }
 
   private async sendConfirmation(account: AccountRow): Promise<void> {

@@ -1,5 +1,14 @@
+import { request } from 'node:http';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { call, outboxLink, startServer, type TestServer } from '../test-app';
+import {
+  TEST_NOW,
+  call,
+  outboxLink,
+  runAdmin,
+  startServer,
+  type JsonAnswer,
+  type TestServer,
+} from '../test-app';
 
 let server: TestServer;
 beforeAll(async () => {
@@ -93,6 +102,29 @@ describe('sign-in', () => {
       password: 'correct-horse',
     });
     expect(answer).toMatchObject({ status: 400, body: { code: 'auth/invalid-email' } });
+  });
+});
+
+describe('one address in either Unicode form', () => {
+  // An accented letter written as one character (NFC) or as its letter and a combining accent (NFD).
+  it.each([
+    ['composed', 'jos\u00e9@example.com', 'jose\u0301@example.com'],
+    ['decomposed', 'rene\u0301@example.com', 'ren\u00e9@example.com'],
+  ])('is one account when the %s form signs up first', async (_form, first, other) => {
+    expect(
+      (await call(server, 'POST', '/api/auth/signup', { email: first, password: 'abcdef' })).status,
+    ).toBe(201);
+    const again = await call(server, 'POST', '/api/auth/signup', { email: other, password: 'abcdef' });
+    expect(again).toMatchObject({ status: 409, body: { code: 'auth/email-already-in-use' } });
+    for (const email of [first, other]) {
+      const signedIn = await call(server, 'POST', '/api/auth/signin', { email, password: 'abcdef' });
+      expect(signedIn).toMatchObject({ status: 200, body: { user: { email: first.normalize('NFC') } } });
+    }
+    expect(await outboxLink(server, other, '/auth/confirm')).toMatch(/token=/);
+    expect(await runAdmin(server, 'outbox', '--to', other)).toContainEqual(
+      expect.stringContaining('/auth/confirm'),
+    );
+    expect(await runAdmin(server, 'admin', other)).toEqual([expect.stringContaining('now an administrator')]);
   });
 });
 
@@ -316,12 +348,101 @@ describe('sign-in limits', () => {
     expect((await signin('guess', '192.0.2.2')).statusCode).toBe(401);
   }, 20_000);
 
-  it('refuses every client once the address has failed its ceiling', async () => {
+  it('holds every client without a device token once the address has failed its ceiling', async () => {
     const spread = await Promise.all(
       Array.from({ length: 12 }, (_, i) => signin('guess', `198.51.100.${i + 1}`)),
     );
     expect(spread.map((answer) => answer.statusCode)).toContain(429);
     expect((await signin('owner-pass', '203.0.113.50')).statusCode).toBe(429);
+  });
+});
+
+/** Signs in over the server's port from a loopback address of its own, as another client would. */
+function signinFrom(target: TestServer, client: string, body: Record<string, string | undefined>) {
+  return new Promise<JsonAnswer>((resolve, reject) => {
+    const payload = JSON.stringify(body);
+    const headers = { 'content-type': 'application/json', 'content-length': Buffer.byteLength(payload) };
+    const sent = request(
+      `${target.url}/api/auth/signin`,
+      { method: 'POST', localAddress: client, agent: false, headers },
+      (response) => {
+        let text = '';
+        response.setEncoding('utf8');
+        response.on('data', (chunk: string) => (text += chunk));
+        response.on('end', () =>
+          resolve({ status: response.statusCode ?? 0, headers: new Headers(), body: JSON.parse(text) }),
+        );
+      },
+    );
+    sent.on('error', reject).end(payload);
+  });
+}
+
+describe('sign-in limits across clients', () => {
+  let shared: TestServer;
+  const owner = { email: 'shared@example.com', password: 'owner-pass' };
+  const ownClient = '127.0.0.2';
+  let ownToken: string;
+  let otherAccountsToken: string;
+  let spread: number[];
+  // The server's clock stands still unless a test moves it from here.
+  const after = (ms: number) => (shared.clock.now = new Date(Date.parse(TEST_NOW) + ms));
+  beforeAll(async () => {
+    shared = await startServer({ SIGNIN_LIMIT_PER_PAIR: '10', SIGNIN_LIMIT_PER_ADDRESS: '30' });
+    const other = { email: 'neighbour@example.com', password: 'other-pass' };
+    for (const account of [owner, other]) await call(shared, 'POST', '/api/auth/signup', account);
+    ownToken = (await signinFrom(shared, ownClient, owner)).body.deviceToken;
+    otherAccountsToken = (await signinFrom(shared, ownClient, other)).body.deviceToken;
+    // Twelve other clients guess ten times each, side by side.
+    const guesses = await Promise.all(
+      Array.from({ length: 12 }, async (_, i) => {
+        const statuses: number[] = [];
+        for (let guess = 0; guess < 10; guess++)
+          statuses.push(
+            (await signinFrom(shared, `127.0.1.${i + 1}`, { ...owner, password: 'guess' })).status,
+          );
+        return statuses;
+      }),
+    );
+    spread = guesses.flat();
+  }, 60_000);
+  afterAll(() => shared.destroy());
+
+  it('checks only the ceiling of guesses spread over many clients', () => {
+    expect(spread.filter((status) => status === 401)).toHaveLength(30);
+    expect(spread.filter((status) => status === 429)).toHaveLength(90);
+  });
+
+  it("lets the owner's client in with its device token while a new client is held", async () => {
+    const own = await signinFrom(shared, ownClient, { ...owner, deviceToken: ownToken });
+    expect(own).toMatchObject({ status: 200, body: { user: { email: owner.email }, deviceToken: ownToken } });
+    const stranger = await signinFrom(shared, '127.0.2.1', owner);
+    expect(stranger).toMatchObject({ status: 429, body: { code: 'auth/too-many-requests' } });
+  });
+
+  it.each([
+    ['without a token', () => undefined],
+    ['with a forged token', () => 'f'.repeat(43)],
+    ["with another account's token", () => otherAccountsToken],
+  ])('holds the same client %s', async (_case, token) => {
+    const answer = await signinFrom(shared, ownClient, { ...owner, deviceToken: token() });
+    expect(answer.status).toBe(429);
+  });
+
+  it('makes a device-token holder wait after its own failures, then lets it in', async () => {
+    const withToken = (password: string) =>
+      signinFrom(shared, ownClient, { ...owner, password, deviceToken: ownToken });
+    for (let i = 0; i < 10; i++) expect((await withToken('wrong')).status).toBe(401);
+    expect((await withToken('owner-pass')).status).toBe(429);
+    after(1000);
+    expect((await withToken('owner-pass')).status).toBe(200);
+  }, 20_000);
+
+  it('lets one new client try each time the growing delay of the address has passed', async () => {
+    // The thirtieth failure set a wait of 1 s; the next try sets one of 2 s, which holds the client after it.
+    after(2000);
+    expect((await signinFrom(shared, '127.0.2.2', owner)).status).toBe(200);
+    expect((await signinFrom(shared, '127.0.2.3', owner)).status).toBe(429);
   });
 });
 

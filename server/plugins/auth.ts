@@ -13,6 +13,7 @@ import {
 import type { ServerConfig } from '../config';
 import { ApiError, unauthenticated } from '../errors';
 import type { AccountRow } from '../repositories/accounts';
+import { DeviceTokenRepository } from '../repositories/device-tokens';
 
 declare module 'fastify' {
   interface FastifyInstance {
@@ -26,6 +27,15 @@ const credentials = {
   type: 'object',
   required: ['email', 'password'],
   properties: { email: { type: 'string', maxLength: 320 }, password: { type: 'string', maxLength: 1024 } },
+} as const;
+
+const signinBody = {
+  type: 'object',
+  required: ['email', 'password'],
+  properties: {
+    ...credentials.properties,
+    deviceToken: { type: 'string', maxLength: 200 },
+  },
 } as const;
 
 const emailOnly = {
@@ -102,7 +112,12 @@ function isOwnOrigin(request: FastifyRequest, publicUrl: string): boolean {
 /** Account routes: sign-up, sign-in and sign-out, e-mail links, account deletion. */
 export default fp<{ config: ServerConfig }>(
   async (app, { config }) => {
-    const service = new AccountService({ ...app.repos, mailer: app.mailer, ...config });
+    const service = new AccountService({
+      ...app.repos,
+      deviceTokens: new DeviceTokenRepository(app.database.db),
+      mailer: app.mailer,
+      ...config,
+    });
     app.decorate('accountService', service);
     app.decorate('sessionAccount', async (request: FastifyRequest) => {
       const token = bearerToken(request);
@@ -116,13 +131,18 @@ export default fp<{ config: ServerConfig }>(
 
     const sweep = setInterval(
       () =>
-        void app.repos.attempts
-          .deleteExpired(config.now().getTime() - config.limits.windowMs)
-          .catch((error: unknown) => app.log.warn({ err: error }, 'could not forget old attempts')),
+        void service
+          .forgetExpired()
+          .catch((error: unknown) =>
+            app.log.warn({ err: error }, 'could not forget expired attempts and device tokens'),
+          ),
       config.limits.windowMs,
     );
     sweep.unref();
-    app.addHook('onClose', async () => clearInterval(sweep));
+    app.addHook('onClose', async () => {
+      clearInterval(sweep);
+      await service.close();
+    });
 
     app.post<{ Body: { email: string; password: string } }>(
       '/api/auth/signup',
@@ -139,22 +159,30 @@ export default fp<{ config: ServerConfig }>(
       },
     );
 
-    app.post<{ Body: { email: string; password: string } }>(
+    app.post<{ Body: { email: string; password: string; deviceToken?: string } }>(
       '/api/auth/signin',
       {
         bodyLimit: SMALL_BODY,
         schema: {
-          body: credentials,
+          body: signinBody,
           response: {
             200: {
               type: 'object',
-              properties: { user, token: { type: 'string' }, expiresAt: { type: 'integer' } },
+              properties: {
+                user,
+                token: { type: 'string' },
+                expiresAt: { type: 'integer' },
+                deviceToken: { type: 'string' },
+              },
             },
             '4xx': error,
           },
         },
       },
-      async (request) => service.signin(request.body.email, request.body.password, request.ip),
+      async (request) => {
+        const { email, password, deviceToken } = request.body;
+        return service.signin(email, password, request.ip, deviceToken);
+      },
     );
 
     app.post('/api/auth/send-verification', { bodyLimit: SMALL_BODY }, async (request, reply) => {

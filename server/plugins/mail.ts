@@ -1,6 +1,7 @@
 import type { FastifyRequest } from 'fastify';
 import fp from 'fastify-plugin';
 import { timingSafeEqual } from 'node:crypto';
+import { comparableEmail } from '../auth/addresses';
 import { listensOnLoopback, type ServerConfig } from '../config';
 import { outboxMailer, smtpMailer, type Mailer } from '../mail/mailer';
 
@@ -75,7 +76,8 @@ export default fp<{ config: ServerConfig }>(
       async (request, reply) => {
         if (!mayReadOutbox(request, config))
           return reply.status(404).send({ code: 'not-found', message: 'Nothing at GET /api/dev/outbox.' });
-        return app.repos.outbox.list(request.query.to?.trim().toLowerCase());
+        const { to } = request.query;
+        return app.repos.outbox.list(to === undefined ? undefined : comparableEmail(to));
       },
     );
   },

@@ -8,6 +8,11 @@ export const StorageKeys = {
   senha: 'senha',
   /** The account of the last sign-in, for signing in again on this device without a network. */
   contaOffline: 'conta-offline',
+  /**
+   * The device tokens the backend gave at sign-in, by address: they let this device sign in while others
+   * are held for guessing. Kept as they are, since a token lets no one in without the password.
+   */
+  deviceTokens: 'device-tokens',
   cupom: 'cupom',
   parceiro: 'parceiro',
   dataEnvioEmail: 'dataEnvioEmail',

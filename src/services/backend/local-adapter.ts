@@ -1,21 +1,44 @@
+import { inject } from '@angular/core';
 import type { BackendAdapter, CondicaoEscrita, ContaAutenticada, DocumentoLido } from './backend-adapter';
 import { BackendError } from './backend-adapter';
 import { fetchWithTimeout } from '../http';
+import { StorageKeys } from '../keys';
+import { StorageService } from '../storage.service';
 
 interface SignInAnswer {
   user: ContaAutenticada;
   token: string;
+  deviceToken?: string;
 }
 
-/** Speaks HTTP and JSON to the project's own backend; the session token lives in memory only. */
+/** The part of the device's store that the adapter uses. */
+export type DeviceStorage = Pick<StorageService, 'get' | 'set'>;
+
+// The backend's own form of an address: trimmed, in lower case and in Unicode NFC.
+const addressKey = (email: string) => email.trim().toLowerCase().normalize('NFC');
+
+/**
+ * Speaks HTTP and JSON to the project's own backend. The session token lives in memory only; the device
+ * token of each address that signed in here is kept on the device and sent back at its next sign-in.
+ */
 export class LocalBackendAdapter implements BackendAdapter {
   private token?: string;
 
-  constructor(private readonly baseUrl: string) {}
+  constructor(
+    private readonly baseUrl: string,
+    private readonly device: DeviceStorage = inject(StorageService),
+  ) {}
 
   async signIn(email: string, password: string): Promise<ContaAutenticada> {
-    const answer = await this.request<SignInAnswer>('POST', '/api/auth/signin', { email, password });
+    const deviceToken = (await this.deviceTokens())[addressKey(email)];
+    const answer = await this.request<SignInAnswer>('POST', '/api/auth/signin', {
+      email,
+      password,
+      deviceToken,
+    });
     this.token = answer.token;
+    if (answer.deviceToken && answer.deviceToken !== deviceToken)
+      await this.keepDeviceToken(answer.user.email, answer.deviceToken);
     return answer.user;
   }
 
@@ -79,6 +102,28 @@ export class LocalBackendAdapter implements BackendAdapter {
       ...condition,
     });
     return answer.version;
+  }
+
+  /** The stored device tokens by address; none when the store cannot be read. */
+  private async deviceTokens(): Promise<Record<string, string | undefined>> {
+    try {
+      const stored = await this.device.get(StorageKeys.deviceTokens);
+      const tokens: unknown = stored ? JSON.parse(stored) : {};
+      return tokens && typeof tokens === 'object' ? (tokens as Record<string, string>) : {};
+    } catch (error) {
+      console.error(StorageKeys.deviceTokens, error);
+      return {};
+    }
+  }
+
+  // A device token that could not be kept only costs the device its pass at the next sign-in.
+  private async keepDeviceToken(email: string, deviceToken: string): Promise<void> {
+    try {
+      const tokens = { ...(await this.deviceTokens()), [addressKey(email)]: deviceToken };
+      await this.device.set(StorageKeys.deviceTokens, JSON.stringify(tokens));
+    } catch (error) {
+      console.error(StorageKeys.deviceTokens, error);
+    }
   }
 
   private docPath(collection: string, id: string): string {
