@@ -69,6 +69,8 @@ export interface ServerConfig {
   historyCacheBytes: number;
   /** How long a write waits for another writer before it is answered 503. */
   dbBusyTimeoutMs: number;
+  /** How long start-up waits for an unreachable PostgreSQL server before it gives up. */
+  dbConnectTimeoutMs: number;
   /** Password hashes computed at once; more wait their turn. */
   concurrentHashes: number;
   logLevel: string;
@@ -149,6 +151,7 @@ const schema = z.object({
   MAX_CONNECTIONS_PER_CLIENT: z.coerce.number().int().min(0).optional(),
   HISTORY_CACHE_MB: z.coerce.number().positive().default(64),
   DB_BUSY_TIMEOUT_MS: whole(200, 0),
+  DB_CONNECT_TIMEOUT_SECONDS: seconds(30),
   CONCURRENT_HASHES: whole(4, 1),
   LOG_LEVEL: z.enum(['fatal', 'error', 'warn', 'info', 'debug', 'trace', 'silent']).default('info'),
 });
@@ -228,6 +231,7 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): ServerConfig {
     },
     historyCacheBytes: Math.round(s.HISTORY_CACHE_MB * 1024 * 1024),
     dbBusyTimeoutMs: s.DB_BUSY_TIMEOUT_MS,
+    dbConnectTimeoutMs: s.DB_CONNECT_TIMEOUT_SECONDS,
     concurrentHashes: s.CONCURRENT_HASHES,
     logLevel: s.LOG_LEVEL,
     production,
@@ -237,7 +241,7 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): ServerConfig {
 /** Where the data lives, as the database layer takes it. */
 export function databaseTarget(config: ServerConfig) {
   return config.databaseUrl
-    ? { url: config.databaseUrl }
+    ? { url: config.databaseUrl, connectTimeoutMs: config.dbConnectTimeoutMs }
     : { path: config.dbPath, busyTimeoutMs: config.dbBusyTimeoutMs };
 }
 

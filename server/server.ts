@@ -1,34 +1,42 @@
 import { resolve } from 'node:path';
 import { buildApp } from './app';
-import { loadConfig } from './config';
+import { loadConfig, type ServerConfig } from './config';
+import { DatabaseUnavailableError } from './db/failures';
 import { loadEnvFile } from './env-file';
 import { prepareHistory } from './startup';
 
-loadEnvFile(resolve('.env'));
-const config = loadConfig();
-const started = Date.now();
-const app = await buildApp(config);
-const { seeded, days } = await prepareHistory(app, config);
-const where = config.databaseUrl ? 'the PostgreSQL database' : config.dbPath;
-if (seeded) console.log(`Seeded ${where} with seed ${config.seed}: ${days} days generated.`);
-else if (days > 0) console.log(`Generated ${days} new days of history.`);
-if (!app.appBuilt) {
-  console.warn(
-    `The app is not built (no ${config.staticDir}/index.html): serving the API only. Run "npm run build".`,
-  );
-}
-if (config.devOutbox) console.log('Development outbox on: e-mails are listed at /api/dev/outbox.');
-
-const unmark = await app.database.markServing();
-app.addHook('onClose', unmark);
-for (const signal of ['SIGINT', 'SIGTERM'] as const) {
-  process.once(signal, () => {
-    app.close().then(
-      () => process.exit(0),
-      () => process.exit(1),
+async function start(config: ServerConfig): Promise<void> {
+  const started = Date.now();
+  const app = await buildApp(config);
+  const { seeded, days } = await prepareHistory(app, config);
+  const where = config.databaseUrl ? 'the PostgreSQL database' : config.dbPath;
+  if (seeded) console.log(`Seeded ${where} with seed ${config.seed}: ${days} days generated.`);
+  else if (days > 0) console.log(`Generated ${days} new days of history.`);
+  if (!app.appBuilt) {
+    console.warn(
+      `The app is not built (no ${config.staticDir}/index.html): serving the API only. Run "npm run build".`,
     );
-  });
+  }
+  if (config.devOutbox) console.log('Development outbox on: e-mails are listed at /api/dev/outbox.');
+
+  const unmark = await app.database.markServing();
+  app.addHook('onClose', unmark);
+  for (const signal of ['SIGINT', 'SIGTERM'] as const) {
+    process.once(signal, () => {
+      app.close().then(
+        () => process.exit(0),
+        () => process.exit(1),
+      );
+    });
+  }
+
+  const address = await app.listen({ port: config.port, host: config.host });
+  console.log(`Zetaponto is ready at ${address} (${Date.now() - started} ms).`);
 }
 
-const address = await app.listen({ port: config.port, host: config.host });
-console.log(`Zetaponto is ready at ${address} (${Date.now() - started} ms).`);
+loadEnvFile(resolve('.env'));
+await start(loadConfig()).catch((error: unknown) => {
+  if (!(error instanceof DatabaseUnavailableError)) throw error;
+  console.error(error.message);
+  process.exit(1);
+});
