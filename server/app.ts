@@ -13,6 +13,7 @@ import auth from './plugins/auth';
 import badges from './plugins/badges';
 import database from './plugins/database';
 import documents from './plugins/documents';
+import health from './plugins/health';
 import history from './plugins/history';
 import mail from './plugins/mail';
 import security from './plugins/security';
@@ -78,6 +79,9 @@ export async function buildApp(config: ServerConfig, options: FastifyServerOptio
     // A body field of the wrong type is refused, never converted ("1" is not 1, ["a"] is not "a").
     ajv: { customOptions: { coerceTypes: false } },
     bodyLimit: 64 * 1024,
+    // On close: idle keep-alive sockets go at once, requests in flight finish, new ones get 503.
+    forceCloseConnections: 'idle',
+    return503OnClosing: true,
     // Opening the database may wait DB_CONNECT_TIMEOUT_SECONDS for it at start-up.
     pluginTimeout: config.dbConnectTimeoutMs + 10_000,
     ...options,
@@ -116,6 +120,7 @@ export async function buildApp(config: ServerConfig, options: FastifyServerOptio
   await app.register(documents, { config });
   await app.register(history, { config });
   await app.register(badges);
+  await app.register(health);
   await app.register(staticFiles, { root: config.staticDir });
   return app;
 }

@@ -71,6 +71,8 @@ export interface ServerConfig {
   dbBusyTimeoutMs: number;
   /** How long start-up waits for an unreachable PostgreSQL server before it gives up. */
   dbConnectTimeoutMs: number;
+  /** How long a stopping server lets the requests in flight finish. */
+  shutdownTimeoutMs: number;
   /** Password hashes computed at once; more wait their turn. */
   concurrentHashes: number;
   logLevel: string;
@@ -152,6 +154,7 @@ const schema = z.object({
   HISTORY_CACHE_MB: z.coerce.number().positive().default(64),
   DB_BUSY_TIMEOUT_MS: whole(200, 0),
   DB_CONNECT_TIMEOUT_SECONDS: seconds(30),
+  SHUTDOWN_TIMEOUT_SECONDS: seconds(10),
   CONCURRENT_HASHES: whole(4, 1),
   LOG_LEVEL: z.enum(['fatal', 'error', 'warn', 'info', 'debug', 'trace', 'silent']).default('info'),
 });
@@ -232,6 +235,7 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): ServerConfig {
     historyCacheBytes: Math.round(s.HISTORY_CACHE_MB * 1024 * 1024),
     dbBusyTimeoutMs: s.DB_BUSY_TIMEOUT_MS,
     dbConnectTimeoutMs: s.DB_CONNECT_TIMEOUT_SECONDS,
+    shutdownTimeoutMs: s.SHUTDOWN_TIMEOUT_SECONDS,
     concurrentHashes: s.CONCURRENT_HASHES,
     logLevel: s.LOG_LEVEL,
     production,

@@ -1,9 +1,32 @@
+import type { FastifyInstance } from 'fastify';
 import { resolve } from 'node:path';
 import { buildApp } from './app';
 import { loadConfig, type ServerConfig } from './config';
 import { DatabaseUnavailableError } from './db/failures';
 import { loadEnvFile } from './env-file';
 import { prepareHistory } from './startup';
+
+// How often a stopping server closes the keep-alive sockets that fell idle once their request was answered.
+const REAP_IDLE_MS = 50;
+
+/** Stops accepting, lets the requests in flight finish for at most the timeout, closes the database, exits. */
+function stopOnSignals(app: FastifyInstance, timeoutMs: number): void {
+  for (const signal of ['SIGINT', 'SIGTERM'] as const) {
+    process.once(signal, () => {
+      setTimeout(() => {
+        console.error(
+          `Requests were still open ${timeoutMs / 1000} s after ${signal}: stopping without them.`,
+        );
+        process.exit(1);
+      }, timeoutMs).unref();
+      setInterval(() => app.server.closeIdleConnections(), REAP_IDLE_MS).unref();
+      app.close().then(
+        () => process.exit(0),
+        () => process.exit(1),
+      );
+    });
+  }
+}
 
 async function start(config: ServerConfig): Promise<void> {
   const started = Date.now();
@@ -21,14 +44,7 @@ async function start(config: ServerConfig): Promise<void> {
 
   const unmark = await app.database.markServing();
   app.addHook('onClose', unmark);
-  for (const signal of ['SIGINT', 'SIGTERM'] as const) {
-    process.once(signal, () => {
-      app.close().then(
-        () => process.exit(0),
-        () => process.exit(1),
-      );
-    });
-  }
+  stopOnSignals(app, config.shutdownTimeoutMs);
 
   const address = await app.listen({ port: config.port, host: config.host });
   console.log(`Zetaponto is ready at ${address} (${Date.now() - started} ms).`);

@@ -92,7 +92,7 @@ describe.skipIf(ENGINE !== 'postgres')('a PostgreSQL server that goes away', () 
       await fault();
       // The pool has seen its connections go: each request now needs a new one.
       await new Promise((resolve) => setTimeout(resolve, 200));
-      for (const path of [undefined]) {
+      for (const path of [undefined, '/readyz']) {
         expect(await read(path)).toMatchObject({
           status: 503,
           retryAfter: expect.stringMatching(/^\d+$/),
@@ -101,6 +101,7 @@ describe.skipIf(ENGINE !== 'postgres')('a PostgreSQL server that goes away', () 
       }
       await relay.restore();
       expect((await read()).status).toBe(200);
+      expect((await read('/readyz')).body).toEqual({ status: 'ready' });
     },
     30_000,
   );
