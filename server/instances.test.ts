@@ -40,7 +40,8 @@ async function signIn(instances: LocalBackend[], email: string) {
 
 // Two processes of the backend on one PostgreSQL database, as behind a load balancer.
 describe.skipIf(ENGINE !== 'postgres')('two instances on one database', () => {
-  const dir = mkdtempSync(join(tmpdir(), 'zetaponto-instances-'));
+  // Made when the tests run, not when they are collected (and maybe skipped).
+  let dir = '';
   let instances: LocalBackend[] = [];
   const env = async () => ({
     ...(await databaseFor(dir)),
@@ -52,6 +53,7 @@ describe.skipIf(ENGINE !== 'postgres')('two instances on one database', () => {
   });
 
   beforeAll(async () => {
+    dir = mkdtempSync(join(tmpdir(), 'zetaponto-instances-'));
     const settings = await env();
     instances = await Promise.all([startLocalBackend(settings), startLocalBackend(settings)]);
   }, 120_000);

@@ -52,12 +52,12 @@ async function startRelay(host: string, port: number) {
 }
 
 describe.skipIf(ENGINE !== 'postgres')('a PostgreSQL server that goes away', () => {
-  const dir = mkdtempSync(join(tmpdir(), 'zetaponto-relay-'));
   let relay: Awaited<ReturnType<typeof startRelay>>;
   let server: TestServer;
   let user: Awaited<ReturnType<typeof signedInUser>>;
 
   beforeAll(async () => {
+    const dir = mkdtempSync(join(tmpdir(), 'zetaponto-relay-'));
     const url = new URL((await databaseFor(dir))['DATABASE_URL'] as string);
     relay = await startRelay(url.hostname, Number(url.port));
     url.host = `127.0.0.1:${relay.port}`;
