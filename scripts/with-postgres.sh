@@ -3,7 +3,9 @@
 # trust authentication, removed when the command ends (also when it fails or is interrupted).
 # Without PostgreSQL installed it says so and exits 0, unless REQUIRE_POSTGRES=1 (CI), where it fails;
 # with --or-without first, it then runs the command without it instead. The tests and the benchmark create
-# databases of their own there; they never read DATABASE_URL, which may name a real database.
+# databases of their own there; they never read DATABASE_URL, which may name a real database. TEST_PG_BIN and
+# TEST_PG_OWNER (the user to run its commands as, empty when not root) let a test run a cluster of its own
+# that it may stop and restart.
 set -euo pipefail
 
 or_without=0
@@ -36,6 +38,7 @@ fi
 work="$(mktemp -d "${TMPDIR:-/tmp}/zetaponto-pg-XXXXXX")"
 # PostgreSQL refuses to run as root: then the cluster belongs to the postgres user (or one made for it).
 as_owner=()
+owner=""
 if [ "$(id -u)" -eq 0 ]; then
   owner=postgres
   if ! id "$owner" >/dev/null 2>&1; then
@@ -63,4 +66,4 @@ trap 'exit 130' INT TERM
   { cat "$work/server.log" >&2; exit 1; }
 
 echo "PostgreSQL $("$bin_dir/postgres" --version | awk '{print $3}') on 127.0.0.1:$port for: $*"
-TEST_DATABASE_URL="postgres://postgres@127.0.0.1:$port/postgres" "$@"
+TEST_DATABASE_URL="postgres://postgres@127.0.0.1:$port/postgres" TEST_PG_BIN="$bin_dir" TEST_PG_OWNER="$owner" "$@"

@@ -4,6 +4,7 @@ import { databaseTarget, loadConfig } from './config';
 import { openDatabase } from './db/database';
 import { loadEnvFile } from './env-file';
 import { repositories } from './plugins/database';
+import { exitAtStartup } from './startup-failure';
 
 loadEnvFile(resolve('.env'));
 const args = parseArgs(process.argv.slice(2));
@@ -13,8 +14,12 @@ if (!command) {
   console.log(USAGE);
   process.exit(name === undefined || name === 'help' ? 0 : 1);
 }
-const config = loadConfig();
-const database = await openDatabase(databaseTarget({ ...config, dbBusyTimeoutMs: 5000 }));
+const config = await Promise.resolve()
+  .then(() => loadConfig())
+  .catch(exitAtStartup);
+const database = await openDatabase(databaseTarget({ ...config, dbBusyTimeoutMs: 5000 })).catch(
+  exitAtStartup,
+);
 try {
   const server = name === 'reset' ? await database.runningServer() : undefined;
   if (server !== undefined) {

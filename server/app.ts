@@ -7,12 +7,13 @@ import Fastify, {
 } from 'fastify';
 import { databaseTarget, type ServerConfig, type TrustProxy } from './config';
 import { answerClientError, capConnections, capTotalConnections } from './connections';
-import { isBusy } from './db/database';
+import { isBusy, isUnreachable } from './db/failures';
 import { ApiError } from './errors';
 import auth from './plugins/auth';
 import badges from './plugins/badges';
 import database from './plugins/database';
 import documents from './plugins/documents';
+import health from './plugins/health';
 import history from './plugins/history';
 import mail from './plugins/mail';
 import security from './plugins/security';
@@ -37,6 +38,25 @@ function answerFrameworkError(error: FastifyError, reply: FastifyReply) {
   void reply.code(error.statusCode ?? 400).send({ code: 'invalid-argument', message: error.message });
 }
 
+// A database that is busy, restarting or out of reach may answer a moment later: the client should retry.
+function databaseUnavailable(error: unknown) {
+  if (isBusy(error)) {
+    return {
+      why: 'the database stayed busy',
+      retryAfter: '1',
+      message: 'The server is busy. Try again in a moment.',
+    };
+  }
+  if (isUnreachable(error)) {
+    return {
+      why: 'the database cannot be reached',
+      retryAfter: '2',
+      message: 'The server cannot reach its data right now. Try again in a moment.',
+    };
+  }
+  return undefined;
+}
+
 /** Builds the backend: database, e-mail, accounts, documents, history endpoint, badges and the built app. */
 export async function buildApp(config: ServerConfig, options: FastifyServerOptions = {}) {
   const app = Fastify({
@@ -59,6 +79,11 @@ export async function buildApp(config: ServerConfig, options: FastifyServerOptio
     // A body field of the wrong type is refused, never converted ("1" is not 1, ["a"] is not "a").
     ajv: { customOptions: { coerceTypes: false } },
     bodyLimit: 64 * 1024,
+    // On close: idle keep-alive sockets go at once, requests in flight finish, new ones get 503.
+    forceCloseConnections: 'idle',
+    return503OnClosing: true,
+    // Opening the database may wait DB_CONNECT_TIMEOUT_SECONDS for it at start-up.
+    pluginTimeout: config.dbConnectTimeoutMs + 10_000,
     ...options,
   });
   capConnections(app.server, config.connections.perClient);
@@ -67,12 +92,13 @@ export async function buildApp(config: ServerConfig, options: FastifyServerOptio
   app.setErrorHandler((error: FastifyError, request, reply) => {
     if (error instanceof ApiError)
       return reply.status(error.statusCode).send({ code: error.code, message: error.message });
-    if (isBusy(error)) {
-      request.log.warn('the database stayed busy');
+    const unavailable = databaseUnavailable(error);
+    if (unavailable) {
+      request.log.warn({ err: error }, unavailable.why);
       return reply
         .status(503)
-        .header('Retry-After', '1')
-        .send({ code: 'unavailable', message: 'The server is busy. Try again in a moment.' });
+        .header('Retry-After', unavailable.retryAfter)
+        .send({ code: 'unavailable', message: unavailable.message });
     }
     const status = error.statusCode ?? 500;
     if (error.validation) return reply.status(400).send({ code: 'invalid-argument', message: error.message });
@@ -95,6 +121,7 @@ export async function buildApp(config: ServerConfig, options: FastifyServerOptio
   await app.register(documents, { config });
   await app.register(history, { config });
   await app.register(badges);
+  await app.register(health);
   await app.register(staticFiles, { root: config.staticDir });
   return app;
 }

@@ -40,6 +40,11 @@ export interface ConnectionLimits {
   total: number;
 }
 
+/** A setting is missing a value it needs or holds one it cannot have: the operator mends it. */
+export class SettingsError extends Error {
+  override name = 'SettingsError';
+}
+
 /** Every setting of the local backend, read from the environment. */
 export interface ServerConfig {
   port: number;
@@ -75,6 +80,10 @@ export interface ServerConfig {
   historyCacheBytes: number;
   /** How long a write waits for another writer before it is answered 503. */
   dbBusyTimeoutMs: number;
+  /** How long start-up waits for an unreachable PostgreSQL server before it gives up. */
+  dbConnectTimeoutMs: number;
+  /** How long a stopping server lets the requests in flight finish. */
+  shutdownTimeoutMs: number;
   /** Password hashes computed at once; more wait their turn. */
   concurrentHashes: number;
   logLevel: string;
@@ -177,6 +186,8 @@ const schema = z.object({
   MAX_CONNECTIONS: z.coerce.number().int().min(1).optional(),
   HISTORY_CACHE_MB: z.coerce.number().positive().default(64),
   DB_BUSY_TIMEOUT_MS: whole(200, 0),
+  DB_CONNECT_TIMEOUT_SECONDS: seconds(30),
+  SHUTDOWN_TIMEOUT_SECONDS: seconds(10),
   CONCURRENT_HASHES: whole(4, 1),
   LOG_LEVEL: z.enum(['fatal', 'error', 'warn', 'info', 'debug', 'trace', 'silent']).default('info'),
 });
@@ -214,17 +225,17 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): ServerConfig {
   const parsed = schema.safeParse(blankless);
   if (!parsed.success) {
     const problems = parsed.error.issues.map((issue) => `${issue.path.join('.')}: ${issue.message}`);
-    throw new Error(`Invalid settings:\n  ${problems.join('\n  ')}`);
+    throw new SettingsError(`Invalid settings:\n  ${problems.join('\n  ')}`);
   }
   const s = parsed.data;
   const production = s.NODE_ENV === 'production';
   if (s.HEADERS_TIMEOUT_SECONDS > s.REQUEST_TIMEOUT_SECONDS) {
-    throw new Error(
+    throw new SettingsError(
       'Invalid settings:\n  HEADERS_TIMEOUT_SECONDS: the headers come with the request, so it cannot exceed REQUEST_TIMEOUT_SECONDS.',
     );
   }
   if (production && s.DEV_OUTBOX === true) {
-    throw new Error(
+    throw new SettingsError(
       'Invalid settings:\n  DEV_OUTBOX: the development outbox lists password-reset links; it cannot be on with NODE_ENV=production.',
     );
   }
@@ -276,6 +287,8 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): ServerConfig {
     },
     historyCacheBytes: Math.round(s.HISTORY_CACHE_MB * 1024 * 1024),
     dbBusyTimeoutMs: s.DB_BUSY_TIMEOUT_MS,
+    dbConnectTimeoutMs: s.DB_CONNECT_TIMEOUT_SECONDS,
+    shutdownTimeoutMs: s.SHUTDOWN_TIMEOUT_SECONDS,
     concurrentHashes: s.CONCURRENT_HASHES,
     logLevel: s.LOG_LEVEL,
     production,
@@ -285,7 +298,7 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): ServerConfig {
 /** Where the data lives, as the database layer takes it. */
 export function databaseTarget(config: ServerConfig) {
   return config.databaseUrl
-    ? { url: config.databaseUrl }
+    ? { url: config.databaseUrl, connectTimeoutMs: config.dbConnectTimeoutMs }
     : { path: config.dbPath, busyTimeoutMs: config.dbBusyTimeoutMs };
 }
 

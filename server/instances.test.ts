@@ -4,10 +4,44 @@ import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startLocalBackend, type LocalBackend } from '../src/testing/local-backend';
 import { databaseFor, dropDatabaseOf, ENGINE, TEST_NOW } from './test-app';
+import { OWN_CLUSTERS, startCluster, type TestCluster } from './test-cluster';
+
+/** Sends a JSON request to one of the instances, taking turns by index. */
+async function request(
+  instances: LocalBackend[],
+  index: number,
+  method: string,
+  path: string,
+  body?: unknown,
+  token?: string,
+) {
+  const headers: Record<string, string> = {};
+  if (body !== undefined) headers['content-type'] = 'application/json';
+  if (token) headers['authorization'] = `Bearer ${token}`;
+  const instance = instances[index % instances.length] as LocalBackend;
+  const response = await fetch(instance.url + path, {
+    method,
+    headers,
+    body: body === undefined ? undefined : JSON.stringify(body),
+    // Far beyond the database's connection wait: a request that hangs fails here.
+    signal: AbortSignal.timeout(20_000),
+  });
+  const text = await response.text();
+  return { status: response.status, body: text ? JSON.parse(text) : undefined };
+}
+
+/** Signs an account up on one instance and in on the other. */
+async function signIn(instances: LocalBackend[], email: string) {
+  const password = 'shared-secret';
+  await request(instances, 0, 'POST', '/api/auth/signup', { email, password });
+  const { body } = await request(instances, 1, 'POST', '/api/auth/signin', { email, password });
+  return { token: body.token as string, docId: `${body.user.uid}_email` };
+}
 
 // Two processes of the backend on one PostgreSQL database, as behind a load balancer.
 describe.skipIf(ENGINE !== 'postgres')('two instances on one database', () => {
-  const dir = mkdtempSync(join(tmpdir(), 'zetaponto-instances-'));
+  // Made when the tests run, not when they are collected (and maybe skipped).
+  let dir = '';
   let instances: LocalBackend[] = [];
   const env = async () => ({
     ...(await databaseFor(dir)),
@@ -19,6 +53,7 @@ describe.skipIf(ENGINE !== 'postgres')('two instances on one database', () => {
   });
 
   beforeAll(async () => {
+    dir = mkdtempSync(join(tmpdir(), 'zetaponto-instances-'));
     const settings = await env();
     instances = await Promise.all([startLocalBackend(settings), startLocalBackend(settings)]);
   }, 120_000);
@@ -29,24 +64,9 @@ describe.skipIf(ENGINE !== 'postgres')('two instances on one database', () => {
   });
 
   const at = (index: number) => instances[index % instances.length] as LocalBackend;
-  const send = async (index: number, method: string, path: string, body?: unknown, token?: string) => {
-    const headers: Record<string, string> = {};
-    if (body !== undefined) headers['content-type'] = 'application/json';
-    if (token) headers['authorization'] = `Bearer ${token}`;
-    const response = await fetch(at(index).url + path, {
-      method,
-      headers,
-      body: body === undefined ? undefined : JSON.stringify(body),
-    });
-    const text = await response.text();
-    return { status: response.status, body: text ? JSON.parse(text) : undefined };
-  };
-  const account = async (email: string) => {
-    const password = 'shared-secret';
-    await send(0, 'POST', '/api/auth/signup', { email, password });
-    const { body } = await send(1, 'POST', '/api/auth/signin', { email, password });
-    return { token: body.token as string, docId: `${body.user.uid}_email` };
-  };
+  const send = (index: number, method: string, path: string, body?: unknown, token?: string) =>
+    request(instances, index, method, path, body, token);
+  const account = (email: string) => signIn(instances, email);
 
   it('seeds an empty database once when both start at the same time', async () => {
     const seeded = instances.filter((instance) => instance.log().includes('Seeded'));
@@ -112,4 +132,70 @@ describe.skipIf(ENGINE !== 'postgres')('two instances on one database', () => {
     expect(stored.body.data.name).toBe(`n${stored.body.version as number}`);
     expect((await send(1, 'GET', '/getHistoricoJogos?de=2026-12-19&ate=2026-12-19')).status).toBe(200);
   }, 60_000);
+});
+
+// Two processes of the backend on a cluster of their own, which the test restarts under them.
+describe.skipIf(!OWN_CLUSTERS)('two instances while PostgreSQL goes away', () => {
+  let cluster: TestCluster;
+  let instances: LocalBackend[] = [];
+  let user: { token: string; docId: string };
+
+  beforeAll(async () => {
+    cluster = await startCluster();
+    const settings = {
+      DATABASE_URL: cluster.url,
+      NOW: TEST_NOW,
+      SEED_DAYS: '3',
+      SEED_PERFORMANCE_DAYS: '3',
+      LOG_LEVEL: 'error',
+    };
+    instances = [await startLocalBackend(settings), await startLocalBackend(settings)];
+    user = await signIn(instances, 'restart@example.com');
+  }, 120_000);
+  afterAll(async () => {
+    for (const instance of instances) instance.stop();
+    await cluster.destroy();
+  });
+
+  // The advisory locks that tell a reset that servers run (key 171003, shared).
+  const servingLocks = async () =>
+    (
+      await cluster.query<{ held: number }>(
+        "SELECT count(*)::int AS held FROM pg_locks WHERE locktype = 'advisory' AND objid = 171003 AND granted",
+      )
+    )[0]?.held;
+
+  it.each([
+    ['every session of both is terminated', () => cluster.terminateSessions()],
+    ['the cluster restarts', () => cluster.restart()],
+  ])(
+    'keeps both running when %s, loses no acknowledged write and serves again',
+    async (_case, fault) => {
+      const path = `/api/docs/users/${user.docId}`;
+      const statuses: number[] = [];
+      let acknowledged = 0;
+      let faulting: Promise<unknown> | undefined;
+      let over = false;
+      let servedAfter = 0;
+      // One write after another, alternating instances, through the fault and until each has acknowledged
+      // one after it.
+      for (let i = 1; servedAfter !== 3 && i <= 5000; i++) {
+        if (i === 20) faulting = fault().then(() => (over = true));
+        const answer = await request(instances, i, 'PUT', path, { data: { name: `n${i}` } }, user.token);
+        statuses.push(answer.status);
+        if (answer.status === 200) {
+          acknowledged = Math.max(acknowledged, answer.body.version as number);
+          if (over) servedAfter |= 1 << (i % 2);
+        } else await new Promise((resolve) => setTimeout(resolve, 20));
+      }
+      await faulting;
+      expect(servedAfter).toBe(3);
+      expect(statuses.filter((status) => status !== 200 && status !== 503)).toEqual([]);
+      for (const instance of instances) expect(instance.child.exitCode).toBeNull();
+      const stored = await request(instances, 0, 'GET', path, undefined, user.token);
+      expect(stored.body.version).toBeGreaterThanOrEqual(acknowledged);
+      await expect.poll(servingLocks, { timeout: 10_000 }).toBe(2);
+    },
+    60_000,
+  );
 });

@@ -48,7 +48,7 @@ export function repositories(db: Executor, engine: Engine): Repositories {
 /** Opens and migrates the database and exposes its repositories. */
 export default fp<{ target: DatabaseTarget }>(
   async (app, { target }) => {
-    const database = await openDatabase(target);
+    const database = await openDatabase(target, app.log);
     app.decorate('database', database);
     app.decorate('repos', repositories(database.db, database.engine));
     app.addHook('onClose', async () => database.close());
