@@ -15,7 +15,9 @@ export {
 export {
   CALCULADORA_INICIAL,
   calculaCalculadora,
+  type AvaliacaoCalculadora,
   type CampoCalculadora,
+  type ErroCalculadora,
   type EntradaCalculadora,
   type ResultadoCalculadora,
 } from './calculadora';
