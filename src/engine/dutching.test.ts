@@ -139,14 +139,8 @@ describe('replaying the dutching strategy', () => {
     const at = (games: Jogo[], data: string) => games.map((g) => ({ ...g, data }));
     // Each day's last match kicks off after midnight, so the day is dated the next calendar day.
     const days = () => [
-      dia([
-        ...at(dutchable(1, '1'), '2024-05-03T21:00:00'),
-        ...at(dutchable(2), '2024-05-04T00:30:00'),
-      ]),
-      dia([
-        ...at(dutchable(3, 'X'), '2024-05-04T20:00:00'),
-        ...at(dutchable(4, '2'), '2024-05-05T01:00:00'),
-      ]),
+      dia([...at(dutchable(1, '1'), '2024-05-03T21:00:00'), ...at(dutchable(2), '2024-05-04T00:30:00')]),
+      dia([...at(dutchable(3, 'X'), '2024-05-04T20:00:00'), ...at(dutchable(4, '2'), '2024-05-05T01:00:00')]),
     ];
 
     it('keeps every bet in the day it came from and leaves the given days alone', () => {
