@@ -1,6 +1,8 @@
 import { performance } from 'node:perf_hooks';
 import {
   SimulacaoEngine,
+  comparaPeriodos,
+  cortePorFracao,
   filtraJogosV2,
   limpaDiaJogos,
   obtemJogosDaEstrategia,
@@ -10,7 +12,7 @@ import {
   selecionaDiasDaEstrategia,
   selecionaDiasDutching,
 } from '../src/engine';
-import type { DiaHistorico, Estrategia, Jogo, JogoEntregue } from '../src/engine';
+import type { DiaHistorico, Estrategia, Jogo, JogoEntregue, ResultadoSimulacao } from '../src/engine';
 import { coletaTimesECampeonatos } from '../src/services/times-campeonatos';
 import { columnarReplay, toColumns } from './engine-columnar';
 import { comoEntregue, geraDesempenho, geraEstrategias, geraHistorico, randomFrom } from './engine-data';
@@ -65,6 +67,19 @@ function reportLoading(history: readonly DiaHistorico[]): void {
   report(
     '  their teams and championships',
     time(20, () => coletaTimesECampeonatos(prepared)),
+  );
+}
+
+/** One replay with and without its before/after comparison at the create screen's 70 % split. */
+function reportOutOfSample(replayMs: number, replay: () => ResultadoSimulacao): void {
+  const result = replay();
+  const corte = cortePorFracao(result, 0.7) ?? '';
+  const compareMs = time(200, () => comparaPeriodos(result, corte));
+  const added = ((compareMs / replayMs) * 100).toFixed(1);
+  report(`  its before/after comparison (adds ${added}%, goal at most 10%)`, compareMs);
+  report(
+    '  the replay with its comparison',
+    time(200, () => comparaPeriodos(replay(), corte)),
   );
 }
 
@@ -164,6 +179,7 @@ function main(): void {
   const replayed = rebuildStrategy(one, history, today).result;
   const riskMs = time(200, () => resumoDeRisco(replayed));
   report(`  its risk summary (adds ${((riskMs / replayMs) * 100).toFixed(1)}%, goal at most 20%)`, riskMs);
+  reportOutOfSample(replayMs, () => rebuildStrategy(one, history, today).result);
   const everyDay = { ...one.filtros, diasJogos: [] };
   const threeYears = engine.calculaEstrategia(
     selecionaDiasDaEstrategia(history, everyDay),
