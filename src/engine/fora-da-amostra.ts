@@ -78,11 +78,16 @@ function julga(antes: Contagem, depois: Contagem): Pick<ComparacaoPeriodos, 'fai
   return { faixa, veredito: later > faixa.ate ? 'acima' : 'manteve' };
 }
 
-/** Position of the first replay entry dated after the cut ("YYYYMMDD"); the origin entry is left out. */
+/** Position of the first replay entry dated after the cut ("YYYYMMDD"); entries are in date order after the origin. */
 function primeiraDepois(simulacao: readonly DiaSimulacao[], corte: string): number {
-  let at = 1;
-  while (at < simulacao.length && chaveDeDataBR(simulacao[at].data) <= corte) at++;
-  return at;
+  let low = 1;
+  let high = simulacao.length;
+  while (low < high) {
+    const middle = (low + high) >>> 1;
+    if (chaveDeDataBR(simulacao[middle].data) <= corte) low = middle + 1;
+    else high = middle;
+  }
+  return low;
 }
 
 /**
