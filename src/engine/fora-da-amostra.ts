@@ -12,7 +12,7 @@ import {
 } from './risk';
 
 /** Below this many wagers a period's result says nothing about luck or edge. */
-export const MIN_APOSTAS_PERIODO = 30;
+const MIN_APOSTAS_PERIODO = 30;
 
 /** One period of a replay, summed up on its own. Ratios are fractions (0.05 is 5%); null where undefined. */
 export interface Periodo {

@@ -36,7 +36,6 @@ export {
   type TesteDeSorte,
 } from './risk';
 export {
-  MIN_APOSTAS_PERIODO,
   comparaPeriodos,
   cortePorFracao,
   type ComparacaoPeriodos,
