@@ -1,6 +1,8 @@
 import { performance } from 'node:perf_hooks';
 import {
   SimulacaoEngine,
+  comparaPeriodos,
+  cortePorFracao,
   filtraJogosV2,
   limpaDiaJogos,
   obtemJogosDaEstrategia,
@@ -10,7 +12,7 @@ import {
   selecionaDiasDaEstrategia,
   selecionaDiasDutching,
 } from '../src/engine';
-import type { DiaHistorico, Estrategia, Jogo, JogoEntregue } from '../src/engine';
+import type { DiaHistorico, Estrategia, Jogo, JogoEntregue, ResultadoSimulacao } from '../src/engine';
 import { coletaTimesECampeonatos } from '../src/services/times-campeonatos';
 import { columnarReplay, toColumns } from './engine-columnar';
 import { comoEntregue, geraDesempenho, geraEstrategias, geraHistorico, randomFrom } from './engine-data';
@@ -66,6 +68,36 @@ function reportLoading(history: readonly DiaHistorico[]): void {
     '  their teams and championships',
     time(20, () => coletaTimesECampeonatos(prepared)),
   );
+}
+
+/**
+ * One replay with and without its before/after comparison at the create screen's 70 % split, timed in
+ * alternation so that both see the same machine load.
+ */
+function reportOutOfSample(replay: () => ResultadoSimulacao): void {
+  const corte = cortePorFracao(replay(), 0.7) ?? '';
+  const alone: number[] = [];
+  const withCheck: number[] = [];
+  for (let round = 0; round < 420; round++) {
+    let start = performance.now();
+    replay();
+    const replayMs = performance.now() - start;
+    start = performance.now();
+    comparaPeriodos(replay(), corte);
+    const checkMs = performance.now() - start;
+    // The first rounds warm the code up.
+    if (round < 20) continue;
+    alone.push(replayMs);
+    withCheck.push(checkMs);
+  }
+  const [replayMs, checkMs] = [median(alone), median(withCheck)];
+  const added = (((checkMs - replayMs) / replayMs) * 100).toFixed(1);
+  report('  the same replay, timed beside its comparison', replayMs);
+  report(`  with its before/after comparison (adds ${added}%, goal at most 10%)`, checkMs);
+  const replayed = replay();
+  const compareMs = time(400, () => comparaPeriodos(replayed, corte));
+  const share = ((compareMs / replayMs) * 100).toFixed(1);
+  report(`  the comparison alone (${share}% of the replay)`, compareMs);
 }
 
 function report(label: string, ms: number, target?: number): void {
@@ -164,6 +196,7 @@ function main(): void {
   const replayed = rebuildStrategy(one, history, today).result;
   const riskMs = time(200, () => resumoDeRisco(replayed));
   report(`  its risk summary (adds ${((riskMs / replayMs) * 100).toFixed(1)}%, goal at most 20%)`, riskMs);
+  reportOutOfSample(() => rebuildStrategy(one, history, today).result);
   const everyDay = { ...one.filtros, diasJogos: [] };
   const threeYears = engine.calculaEstrategia(
     selecionaDiasDaEstrategia(history, everyDay),

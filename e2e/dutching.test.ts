@@ -11,7 +11,7 @@ async function type(screen: Locator, label: string, value: string): Promise<void
 async function openDutching(page: Page): Promise<Locator> {
   await page.goto('/tabs/dutching');
   const screen = page.locator('app-dutching');
-  await expect(screen.getByText('Lucro estimado:')).toBeVisible({ timeout: 60_000 });
+  await expect(screen.getByLabel('Aposta total', { exact: true })).toBeVisible({ timeout: 60_000 });
   // An overlay on screen takes the keyboard's focus: typing starts once none is left.
   await expect(page.locator('ion-loading')).toHaveCount(0, { timeout: 10_000 });
   await networkSettled(page);
@@ -27,11 +27,10 @@ test.describe('dutching calculator', () => {
     );
     const profit = screen.locator('.lucro span');
 
-    await expect(stakes[0]).toHaveValue('');
-    await expect(stakes[1]).toHaveValue('');
-    await expect(stakes[2]).toHaveValue('0');
-    await expect(profit).toHaveText('-1000 (-100%)');
-    await expect(profit).toHaveClass(/derrota/);
+    // No odds yet: nothing to split, and nothing wrong.
+    for (const stake of stakes) await expect(stake).toHaveValue('');
+    await expect(screen.getByText('Digite ao menos duas odds para ver a divisão.')).toBeVisible();
+    await expect(profit).toHaveCount(0);
 
     for (const [odds, split, text, style] of [
       [['2', '3', ''], ['600', '400', '0'], '200 (20%)', /vitoria/],
@@ -51,6 +50,27 @@ test.describe('dutching calculator', () => {
     await expect(stakes[0]).toHaveValue('1.95');
     await screen.getByLabel('Aposta total', { exact: true }).press('0');
     await expect(stakes[0]).toHaveValue('19.47');
+  });
+
+  test('says why an odd of 0.8 cannot be used and shows no result until it is fixed', async ({
+    page,
+    request,
+  }) => {
+    await signedInUser(page, request, 'advanced');
+    const screen = await openDutching(page);
+    const error = screen.getByText('A odd deve ser maior que 1; deixe o campo vazio para não usá-lo.');
+    await type(screen, 'Odd 1', '0.8');
+    await type(screen, 'Odd 2', '3');
+    await expect(error).toBeVisible();
+    await expect(error).toHaveCount(1);
+    for (const label of ['Aposta 1', 'Aposta 2', 'Aposta 3'])
+      await expect(screen.getByLabel(label, { exact: true })).toHaveValue('');
+    await expect(screen.getByText('Lucro estimado:')).toHaveCount(0);
+
+    await type(screen, 'Odd 1', '2');
+    await expect(error).toHaveCount(0);
+    await expect(screen.getByLabel('Aposta 1', { exact: true })).toHaveValue('600');
+    await expect(screen.locator('.lucro span')).toHaveText('200 (20%)');
   });
 
   test('replays the dutchable history at a total of 1000 whatever the calculator holds', async ({

@@ -1,6 +1,6 @@
 import { calcularDutching } from './dutching';
 
-/** What a calculator field holds: a number, or the text typed; an empty field counts as 0. */
+/** What a calculator field holds: a number, or the text typed; an empty field is not used. */
 export type CampoCalculadora = number | string | null | undefined;
 
 /** The dutching calculator's four inputs. */
@@ -11,35 +11,75 @@ export interface EntradaCalculadora {
   fora: CampoCalculadora;
 }
 
-/** The calculator's figures: the stakes on odds 1, 2 and 3 (NaN shows as an empty field) and the profit. */
+/** The calculator's figures: the stakes on odds 1, 2 and 3 (0 on an odd not used) and the profit. */
 export interface ResultadoCalculadora {
   apostaCasa: number;
   apostaEmpate: number;
   apostaFora: number;
   /** Best payout minus the total stake, two decimals. */
   lucro: number;
-  /** The profit as a percentage of the total stake, two decimals; 0 when the total is 0. */
+  /** The profit as a percentage of the total stake, two decimals. */
   percLucro: number;
 }
 
-/** The calculator's start values: a total of 1000 and no odds. */
-export const CALCULADORA_INICIAL: EntradaCalculadora = { apostaTotal: 1000, casa: 0, empate: 0, fora: 0 };
+/** Why a field cannot be used, as a translation key. */
+export type ErroCalculadora = 'MSG_ODD_ACIMA_DE_1' | 'MSG_TOTAL_POSITIVO';
 
-const campo = (valor: CampoCalculadora): number => (valor === '' || valor == null ? 0 : Number(valor));
+/** The calculator's reading of its fields: what is wrong with each, and the split once nothing is. */
+export interface AvaliacaoCalculadora {
+  erros: Partial<Record<keyof EntradaCalculadora, ErroCalculadora>>;
+  /** Absent while a field is wrong or fewer than two odds are given. */
+  resultado?: ResultadoCalculadora;
+}
+
+/** The calculator's start values: a total of 1000 and no odds. */
+export const CALCULADORA_INICIAL: EntradaCalculadora = {
+  apostaTotal: 1000,
+  casa: null,
+  empate: null,
+  fora: null,
+};
+
+const ODDS = ['casa', 'empate', 'fora'] as const;
+
+const vazio = (valor: CampoCalculadora) => valor == null || valor === '';
 const duasCasas = (valor: number): number => Math.round(valor * 100) / 100;
+// An odd of 1 or less never pays the stake back, so no split over it can.
+const oddValida = (odd: number) => Number.isFinite(odd) && odd > 1;
+
+/** The split of the total over the given odds (0 on the others), or undefined with fewer than two. */
+function divide(total: number, odds: readonly (number | undefined)[]): ResultadoCalculadora | undefined {
+  const usadas = odds.flatMap((odd, at) => (odd === undefined ? [] : [{ odd, at }]));
+  if (usadas.length < 2) return undefined;
+  const split = calcularDutching(usadas[0].odd, usadas[1].odd, usadas[2]?.odd, total);
+  const stakes = [0, 0, 0];
+  [split.aposta1, split.aposta2, split.aposta3].slice(0, usadas.length).forEach((stake, i) => {
+    stakes[usadas[i].at] = Number(stake);
+  });
+  const lucro = duasCasas(Math.max(...usadas.map(({ odd, at }) => stakes[at] * odd)) - total);
+  return {
+    apostaCasa: stakes[0],
+    apostaEmpate: stakes[1],
+    apostaFora: stakes[2],
+    lucro,
+    percLucro: duasCasas((lucro / total) * 100),
+  };
+}
 
 /**
- * Splits the total over the three odds and estimates the profit of the best outcome. An empty or 0 odd 3
- * splits two ways; an empty or 0 odd 1 or 2 leaves its stake not a number and the profit at minus the total.
+ * Splits the total over the odds given and estimates the profit of the best outcome. Every odd must be
+ * above 1 and the total a positive amount; an empty odd is left out, and two odds split two ways.
  */
-export function calculaCalculadora(entrada: EntradaCalculadora): ResultadoCalculadora {
-  const total = campo(entrada.apostaTotal);
-  const odds = [campo(entrada.casa), campo(entrada.empate), campo(entrada.fora)];
-  const split = calcularDutching(odds[0], odds[1], odds[2], total);
-  const stakes = [split.aposta1, split.aposta2, split.aposta3].map(Number);
-  const payouts = stakes.map((stake, at) => stake * odds[at]).filter((payout) => !Number.isNaN(payout));
-  const lucro = duasCasas(Math.max(...payouts) - total);
-  if (Number.isNaN(lucro)) return { apostaCasa: 0, apostaEmpate: 0, apostaFora: 0, lucro: 0, percLucro: 0 };
-  const percLucro = total === 0 ? 0 : duasCasas((lucro / total) * 100);
-  return { apostaCasa: stakes[0], apostaEmpate: stakes[1], apostaFora: stakes[2], lucro, percLucro };
+export function calculaCalculadora(entrada: EntradaCalculadora): AvaliacaoCalculadora {
+  const erros: AvaliacaoCalculadora['erros'] = {};
+  const total = vazio(entrada.apostaTotal) ? NaN : Number(entrada.apostaTotal);
+  if (!(Number.isFinite(total) && total > 0)) erros.apostaTotal = 'MSG_TOTAL_POSITIVO';
+  const odds = ODDS.map((campo) => {
+    if (vazio(entrada[campo])) return undefined;
+    const odd = Number(entrada[campo]);
+    if (!oddValida(odd)) erros[campo] = 'MSG_ODD_ACIMA_DE_1';
+    return odd;
+  });
+  if (Object.keys(erros).length > 0) return { erros };
+  return { erros, resultado: divide(total, odds) };
 }

@@ -70,6 +70,8 @@ describe('selecting dutchable matches', () => {
     ['pays back less than the total', match(1, { '1': 2.5, X: 3.4, '2': 3.0 })],
     ['has two of its three bets', match(1, { '1': 3.2, X: 3.6 })],
     ['has a bet without an odd', match(1, { '1': 3.2, X: 3.6, '2': undefined })],
+    ['has a bet whose odd is 0, which pays nothing back', match(1, { '1': 2.2, X: 2.2, '2': 0 })],
+    ['has a bet whose odd is 1 or less', match(1, { '1': 1.5, X: 8, '2': 0.9 })],
     ['has its draw in lower case', match(1, { '1': 3.2, x: 3.6, '2': 3.9 })],
   ])('drops a match that %s', (_label, games) => {
     expect(filtraEstrategias([dia(games)], 1000)).toEqual([]);
@@ -133,17 +135,39 @@ describe('replaying the dutching strategy', () => {
     expect(result.diaAtual).toBe(2);
   });
 
-  it('gives each day the selected bets of its own date and leaves the given days alone', () => {
-    const late = dutchable(9).map((g) => ({ ...g, data: '2024-05-04T00:30:00' }));
-    const days = [dia([...dutchable(1), ...late], '2024-05-03T23:00:00'), dia([], '2024-05-04T20:00:00')];
-    const before = days.map((d) => d.historico);
-    const selection = selecionaDiasDutching(days, 1000);
-    expect(selection.dias.map((d) => d.historico.map((g) => g.fixture_id))).toEqual([
-      [1, 1, 1],
-      [9, 9, 9],
-    ]);
-    expect(selection.apostas).toHaveLength(6);
-    expect(days.map((d) => d.historico)).toEqual(before);
-    expect(selection.funcaoStake(selection.apostas[0], 0, 0)).toBe(369.09);
+  describe('betting days that run past midnight', () => {
+    const at = (games: Jogo[], data: string) => games.map((g) => ({ ...g, data }));
+    // Each day's last match kicks off after midnight, so the day is dated the next calendar day.
+    const days = () => [
+      dia([...at(dutchable(1, '1'), '2024-05-03T21:00:00'), ...at(dutchable(2), '2024-05-04T00:30:00')]),
+      dia([...at(dutchable(3, 'X'), '2024-05-04T20:00:00'), ...at(dutchable(4, '2'), '2024-05-05T01:00:00')]),
+    ];
+
+    it('keeps every bet in the day it came from and leaves the given days alone', () => {
+      const given = days();
+      const before = given.map((d) => d.historico);
+      const selection = selecionaDiasDutching(given, 1000);
+      expect(selection.dias.map((d) => d.historico.map((g) => g.fixture_id))).toEqual([
+        [1, 1, 1, 2, 2, 2],
+        [3, 3, 3, 4, 4, 4],
+      ]);
+      expect(given.map((d) => d.historico)).toEqual(before);
+      expect(selection.funcaoStake(selection.apostas[0], 0, 0)).toBe(369.09);
+    });
+
+    it('replays each day with its own matches', () => {
+      // Each match stakes 369.09 + 328.08 + 302.84 = 1000.01. Day one: 369.09 × 3.2 = 1181.088 back;
+      // day two: 328.08 × 3.6 + 302.84 × 3.9 = 1181.088 + 1181.076 back.
+      const [, first, second] = replay(days()).simulacao;
+      expect(first).toMatchObject({ data: '04/05/2024', apostas: 6, ganhos: 1, saldoBanca: '-818.93' });
+      expect(first.totalGanho).toBe('1181.09');
+      expect(second).toMatchObject({ data: '05/05/2024', apostas: 6, ganhos: 2, saldoBanca: '-456.79' });
+      expect(second.saldoDia).toBe('362.14');
+    });
+
+    it("lists today's matches kicked off before midnight as today's", () => {
+      const [today] = selecionaDiasDutching([days()[0]], 1000).dias;
+      expect(today.historico.map((g) => g.fixture_id)).toEqual([1, 1, 1, 2, 2, 2]);
+    });
   });
 });

@@ -35,9 +35,10 @@ const RESULT_MARKETS = new Set(['1', 'X', '2']);
 // The three outcomes are listed home win, draw, away win.
 const RESULT_ORDER: Readonly<Record<string, number>> = { '1': 0, X: 1, '2': 2 };
 
-function hasOdd(jogo: Jogo): boolean {
+// An odd of 1 or less (0 stands for "no price") pays nothing back, so its outcome is not covered.
+function paysBack(jogo: Jogo): boolean {
   const odd: unknown = jogo.mais_ev_odd;
-  return odd != null && odd !== '' && !Number.isNaN(Number(odd));
+  return odd != null && odd !== '' && Number(odd) > 1;
 }
 
 /** The three result-market bets of one match, home win, draw and away win first, with their odds. */
@@ -50,11 +51,11 @@ interface ResultMatch {
 // The matches of a loaded day do not depend on the total stake: they are found once per day list.
 const matchesByDay = new WeakMap<readonly Jogo[], { size: number; matches: ResultMatch[] }>();
 
-/** The day's matches with three result-market bets with odds, in ascending match number. */
+/** The day's matches with three result-market bets whose odds pay back, in ascending match number. */
 function resultMatchesOf(jogos: readonly Jogo[]): ResultMatch[] {
   const cached = matchesByDay.get(jogos);
   if (cached && cached.size === jogos.length) return cached.matches;
-  const results = jogos.filter((jogo) => RESULT_MARKETS.has(jogo.mais_ev_name) && hasOdd(jogo));
+  const results = jogos.filter((jogo) => RESULT_MARKETS.has(jogo.mais_ev_name) && paysBack(jogo));
   const groups = groupBy(results, 'fixture_id');
   const matches: ResultMatch[] = [];
   for (const fixture of [...groups.keys()].sort((x, y) => x - y)) {
@@ -107,7 +108,7 @@ export function filtraEstrategias(dias: DiaHistorico[], apostaTotal: number): Jo
 
 /** The dutching bets of a history, laid out for the replay. */
 export interface SelecaoDutching {
-  /** Copies of the days, each holding the selected bets dated on the day's own date. */
+  /** Copies of the days, each holding its own selected bets, whatever date they kick off on. */
   dias: DiaHistorico[];
   /** Every selected bet, as `filtraEstrategias` gives them. */
   apostas: Jogo[];
@@ -115,30 +116,15 @@ export interface SelecaoDutching {
   funcaoStake: FuncaoStake;
 }
 
-const dateOf = (data: string | undefined) => (data ?? '').slice(0, 10);
-
 /**
- * Selects the dutchable bets of the days with total T and gives each day the selected bets of its own
- * date, as the dutching strategy replays them. The given days are not changed.
+ * Selects the dutchable bets of the days with total T, each day keeping its own: a betting day runs past
+ * midnight, so a bet's kick-off date need not be its day's date. The given days are not changed.
  */
 export function selecionaDiasDutching(dias: readonly DiaHistorico[], apostaTotal: number): SelecaoDutching {
-  const apostas = filtraEstrategias(
-    dias.map((dia) => ({ ...dia })),
-    apostaTotal,
-  );
+  const copias = dias.map((dia) => ({ ...dia }));
+  const apostas = filtraEstrategias(copias, apostaTotal);
   const stakes = new Map(apostas.map((aposta) => [aposta.id, aposta.dutching]));
-  const byDate = groupBy(
-    apostas.map((aposta) => ({ aposta, date: dateOf(aposta.data) })),
-    'date',
-  );
-  return {
-    dias: dias.map((dia) => ({
-      ...dia,
-      historico: (byDate.get(dateOf(dia.data)) ?? []).map((entry) => entry.aposta),
-    })),
-    apostas,
-    funcaoStake: (jogo) => Number(stakes.get(jogo.id)),
-  };
+  return { dias: copias, apostas, funcaoStake: (jogo) => Number(stakes.get(jogo.id)) };
 }
 
 /** The dutching replay: the bank starts at the total T and the chart shows the bank as a percentage of T. */

@@ -15,7 +15,9 @@ export {
 export {
   CALCULADORA_INICIAL,
   calculaCalculadora,
+  type AvaliacaoCalculadora,
   type CampoCalculadora,
+  type ErroCalculadora,
   type EntradaCalculadora,
   type ResultadoCalculadora,
 } from './calculadora';
@@ -24,6 +26,7 @@ export { SALDO_VAZIO, saldoDosJogos, type SaldoDia } from './saldo-dia';
 export { situacaoAposta, type SituacaoAposta } from './situacao-aposta';
 export {
   chanceAcimaDe,
+  chanceEntreTentativas,
   resumoDeRisco,
   type Consistencia,
   type DiaDeRisco,
@@ -32,8 +35,16 @@ export {
   type ResumoDeRisco,
   type TesteDeSorte,
 } from './risk';
+export {
+  comparaPeriodos,
+  cortePorFracao,
+  type ComparacaoPeriodos,
+  type Periodo,
+  type Veredito,
+} from './fora-da-amostra';
 export { BANCA_EM_STAKES, fracaoKelly, type PlanoStake, type ResultadoPlano } from './staking';
 export { COLUNAS_CSV, csvDasApostas, type Traducao } from './csv';
+export { assinaturaDasApostas } from './replay-bets';
 export { SimulacaoEngine } from './simulacao-engine';
 export { diaDaEstrategia, nomeDigitado, nomeEstrategia, substituiEstrategia } from './strategy-name';
 export { dataExibida, diaDaDataExibida } from './dates';

@@ -76,3 +76,19 @@ export function percorreWagers(
   });
   close();
 }
+
+/**
+ * A short text that tells replays apart by the bets they place: two filters that select the same bets,
+ * day after day, give the same text.
+ */
+export function assinaturaDasApostas(resultado: Pick<ResultadoSimulacao, 'simulacao'>): string {
+  // FNV-1a over the bets' ids; with the count, two different selections share a text about once in 2³².
+  let hash = 0x811c9dc5;
+  let count = 0;
+  percorreApostas(resultado, ({ jogo }) => {
+    count++;
+    const id = `${jogo.id};`;
+    for (let at = 0; at < id.length; at++) hash = Math.imul(hash ^ id.charCodeAt(at), 0x01000193);
+  });
+  return `${count}:${(hash >>> 0).toString(36)}`;
+}

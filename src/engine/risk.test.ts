@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { selecionaDiasDutching } from './dutching';
 import type { Jogo } from './records';
-import { chanceAcimaDe, resumoDeRisco } from './risk';
+import { chanceAcimaDe, chanceEntreTentativas, resumoDeRisco } from './risk';
 import { SimulacaoEngine } from './simulacao-engine';
 import { dia, jogo } from './testing/jogos';
 
@@ -112,6 +112,15 @@ describe('risk summary of a replay', () => {
       [3.09, 0.001],
     ])('z = %s leaves a chance of %s', (z, chance) => {
       expect(chanceAcimaDe(z)).toBeCloseTo(chance, 4);
+    });
+
+    it.each([
+      [0.1, 1, 0.1],
+      [0.1, 3, 0.3],
+      [0.04, 10, 0.4],
+      [0.3, 4, 1],
+    ])('bounds the chance %s of the best of %s tries by N × p, at most 1: %s', (chance, tries, bound) => {
+      expect(chanceEntreTentativas(chance, tries)).toBeCloseTo(bound, 10);
     });
 
     it('divides the profit by its no-edge deviation √Σ stake² (odd − 1)', () => {

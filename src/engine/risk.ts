@@ -1,7 +1,7 @@
 import { errorFunction } from 'simple-statistics';
 import { chaveDeDataBR } from './dates';
 import type { DiaSimulacao, ResultadoSimulacao } from './records';
-import { percorreWagers } from './replay-bets';
+import { percorreWagers, type Wager } from './replay-bets';
 
 /** The largest fall of the end-of-day balance from an earlier peak. */
 export interface QuedaMaxima {
@@ -164,37 +164,63 @@ function dayFigures(dias: readonly DiaSimulacao[]) {
   return { melhorDia, piorDia, maiorSequenciaDiasNegativos: longest };
 }
 
+/** Running totals of a run of wagers, the figures every part of a replay is summed up by (engine-internal). */
+export interface Contagem {
+  apostas: number;
+  ganhas: number;
+  staked: number;
+  returned: number;
+  odds: number;
+  winningOdds: number;
+  /** Σ stake² (odd − 1): the profit's variance with no edge, where a bet wins with chance 1/odd. */
+  variance: number;
+  run: number;
+  longest: number;
+}
+
+export const novaContagem = (): Contagem => ({
+  apostas: 0,
+  ganhas: 0,
+  staked: 0,
+  returned: 0,
+  odds: 0,
+  winningOdds: 0,
+  variance: 0,
+  run: 0,
+  longest: 0,
+});
+
+export function conta(contagem: Contagem, { stake, retorno, odd }: Wager): void {
+  contagem.apostas++;
+  contagem.staked += stake;
+  contagem.returned += retorno;
+  contagem.odds += odd;
+  contagem.variance += stake * stake * (odd - 1);
+  if (retorno > 0) {
+    contagem.ganhas++;
+    contagem.winningOdds += odd;
+    contagem.run = 0;
+  } else {
+    contagem.run++;
+    contagem.longest = Math.max(contagem.longest, contagem.run);
+  }
+}
+
+/** The luck check of counted wagers; null for dutching, whose bets on one match are not independent. */
+export function testeDeSorte(contagem: Contagem, dutching: boolean): TesteDeSorte | null {
+  if (dutching || !(contagem.variance > 0)) return null;
+  const z = (contagem.returned - contagem.staked) / Math.sqrt(contagem.variance);
+  return { z, chance: chanceAcimaDe(z) };
+}
+
 /** Drawdown, losing runs, yield, consistency and a luck check of a replay, in one pass over its bets. */
 export function resumoDeRisco(resultado: ResultadoSimulacao, opcoes: OpcoesRisco = {}): ResumoDeRisco {
   const dutching = opcoes.dutching === true;
-  let apostas = 0;
-  let ganhas = 0;
-  let staked = 0;
-  let returned = 0;
-  let odds = 0;
-  let winningOdds = 0;
-  let variance = 0;
-  let run = 0;
-  let longest = 0;
-  percorreWagers(resultado, dutching, ({ stake, retorno, odd }) => {
-    apostas++;
-    staked += stake;
-    returned += retorno;
-    odds += odd;
-    // With no edge a bet wins with chance 1/odd: its profit has mean 0 and variance stake² (odd − 1).
-    variance += stake * stake * (odd - 1);
-    if (retorno > 0) {
-      ganhas++;
-      winningOdds += odd;
-      run = 0;
-    } else {
-      run++;
-      longest = Math.max(longest, run);
-    }
-  });
+  const contagem = novaContagem();
+  percorreWagers(resultado, dutching, (wager) => conta(contagem, wager));
+  const { apostas, ganhas, staked, returned } = contagem;
   const lucro = returned - staked;
   const dias = resultado.simulacao.slice(1);
-  const z = lucro / Math.sqrt(variance);
   return {
     apostas,
     ganhas,
@@ -203,12 +229,20 @@ export function resumoDeRisco(resultado: ResultadoSimulacao, opcoes: OpcoesRisco
     totalRetornado: returned,
     lucro,
     yield: ratio(lucro, staked),
-    oddMedia: ratio(odds, apostas),
-    oddMediaGanhas: ratio(winningOdds, ganhas),
+    oddMedia: ratio(contagem.odds, apostas),
+    oddMediaGanhas: ratio(contagem.winningOdds, ganhas),
     quedaMaxima: quedaMaxima(resultado.simulacao, resultado.valorApostaDiaria),
-    maiorSequenciaDerrotas: longest,
+    maiorSequenciaDerrotas: contagem.longest,
     ...dayFigures(dias),
-    sorte: dutching || !(variance > 0) ? null : { z, chance: chanceAcimaDe(z) },
+    sorte: testeDeSorte(contagem, dutching),
     consistencia: consistencia(dias),
   };
+}
+
+/**
+ * The upper bound of the chance that the best of `tentativas` strategies with no edge does as well as one
+ * does alone with `chance`. The tries share bets, so no tighter bound holds for all of them.
+ */
+export function chanceEntreTentativas(chance: number, tentativas: number): number {
+  return Math.min(1, Math.max(1, tentativas) * chance);
 }

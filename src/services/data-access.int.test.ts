@@ -168,8 +168,10 @@ describe('strategy repository', () => {
       id: result.profile.id,
       data_cadastro: '03/10/2024 09:15:00',
     });
-    const { data } = await TestBed.inject(EstrategiaService).listaEstrategiasUsuario();
+    const { data, semDataSalva } = await TestBed.inject(EstrategiaService).listaEstrategiasUsuario();
     expect(data[0]?.data).toBe('2024-03-10');
+    // The day is the registration's, not the saving's: the screens must not take it for the saving day.
+    expect([...semDataSalva]).toEqual(['D:dom/ Antiga']);
   });
 
   it('lists the AI strategies, aggressive first, and the three multiples lists', async () => {

@@ -12,6 +12,12 @@ export interface ListaPublicada<T = Estrategia> {
   updateAt?: unknown;
 }
 
+/** The user's strategies for a screen; `semDataSalva` names those dated by the registration day instead. */
+export interface ListaDoUsuario {
+  data: Estrategia[];
+  semDataSalva: ReadonlySet<string>;
+}
+
 /** A user's strategy list as stored, with the version the next write names. */
 interface ListaConhecida {
   id: string;
@@ -84,14 +90,14 @@ export class EstrategiaService {
    * The user's saved strategies as the backend holds them now; those without a date get the user's
    * registration day. Callers asking while a read is on its way share it.
    */
-  async listaEstrategiasUsuario(): Promise<{ data: Estrategia[] }> {
+  async listaEstrategiasUsuario(): Promise<ListaDoUsuario> {
     const id = this.user().id;
     this.reading ??= this.read(id).finally(() => (this.reading = undefined));
     return this.listed(await this.reading);
   }
 
   /** The list of the last read or write of this user's strategies, without asking the backend again. */
-  async estrategiasConhecidas(): Promise<{ data: Estrategia[] }> {
+  async estrategiasConhecidas(): Promise<ListaDoUsuario> {
     const known = this.known?.id === this.user().id ? this.known : undefined;
     return known ? this.listed(known) : this.listaEstrategiasUsuario();
   }
@@ -169,11 +175,17 @@ export class EstrategiaService {
   }
 
   /** A copy of a kept list for a screen, the undated strategies dated by the user's registration. */
-  private listed(known: ListaConhecida): { data: Estrategia[] } {
+  private listed(known: ListaConhecida): ListaDoUsuario {
     const data = structuredClone(known.lista);
     const fallback = diaDeCadastro(this.user().data_cadastro);
-    for (const estrategia of data) estrategia.data ??= fallback;
-    return { data };
+    const semDataSalva = new Set<string>();
+    for (const estrategia of data) {
+      if (estrategia.data != null) continue;
+      // Strategies saved before the saving day was kept: the registration day is the earliest it can be.
+      semDataSalva.add(estrategia.estrategia);
+      estrategia.data = fallback;
+    }
+    return { data, semDataSalva };
   }
 
   private user(): UsuarioDB {

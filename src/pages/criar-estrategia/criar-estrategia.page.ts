@@ -17,6 +17,7 @@ import { filter } from 'ionicons/icons';
 import { dayGlobal } from '../../core/clock';
 import {
   DIAS_SEMANA,
+  assinaturaDasApostas,
   codigoDiaSemana,
   diaDaEstrategia,
   filtrosPadrao,
@@ -36,6 +37,7 @@ import { SimulacaoService } from '../../services/simulacao.service';
 import { TranslatePipe } from '../../services/translate.pipe';
 import { UsersService } from '../../services/users.service';
 import { DiaPopupComponent } from '../shared/dia-popup/dia-popup.component';
+import type { Divisao } from '../shared/fora-da-amostra/fora-da-amostra.component';
 import { medido } from '../shared/medicao';
 import {
   PAGINA_DICAS,
@@ -117,6 +119,11 @@ export class CriarEstrategiaPage {
   );
   protected readonly jogosFiltrados = computed(() => this.resultado().jogosFiltrados);
   protected readonly historico = computed(() => this.resultado().historico);
+  // The filter is tuned on the whole window, so its later part is checked against its earlier part.
+  protected readonly divisao: Divisao = { tipo: 'movel' };
+  // The selections applied during this visit, told apart by their bets; shown, never stored.
+  private readonly tentadas = signal<ReadonlySet<string>>(new Set());
+  protected readonly tentativas = computed(() => this.tentadas().size);
 
   constructor() {
     addIcons({ filter });
@@ -125,6 +132,10 @@ export class CriarEstrategiaPage {
   ionViewWillEnter(): void {
     void this.users.verificaSesao();
     this.abreEdicao(this.edicao.tomar());
+  }
+
+  ionViewDidLeave(): void {
+    this.tentadas.set(new Set());
   }
 
   /** A strategy sent from the home screen: its filters are applied and its name waits in the save dialog. */
@@ -162,18 +173,25 @@ export class CriarEstrategiaPage {
 
   protected confirmarFiltro(): void {
     this.filtroAberto.set(false);
-    this.filtros.set(filtroAplicado(this.filtrosPopup()));
+    this.aplica(filtroAplicado(this.filtrosPopup()));
   }
 
   protected restaurarFiltros(): void {
     this.filtroAberto.set(false);
-    this.filtros.set(filtrosRestaurados(DIA_INICIAL));
+    this.aplica(filtrosRestaurados(DIA_INICIAL));
   }
 
   protected escolheDia(codigo: string): void {
     if (codigo === this.filtros().diaJogo) return;
     this.filtrosPopup.update((popup) => ({ ...popup, diaJogo: codigo }));
-    this.filtros.update((filtros) => ({ ...filtros, diaJogo: codigo, diasJogos: [codigo] }));
+    this.aplica({ ...this.filtros(), diaJogo: codigo, diasJogos: [codigo] });
+  }
+
+  /** Applies a filter the user chose and counts its selection among this visit's tries. */
+  private aplica(filtros: Filtros): void {
+    this.filtros.set(filtros);
+    const assinatura = assinaturaDasApostas(this.historico());
+    this.tentadas.update((vistas) => (vistas.has(assinatura) ? vistas : new Set(vistas).add(assinatura)));
   }
 
   protected abrirDia(dia: DiaSimulacao): void {

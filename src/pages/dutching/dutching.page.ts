@@ -24,6 +24,7 @@ import { HistoryStore } from '../../services/history.store';
 import { PORTUGUES_FIXO } from '../../services/language.service';
 import { LoadingService } from '../../services/loading.service';
 import { SimulacaoService } from '../../services/simulacao.service';
+import { TranslatePipe } from '../../services/translate.pipe';
 import { UsersService } from '../../services/users.service';
 import { DiaPopupComponent } from '../shared/dia-popup/dia-popup.component';
 import {
@@ -55,6 +56,7 @@ type CampoEntrada = keyof EntradaCalculadora;
     IonSegmentButton,
     IonTitle,
     IonToolbar,
+    TranslatePipe,
     DiaPopupComponent,
     ResultadoEstrategiaComponent,
   ],
@@ -82,14 +84,13 @@ export class DutchingPage {
   // The fields show what is typed; writing the figures back would wipe a half-typed "3." while typing.
   protected readonly inicial = CALCULADORA_INICIAL;
   private readonly calculadora = signal<EntradaCalculadora>(CALCULADORA_INICIAL);
-  protected readonly figuras = computed(() => calculaCalculadora(this.calculadora()));
+  protected readonly avaliacao = computed(() => calculaCalculadora(this.calculadora()));
+  protected readonly semErros = computed(() => Object.keys(this.avaliacao().erros).length === 0);
   protected readonly apostas = computed(() => {
-    const { apostaCasa, apostaEmpate, apostaFora } = this.figuras();
-    return [apostaCasa, apostaEmpate, apostaFora].map((valor, at) => ({
-      rotulo: `Aposta ${at + 1}`,
-      // A stake that is not a number shows as an empty field.
-      valor: Number.isNaN(valor) ? '' : valor,
-    }));
+    const resultado = this.avaliacao().resultado;
+    const stakes = resultado ? [resultado.apostaCasa, resultado.apostaEmpate, resultado.apostaFora] : [];
+    // Until the fields can be split, the stakes stay empty.
+    return [0, 1, 2].map((at) => ({ rotulo: `Aposta ${at + 1}`, valor: stakes[at] ?? '' }));
   });
   protected readonly historicoSelecionado = signal<DiaSimulacao | undefined>(undefined);
   protected readonly diaAberto = signal(false);

@@ -6,6 +6,7 @@ import { IonCardContent } from '@ionic/angular/ion-card-content';
 import type { DiaSimulacao, Estrategia, Jogo, ResultadoSimulacao } from '../../engine';
 import { TranslatePipe } from '../../services/translate.pipe';
 import { CabecalhoEstrategiaComponent } from '../shared/cabecalho-estrategia/cabecalho-estrategia.component';
+import type { Divisao } from '../shared/fora-da-amostra/fora-da-amostra.component';
 import {
   PAGINA_DICAS,
   ResultadoEstrategiaComponent,
@@ -17,11 +18,13 @@ export interface EstrategiaCard extends Estrategia {
   diaSemana: string;
   jogos: Jogo[];
   historico: ResultadoSimulacao;
+  /** The day it was saved, as stored; none for a strategy saved before that day was kept. */
+  salvaEm: string | undefined;
 }
 
 /** The saved strategy behind a card, without the fields the screen added. */
 export function estrategiaSalva(card: EstrategiaCard): Estrategia {
-  const { diaSemana: _dia, jogos: _jogos, historico: _historico, ...estrategia } = card;
+  const { diaSemana: _dia, jogos: _jogos, historico: _historico, salvaEm: _salvaEm, ...estrategia } = card;
   return structuredClone(estrategia);
 }
 
@@ -64,5 +67,7 @@ export class EstrategiaCardComponent {
     source: this.tabSelecionada,
     computation: () => PAGINA_DICAS,
   });
+  // Only the days after saving are out of the sample the filter was chosen on.
+  protected readonly divisao = computed((): Divisao => ({ tipo: 'salva', data: this.card().salvaEm }));
   protected readonly seuSaldo = computed(() => this.card().historico.saldoDataCadastro.toFixed(2));
 }

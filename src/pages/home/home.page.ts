@@ -34,7 +34,6 @@ import {
   selecionaDiasDaEstrategia,
   type DiaHistorico,
   type DiaSimulacao,
-  type Estrategia,
   type Jogo,
   type SaldoDia,
 } from '../../engine';
@@ -43,7 +42,7 @@ import { AlertService } from '../../services/alert.service';
 import { ConfigService } from '../../services/config.service';
 import { EdicaoEstrategiaService } from '../../services/edicao-estrategia.service';
 import { errorText } from '../../services/error-text';
-import { EstrategiaService } from '../../services/estrategia.service';
+import { EstrategiaService, type ListaDoUsuario } from '../../services/estrategia.service';
 import { HistoryStore } from '../../services/history.store';
 import { LoadingService } from '../../services/loading.service';
 import { SimulacaoService } from '../../services/simulacao.service';
@@ -306,9 +305,9 @@ export class HomePage implements OnInit, OnDestroy {
   private async populaDadosPagina(
     lista = () => this.estrategiaService.listaEstrategiasUsuario(),
   ): Promise<void> {
-    let salvas: Estrategia[];
+    let salvas: ListaDoUsuario;
     try {
-      salvas = (await lista()).data;
+      salvas = await lista();
     } catch (error) {
       await this.falhou('listaEstrategiasUsuario', error);
       return;
@@ -323,7 +322,7 @@ export class HomePage implements OnInit, OnDestroy {
     this.depois(RECONSTROI_SELETOR_MS, () => this.seletorVisivel.set(true));
   }
 
-  private montaCards(salvas: Estrategia[]) {
+  private montaCards({ data: salvas, semDataSalva }: ListaDoUsuario) {
     const contagem = porDiaSemana(0);
     const escolhidos: Jogo[][] = [];
     const cards = salvas.map((estrategia): EstrategiaCard => {
@@ -341,7 +340,8 @@ export class HomePage implements OnInit, OnDestroy {
         estrategia.data,
         diaSemana,
       );
-      return { ...estrategia, filtros, diaSemana, jogos, historico };
+      const salvaEm = semDataSalva.has(estrategia.estrategia) ? undefined : estrategia.data;
+      return { ...estrategia, filtros, diaSemana, jogos, historico, salvaEm };
     });
     return { cards, contagem, listaDia: semRepetir(escolhidos) };
   }

@@ -3,22 +3,29 @@ import { IonButton } from '@ionic/angular/ion-button';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { addIcons } from 'ionicons';
 import { chevronDown, chevronUp } from 'ionicons/icons';
-import { BANCA_EM_STAKES, type ResultadoSimulacao, type ResumoDeRisco } from '../../../engine';
+import {
+  BANCA_EM_STAKES,
+  chanceEntreTentativas,
+  type ResultadoSimulacao,
+  type ResumoDeRisco,
+} from '../../../engine';
 import { ConfigService } from '../../../services/config.service';
 import { SimulacaoService } from '../../../services/simulacao.service';
 import { TranslatePipe } from '../../../services/translate.pipe';
 import { formataDinheiro } from '../formatos';
 import { DinheiroPipe } from '../formatos.pipes';
+import { ForaDaAmostraComponent, type Divisao } from '../fora-da-amostra/fora-da-amostra.component';
 import { PercentualPipe } from './percentual.pipe';
 import { ROTULO_PLANO, formataPercentual, tomDaSorte } from './risco-formatos';
 
 /**
  * The risk and honesty figures of a replay below its bank chart: drawdown, losing runs, yield by period,
- * a luck check, and the same bets under other staking plans, worked out only when that section is opened.
+ * a luck check, the replay before and after a cut, and the same bets under other staking plans, worked out
+ * only when that section is opened.
  */
 @Component({
   selector: 'app-painel-risco',
-  imports: [IonButton, IonIcon, TranslatePipe, DinheiroPipe, PercentualPipe],
+  imports: [IonButton, IonIcon, TranslatePipe, DinheiroPipe, ForaDaAmostraComponent, PercentualPipe],
   templateUrl: './painel-risco.component.html',
   styleUrl: './painel-risco.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -34,6 +41,10 @@ export class PainelRiscoComponent {
   readonly resumo = input.required<ResumoDeRisco>();
   /** A dutching replay has no luck check and no staking plans. */
   readonly dutching = input(false);
+  /** Where the out-of-sample check splits the replay; no check without it. */
+  readonly divisao = input<Divisao>();
+  /** How many different selections were tried before this one; the luck check allows for them. */
+  readonly tentativas = input(1);
 
   protected readonly planosAbertos = signal(false);
   protected readonly rotuloPlano = ROTULO_PLANO;
@@ -62,8 +73,17 @@ export class PainelRiscoComponent {
   protected readonly sorte = computed(() => {
     const sorte = this.resumo().sorte;
     if (!sorte) return undefined;
-    const frase = this.translate.transform('TXT_SORTE').replace('{chance}', formataPercentual(sorte.chance));
-    return { frase, tom: tomDaSorte(sorte.chance) };
+    let frase = this.translate.transform('TXT_SORTE').replace('{chance}', formataPercentual(sorte.chance));
+    const tentativas = this.tentativas();
+    const chance = chanceEntreTentativas(sorte.chance, tentativas);
+    if (tentativas > 1) {
+      const entre = this.translate
+        .transform('TXT_SORTE_TENTATIVAS')
+        .replaceAll('{n}', String(tentativas))
+        .replace('{chance}', formataPercentual(chance));
+      frase = `${frase} ${entre}`;
+    }
+    return { frase, tom: tomDaSorte(chance) };
   });
 
   protected readonly notaPlanos = computed(() =>

@@ -10,6 +10,7 @@ import { resumoDeRisco, type DiaSimulacao, type Jogo, type ResultadoSimulacao } 
 import { TranslatePipe } from '../../../services/translate.pipe';
 import { ExportaCsvService } from '../compartilhar/exporta-csv.service';
 import { DiaCardComponent } from '../dia-card/dia-card.component';
+import type { Divisao } from '../fora-da-amostra/fora-da-amostra.component';
 import { GraficoComponent } from '../grafico/grafico.component';
 import { JogoCardComponent } from '../jogo-card/jogo-card.component';
 import { PaginacaoComponent } from '../paginacao/paginacao.component';
@@ -65,6 +66,10 @@ export class ResultadoEstrategiaComponent {
   readonly abrirDia = output<DiaSimulacao>();
   /** Whether the replay is of dutched matches, whose three bets count as one wager. */
   readonly dutching = input(false);
+  /** Where the risk panel's out-of-sample check splits the replay; no check without it. */
+  readonly divisao = input<Divisao>();
+  /** How many different selections were tried in this visit, for the luck check. */
+  readonly tentativas = input(1);
   /** The strategy's name, for the exported file. */
   readonly nomeEstrategia = input('');
 
