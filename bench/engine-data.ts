@@ -1,10 +1,11 @@
 import dayjs from 'dayjs';
 import { DIAS_SEMANA, ORDENS, TIPOS_APOSTA, filtrosPadrao, preparaDiaJogos } from '../src/engine';
 import type { DiaDesempenho, DiaHistorico, Estrategia, JogoEntregue } from '../src/engine';
-import { marketProbabilities, settles, type Market } from '../server/seed/markets';
-import { poisson, type Random } from '../server/seed/random';
+import type { Market } from '../server/history/records';
+import { marketProbabilities, settles } from '../server/history-source/markets';
+import { poisson, type Random } from '../server/history-source/random';
 
-export { randomFrom, type Random } from '../server/seed/random';
+export { randomFrom, type Random } from '../server/history-source/random';
 
 const pick = <T>(random: Random, list: readonly T[]): T => list[Math.floor(random() * list.length)];
 const round = (value: number, places: number) => Number(value.toFixed(places));

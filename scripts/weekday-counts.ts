@@ -2,9 +2,9 @@
 // Usage: npx tsx scripts/weekday-counts.ts [--seed N] [--until YYYY-MM-DD] [--days N]
 import { DIAS_SEMANA, preparaJogo, type DiaHistorico, type Jogo } from '../src/engine';
 import { addDays, daysFrom, weekdayOf } from '../server/days';
-import { selectAiDay, SEARCH_WEEKS, type PreparedDay } from '../server/seed/ai';
-import { generateGameDay } from '../server/seed/games';
-import { buildLeagues } from '../server/seed/leagues';
+import { selectAiDay, SEARCH_WEEKS, type PreparedDay } from '../server/history-source/ai';
+import { generateGameDay } from '../server/history-source/games';
+import { buildLeagues } from '../server/history-source/leagues';
 
 const option = (name: string, fallback: string) => {
   const index = process.argv.indexOf(`--${name}`);

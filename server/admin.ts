@@ -3,7 +3,7 @@ import { COMMANDS, parseArgs, USAGE } from './admin/commands';
 import { databaseTarget, loadConfig } from './config';
 import { openDatabase } from './db/database';
 import { loadEnvFile } from './env-file';
-import { repositories } from './plugins/database';
+import { repositories } from './repositories';
 import { exitAtStartup } from './startup-failure';
 
 loadEnvFile(resolve('.env'));

@@ -51,7 +51,7 @@ describe('restart', () => {
     // A child process writes through the same repositories and dies at once, skipping every cleanup.
     const script = `
       import { openDatabase } from './server/db/database';
-      import { repositories } from './server/plugins/database';
+      import { repositories } from './server/repositories';
       const database = await openDatabase(JSON.parse(process.argv[1]));
       const repos = repositories(database.db, database.engine);
       await repos.documents.writeRecord('estrategias', '${user.docId}', { data: ['before-crash'] }, Date.now());

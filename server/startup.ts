@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import type { ServerConfig } from './config';
 import { bettingDay } from './days';
-import { extendHistory, isSeeded, seedHistory } from './seed/seeder';
+import { extendHistory, isSeeded, seedHistory } from './history-source/seeder';
 
 /** Forgets expired sessions, then seeds a fresh database or generates the days that passed since the last start. */
 export async function prepareHistory(

@@ -2,9 +2,9 @@ import { comparableEmail } from '../auth/addresses';
 import type { ServerConfig } from '../config';
 import { addMinutes, bettingDay, wallClock } from '../days';
 import { ownDocumentId } from '../documents/collections';
-import type { Repositories } from '../plugins/database';
-import { addCoupon, writeSettings, type ProcessingSettings } from '../seed/documents';
-import { seedHistory, type Span } from '../seed/seeder';
+import type { Repositories } from '../repositories';
+import { addCoupon, writeSettings, type ProcessingSettings } from '../history-source/documents';
+import { seedHistory, type Span } from '../history-source/seeder';
 
 /** Parsed command line: positional words and `--name value` options (a bare `--flag` is "true"). */
 export interface Args {

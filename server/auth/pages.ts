@@ -1,7 +1,4 @@
-/** Escapes text for HTML content and attribute values. */
-export function escapeHtml(text: string): string {
-  return text.replace(/[&<>"']/g, (char) => `&#${char.charCodeAt(0)};`);
-}
+import { escapeHtml } from '../html';
 
 /** The name of the reset form's second password field, which repeats the first. */
 export const PASSWORD_CONFIRMATION_FIELD = 'passwordConfirmation';

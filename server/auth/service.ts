@@ -3,7 +3,7 @@ import type { Mailer } from '../mail/mailer';
 import { confirmationMail, passwordResetMail } from '../mail/mailer';
 import type { AccountRepository, AccountRow } from '../repositories/accounts';
 import type { EmailTokenRepository, TokenPurpose } from '../repositories/email-tokens';
-import type { Repositories } from '../plugins/database';
+import type { Repositories } from '../repositories';
 import type { AttemptRepository } from '../repositories/attempts';
 import type { DeviceTokenRepository } from '../repositories/device-tokens';
 import type { SessionRepository } from '../repositories/sessions';

@@ -1,10 +1,9 @@
 import { Kysely, PostgresDialect, sql } from 'kysely';
 import pg from 'pg';
 import { backoffDelay, pause } from './backoff';
-import type { Database, DatabaseLog } from './database';
+import type { Database, DatabaseLog, Tables } from './schema';
 import { DatabaseUnavailableError, isUnreachable } from './failures';
 import { listMigrations } from './migrations';
-import type { Tables } from './schema';
 import { holdSharedLock } from './serving-lock';
 
 /** A PostgreSQL server, and how long start-up waits for it to be reachable. */

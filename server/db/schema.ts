@@ -31,6 +31,8 @@ export interface Tables {
   performance_days: { context: string; day: string; entries: string };
   seed_state: { key: string; value: string };
   attempts: { key: string; count: number; window_start: number; next_at: number };
+  /** Only the hash of each device's token is stored. */
+  device_tokens: { token_hash: string; account_id: number; expires_at: number };
 }
 
 /** A connection or an open transaction: repositories run on either. */
@@ -38,3 +40,21 @@ export type Executor = Kysely<Tables> | Transaction<Tables>;
 
 /** Which engine holds the data. */
 export type Engine = 'sqlite' | 'postgres';
+
+/** An open database: the query builder over it, and which engine it is. */
+export interface Database {
+  db: Kysely<Tables>;
+  engine: Engine;
+  /** Resolves once the database answered a trivial query; rejects as that query would. */
+  ping(): Promise<void>;
+  /** Tells other processes that a server runs on this database, until the returned function is called. */
+  markServing(): Promise<() => Promise<void>>;
+  /** A description of a server running on this database, or undefined. */
+  runningServer(): Promise<string | undefined>;
+  close(): Promise<void>;
+}
+
+/** Where the database layer reports the faults it rides out (a lost connection, a retry at start-up). */
+export interface DatabaseLog {
+  warn(details: object, message: string): void;
+}

@@ -1,6 +1,6 @@
 import pg from 'pg';
 import { backoffDelay } from './backoff';
-import type { DatabaseLog } from './database';
+import type { DatabaseLog } from './schema';
 
 /** What a lock needs: the server, the lock's key, how long a connection attempt may take, where to report. */
 export interface SharedLockOptions {

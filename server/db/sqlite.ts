@@ -3,9 +3,8 @@ import { Kysely, SqliteDialect, sql } from 'kysely';
 import { chmodSync, closeSync, existsSync, mkdirSync, openSync } from 'node:fs';
 import { dirname } from 'node:path';
 import { markServing, runningServer } from '../running';
-import type { Database } from './database';
+import type { Database, Tables } from './schema';
 import { listMigrations } from './migrations';
-import type { Tables } from './schema';
 
 // The file holds password hashes and sessions: only the owner reads it, and SQLite gives its WAL and
 // shared-memory files the same mode.

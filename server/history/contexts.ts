@@ -1,5 +1,5 @@
 import { CONTEXTOS_IA, PRIMEIRO_DIA_DESEMPENHO, PRIMEIRO_DIA_JOGOS, type ContextoIA } from '../../src/engine';
-import type { GameRecord } from '../seed/games';
+import type { GameRecord } from './records';
 
 /** The AI contexts the history endpoint publishes performance days for. */
 export const CONTEXTS: readonly ContextoIA[] = CONTEXTOS_IA.map((item) => item.contexto);

@@ -1,5 +1,5 @@
 import { addMinutes } from '../days';
-import type { GameRecord } from '../seed/games';
+import type { GameRecord } from './records';
 
 /** Minutes from kick-off until a match counts as over. */
 export const MATCH_MINUTES = 115;

@@ -1,12 +1,13 @@
 import { bettingDay, daysBetween, daysFrom, isDay, wallClock } from '../days';
 import { invalidArgument } from '../errors';
 import type { HistoryRepository } from '../repositories/history';
-import type { GameRecord } from '../seed/games';
+import type { GameRecord } from './records';
 import { isContext, type Context, type Entry, type MultipleEntry, type StrategyEntry } from './contexts';
 import { AnswerCache, type CachedAnswer } from './answer-cache';
-import { bestBrotli, encodeBody, etagOf, plainText, type AnswerBody } from './encoding';
+import { encodeBody, etagOf, plainText, type AnswerBody } from './encoding';
 import { asOf, endOf } from './live';
 import { RecentAnswers } from './recent-answers';
+import { Recompression } from './recompression';
 import { tallyDay } from './tally';
 
 /** The query of a day request, or of a range of days. */
@@ -39,9 +40,6 @@ export interface HistoryServiceDeps {
   /** Told of a failure in work done after an answer was sent. */
   onBackgroundError: (error: unknown) => void;
 }
-
-// About what one app start asks for: its game months and each AI context's.
-const MAX_WAITING_RECOMPRESSIONS = 64;
 
 /** The most days one range request may ask for. */
 export const MAX_RANGE_DAYS = 31;
@@ -115,11 +113,11 @@ export class HistoryService {
     answers: Map<string, Omit<HistoryAnswer, 'freshness'>>;
   };
   private bounds?: Promise<{ games: { first?: string; last?: string }; performance: { first?: string } }>;
-  private recompressions: Promise<void> = Promise.resolve();
-  private readonly waiting = new Set<string>();
+  private readonly recompression: Recompression;
 
   constructor(private readonly deps: HistoryServiceDeps) {
     this.past = new AnswerCache(deps.cacheBytes);
+    this.recompression = new Recompression(this.past, deps.onBackgroundError);
     this.recent = new RecentAnswers(RECENT_LIFETIME_MS, MAX_RECENT_RANGES, () => deps.now().getTime());
   }
 
@@ -159,42 +157,19 @@ export class HistoryService {
     const answer = await encoded(`[${texts.map((text) => text.slice(1, -1)).join(',')}]`, freshnessOf(days));
     if (answer.freshness === 'settled') {
       this.past.set(key, answer);
-      this.compressBetterLater(key);
+      this.recompression.later(key);
     }
     return answer;
   }
 
-  /**
-   * A settled range is sent at once in a quick brotli, then kept in the best one, made in the background one
-   * range at a time from the kept answer, so that a slow network gets a fifth fewer bytes without anyone
-   * waiting for them. Only the keys wait, and only so many: a flood of ranges is left in the quick one.
-   */
-  private compressBetterLater(key: string): void {
-    if (this.waiting.size >= MAX_WAITING_RECOMPRESSIONS || this.waiting.has(key)) return;
-    this.waiting.add(key);
-    this.recompressions = this.recompressions
-      .then(() => this.compressBetter(key))
-      .catch(this.deps.onBackgroundError)
-      .finally(() => this.waiting.delete(key));
-  }
-
-  private async compressBetter(key: string): Promise<void> {
-    const kept = this.past.peek(key);
-    if (!kept) return;
-    const br = await bestBrotli(await plainText(kept.body));
-    this.past.replace(key, (answer) =>
-      br.length < answer.body.br.length ? { ...answer, body: { ...answer.body, br, brBest: true } } : answer,
-    );
-  }
-
   /** Ranges waiting for their best compression. */
   get waitingRecompressions(): number {
-    return this.waiting.size;
+    return this.recompression.waitingCount;
   }
 
   /** Settles once the background recompressions asked for so far are done. */
   recompressed(): Promise<void> {
-    return this.recompressions;
+    return this.recompression.settled();
   }
 
   /** Forgets every answer built so far, after the stored days were regenerated. */

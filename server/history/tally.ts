@@ -1,4 +1,4 @@
-import type { GameRecord } from '../seed/games';
+import type { GameRecord } from './records';
 import type { Context, Entry, FavouriteEntry, MultipleEntry, StrategyEntry } from './contexts';
 
 /** A performance day's totals. */

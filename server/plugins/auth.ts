@@ -13,7 +13,6 @@ import {
 import type { ServerConfig } from '../config';
 import { ApiError, unauthenticated } from '../errors';
 import type { AccountRow } from '../repositories/accounts';
-import { DeviceTokenRepository } from '../repositories/device-tokens';
 
 declare module 'fastify' {
   interface FastifyInstance {
@@ -112,12 +111,7 @@ function isOwnOrigin(request: FastifyRequest, publicUrl: string): boolean {
 /** Account routes: sign-up, sign-in and sign-out, e-mail links, account deletion. */
 export default fp<{ config: ServerConfig }>(
   async (app, { config }) => {
-    const service = new AccountService({
-      ...app.repos,
-      deviceTokens: new DeviceTokenRepository(app.database.db),
-      mailer: app.mailer,
-      ...config,
-    });
+    const service = new AccountService({ ...app.repos, mailer: app.mailer, ...config });
     app.decorate('accountService', service);
     app.decorate('sessionAccount', async (request: FastifyRequest) => {
       const token = bearerToken(request);

@@ -1,6 +1,6 @@
 import fp from 'fastify-plugin';
-import { badgeSvg } from '../seed/badges';
-import { buildLeagues } from '../seed/leagues';
+import { badgeSvg } from '../history-source/badges';
+import { buildLeagues } from '../history-source/leagues';
 
 const params = {
   type: 'object',

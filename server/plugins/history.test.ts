@@ -2,7 +2,7 @@ import v8 from 'node:v8';
 import { runInNewContext } from 'node:vm';
 import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { GameRecord } from '../seed/games';
+import type { GameRecord } from '../history/records';
 import * as days from '../days';
 import { call, runAdmin, startServer, TEST_NOW, type TestServer } from '../test-app';
 

@@ -2,7 +2,7 @@ import fp from 'fastify-plugin';
 import type { ServerConfig } from '../config';
 import { bodyIn, etagIn, preferredCoding } from '../history/encoding';
 import { HistoryService, type Freshness, type HistoryQuery } from '../history/service';
-import { extendHistory } from '../seed/seeder';
+import { extendHistory } from '../history-source/seeder';
 
 declare module 'fastify' {
   interface FastifyInstance {

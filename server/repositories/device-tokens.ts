@@ -1,17 +1,8 @@
 import type { Executor } from '../db/schema';
 
-/** The devices that signed in to an account; only the hash of each device's token is stored. */
-type DeviceTokenTable = {
-  device_tokens: { token_hash: string; account_id: number; expires_at: number };
-};
-
 /** Device tokens: proof that a client has signed in to an account before. */
 export class DeviceTokenRepository {
-  private readonly db;
-
-  constructor(db: Executor) {
-    this.db = db.withTables<DeviceTokenTable>();
-  }
+  constructor(private readonly db: Executor) {}
 
   async create(tokenHash: string, accountId: number, expiresAt: number): Promise<void> {
     await this.db

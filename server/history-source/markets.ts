@@ -1,8 +1,4 @@
-/** The ten markets the backend suggests, in bet-type order. */
-export const MARKETS = ['1', 'X', '2', 'HT1', 'HTX', 'HT2', '1.5', '2.5', '3.5', 'BTS'] as const;
-
-/** A market code. */
-export type Market = (typeof MARKETS)[number];
+import type { Market } from '../history/records';
 
 /** Share of a match's goals scored before half-time. */
 export const FIRST_HALF_SHARE = 0.45;

@@ -1,31 +1,9 @@
 import { daysBetween } from '../days';
-import type { League } from './leagues';
-import { MARKETS, FIRST_HALF_SHARE, marketProbabilities, settles, type Market, type Score } from './markets';
+import type { League } from './league-data';
+import { MARKETS, type GameRecord, type Market } from '../history/records';
+import { FIRST_HALF_SHARE, marketProbabilities, settles, type Score } from './markets';
 import { binomial, hashOf, normal, poisson, randomFrom, type Random } from './random';
 import { fixturesOn, type Fixture } from './schedule';
-
-/** One suggested bet as stored and delivered: numbers of the bet as texts with two decimals. */
-export interface GameRecord {
-  id: string;
-  fixture_id: number;
-  home: string;
-  away: string;
-  home_logo: string;
-  away_logo: string;
-  league_name: string;
-  data: string;
-  mais_ev_name: Market;
-  mais_ev_odd: string;
-  mais_ev_value: string;
-  prob: string;
-  casa_aposta: string;
-  finalizado: boolean;
-  mais_ev_bateu: boolean;
-  home_goals: number | null;
-  away_goals: number | null;
-  home_goals_t1: number | null;
-  away_goals_t1: number | null;
-}
 
 const BOOKMAKERS: { name: string; margin: number }[] = [
   { name: 'Betnorte', margin: 0.065 },

@@ -1,5 +1,5 @@
-import { escapeHtml } from '../auth/pages';
-import type { Team } from './leagues';
+import { escapeHtml } from '../html';
+import type { Team } from './league-data';
 import { hashOf } from './random';
 
 function initials(name: string): string {

@@ -4,7 +4,8 @@ import { addDays, daysFrom, weekdayOf } from '../days';
 import { selectAiDay, SEARCH_WEEKS, type PreparedDay } from './ai';
 import { generateGameDay } from './games';
 import { buildLeagues } from './leagues';
-import { MARKETS, settles, type Market } from './markets';
+import { MARKETS, type Market } from '../history/records';
+import { settles } from './markets';
 import { fixturesOn, roundPairs } from './schedule';
 
 const leagues = buildLeagues(42);

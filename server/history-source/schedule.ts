@@ -1,5 +1,5 @@
 import { addDays, weekdayOf } from '../days';
-import type { League, Team } from './leagues';
+import type { League, Team } from './league-data';
 import { hashOf, randomFrom, shuffled } from './random';
 
 /** A scheduled match: kick-off in Brasília wall-clock time, "YYYY-MM-DDTHH:mm:ss". */

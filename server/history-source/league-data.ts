@@ -1,5 +1,4 @@
-import { hashOf, normal, randomFrom, shuffled } from './random';
-
+// What the championships are: their calendars, clubs' places and names, scoring levels and colours.
 /** Kick-off times (Brasília wall clock, "HH:mm") of a league on one weekday (0 = Sunday). */
 export interface Slot {
   weekday: number;
@@ -37,7 +36,8 @@ export interface Team {
   colours: [string, string];
 }
 
-interface LeagueTemplate extends Omit<League, 'teams'> {
+/** A league as written down: its teams come from places and name patterns. */
+export interface LeagueTemplate extends Omit<League, 'teams'> {
   teamCount: number;
   places: string[];
   patterns: string[];
@@ -45,7 +45,8 @@ interface LeagueTemplate extends Omit<League, 'teams'> {
 
 const slot = (weekday: number, ...times: string[]): Slot => ({ weekday, times });
 
-const TEMPLATES: LeagueTemplate[] = [
+/** The championships. */
+export const TEMPLATES: LeagueTemplate[] = [
   {
     name: 'Brasileirão Série A',
     season: ['04-10', '12-08'],
@@ -515,13 +516,13 @@ const TEMPLATES: LeagueTemplate[] = [
 ];
 
 /** A cup: its season, its midweek kick-offs and how many of each league's strongest clubs take part. */
-interface CupTemplate extends Omit<League, 'teams' | 'weekend' | 'midweekEvery' | 'cup'> {
+export interface CupTemplate extends Omit<League, 'teams' | 'weekend' | 'midweekEvery' | 'cup'> {
   entrants: [league: string, clubs: number][];
 }
 
 // Real calendars fill Tuesday to Thursday with cup nights: one cup for each side of the ocean, so that the
 // midweek has matches the whole year round.
-const CUPS: CupTemplate[] = [
+export const CUPS: CupTemplate[] = [
   {
     name: 'Copa Continental',
     season: ['08-20', '06-05'],
@@ -566,17 +567,8 @@ const CUPS: CupTemplate[] = [
   },
 ];
 
-/** A lower-case ASCII name for addresses: "Atlético Serrano" gives "atletico-serrano". */
-export function slugOf(name: string): string {
-  return name
-    .normalize('NFD')
-    .replace(/[\u0300-\u036f]/g, '')
-    .toLowerCase()
-    .replace(/[^a-z0-9]+/g, '-')
-    .replace(/^-|-$/g, '');
-}
-
-const PALETTE = [
+/** The colours clubs wear. */
+export const PALETTE = [
   '#c8102e',
   '#004b9b',
   '#008c45',
@@ -590,45 +582,3 @@ const PALETTE = [
   '#0b6623',
   '#ff69b4',
 ];
-
-// Names and colours are the same for every seed: only the strengths change with it.
-function buildTeams(template: LeagueTemplate, seed: number): Team[] {
-  const random = randomFrom(hashOf(seed, 'teams', template.name));
-  return template.places.slice(0, template.teamCount).map((place, index) => {
-    const pattern = template.patterns[
-      (hashOf(template.name, place) + index) % template.patterns.length
-    ] as string;
-    const name = pattern.replace('{}', place);
-    const [first, second] = shuffled(randomFrom(hashOf('colours', name)), PALETTE);
-    return {
-      name,
-      slug: slugOf(name),
-      attack: normal(random, 0, 0.2),
-      defence: normal(random, 0, 0.2),
-      colours: [first as string, second as string],
-    };
-  });
-}
-
-const strength = (team: Team) => team.attack + team.defence;
-
-/** A cup with the strongest clubs of its leagues, who play it beside their league rounds. */
-function buildCup({ entrants, ...cup }: CupTemplate, leagues: readonly League[]): League {
-  const teams = entrants.flatMap(([name, clubs]) =>
-    [...(leagues.find((league) => league.name === name)?.teams ?? [])]
-      .sort((a, b) => strength(b) - strength(a))
-      .slice(0, clubs),
-  );
-  return { ...cup, weekend: [], midweekEvery: 1, cup: true, teams };
-}
-
-/** The championships with their teams, then the cups; strengths, and so the cups' clubs, depend on the seed. */
-export function buildLeagues(seed: number): League[] {
-  const leagues = TEMPLATES.map(
-    ({ teamCount: _count, places: _places, patterns: _patterns, ...league }, index): League => ({
-      ...league,
-      teams: buildTeams(TEMPLATES[index] as LeagueTemplate, seed),
-    }),
-  );
-  return [...leagues, ...CUPS.map((cup) => buildCup(cup, leagues))];
-}

@@ -11,7 +11,7 @@ import {
   type Jogo,
 } from '../../src/engine';
 import type { AiFilters, FavouriteEntry, MultipleEntry, StrategyEntry } from '../history/contexts';
-import type { GameRecord } from './games';
+import type { GameRecord } from '../history/records';
 
 /** A day's games as delivered and as the engine reads them (same order, same ids). */
 export interface PreparedDay {

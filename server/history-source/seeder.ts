@@ -8,11 +8,13 @@ import {
   type MultipleEntry,
   type StrategyEntry,
 } from '../history/contexts';
-import type { Repositories } from '../plugins/database';
+import type { Repositories } from '../repositories';
 import { selectAiDay, SEARCH_WEEKS, type PreparedDay } from './ai';
 import { seedDocuments } from './documents';
-import { generateGameDay, type GameRecord } from './games';
-import { buildLeagues, type League } from './leagues';
+import type { GameRecord } from '../history/records';
+import { generateGameDay } from './games';
+import type { League } from './league-data';
+import { buildLeagues } from './leagues';
 
 /** How far back a fresh history reaches: a number of days before today, or every day since the floor. */
 export type Span = number | 'all';
