@@ -9,7 +9,9 @@ import { databaseTarget, type ServerConfig, type TrustProxy } from './config';
 import { answerClientError, capConnections, capTotalConnections } from './connections';
 import { isBusy, isUnreachable } from './db/failures';
 import { ApiError } from './errors';
+import accounts from './plugins/accounts';
 import auth from './plugins/auth';
+import authPages from './plugins/auth-pages';
 import badges from './plugins/badges';
 import database from './plugins/database';
 import documents from './plugins/documents';
@@ -117,7 +119,10 @@ export async function buildApp(config: ServerConfig, options: FastifyServerOptio
   await app.register(compress, { global: true, threshold: 1024, encodings: ['br', 'gzip'] });
   await app.register(database, { target: databaseTarget(config) });
   await app.register(mail, { config });
-  await app.register(auth, { config });
+  await app.register(accounts, { config });
+  // Route plugins stay encapsulated: their hooks and parsers apply to their own routes only.
+  await app.register(auth);
+  await app.register(authPages, { config });
   await app.register(documents, { config });
   await app.register(history, { config });
   await app.register(badges);

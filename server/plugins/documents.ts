@@ -1,14 +1,8 @@
-import type { FastifyRequest } from 'fastify';
-import fp from 'fastify-plugin';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { MAX_DOCUMENT_BODY } from '../documents/collections';
 import { DocumentService } from '../documents/service';
 import type { ServerConfig } from '../config';
-
-declare module 'fastify' {
-  interface FastifyInstance {
-    documentService: DocumentService;
-  }
-}
+import { errorReply } from './reply-schemas';
 
 type Address = { collection: string; id: string };
 type WriteBody = { data: Record<string, unknown>; version?: number };
@@ -29,10 +23,6 @@ const writeBody = {
   },
 } as const;
 
-const error = {
-  type: 'object',
-  properties: { code: { type: 'string' }, message: { type: 'string' } },
-} as const;
 const versionReply = { type: 'object', properties: { version: { type: 'integer' } } } as const;
 const snapshotReply = {
   type: 'object',
@@ -44,48 +34,44 @@ const snapshotReply = {
 } as const;
 
 /** The document API: read, replace and update documents under the access rules. */
-export default fp<{ config: ServerConfig }>(
-  async (app, { config }) => {
-    const service = new DocumentService(app.repos.documents, config.now);
-    app.decorate('documentService', service);
-    const requester = async (request: FastifyRequest<{ Params: Address }>) =>
-      service.requester((await app.sessionAccount(request))?.uid, request.params.collection);
+export default async function documentRoutes(app: FastifyInstance, { config }: { config: ServerConfig }) {
+  const service = new DocumentService(app.repos.documents, config.now);
+  const requester = async (request: FastifyRequest<{ Params: Address }>) =>
+    service.requester((await app.sessionAccount(request))?.uid, request.params.collection);
 
-    app.get<{ Params: Address }>(
-      '/api/docs/:collection/:id',
-      { schema: { params, response: { 200: snapshotReply, '4xx': error } } },
-      async (request) => service.get(request.params.collection, request.params.id, await requester(request)),
-    );
+  app.get<{ Params: Address }>(
+    '/api/docs/:collection/:id',
+    { schema: { params, response: { 200: snapshotReply, '4xx': errorReply } } },
+    async (request) => service.get(request.params.collection, request.params.id, await requester(request)),
+  );
 
-    app.put<{ Params: Address; Body: WriteBody }>(
-      '/api/docs/:collection/:id',
-      {
-        bodyLimit: MAX_DOCUMENT_BODY,
-        schema: { params, body: writeBody, response: { 200: versionReply, '4xx': error } },
-      },
-      async (request) => {
-        const { collection, id } = request.params;
-        return service.set(collection, id, request.body.data, request.body.version, await requester(request));
-      },
-    );
+  app.put<{ Params: Address; Body: WriteBody }>(
+    '/api/docs/:collection/:id',
+    {
+      bodyLimit: MAX_DOCUMENT_BODY,
+      schema: { params, body: writeBody, response: { 200: versionReply, '4xx': errorReply } },
+    },
+    async (request) => {
+      const { collection, id } = request.params;
+      return service.set(collection, id, request.body.data, request.body.version, await requester(request));
+    },
+  );
 
-    app.patch<{ Params: Address; Body: WriteBody }>(
-      '/api/docs/:collection/:id',
-      {
-        bodyLimit: MAX_DOCUMENT_BODY,
-        schema: { params, body: writeBody, response: { 200: versionReply, '4xx': error } },
-      },
-      async (request) => {
-        const { collection, id } = request.params;
-        return service.update(
-          collection,
-          id,
-          request.body.data,
-          request.body.version,
-          await requester(request),
-        );
-      },
-    );
-  },
-  { name: 'documents', dependencies: ['database', 'auth'] },
-);
+  app.patch<{ Params: Address; Body: WriteBody }>(
+    '/api/docs/:collection/:id',
+    {
+      bodyLimit: MAX_DOCUMENT_BODY,
+      schema: { params, body: writeBody, response: { 200: versionReply, '4xx': errorReply } },
+    },
+    async (request) => {
+      const { collection, id } = request.params;
+      return service.update(
+        collection,
+        id,
+        request.body.data,
+        request.body.version,
+        await requester(request),
+      );
+    },
+  );
+}

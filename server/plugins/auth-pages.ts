@@ -1,0 +1,100 @@
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import {
+  PASSWORD_CONFIRMATION_FIELD,
+  PASSWORDS_DIFFER,
+  confirmationPage,
+  invalidResetLinkPage,
+  page,
+  resetDonePage,
+  resetFormPage,
+} from '../auth/pages';
+import type { ServerConfig } from '../config';
+import { ApiError } from '../errors';
+import { resetForm, SMALL_BODY, tokenQuery, type ResetFormBody } from './auth-schemas';
+
+// Links carry their token in the address: pages must not pass it on, and need nothing from elsewhere.
+function sendPage(reply: FastifyReply, status: number, html: string) {
+  return reply
+    .status(status)
+    .header('Content-Type', 'text/html; charset=utf-8')
+    .header('Cache-Control', 'no-store')
+    .header('Referrer-Policy', 'no-referrer')
+    .header('Content-Security-Policy', "default-src 'none'; style-src 'unsafe-inline'; form-action 'self'")
+    .send(html);
+}
+
+// A form posted from another site carries that site's Origin; one without the header is an older client.
+function isOwnOrigin(request: FastifyRequest, publicUrl: string): boolean {
+  const origin = request.headers.origin;
+  if (origin === undefined) return true;
+  return origin === new URL(publicUrl).origin || origin === `${request.protocol}://${request.host}`;
+}
+
+/** The pages of the e-mail links: the confirmation, and the reset form with its result. */
+export default async function authPages(app: FastifyInstance, { config }: { config: ServerConfig }) {
+  app.get<{ Querystring: { token?: string } }>(
+    '/auth/confirm',
+    { schema: { querystring: tokenQuery } },
+    async (request, reply) => {
+      const email = request.query.token
+        ? await app.accountService.confirmEmail(request.query.token)
+        : undefined;
+      return sendPage(reply, email ? 200 : 400, confirmationPage(email !== undefined, email));
+    },
+  );
+
+  app.get<{ Querystring: { token?: string } }>(
+    '/auth/reset',
+    { schema: { querystring: tokenQuery } },
+    async (request, reply) => {
+      const token = request.query.token;
+      const usable = token !== undefined && (await app.accountService.isResetLinkUsable(token));
+      return sendPage(reply, usable ? 200 : 400, resetFormPage(usable ? token : undefined));
+    },
+  );
+
+  // The reset form is the one place that takes a form body, and only one sent from this backend's pages.
+  await app.register(async (form) => {
+    form.addContentTypeParser(
+      'application/x-www-form-urlencoded',
+      { parseAs: 'string', bodyLimit: SMALL_BODY },
+      (_request, body, done) => done(null, Object.fromEntries(new URLSearchParams(body as string))),
+    );
+    form.addHook('preValidation', async (request, reply) => {
+      if (!isOwnOrigin(request, config.publicUrl))
+        return sendPage(reply, 403, page('Acesso negado', '<p>Envie o formulário pela página do link.</p>'));
+    });
+    form.post<{ Body: ResetFormBody }>(
+      '/auth/reset',
+      { bodyLimit: SMALL_BODY, schema: { body: resetForm }, attachValidation: true },
+      async (request, reply) => {
+        if (request.validationError) return sendPage(reply, 400, invalidResetLinkPage());
+        const { token, password, [PASSWORD_CONFIRMATION_FIELD]: confirmation } = request.body;
+        if (confirmation !== undefined && confirmation !== password) {
+          const usable = await app.accountService.isResetLinkUsable(token);
+          return sendPage(
+            reply,
+            400,
+            usable ? resetFormPage(token, PASSWORDS_DIFFER) : invalidResetLinkPage(),
+          );
+        }
+        try {
+          const done = await app.accountService.resetPassword(token, password);
+          return done ? sendPage(reply, 200, resetDonePage()) : sendPage(reply, 400, invalidResetLinkPage());
+        } catch (failure) {
+          if (failure instanceof ApiError && failure.code === 'auth/weak-password') {
+            const usable = await app.accountService.isResetLinkUsable(token);
+            return sendPage(
+              reply,
+              400,
+              usable
+                ? resetFormPage(token, 'A senha precisa ter pelo menos 6 caracteres.')
+                : invalidResetLinkPage(),
+            );
+          }
+          throw failure;
+        }
+      },
+    );
+  });
+}

@@ -1,0 +1,64 @@
+import { PASSWORD_CONFIRMATION_FIELD } from '../auth/pages';
+
+/** A sign-up's body. */
+export const credentials = {
+  type: 'object',
+  required: ['email', 'password'],
+  properties: { email: { type: 'string', maxLength: 320 }, password: { type: 'string', maxLength: 1024 } },
+} as const;
+
+/** A sign-in's body. */
+export const signinBody = {
+  type: 'object',
+  required: ['email', 'password'],
+  properties: {
+    ...credentials.properties,
+    deviceToken: { type: 'string', maxLength: 200 },
+  },
+} as const;
+
+/** A reset request's body. */
+export const emailOnly = {
+  type: 'object',
+  required: ['email'],
+  properties: { email: { type: 'string', maxLength: 320 } },
+} as const;
+
+/** The query of an e-mail link. */
+export const tokenQuery = {
+  type: 'object',
+  properties: { token: { type: 'string', maxLength: 200 } },
+} as const;
+
+/** The reset form's fields. */
+export const resetForm = {
+  type: 'object',
+  required: ['token', 'password'],
+  properties: {
+    token: { type: 'string', maxLength: 200 },
+    password: { type: 'string', maxLength: 1024 },
+    // Absent in a form served before the page asked for the password twice.
+    [PASSWORD_CONFIRMATION_FIELD]: { type: 'string', maxLength: 1024 },
+  },
+} as const;
+
+/** The reset form as posted. */
+export interface ResetFormBody {
+  token: string;
+  password: string;
+  [PASSWORD_CONFIRMATION_FIELD]?: string;
+}
+
+/** The account as the app sees it. */
+export const user = {
+  type: 'object',
+  properties: {
+    uid: { type: 'string' },
+    email: { type: 'string' },
+    emailVerified: { type: 'boolean' },
+    createdAt: { type: 'integer' },
+  },
+} as const;
+
+/** Bodies of the account routes are small. */
+export const SMALL_BODY = 8 * 1024;
