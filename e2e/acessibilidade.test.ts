@@ -73,6 +73,9 @@ test.describe('accessibility', () => {
     for (const tab of OTHER_TABS) {
       await page.goto(`/tabs/${tab}`);
       await expect(page.locator('app-tabs')).toBeVisible({ timeout: 60_000 });
+      // A screen may open its loading overlay once its own requests start: check after they are done, so
+      // that axe does not measure the overlay half faded in.
+      await page.waitForLoadState('networkidle');
       await expect(page.locator('ion-loading')).toHaveCount(0);
       expect(await seriousViolations(page), tab).toEqual([]);
     }

@@ -6,6 +6,8 @@ async function row(section: Locator, label: string): Promise<string[]> {
   const cells = section
     .locator('tbody tr')
     .filter({ has: section.page().getByRole('rowheader', { name: label }) });
+  // The panel fills in after the replay: wait for both columns before reading them.
+  await expect(cells.locator('td')).toHaveCount(2);
   return cells.locator('td').allInnerTexts();
 }
 

@@ -12,13 +12,15 @@ import type { ServerConfig } from '../config';
 import { ApiError } from '../errors';
 import { resetForm, SMALL_BODY, tokenQuery, type ResetFormBody } from './auth-schemas';
 
-// Links carry their token in the address: pages must not pass it on, and need nothing from elsewhere.
+// Links carry their token in the address: pages must not pass it on to other sites, and need nothing from
+// elsewhere. Within this origin the referrer stays, so that the browser sends the reset form's own Origin
+// (with no referrer at all it sends "null", which the Origin check refuses).
 function sendPage(reply: FastifyReply, status: number, html: string) {
   return reply
     .status(status)
     .header('Content-Type', 'text/html; charset=utf-8')
     .header('Cache-Control', 'no-store')
-    .header('Referrer-Policy', 'no-referrer')
+    .header('Referrer-Policy', 'same-origin')
     .header('Content-Security-Policy', "default-src 'none'; style-src 'unsafe-inline'; form-action 'self'")
     .send(html);
 }

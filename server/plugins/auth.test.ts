@@ -182,7 +182,7 @@ describe('confirmation link', () => {
     const first = await page(link);
     expect(first.status).toBe(200);
     expect(first.html).toContain('confirm@example.com');
-    expect(first.headers.get('referrer-policy')).toBe('no-referrer');
+    expect(first.headers.get('referrer-policy')).toBe('same-origin');
     const signedIn = await call(server, 'POST', '/api/auth/signin', {
       email: 'confirm@example.com',
       password: 'abcdef',
