@@ -11,6 +11,7 @@ import { isBusy } from './db/database';
 import { ApiError } from './errors';
 import auth from './plugins/auth';
 import badges from './plugins/badges';
+import cors from './plugins/cors';
 import database from './plugins/database';
 import documents from './plugins/documents';
 import history from './plugins/history';
@@ -88,6 +89,7 @@ export async function buildApp(config: ServerConfig, options: FastifyServerOptio
   });
 
   await app.register(security, { staticDir: config.staticDir });
+  await app.register(cors, { origins: config.corsOrigins });
   await app.register(compress, { global: true, threshold: 1024, encodings: ['br', 'gzip'] });
   await app.register(database, { target: databaseTarget(config) });
   await app.register(mail, { config });
