@@ -34,7 +34,7 @@ export default fp<{ origins: string[] }>(
       if (route.method !== 'OPTIONS' && !SHARED_PATH.test(route.url))
         route.config = { ...route.config, cors: false };
     });
-    // After the security headers: a badge shown as <img crossorigin> on an admitted page may be embedded there.
+    // After the security headers: what an admitted page may read, it may embed too.
     app.addHook('onRequest', (request, reply, done) => {
       if (admits(request)) reply.header('Cross-Origin-Resource-Policy', 'cross-origin');
       done();
