@@ -84,4 +84,7 @@ function png(size) {
   ]);
 }
 
-for (const size of [192, 512]) writeFileSync(`src/assets/icon/icon-${size}.png`, png(size));
+// `node scripts/make-icons.mjs SIZE FILE` draws one more, e.g. the native shells' 1024 px source picture.
+const [extraSize, extraFile] = process.argv.slice(2);
+if (extraSize && extraFile) writeFileSync(extraFile, png(Number(extraSize)));
+else for (const size of [192, 512]) writeFileSync(`src/assets/icon/icon-${size}.png`, png(size));

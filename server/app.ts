@@ -13,6 +13,7 @@ import accounts from './plugins/accounts';
 import auth from './plugins/auth';
 import authPages from './plugins/auth-pages';
 import badges from './plugins/badges';
+import cors from './plugins/cors';
 import database from './plugins/database';
 import documents from './plugins/documents';
 import health from './plugins/health';
@@ -116,6 +117,7 @@ export async function buildApp(config: ServerConfig, options: FastifyServerOptio
   });
 
   await app.register(security, { staticDir: config.staticDir });
+  await app.register(cors, { origins: config.corsOrigins });
   await app.register(compress, { global: true, threshold: 1024, encodings: ['br', 'gzip'] });
   await app.register(database, { target: databaseTarget(config) });
   await app.register(mail, { config });

@@ -12,6 +12,13 @@ describe('settings', () => {
     [{ TRUST_PROXY: '10.0.0.300' }, '"10.0.0.300" is not'],
     [{ DEV_OUTBOX_TOKEN: 'short' }, 'at least 16 characters'],
     [
+      { CORS_ORIGINS: 'https://app.example.com/' },
+      'CORS_ORIGINS: "https://app.example.com/" is not an origin',
+    ],
+    [{ CORS_ORIGINS: 'https://localhost, app.example.com' }, '"app.example.com" is not an origin'],
+    [{ CORS_ORIGINS: 'http://localhost:70000' }, '"http://localhost:70000" is not'],
+    [{ CORS_ORIGINS: '*' }, '"*" is not an origin'],
+    [
       { HEADERS_TIMEOUT_SECONDS: '40', REQUEST_TIMEOUT_SECONDS: '30' },
       'cannot exceed REQUEST_TIMEOUT_SECONDS',
     ],
@@ -27,6 +34,18 @@ describe('settings', () => {
     ['loopback, 192.168.0.0/255.255.0.0, fd00::/8', ['loopback', '192.168.0.0/255.255.0.0', 'fd00::/8']],
   ])('reads TRUST_PROXY=%s in the forms Fastify takes', (value, expected) => {
     expect(loadConfig(value === undefined ? {} : { TRUST_PROXY: value }).trustProxy).toEqual(expected);
+  });
+
+  it.each([
+    [undefined, ['https://localhost', 'capacitor://localhost']],
+    ['off', []],
+    [
+      'HTTPS://App.Example.com:443, capacitor://localhost',
+      ['https://app.example.com', 'capacitor://localhost'],
+    ],
+    ['http://127.0.0.1:8401,http://[::1]:8401', ['http://127.0.0.1:8401', 'http://[::1]:8401']],
+  ])('reads CORS_ORIGINS=%s as the Origin headers browsers send', (value, expected) => {
+    expect(loadConfig(value === undefined ? {} : { CORS_ORIGINS: value }).corsOrigins).toEqual(expected);
   });
 
   it('caps connections per client directly, and leaves it to the proxy behind one', () => {

@@ -75,6 +75,8 @@ export interface ServerConfig {
   deviceTokenDays: number;
   limits: RateLimits;
   trustProxy: TrustProxy;
+  /** Pages on other origins (the native shells) that may call the API; empty turns cross-origin access off. */
+  corsOrigins: string[];
   connections: ConnectionLimits;
   /** Byte budget of the past answers kept in memory. */
   historyCacheBytes: number;
@@ -140,6 +142,38 @@ const trustProxy = z
     return parts;
   });
 
+// As a browser writes an Origin header: scheme://host[:port], lower case, nothing after.
+const ORIGIN = /^[a-z][a-z0-9+.-]*:\/\/(?:[a-z0-9-]+(?:\.[a-z0-9-]+)*|\[[0-9a-f:.]+\])(?::(\d{1,5}))?$/;
+
+// Web origins drop their scheme's default port, as the browser does; a shell's scheme is kept as written.
+function canonicalOrigin(origin: string): string | undefined {
+  const match = ORIGIN.exec(origin);
+  if (!match || Number(match[1] ?? 0) > 65535) return undefined;
+  return /^https?:/.test(origin) ? new URL(origin).origin : origin;
+}
+
+// The native shells' pages: Android's WebView and iOS's WKWebView.
+const SHELL_ORIGINS = 'https://localhost,capacitor://localhost';
+
+const corsOrigins = z
+  .string()
+  .trim()
+  .default(SHELL_ORIGINS)
+  .transform((value, context) => {
+    if (['off', 'none'].includes(value)) return [];
+    const origins: string[] = [];
+    for (const part of value.split(',').map((entry) => entry.trim().toLowerCase())) {
+      const origin = canonicalOrigin(part);
+      if (origin) origins.push(origin);
+      else
+        context.addIssue({
+          code: 'custom',
+          message: `"${part.slice(0, 60)}" is not an origin (scheme://host[:port], without a path)`,
+        });
+    }
+    return [...new Set(origins)];
+  });
+
 const schema = z.object({
   NODE_ENV: z.enum(['development', 'production', 'test']).default('development'),
   PORT: whole(8100, 0).refine((port) => port <= 65535, 'PORT must be at most 65535'),
@@ -178,6 +212,7 @@ const schema = z.object({
   RESET_LIMIT_PER_CLIENT: whole(20, 1),
   SIGNUP_LIMIT_PER_CLIENT: whole(100, 1),
   TRUST_PROXY: trustProxy,
+  CORS_ORIGINS: corsOrigins,
   HEADERS_TIMEOUT_SECONDS: seconds(10),
   REQUEST_TIMEOUT_SECONDS: seconds(30),
   KEEP_ALIVE_TIMEOUT_SECONDS: seconds(72),
@@ -276,6 +311,7 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): ServerConfig {
       signupPerClient: s.SIGNUP_LIMIT_PER_CLIENT,
     },
     trustProxy: s.TRUST_PROXY,
+    corsOrigins: s.CORS_ORIGINS,
     connections: {
       headersTimeoutMs: s.HEADERS_TIMEOUT_SECONDS,
       requestTimeoutMs: s.REQUEST_TIMEOUT_SECONDS,

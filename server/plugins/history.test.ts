@@ -57,7 +57,7 @@ describe('game days', () => {
     expect(gunzipSync(gzip.rawPayload).toString()).toBe(plain);
     expect(none.headers['content-encoding']).toBeUndefined();
     expect(none.body).toBe(plain);
-    expect(br.headers['vary']).toBe('Accept-Encoding');
+    expect(br.headers['vary']).toBe('Origin, Accept-Encoding');
   });
 
   it("shows today's matches unfinished until kick-off plus 115 minutes, then settled", async () => {

@@ -73,7 +73,8 @@ export default fp<{ config: ServerConfig }>(
         const coding = 'plain' in body ? 'identity' : preferredCoding(request.headers['accept-encoding']);
         const tag = etagIn(etag, body, coding);
         reply
-          .header('Vary', 'Accept-Encoding')
+          // Added to what the CORS hook named (Origin), not in its place.
+          .header('Vary', [reply.getHeader('Vary'), 'Accept-Encoding'].filter(Boolean).join(', '))
           .header('Cache-Control', CACHE_CONTROL[freshness])
           .header('ETag', tag);
         if (matches(request.headers['if-none-match'], tag)) return reply.status(304).send();

@@ -1,4 +1,5 @@
 import { Directive, ElementRef, OnDestroy, effect, inject, input } from '@angular/core';
+import { ImageAddresses } from '../../../services/image-address';
 
 /** Picture shown in place of a badge that fails to load. */
 export const IMAGEM_PADRAO = '/assets/default.png';
@@ -24,6 +25,7 @@ export class ImagemFallbackDirective implements OnDestroy {
   readonly tentarNovamente = input(true);
 
   private readonly img = inject<ElementRef<HTMLImageElement>>(ElementRef).nativeElement;
+  private readonly addresses = inject(ImageAddresses);
   private retry?: ReturnType<typeof setTimeout>;
 
   constructor() {
@@ -36,7 +38,7 @@ export class ImagemFallbackDirective implements OnDestroy {
   protected falhou(): void {
     const proprio = this.appImagemFallback() || this.fallback();
     // The fallback itself failed: nothing better to show.
-    if (this.img.getAttribute('src') !== proprio) return;
+    if (this.img.getAttribute('src') !== this.addresses.source(proprio).src) return;
     this.mostra(this.fallback());
     if (!this.tentarNovamente()) return;
     this.retry = setTimeout(() => this.mostra(proprio), ESPERA_NOVA_TENTATIVA_MS);
@@ -47,6 +49,9 @@ export class ImagemFallbackDirective implements OnDestroy {
   }
 
   private mostra(endereco: string): void {
-    this.img.setAttribute('src', endereco);
+    const { src, crossOrigin } = this.addresses.source(endereco);
+    // Before the address: the request's mode is taken when it starts.
+    this.img.crossOrigin = crossOrigin;
+    this.img.setAttribute('src', src);
   }
 }

@@ -1,5 +1,6 @@
-import { ChangeDetectionStrategy, Component, computed, input } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject, input } from '@angular/core';
 import type { Jogo } from '../../../engine';
+import { ImageAddresses } from '../../../services/image-address';
 import { TranslatePipe } from '../../../services/translate.pipe';
 import { ImagemFallbackDirective } from '../imagem-fallback/imagem-fallback.directive';
 
@@ -29,7 +30,8 @@ export type PartidaPlacar = Pick<
     @if (fallbackImagens()) {
       <img class="escudo" [appImagemFallback]="p.home_logo" alt="" />
     } @else {
-      <img class="escudo" [src]="p.home_logo" alt="" />
+      @let home = imagens.source(p.home_logo ?? '');
+      <img class="escudo" [attr.crossorigin]="home.crossOrigin" [src]="home.src" alt="" />
     }
     <div class="centro">
       <div class="campeonato">{{ p.league_name }}</div>
@@ -49,7 +51,8 @@ export type PartidaPlacar = Pick<
     @if (fallbackImagens()) {
       <img class="escudo" [appImagemFallback]="p.away_logo" alt="" />
     } @else {
-      <img class="escudo" [src]="p.away_logo" alt="" />
+      @let away = imagens.source(p.away_logo ?? '');
+      <img class="escudo" [attr.crossorigin]="away.crossOrigin" [src]="away.src" alt="" />
     }
   `,
   styleUrl: './placar.component.scss',
@@ -60,6 +63,7 @@ export class PlacarComponent {
   readonly partida = input.required<PartidaPlacar>();
   /** Whether the badges get the default picture and the 2-second retry when they fail (true unless given). */
   readonly fallbackImagens = input(true);
+  protected readonly imagens = inject(ImageAddresses);
   protected readonly temIntervalo = computed(() => {
     const { home_goals_t1, away_goals_t1 } = this.partida();
     return (
