@@ -116,7 +116,7 @@ export async function buildApp(config: ServerConfig, options: FastifyServerOptio
       .send({ code: 'internal', message: 'The server could not complete the request.' });
   });
 
-  await app.register(security, { staticDir: config.staticDir });
+  await app.register(security, { staticDir: config.staticDir, backendOrigins: config.appBackendOrigins });
   await app.register(cors, { origins: config.corsOrigins });
   await app.register(compress, { global: true, threshold: 1024, encodings: ['br', 'gzip'] });
   await app.register(database, { target: databaseTarget(config) });

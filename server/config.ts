@@ -56,6 +56,8 @@ export interface ServerConfig {
   /** A PostgreSQL server to keep the data on instead of the SQLite file. */
   databaseUrl: string | undefined;
   staticDir: string;
+  /** Other origins the built app calls: its backend and history addresses, when they are not this server. */
+  appBackendOrigins: string[];
   seed: number;
   seedDays: number;
   seedPerformanceDays: number;
@@ -186,6 +188,9 @@ const schema = z.object({
     .regex(/^postgres(?:ql)?:\/\//, 'DATABASE_URL must be a postgres:// address')
     .optional(),
   STATIC_DIR: text('dist/app/browser'),
+  // The app's own build settings: where the app served from here finds its backend and history.
+  ZETAPONTO_LOCAL_BACKEND_URL: z.string().trim().url().optional(),
+  ZETAPONTO_HISTORY_URL: z.string().trim().url().optional(),
   SEED: whole(42),
   SEED_DAYS: whole(180, 1),
   SEED_PERFORMANCE_DAYS: whole(60, 1),
@@ -287,6 +292,13 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): ServerConfig {
     dbPath: resolve(dataDir, s.DB_FILE),
     databaseUrl: s.DATABASE_URL,
     staticDir: resolve(s.STATIC_DIR),
+    appBackendOrigins: [
+      ...new Set(
+        [s.ZETAPONTO_LOCAL_BACKEND_URL, s.ZETAPONTO_HISTORY_URL]
+          .filter((url): url is string => url !== undefined)
+          .map((url) => new URL(url).origin),
+      ),
+    ],
     seed: s.SEED,
     seedDays: s.SEED_DAYS,
     seedPerformanceDays: s.SEED_PERFORMANCE_DAYS,

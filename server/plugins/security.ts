@@ -16,8 +16,14 @@ export function inlineScriptSources(html: string): { scripts: string[]; handlers
   return { scripts: [...new Set(scripts)], handlers: [...new Set(handlers)] };
 }
 
-/** The Content-Security-Policy directives for the built app in `staticDir`. */
-export function contentSecurityPolicy(staticDir: string): Record<string, string[] | null> {
+/**
+ * The Content-Security-Policy directives for the built app in `staticDir`, whose backend and history may
+ * live at `backendOrigins` as well as here.
+ */
+export function contentSecurityPolicy(
+  staticDir: string,
+  backendOrigins: readonly string[] = [],
+): Record<string, string[] | null> {
   const index = join(staticDir, 'index.html');
   const { scripts, handlers } = existsSync(index)
     ? inlineScriptSources(readFileSync(index, 'utf8'))
@@ -29,10 +35,11 @@ export function contentSecurityPolicy(staticDir: string): Record<string, string[
     'script-src-attr': handlers.length ? ["'unsafe-hashes'", ...handlers] : ["'none'"],
     // Ionic and Angular add style elements and attributes at run time.
     'style-src': ["'self'", "'unsafe-inline'"],
-    'img-src': ["'self'", 'data:', 'blob:'],
+    // Badges come with the history, from wherever it is served.
+    'img-src': ["'self'", 'data:', 'blob:', ...backendOrigins],
     'font-src': ["'self'", 'data:'],
     // The app turns its own rendered images (data: and blob: addresses) into files with fetch.
-    'connect-src': ["'self'", 'data:', 'blob:'],
+    'connect-src': ["'self'", 'data:', 'blob:', ...backendOrigins],
     'worker-src': ["'self'"],
     'manifest-src': ["'self'"],
     'object-src': ["'none'"],
@@ -63,10 +70,13 @@ async function helmetHeaders(options: FastifyHelmetOptions): Promise<Record<stri
  * Security headers on every answer. Helmet would build the same headers anew for each answer (a cost the
  * history endpoint feels), so they are built by it once and then set as they are.
  */
-export default fp<{ staticDir: string }>(
-  async (app, { staticDir }) => {
+export default fp<{ staticDir: string; backendOrigins: readonly string[] }>(
+  async (app, { staticDir, backendOrigins }) => {
     const headers = await helmetHeaders({
-      contentSecurityPolicy: { useDefaults: true, directives: contentSecurityPolicy(staticDir) },
+      contentSecurityPolicy: {
+        useDefaults: true,
+        directives: contentSecurityPolicy(staticDir, backendOrigins),
+      },
       frameguard: { action: 'deny' },
       referrerPolicy: { policy: 'no-referrer' },
     });

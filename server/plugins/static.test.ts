@@ -97,6 +97,29 @@ describe('the built app', () => {
   });
 });
 
+describe('an app built against another host', () => {
+  it("lets the page reach the backend and history addresses it was built with, and no others", async () => {
+    const server = await startServer({
+      ZETAPONTO_LOCAL_BACKEND_URL: 'https://api.example.com/',
+      ZETAPONTO_HISTORY_URL: 'https://cdn.example.net/zetaponto',
+    });
+    try {
+      const csp = (await server.app.inject({ url: '/api/docs/configuracoes/processamento-analises' }))
+        .headers['content-security-policy'] as string;
+      const directive = (name: string) =>
+        csp.split(';').find((part) => part.trim().split(' ')[0] === name) ?? '';
+      for (const name of ['connect-src', 'img-src']) {
+        expect(directive(name)).toContain('https://api.example.com');
+        expect(directive(name)).toContain('https://cdn.example.net');
+        expect(directive(name)).not.toContain('/zetaponto');
+      }
+      expect(directive('script-src')).not.toContain('example');
+    } finally {
+      await server.destroy();
+    }
+  });
+});
+
 describe('without a build', () => {
   it('serves the API and says the app is not built', async () => {
     const server = await startServer();
