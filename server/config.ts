@@ -189,8 +189,8 @@ const schema = z.object({
     .optional(),
   STATIC_DIR: text('dist/app/browser'),
   // The app's own build settings: where the app served from here finds its backend and history.
-  ZETAPONTO_LOCAL_BACKEND_URL: z.string().trim().url().optional(),
-  ZETAPONTO_HISTORY_URL: z.string().trim().url().optional(),
+  ZETAPONTO_LOCAL_BACKEND_URL: z.string().trim().optional(),
+  ZETAPONTO_HISTORY_URL: z.string().trim().optional(),
   SEED: whole(42),
   SEED_DAYS: whole(180, 1),
   SEED_PERFORMANCE_DAYS: whole(60, 1),
@@ -250,6 +250,14 @@ export function defaultTotalConnections(limit: number | undefined): number {
   return limit === undefined ? 10_000 : Math.max(limit - RESERVED_DESCRIPTORS, Math.ceil(limit / 2));
 }
 
+// An address relative to the page (or none) is this server's own.
+function otherOrigins(addresses: (string | undefined)[]): string[] {
+  const origins = addresses.flatMap((address) =>
+    address && /^https?:\/\//i.test(address) ? [new URL(address).origin] : [],
+  );
+  return [...new Set(origins)];
+}
+
 function isTimeZone(zone: string): boolean {
   try {
     new Intl.DateTimeFormat('en-US', { timeZone: zone });
@@ -292,13 +300,7 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): ServerConfig {
     dbPath: resolve(dataDir, s.DB_FILE),
     databaseUrl: s.DATABASE_URL,
     staticDir: resolve(s.STATIC_DIR),
-    appBackendOrigins: [
-      ...new Set(
-        [s.ZETAPONTO_LOCAL_BACKEND_URL, s.ZETAPONTO_HISTORY_URL]
-          .filter((url): url is string => url !== undefined)
-          .map((url) => new URL(url).origin),
-      ),
-    ],
+    appBackendOrigins: otherOrigins([s.ZETAPONTO_LOCAL_BACKEND_URL, s.ZETAPONTO_HISTORY_URL]),
     seed: s.SEED,
     seedDays: s.SEED_DAYS,
     seedPerformanceDays: s.SEED_PERFORMANCE_DAYS,
