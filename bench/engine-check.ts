@@ -4,12 +4,14 @@ import {
   compilaEstrategia,
   dutchingCriterion,
   receiveGameDay,
+  type CompiledStrategy,
   type DiaDesempenho,
   type DiaHistorico,
   type Estrategia,
   type Grafico,
   type Jogo,
   type JogoEntregue,
+  type StrategyEvaluation,
 } from '../src/engine';
 import { opcoesGrafico } from '../src/pages/shared/grafico/grafico-opcoes';
 import { comoEntregue } from './engine-data';
@@ -27,22 +29,23 @@ const pt = new SimulacaoEngine(() => 'pt-br');
 const en = new SimulacaoEngine(() => 'en-us');
 const chartOf = (chart: Grafico) => optionsText(opcoesGrafico(chart));
 
+/** A strategy's stored filter, picks, replay and chart options, as the digest reads them. */
+function evaluated(criterio: CompiledStrategy, { jogos, historico }: StrategyEvaluation) {
+  return {
+    picks: picksText(jogos),
+    filtros: criterio.filtros,
+    replay: replayText(historico),
+    chart: chartOf(historico.chart),
+  };
+}
+
 /** The home's evaluation of each strategy on its weekday, from its saving day. */
 function home({ history, today, strategies }: BenchData) {
   return strategies.map((estrategia) => {
     const weekday = estrategia.estrategia.split('/')[0].replace('D:', '');
     const criterio = compilaEstrategia({ ...estrategia.filtros, diasJogos: [weekday] });
-    const { jogos, historico } = pt.avaliaEstrategia(criterio, history, today.historico, {
-      dataInicio: estrategia.data,
-      diaSemana: weekday,
-    });
-    const { chart } = historico;
-    return {
-      picks: picksText(jogos),
-      filtros: criterio.filtros,
-      replay: replayText(historico),
-      chart: chartOf(chart),
-    };
+    const options = { dataInicio: estrategia.data, diaSemana: weekday };
+    return evaluated(criterio, pt.avaliaEstrategia(criterio, history, today.historico, options));
   });
 }
 
@@ -52,14 +55,7 @@ function create({ history, today, strategies }: BenchData) {
     const filtros = structuredClone(estrategia.filtros);
     if (n % 3 === 0) filtros.diasJogos = [];
     const criterio = compilaEstrategia(filtros);
-    const { jogos, historico } = (n % 4 === 1 ? en : pt).avaliaEstrategia(criterio, history, today.historico);
-    const { chart } = historico;
-    return {
-      picks: picksText(jogos),
-      filtros: criterio.filtros,
-      replay: replayText(historico),
-      chart: chartOf(chart),
-    };
+    return evaluated(criterio, (n % 4 === 1 ? en : pt).avaliaEstrategia(criterio, history, today.historico));
   });
 }
 
