@@ -45,7 +45,8 @@ import { Temporizadores } from '../shared/temporizadores';
 import { nomeDaEstrategia } from '../criar-estrategia/criar-estrategia.logic';
 import { TituloCapturaComponent } from '../shared/titulo-captura/titulo-captura.component';
 import { EstrategiaCardComponent, estrategiaSalva, type EstrategiaCard } from './estrategia-card.component';
-import { comJogosPrimeiro, datasDosDiasSemana, type PorDiaSemana } from './home.logic';
+import { datasDosDiasSemana, type PorDiaSemana } from '../shared/dias-da-semana';
+import { comJogosPrimeiro } from './home.logic';
 import { HomeStore } from './home.store';
 
 /** The two views of the selected weekday. */

@@ -17,7 +17,8 @@ import { UsersService } from '../../services/users.service';
 import { FalhaService } from '../shared/falha.service';
 import { medido } from '../shared/medicao';
 import type { EstrategiaCard } from './estrategia-card.component';
-import { diaDaData, porDiaSemana, semRepetir, type PorDiaSemana } from './home.logic';
+import { porDiaSemana, type PorDiaSemana } from '../shared/dias-da-semana';
+import { diaDaData, semRepetir } from './home.logic';
 
 // The preselected weekday is fixed when the screen's code is first loaded in a run of the app.
 const DIA_INICIAL = codigoDiaSemana(dayGlobal()) ?? 'dom';
