@@ -1,7 +1,7 @@
 import { Injectable, inject, signal } from '@angular/core';
 import { hojeGlobal } from '../core/clock';
 import type { DiaHistorico, JogoEntregue } from '../engine';
-import { limpaDiaJogos } from '../engine/preparation';
+import { receiveGameDay } from '../engine/preparation';
 import { DayCache } from './day-cache';
 import { completaDiaDesempenho } from './desempenho';
 import { HistoryEndpoint, type DiaRecebido } from './history-endpoint';
@@ -21,7 +21,7 @@ type Dia = DiaHistorico<unknown>;
 /**
  * Fetches windows of days: what the device cache lacks is asked for in calendar-month ranges (today
  * alone), each tried again on failure, and settled days are kept. Days come in day order; one failed range
- * fails the window. Game days are cleaned and counted as loaded; AI days are completed.
+ * fails the window. Game days are received (cleaned and prepared) and counted as loaded; AI days are completed.
  */
 @Injectable({ providedIn: 'root' })
 export class HistoryLoader {
@@ -37,32 +37,32 @@ export class HistoryLoader {
   }
 
   /**
-   * The first record of each game day's answer, cleaned; undefined for an answer without a record. The
-   * device's days may be handed in, read earlier (they may cover more days than asked).
+   * The first record of each game day's answer, received for the engine; undefined for an answer without a
+   * record. The device's days may be handed in, read earlier (they may cover more days than asked).
    */
   async gameDays(
     dias: readonly string[],
     onDevice = this.cache.readGameDays(dias),
-  ): Promise<(DiaHistorico<JogoEntregue> | undefined)[]> {
+  ): Promise<(DiaHistorico | undefined)[]> {
     const cached = onDevice.then((stored) => {
       const days = new Map<string, Dia>();
       for (const dia of dias) {
         const day = stored.get(dia);
         if (!day) continue;
-        // Kept as the backend sent it: a day read back is cleaned like one that arrives.
-        limpaDiaJogos([day]);
-        days.set(dia, day);
+        // Kept as the backend sent it: a day read back is received like one that arrives.
+        days.set(dia, receiveGameDay(day as DiaHistorico<JogoEntregue>));
       }
       this.count(days.size);
       return days;
     });
     const fetched = await this.fetch(dias, cached, EXTRA_TRIES_GAME_DAYS, undefined, (days) => {
-      for (const day of days) if (day.record) limpaDiaJogos([day.record]);
+      // The device keeps each answer's text as sent, so receiving its records in place leaves it alone.
+      for (const day of days) if (day.record) receiveGameDay(day.record as DiaHistorico<JogoEntregue>);
       this.cache.keepGameDays(settled(days).map((day) => ({ ...day, vazio: !day.record.historico?.length })));
       this.count(days.length);
     });
     const known = await cached;
-    return dias.map((dia) => (known.get(dia) ?? fetched.get(dia)) as DiaHistorico<JogoEntregue> | undefined);
+    return dias.map((dia) => (known.get(dia) ?? fetched.get(dia)) as DiaHistorico | undefined);
   }
 
   /** The first record of each performance day's answer of a context, completed. */

@@ -280,6 +280,31 @@ describe('HistoryStore loading', () => {
     expect(ids(history.historicoJogos())).toEqual(['ok']);
   });
 
+  it('delivers the days of the network and of the device ready for the engine, keeping what the backend sent', async () => {
+    cache.set(
+      'historico-jogos-2024-05-31',
+      JSON.stringify([
+        { data: '2024-05-31', historico: [{ id: 'device', mais_ev_odd: '1.5', mais_ev_name: 'X' }] },
+      ]),
+    );
+    const history = store({ maxDiasHistorico: 2 });
+    await loadWithAi(history);
+    const [device, network] = history.historicoJogos().map((day) => day.historico[0]);
+    expect(device).toMatchObject({ id: 'device', mais_ev_odd: 1.5, mais_ev_name_lower: 'x' });
+    expect(network).toMatchObject({ id: '2024-06-01', mais_ev_odd: 2, mais_ev_name_lower: '' });
+    expect(history.jogosDia()?.historico[0]).toMatchObject({ mais_ev_odd: 2 });
+    expect(cache.get('historico-jogos-2024-06-01')).toBe(
+      JSON.stringify([
+        {
+          data: '2024-06-01',
+          historico: [
+            { id: '2024-06-01', mais_ev_odd: '2.0', finalizado: true, away_goals: 1, home_goals: 2 },
+          ],
+        },
+      ]),
+    );
+  });
+
   it('never keeps a day the backend does not call settled, and asks again for a cached day without games', async () => {
     cache.set('historico-jogos-2024-06-01', JSON.stringify([{ historico: [] }]));
     endpoint.today = '2024-05-01';

@@ -1,6 +1,7 @@
 import { signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { receiveGameDay, type DiaHistorico, type JogoEntregue } from '../engine';
 import { AccountStore } from './account.store';
 import { AlertService } from './alert.service';
 import { DocumentSnapshot, FirebaseApiService } from './backend/firebase-api.service';
@@ -74,13 +75,18 @@ describe('HistoryStore start-up', () => {
     performance = {};
     alerts = [];
     setTotal = vi.fn();
-    gameDays = vi.fn(async () => [
-      { historico: [game('1', 'Ceará', 'bahia', '2024-05-04T16:00:00')] },
-      {
-        historico: [game('2', 'Ceará', 'Atlético', '2024-05-05T18:30:00', { home_logo: '/badges/new.svg' })],
-      },
-      { historico: [game('3', 'Zebra', 'Ávila', '2024-05-06T20:00:00')] },
-    ]);
+    // The loader hands the days over as they arrived: received for the engine.
+    gameDays = vi.fn(async () =>
+      [
+        { historico: [game('1', 'Ceará', 'bahia', '2024-05-04T16:00:00')] },
+        {
+          historico: [
+            game('2', 'Ceará', 'Atlético', '2024-05-05T18:30:00', { home_logo: '/badges/new.svg' }),
+          ],
+        },
+        { historico: [game('3', 'Zebra', 'Ávila', '2024-05-06T20:00:00')] },
+      ].map((day) => receiveGameDay(day as DiaHistorico<JogoEntregue>)),
+    );
     loader = {
       status: signal({ total: 0, carregados: 0 }),
       setTotal,

@@ -1,8 +1,7 @@
 import { Injectable, inject, signal, type Signal, type WritableSignal } from '@angular/core';
 import type { Dayjs } from 'dayjs';
 import { hojeGlobal, momentGlobal } from '../core/clock';
-import type { ContextoDesempenho, DiaHistorico, JogoEntregue } from '../engine';
-import { preparaDiaJogos } from '../engine/preparation';
+import type { ContextoDesempenho, DiaHistorico } from '../engine';
 import { CONTEXTOS_DESEMPENHO, PRIMEIRO_DIA_DESEMPENHO, PRIMEIRO_DIA_JOGOS } from '../engine/tables';
 import { AccountStore } from './account.store';
 import { AlertService } from './alert.service';
@@ -35,10 +34,6 @@ function porContexto<T>(inicial: () => T): PorContexto<T> {
   return Object.fromEntries(
     CONTEXTOS_DESEMPENHO.map((contexto) => [contexto, signal(inicial())]),
   ) as PorContexto<T>;
-}
-
-function preparado(dia: DiaHistorico<JogoEntregue> | undefined): DiaHistorico | undefined {
-  return dia ? preparaDiaJogos(dia) : undefined;
 }
 
 /** Today's AI picks of a context: each game id with the context; a multiple's id joins several with "-". */
@@ -156,7 +151,7 @@ export class HistoryStore {
     if (!pending) {
       pending = this.loader
         .gameDays([dia])
-        .then(([day]) => preparado(day))
+        .then(([day]) => day)
         .finally(() => this.pendingDays.delete(dia));
       this.pendingDays.set(dia, pending);
     }
@@ -176,7 +171,7 @@ export class HistoryStore {
   private async loadWindow(onDevice?: Promise<Map<string, DiaHistorico<unknown>>>): Promise<void> {
     const window = this.window(this.settings().maxDiasHistorico, PRIMEIRO_DIA_JOGOS);
     this.loader.setTotal(window.length);
-    const days = (await this.loader.gameDays(window, onDevice)).map(preparado);
+    const days = await this.loader.gameDays(window, onDevice);
     const { times, campeonatos } = coletaTimesECampeonatos(days);
     const today = days.pop();
     this.past.set(days.filter((day) => day !== undefined));

@@ -17,6 +17,7 @@ import { UsersService, type PerfilAcesso } from '../../services/users.service';
 import type { RegistroUsuario } from '../../services/user-record';
 import { AvisosService } from '../shared/avisos.service';
 import { HomePage } from './home.page';
+import { HomeStore } from './home.store';
 
 const UID = 'u1_email';
 const HOJE = codigoDiaSemana(dayGlobal()) ?? 'dom';
@@ -115,6 +116,8 @@ function device(advanced: boolean) {
       { provide: AvisosService, useValue: { desfazer: async () => false } },
       { provide: Router, useValue: { navigateByUrl: vi.fn(async () => true) } },
       { provide: APP_RELOAD, useValue: () => undefined },
+      // The screen provides its own store; created outside a component here, the page takes it from the module.
+      HomeStore,
     ],
   });
 }

@@ -15,7 +15,7 @@ import { LanguageService } from '../../services/language.service';
 import { LoadingService } from '../../services/loading.service';
 import { SimulacaoService } from '../../services/simulacao.service';
 import { UsersService } from '../../services/users.service';
-import { datasDosDiasSemana } from '../home/home.logic';
+import { datasDosDiasSemana } from './dias-da-semana';
 import { Temporizadores } from './temporizadores';
 
 // Today's weekday is fixed when the AI screens' code is first loaded in a run of the app.

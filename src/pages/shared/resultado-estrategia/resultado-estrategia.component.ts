@@ -15,7 +15,6 @@ import { GraficoComponent } from '../grafico/grafico.component';
 import { JogoCardComponent } from '../jogo-card/jogo-card.component';
 import { PaginacaoComponent } from '../paginacao/paginacao.component';
 import { PainelRiscoComponent } from '../painel-risco/painel-risco.component';
-import { faixaDaQueda } from '../painel-risco/risco-formatos';
 
 /** The result tabs' values. */
 export type AbaResultado = 'Desempenho' | 'Dicas do dia' | 'Histórico';
@@ -76,7 +75,6 @@ export class ResultadoEstrategiaComponent {
   protected readonly passo = PAGINA_DICAS;
   // Worked out when the performance tab first shows it.
   protected readonly risco = computed(() => resumoDeRisco(this.historico(), { dutching: this.dutching() }));
-  protected readonly faixaQueda = computed(() => faixaDaQueda(this.risco().quedaMaxima));
 
   constructor() {
     addIcons({ downloadOutline });
