@@ -12,7 +12,7 @@ import {
   selecionaDiasDutching,
 } from '../src/engine';
 import type { DiaHistorico, Estrategia, Jogo, JogoEntregue, ResultadoSimulacao } from '../src/engine';
-import { coletaTimesECampeonatos } from '../src/services/times-campeonatos';
+import { coletaTimesECampeonatos } from '../src/services/history/times-campeonatos';
 import { changedResults } from './engine-check';
 import { columnarReplay, toColumns } from './engine-columnar';
 import { comoEntregue, geraDesempenho, geraEstrategias, geraHistorico, randomFrom } from './engine-data';

@@ -27,16 +27,16 @@ import {
   type Estrategia,
   type Filtros,
 } from '../../engine';
-import { AlertService } from '../../services/alert.service';
-import { EdicaoEstrategiaService } from '../../services/edicao-estrategia.service';
-import { EstrategiaService } from '../../services/estrategia.service';
-import { HistoryStore } from '../../services/history.store';
-import { LoadingService } from '../../services/loading.service';
-import { SimulacaoService } from '../../services/simulacao.service';
-import { TranslatePipe } from '../../services/translate.pipe';
-import { UsersService } from '../../services/users.service';
+import { AlertService } from '../../services/platform/alert.service';
+import { EdicaoEstrategiaService } from '../../services/strategies/edicao-estrategia.service';
+import { EstrategiaService } from '../../services/strategies/estrategia.service';
+import { HistoryStore } from '../../services/history/history.store';
+import { LoadingService } from '../../services/platform/loading.service';
+import { SimulacaoService } from '../../services/strategies/simulacao.service';
+import { TranslatePipe } from '../../services/platform/translate.pipe';
+import { UsersService } from '../../services/account/users.service';
 import { DiaPopupComponent } from '../shared/dia-popup/dia-popup.component';
-import { FalhaService } from '../shared/falha.service';
+import { FalhaService } from '../../services/platform/falha.service';
 import type { Divisao } from '../shared/fora-da-amostra/fora-da-amostra.component';
 import { medido } from '../shared/medicao';
 import {
@@ -44,12 +44,8 @@ import {
   ResultadoEstrategiaComponent,
   type AbaResultado,
 } from '../shared/resultado-estrategia/resultado-estrategia.component';
-import {
-  copiaParaDialogo,
-  filtroAplicado,
-  filtrosRestaurados,
-  nomeDaEstrategia,
-} from './criar-estrategia.logic';
+import { nomeDaEstrategia } from '../shared/strategy-cards';
+import { copiaParaDialogo, filtroAplicado, filtrosRestaurados } from './criar-estrategia.logic';
 import { FiltroDialogComponent } from './filtro-dialog.component';
 import { SalvarDialogComponent } from './salvar-dialog.component';
 

@@ -19,12 +19,12 @@ import {
   type DiaSimulacao,
   type EntradaCalculadora,
 } from '../../engine';
-import { HistoryStore } from '../../services/history.store';
-import { PORTUGUES_FIXO } from '../../services/language.service';
-import { LoadingService } from '../../services/loading.service';
-import { SimulacaoService } from '../../services/simulacao.service';
-import { TranslatePipe } from '../../services/translate.pipe';
-import { UsersService } from '../../services/users.service';
+import { HistoryStore } from '../../services/history/history.store';
+import { PORTUGUES_FIXO } from '../../services/platform/language.service';
+import { LoadingService } from '../../services/platform/loading.service';
+import { SimulacaoService } from '../../services/strategies/simulacao.service';
+import { TranslatePipe } from '../../services/platform/translate.pipe';
+import { UsersService } from '../../services/account/users.service';
 import { DiaPopupComponent } from '../shared/dia-popup/dia-popup.component';
 import {
   ResultadoEstrategiaComponent,

@@ -1,7 +1,7 @@
 import dayjs from 'dayjs';
 import { describe, expect, it } from 'vitest';
 import type { DiaHistorico, Jogo } from '../../engine';
-import { comJogosPrimeiro, diaDaData, semRepetir } from './home.logic';
+import { diaDaData, semRepetir } from './home.logic';
 
 const jogo = (id: string, finalizado?: boolean, mais_ev_bateu?: boolean) =>
   ({ id, finalizado, mais_ev_bateu }) as Jogo;
@@ -24,17 +24,5 @@ describe('day list', () => {
   it('keeps the strategies order and drops later games with an id already listed', () => {
     const lista = semRepetir([[jogo('a'), jogo('b')], [jogo('b'), jogo('c')], [jogo('a')]]);
     expect(lista.map((j) => j.id)).toEqual(['a', 'b', 'c']);
-  });
-});
-
-describe('card order', () => {
-  it('puts the cards with picks first, each group in stored order', () => {
-    const cards = [
-      { nome: 'a', jogos: [] },
-      { nome: 'b', jogos: [1] },
-      { nome: 'c', jogos: [] },
-      { nome: 'd', jogos: [1, 2] },
-    ];
-    expect(comJogosPrimeiro(cards).map((c) => c.nome)).toEqual(['b', 'd', 'a', 'c']);
   });
 });

@@ -28,11 +28,3 @@ export function semRepetir(listas: readonly (readonly Jogo[])[]): Jogo[] {
   }
   return jogos;
 }
-
-/** The cards with picks first, then those without, each group in its order. */
-export function comJogosPrimeiro<T extends { jogos: readonly unknown[] }>(cards: readonly T[]): T[] {
-  return [
-    ...cards.filter((card) => card.jogos.length > 0),
-    ...cards.filter((card) => card.jogos.length === 0),
-  ];
-}

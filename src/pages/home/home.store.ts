@@ -10,11 +10,11 @@ import {
   type Jogo,
   type SaldoDia,
 } from '../../engine';
-import { EstrategiaService, type ListaDoUsuario } from '../../services/estrategia.service';
-import { HistoryStore } from '../../services/history.store';
-import { SimulacaoService } from '../../services/simulacao.service';
-import { UsersService } from '../../services/users.service';
-import { FalhaService } from '../shared/falha.service';
+import { EstrategiaService, type ListaDoUsuario } from '../../services/strategies/estrategia.service';
+import { HistoryStore } from '../../services/history/history.store';
+import { SimulacaoService } from '../../services/strategies/simulacao.service';
+import { UsersService } from '../../services/account/users.service';
+import { FalhaService } from '../../services/platform/falha.service';
 import { medido } from '../shared/medicao';
 import type { EstrategiaCard } from './estrategia-card.component';
 import { porDiaSemana, type PorDiaSemana } from '../shared/dias-da-semana';

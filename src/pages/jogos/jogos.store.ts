@@ -8,13 +8,13 @@ import {
   type Jogo,
   type SaldoDia,
 } from '../../engine';
-import { AccountStore } from '../../services/account.store';
-import { FiltroJogosStorage } from '../../services/filtro-jogos.storage';
-import { HistoryStore } from '../../services/history.store';
-import { LoadingService } from '../../services/loading.service';
-import { UsersService } from '../../services/users.service';
+import { AccountStore } from '../../services/account/account.store';
+import { FiltroJogosStorage } from '../../services/history/filtro-jogos.storage';
+import { HistoryStore } from '../../services/history/history.store';
+import { LoadingService } from '../../services/platform/loading.service';
+import { UsersService } from '../../services/account/users.service';
 import { comMudanca, type MudancaFaixa } from '../shared/faixa-filtro/faixa-filtro';
-import { FalhaService } from '../shared/falha.service';
+import { FalhaService } from '../../services/platform/falha.service';
 import { montaDiaEscolhido, type HistoricosIA } from './dia-escolhido';
 import {
   comLimitesLidos,

@@ -1,16 +1,16 @@
 import { Injectable, inject } from '@angular/core';
 import { Router } from '@angular/router';
-import { AccountStore } from '../../services/account.store';
-import { AlertService } from '../../services/alert.service';
-import { AuthService, type ContaAutenticada, type ResultadoLogin } from '../../services/auth.service';
-import { minutosDesdeCriacao } from '../../services/email-times';
-import { errorText } from '../../services/error-text';
-import { LoadingService } from '../../services/loading.service';
-import { RotaInicialService } from '../../services/rota-inicial.service';
-import { PRELOAD_SHELL } from '../../services/shell-preload';
-import { TimingMarksService } from '../../services/timing-marks';
-import { TranslatePipe } from '../../services/translate.pipe';
-import { UsersService } from '../../services/users.service';
+import { AccountStore } from '../../services/account/account.store';
+import { AlertService } from '../../services/platform/alert.service';
+import { AuthService, type ContaAutenticada, type ResultadoLogin } from '../../services/account/auth.service';
+import { minutosDesdeCriacao } from '../../services/account/email-times';
+import { errorText } from '../../services/platform/error-text';
+import { LoadingService } from '../../services/platform/loading.service';
+import { RotaInicialService } from '../../services/account/rota-inicial.service';
+import { PRELOAD_SHELL } from '../../services/platform/shell-preload';
+import { TimingMarksService } from '../../services/account/timing-marks';
+import { TranslatePipe } from '../../services/platform/translate.pipe';
+import { UsersService } from '../../services/account/users.service';
 import { isWrongCredentials } from './validar-email';
 
 const GRACE_MINUTES = 2;

@@ -14,7 +14,7 @@ import { IonButton } from '@ionic/angular/ion-button';
 import type { ECharts } from 'echarts/core';
 import { NgxEchartsDirective, provideEchartsCore } from 'ngx-echarts';
 import type { Grafico } from '../../../engine';
-import { TranslatePipe } from '../../../services/translate.pipe';
+import { TranslatePipe } from '../../../services/platform/translate.pipe';
 import { graficoVazio, opcoesGrafico, ZOOM_INTEIRO } from './grafico-opcoes';
 import { quandoVisivel } from './quando-visivel';
 

@@ -7,7 +7,7 @@ import { IonSegmentButton } from '@ionic/angular/ion-segment-button';
 import { addIcons } from 'ionicons';
 import { downloadOutline } from 'ionicons/icons';
 import { resumoDeRisco, type DiaSimulacao, type Jogo, type ResultadoSimulacao } from '../../../engine';
-import { TranslatePipe } from '../../../services/translate.pipe';
+import { TranslatePipe } from '../../../services/platform/translate.pipe';
 import { ExportaCsvService } from '../compartilhar/exporta-csv.service';
 import { DiaCardComponent } from '../dia-card/dia-card.component';
 import type { Divisao } from '../fora-da-amostra/fora-da-amostra.component';

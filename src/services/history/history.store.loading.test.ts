@@ -3,15 +3,15 @@ import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import dayjs from 'dayjs';
-import { hojeGlobal } from '../core/clock';
-import { AccountStore } from './account.store';
-import { AlertService } from './alert.service';
-import { DocumentSnapshot, FirebaseApiService } from './backend/firebase-api.service';
+import { hojeGlobal } from '../../core/clock';
+import { AccountStore } from '../account/account.store';
+import { AlertService } from '../platform/alert.service';
+import { DocumentSnapshot, FirebaseApiService } from '../backend/firebase-api.service';
 import { HISTORY_BASE_URL } from './history-endpoint';
 import { diasDesde } from './history-windows';
 import { HistoryStore } from './history.store';
-import { LoadingService } from './loading.service';
-import { StorageService } from './storage.service';
+import { LoadingService } from '../platform/loading.service';
+import { StorageService } from '../platform/storage.service';
 
 /**
  * A history endpoint answering days and ranges, one record per day; a request (its label, e.g.

@@ -1,10 +1,10 @@
 import { TestBed } from '@angular/core/testing';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { AccountStore } from './account.store';
-import { APP_RELOAD } from './app-reload';
-import { FirebaseApiService } from './backend/firebase-api.service';
+import { APP_RELOAD } from '../platform/app-reload';
+import { FirebaseApiService } from '../backend/firebase-api.service';
 import { ContaService } from './conta.service';
-import { LoadingService } from './loading.service';
+import { LoadingService } from '../platform/loading.service';
 import { UsersService } from './users.service';
 
 let steps: string[];

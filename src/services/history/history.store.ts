@@ -1,16 +1,16 @@
 import { Injectable, inject, signal, type Signal, type WritableSignal } from '@angular/core';
 import type { Dayjs } from 'dayjs';
-import { hojeGlobal, momentGlobal } from '../core/clock';
-import type { ContextoDesempenho, DiaHistorico } from '../engine';
-import { CONTEXTOS_DESEMPENHO, PRIMEIRO_DIA_DESEMPENHO, PRIMEIRO_DIA_JOGOS } from '../engine/tables';
-import { AccountStore } from './account.store';
-import { AlertService } from './alert.service';
-import { FirebaseApiService } from './backend/firebase-api.service';
+import { hojeGlobal, momentGlobal } from '../../core/clock';
+import type { ContextoDesempenho, DiaHistorico } from '../../engine';
+import { CONTEXTOS_DESEMPENHO, PRIMEIRO_DIA_DESEMPENHO, PRIMEIRO_DIA_JOGOS } from '../../engine/tables';
+import { AccountStore } from '../account/account.store';
+import { AlertService } from '../platform/alert.service';
+import { FirebaseApiService } from '../backend/firebase-api.service';
 import { DayCache } from './day-cache';
-import { errorText } from './error-text';
+import { errorText } from '../platform/error-text';
 import { diasDesde, janelaDeDias } from './history-windows';
 import { HistoryLoader, type StatusCarregamento } from './history-loader';
-import { LoadingService } from './loading.service';
+import { LoadingService } from '../platform/loading.service';
 import { coletaTimesECampeonatos, type Campeonato, type Time } from './times-campeonatos';
 
 export type { StatusCarregamento } from './history-loader';

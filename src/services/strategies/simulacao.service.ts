@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
-import { SimulacaoEngine } from '../engine';
-import { LanguageService } from './language.service';
+import { SimulacaoEngine } from '../../engine';
+import { LanguageService } from '../platform/language.service';
 
 /** The strategy engine, bound to the interface language. */
 @Injectable({ providedIn: 'root' })

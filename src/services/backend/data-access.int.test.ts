@@ -5,17 +5,17 @@ import {
   confirmThroughOutbox,
   uniqueEmail,
   whenCalledBack,
-} from '../testing/backend-test-kit';
-import type { ContaAutenticada } from './backend/backend-adapter';
-import { FirebaseApiService, type ResultadoLogin } from './backend/firebase-api.service';
-import { CryptService } from './crypt.service';
-import { EstrategiaService } from './estrategia.service';
-import { AccountStore } from './account.store';
-import { AuthService } from './auth.service';
-import { StorageService } from './storage.service';
-import type { RegistroUsuario } from './user-record';
-import { UsersService, type PerfilAcesso } from './users.service';
-import type { Estrategia } from '../engine';
+} from '../../testing/backend-test-kit';
+import type { ContaAutenticada } from './backend-adapter';
+import { FirebaseApiService, type ResultadoLogin } from './firebase-api.service';
+import { CryptService } from '../platform/crypt.service';
+import { EstrategiaService } from '../strategies/estrategia.service';
+import { AccountStore } from '../account/account.store';
+import { AuthService } from '../account/auth.service';
+import { StorageService } from '../platform/storage.service';
+import type { RegistroUsuario } from '../account/user-record';
+import { UsersService, type PerfilAcesso } from '../account/users.service';
+import type { Estrategia } from '../../engine';
 
 const PASSWORD = 'segredo123';
 

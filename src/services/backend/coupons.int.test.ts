@@ -1,11 +1,11 @@
 import { TestBed } from '@angular/core/testing';
 import { execFileSync } from 'node:child_process';
 import { describe, expect, inject as provided, it } from 'vitest';
-import { configureServices, uniqueEmail, whenCalledBack } from '../testing/backend-test-kit';
-import { FirebaseApiService, type ResultadoLogin } from './backend/firebase-api.service';
-import { AccountStore } from './account.store';
-import type { RegistroUsuario } from './user-record';
-import { UsersService } from './users.service';
+import { configureServices, uniqueEmail, whenCalledBack } from '../../testing/backend-test-kit';
+import { FirebaseApiService, type ResultadoLogin } from './firebase-api.service';
+import { AccountStore } from '../account/account.store';
+import type { RegistroUsuario } from '../account/user-record';
+import { UsersService } from '../account/users.service';
 
 const PASSWORD = 'segredo123';
 

@@ -1,14 +1,14 @@
 import { Injectable, inject } from '@angular/core';
-import { momentGlobal } from '../core/clock';
-import { APP_RELOAD } from './app-reload';
-import { FirebaseApiService, type Perfil } from './backend/firebase-api.service';
-import { CryptService } from './crypt.service';
+import { momentGlobal } from '../../core/clock';
+import { APP_RELOAD } from '../platform/app-reload';
+import { FirebaseApiService, type Perfil } from '../backend/firebase-api.service';
+import { CryptService } from '../platform/crypt.service';
 import { AccountStore } from './account.store';
-import { HistoryStore } from './history.store';
-import { StorageKeys } from './keys';
-import { LoadingService } from './loading.service';
-import { StorageService } from './storage.service';
-import { semRede } from './offline';
+import { HistoryStore } from '../history/history.store';
+import { StorageKeys } from '../platform/keys';
+import { LoadingService } from '../platform/loading.service';
+import { StorageService } from '../platform/storage.service';
+import { semRede } from '../platform/offline';
 import { TimingMarksService } from './timing-marks';
 import type { RegistroUsuario, UsuarioDB } from './user-record';
 

@@ -1,9 +1,9 @@
 import { TestBed } from '@angular/core/testing';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import type { Estrategia } from '../engine';
-import { AccountStore } from './account.store';
-import { BackendError, CONFLICT_CODE } from './backend/backend-adapter';
-import { DocumentSnapshot, FirebaseApiService } from './backend/firebase-api.service';
+import type { Estrategia } from '../../engine';
+import { AccountStore } from '../account/account.store';
+import { BackendError, CONFLICT_CODE } from '../backend/backend-adapter';
+import { DocumentSnapshot, FirebaseApiService } from '../backend/firebase-api.service';
 import { EstrategiaService } from './estrategia.service';
 
 const strategy = (name: string) => ({ estrategia: `D:dom/ ${name}`, filtros: {} }) as Estrategia;

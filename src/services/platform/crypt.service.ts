@@ -1,5 +1,5 @@
 import { Injectable } from '@angular/core';
-import { environment } from '../core/environment';
+import { environment } from '../../core/environment';
 import { opensslDecrypt, opensslEncrypt } from './openssl-format';
 
 /** Encrypts stored values with the deployment's passphrase, in the OpenSSL passphrase format. */

@@ -1,4 +1,4 @@
-import type { DiaHistorico, Jogo } from '../engine';
+import type { DiaHistorico, Jogo } from '../../engine';
 
 /** A team seen in the history, with its latest badge. */
 export interface Time {

@@ -1,8 +1,8 @@
 import { Injectable, InjectionToken, inject } from '@angular/core';
-import { environment } from '../core/environment';
-import { fetchWithTimeout } from './http';
+import { environment } from '../../core/environment';
+import { fetchWithTimeout } from '../platform/http';
 import { elementosDaLista } from './json-list';
-import { semRede } from './offline';
+import { semRede } from '../platform/offline';
 import { RequestPool } from './request-pool';
 
 /** Base address of the history endpoint; empty means the page's own origin. */

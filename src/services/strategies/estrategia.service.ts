@@ -1,10 +1,10 @@
 import { Injectable, inject } from '@angular/core';
-import { hojeGlobal } from '../core/clock';
-import { substituiEstrategia, type Estrategia } from '../engine';
-import { AccountStore } from './account.store';
-import { BackendError, CONFLICT_CODE } from './backend/backend-adapter';
-import { FirebaseApiService } from './backend/firebase-api.service';
-import type { UsuarioDB } from './user-record';
+import { hojeGlobal } from '../../core/clock';
+import { substituiEstrategia, type Estrategia } from '../../engine';
+import { AccountStore } from '../account/account.store';
+import { BackendError, CONFLICT_CODE } from '../backend/backend-adapter';
+import { FirebaseApiService } from '../backend/firebase-api.service';
+import type { UsuarioDB } from '../account/user-record';
 
 /** A list of strategies as the backend publishes it. */
 export interface ListaPublicada<T = Estrategia> {

@@ -1,9 +1,9 @@
 import { Injectable, inject } from '@angular/core';
-import { hojeGlobal } from '../core/clock';
-import type { DiaHistorico } from '../engine';
-import { CONTEXTOS_DESEMPENHO } from '../engine/tables';
-import { diaVazioKey, historicoDesempenhoKey, historicoJogosKey } from './keys';
-import { StorageService } from './storage.service';
+import { hojeGlobal } from '../../core/clock';
+import type { DiaHistorico } from '../../engine';
+import { CONTEXTOS_DESEMPENHO } from '../../engine/tables';
+import { diaVazioKey, historicoDesempenhoKey, historicoJogosKey } from '../platform/keys';
+import { StorageService } from '../platform/storage.service';
 
 type Dia = DiaHistorico<unknown>;
 

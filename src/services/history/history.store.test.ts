@@ -1,13 +1,13 @@
 import { signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { receiveGameDay, type DiaHistorico, type JogoEntregue } from '../engine';
-import { AccountStore } from './account.store';
-import { AlertService } from './alert.service';
-import { DocumentSnapshot, FirebaseApiService } from './backend/firebase-api.service';
+import { receiveGameDay, type DiaHistorico, type JogoEntregue } from '../../engine';
+import { AccountStore } from '../account/account.store';
+import { AlertService } from '../platform/alert.service';
+import { DocumentSnapshot, FirebaseApiService } from '../backend/firebase-api.service';
 import { HistoryLoader } from './history-loader';
 import { HistoryStore } from './history.store';
-import { StorageService } from './storage.service';
+import { StorageService } from '../platform/storage.service';
 
 const game = (id: string, home: string, away: string, data: string, extra: object = {}) => ({
   id,

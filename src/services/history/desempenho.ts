@@ -1,4 +1,4 @@
-import type { DiaHistorico } from '../engine';
+import type { DiaHistorico } from '../../engine';
 
 const round2 = (value: number) => Math.round(value * 100) / 100;
 

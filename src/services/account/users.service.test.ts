@@ -1,12 +1,12 @@
 import { TestBed } from '@angular/core/testing';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { momentGlobal } from '../core/clock';
-import { APP_RELOAD } from './app-reload';
-import { DocumentSnapshot, FirebaseApiService } from './backend/firebase-api.service';
-import { LoadingService } from './loading.service';
+import { momentGlobal } from '../../core/clock';
+import { APP_RELOAD } from '../platform/app-reload';
+import { DocumentSnapshot, FirebaseApiService } from '../backend/firebase-api.service';
+import { LoadingService } from '../platform/loading.service';
 import { AccountStore } from './account.store';
-import { HistoryStore } from './history.store';
-import { fakeHistoryStore } from '../testing/fake-stores';
+import { HistoryStore } from '../history/history.store';
+import { fakeHistoryStore } from '../../testing/fake-stores';
 import { UsersService } from './users.service';
 
 function setUp(docs: Record<string, object> = {}) {

@@ -1,7 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { ToastController } from '@ionic/angular/toast-controller';
-import { TranslatePipe } from '../../services/translate.pipe';
+import { TranslatePipe } from './translate.pipe';
 
 /** The texts of a prompt for one line of text. */
 export interface PedidoTexto {

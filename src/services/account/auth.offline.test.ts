@@ -1,9 +1,9 @@
 import { TestBed } from '@angular/core/testing';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AuthService, type ContaAutenticada, type ResultadoLogin } from './auth.service';
-import { BACKEND_ADAPTER, BackendError } from './backend/backend-adapter';
-import { StorageKeys } from './keys';
-import { StorageService } from './storage.service';
+import { BACKEND_ADAPTER, BackendError } from '../backend/backend-adapter';
+import { StorageKeys } from '../platform/keys';
+import { StorageService } from '../platform/storage.service';
 
 const ACCOUNT: ContaAutenticada = { uid: 'u1', email: 'ana@example.com', emailVerified: true, createdAt: 1 };
 const UNREACHABLE = new BackendError('http-504', 'Gateway Timeout');

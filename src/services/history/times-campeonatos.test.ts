@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { dia, jogo } from '../engine/testing/jogos';
+import { dia, jogo } from '../../engine/testing/jogos';
 import { coletaTimesECampeonatos } from './times-campeonatos';
 
 const partida = (home: string, away: string, league: string, home_logo?: string, away_logo?: string) =>

@@ -1,7 +1,7 @@
 import { Injectable, inject, signal } from '@angular/core';
-import { hojeGlobal } from '../core/clock';
-import type { DiaHistorico, JogoEntregue } from '../engine';
-import { receiveGameDay } from '../engine/preparation';
+import { hojeGlobal } from '../../core/clock';
+import type { DiaHistorico, JogoEntregue } from '../../engine';
+import { receiveGameDay } from '../../engine/preparation';
 import { DayCache } from './day-cache';
 import { completaDiaDesempenho } from './desempenho';
 import { HistoryEndpoint, type DiaRecebido } from './history-endpoint';

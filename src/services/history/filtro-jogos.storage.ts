@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
-import { StorageKeys } from './keys';
-import { StorageService } from './storage.service';
+import { StorageKeys } from '../platform/keys';
+import { StorageService } from '../platform/storage.service';
 
 /** The games screen's filter set kept on the device as JSON text; reads wait for the writes before them. */
 @Injectable({ providedIn: 'root' })

@@ -1,8 +1,8 @@
 import { Injectable, inject } from '@angular/core';
 import { AccountStore } from './account.store';
-import { APP_RELOAD } from './app-reload';
-import { FirebaseApiService } from './backend/firebase-api.service';
-import { LoadingService } from './loading.service';
+import { APP_RELOAD } from '../platform/app-reload';
+import { FirebaseApiService } from '../backend/firebase-api.service';
+import { LoadingService } from '../platform/loading.service';
 import { UsersService } from './users.service';
 
 /** The message key that a password-reset request ends with. */

@@ -1,8 +1,8 @@
 import { TestBed } from '@angular/core/testing';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AccountStore } from './account.store';
-import { CryptService } from './crypt.service';
-import { StorageService } from './storage.service';
+import { CryptService } from '../platform/crypt.service';
+import { StorageService } from '../platform/storage.service';
 
 let stored: Map<string, string>;
 

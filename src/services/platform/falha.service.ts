@@ -1,7 +1,7 @@
 import { Injectable, inject } from '@angular/core';
-import { AlertService } from '../../services/alert.service';
-import { errorText } from '../../services/error-text';
-import { LoadingService } from '../../services/loading.service';
+import { AlertService } from './alert.service';
+import { errorText } from './error-text';
+import { LoadingService } from './loading.service';
 
 /** How a screen reports an operation that failed: logged, the overlay closed, an alert naming it. */
 @Injectable({ providedIn: 'root' })

@@ -1,6 +1,6 @@
 import { Injectable, Pipe, PipeTransform, inject } from '@angular/core';
-import enUs from '../assets/translate/en-us.json';
-import ptBr from '../assets/translate/pt-br.json';
+import enUs from '../../assets/translate/en-us.json';
+import ptBr from '../../assets/translate/pt-br.json';
 import { LanguageService, type Idioma } from './language.service';
 
 const TABLES: Record<Idioma, Record<string, string>> = { 'pt-br': ptBr, 'en-us': enUs };

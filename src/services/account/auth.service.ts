@@ -1,11 +1,11 @@
 import { Injectable, inject } from '@angular/core';
 import { AccountStore } from './account.store';
-import { BackendError } from './backend/backend-adapter';
-import { FirebaseApiService, perfilDaConta, type ResultadoLogin } from './backend/firebase-api.service';
-import { semRede } from './offline';
+import { BackendError } from '../backend/backend-adapter';
+import { FirebaseApiService, perfilDaConta, type ResultadoLogin } from '../backend/firebase-api.service';
+import { semRede } from '../platform/offline';
 
-export type { ContaAutenticada } from './backend/backend-adapter';
-export type { ResultadoLogin } from './backend/firebase-api.service';
+export type { ContaAutenticada } from '../backend/backend-adapter';
+export type { ResultadoLogin } from '../backend/firebase-api.service';
 
 type Falha = (error: unknown) => void;
 

@@ -1,5 +1,5 @@
 import { Injectable, signal } from '@angular/core';
-import type { Estrategia } from '../engine';
+import type { Estrategia } from '../../engine';
 
 /** Hands a saved strategy from the home screen to the create-strategy screen for editing. */
 @Injectable({ providedIn: 'root' })

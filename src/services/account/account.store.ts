@@ -1,9 +1,9 @@
 import { Injectable, inject, signal } from '@angular/core';
-import type { ContaAutenticada } from './backend/backend-adapter';
-import { CryptService } from './crypt.service';
+import type { ContaAutenticada } from '../backend/backend-adapter';
+import { CryptService } from '../platform/crypt.service';
 import { agoraEmail, enviadoNasUltimas24h } from './email-times';
-import { StorageKeys } from './keys';
-import { StorageService } from './storage.service';
+import { StorageKeys } from '../platform/keys';
+import { StorageService } from '../platform/storage.service';
 import type { UsuarioDB } from './user-record';
 
 function sameAddress(a: string, b: string): boolean {
