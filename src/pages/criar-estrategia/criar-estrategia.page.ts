@@ -34,6 +34,7 @@ import { HistoryStore } from '../../services/history/history.store';
 import { LoadingService } from '../../services/platform/loading.service';
 import { SimulacaoService } from '../../services/strategies/simulacao.service';
 import { TranslatePipe } from '../../services/platform/translate.pipe';
+import { PorcentoPipe } from '../shared/formatos.pipes';
 import { UsersService } from '../../services/account/users.service';
 import { DiaPopupComponent } from '../shared/dia-popup/dia-popup.component';
 import { FalhaService } from '../../services/platform/falha.service';
@@ -74,6 +75,7 @@ const DIA_INICIAL = codigoDiaSemana(dayGlobal()) ?? 'dom';
     FiltroDialogComponent,
     ResultadoEstrategiaComponent,
     SalvarDialogComponent,
+    PorcentoPipe,
   ],
   templateUrl: './criar-estrategia.page.html',
   styleUrl: './criar-estrategia.page.scss',

@@ -5,6 +5,7 @@ import { IonCard } from '@ionic/angular/ion-card';
 import { IonCardContent } from '@ionic/angular/ion-card-content';
 import type { CardEstrategiaIA, DiaSimulacao } from '../../engine';
 import { TranslatePipe } from '../../services/platform/translate.pipe';
+import { PorcentoPipe } from '../shared/formatos.pipes';
 import { CabecalhoEstrategiaComponent } from '../shared/cabecalho-estrategia/cabecalho-estrategia.component';
 import {
   PAGINA_DICAS,
@@ -23,6 +24,7 @@ import {
     TranslatePipe,
     CabecalhoEstrategiaComponent,
     ResultadoEstrategiaComponent,
+    PorcentoPipe,
   ],
   template: `
     @let c = card();
@@ -42,7 +44,7 @@ import {
           }}</ion-badge>
         </app-cabecalho-estrategia>
         <div class="totais">
-          <b>{{ 'Saldo' | translate }}:</b>&nbsp;{{ c.historico.pecentSaldoBanca }}%&nbsp;&nbsp;<b
+          <b>{{ 'Saldo' | translate }}:</b>&nbsp;{{ c.historico.pecentSaldoBanca | porcento }}&nbsp;&nbsp;<b
             >{{ 'V' | translate }}:</b
           >&nbsp;{{ c.filtros.totalVitorias }}&nbsp;&nbsp;<b>{{ 'D' | translate }}:</b>&nbsp;{{
             c.filtros.totalPerdas

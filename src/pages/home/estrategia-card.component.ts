@@ -5,6 +5,7 @@ import { IonCard } from '@ionic/angular/ion-card';
 import { IonCardContent } from '@ionic/angular/ion-card-content';
 import type { DiaSimulacao, Estrategia, Jogo, ResultadoSimulacao } from '../../engine';
 import { TranslatePipe } from '../../services/platform/translate.pipe';
+import { PorcentoPipe } from '../shared/formatos.pipes';
 import { CabecalhoEstrategiaComponent } from '../shared/cabecalho-estrategia/cabecalho-estrategia.component';
 import type { Divisao } from '../shared/fora-da-amostra/fora-da-amostra.component';
 import {
@@ -42,6 +43,7 @@ export const FOTO_PADRAO = '/assets/perfil.jpg';
     TranslatePipe,
     CabecalhoEstrategiaComponent,
     ResultadoEstrategiaComponent,
+    PorcentoPipe,
   ],
   templateUrl: './estrategia-card.component.html',
   styleUrl: './estrategia-card.component.scss',
