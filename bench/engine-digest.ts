@@ -52,11 +52,12 @@ export function digest(value: unknown): string {
 
 /** The digests the engine gave for the bench's data before its entry was reworked; a change shows here. */
 export const RECORDED = {
-  home: '23408941f84fb890',
-  create: '0beac20da22ad34c',
-  dutching: '3856e2b76aea6b07',
-  ai: 'bc66b4b31a9332d8',
-  // Recorded without the total and grouping that the renderer's options used to carry and never read.
-  performance: '83b8b2f35d873350',
+  // Recorded again when the chart options took the language's number form, legends for the drawdown band
+  // and the start marker, and axis labels; the replays and picks are unchanged (the loading digest too).
+  home: '0637bb83c54dd3bb',
+  create: '064e27378b890355',
+  dutching: '775e09859574a450',
+  ai: 'c9617aa7bd7664c5',
+  performance: '3b5fd97097c5d3a9',
   loading: 'd89575b17c202179',
 };

@@ -1,5 +1,3 @@
-import { formatDate } from '@angular/common';
-
 /** The number conventions of an interface language. */
 export type Localidade = 'pt-BR' | 'en-US';
 
@@ -67,11 +65,17 @@ export function formataPercentual(razao: number | null | undefined, localidade: 
   return razao == null || !Number.isFinite(razao) ? '-' : formataPorcento(razao * 100, localidade);
 }
 
-/** A kick-off as the language's short date, a blank, the word for "at", a blank and "HH:mm". */
+const pad2 = (n: number) => String(n).padStart(2, '0');
+
+/** A kick-off as the language's short date ("dd/MM/YY" or "MM/dd/YY"), the word for "at" and "HH:mm". */
 export function formataInicio(data: string, padraoData: string, palavraAs: string): string {
   const inicio = new Date(data);
   if (Number.isNaN(inicio.getTime())) return '';
-  // The configured "YY" means the calendar year; Angular's "Y" is the week-based year.
-  const dia = formatDate(inicio, padraoData.replaceAll('Y', 'y'), 'en-US');
-  return `${dia} ${palavraAs} ${formatDate(inicio, 'HH:mm', 'en-US')}`;
+  const year = String(inicio.getFullYear());
+  // "YY" is the calendar year's last two digits, never a week-based year.
+  const dia = padraoData
+    .replace('dd', pad2(inicio.getDate()))
+    .replace('MM', pad2(inicio.getMonth() + 1))
+    .replace(/[Yy]+/, (letters) => (letters.length === 2 ? year.slice(-2) : year));
+  return `${dia} ${palavraAs} ${pad2(inicio.getHours())}:${pad2(inicio.getMinutes())}`;
 }

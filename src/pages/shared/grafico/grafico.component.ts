@@ -14,8 +14,9 @@ import { IonButton } from '@ionic/angular/ion-button';
 import type { ECharts } from 'echarts/core';
 import { NgxEchartsDirective, provideEchartsCore } from 'ngx-echarts';
 import type { Grafico } from '../../../engine';
+import { ConfigService } from '../../../services/platform/config.service';
 import { TranslatePipe } from '../../../services/platform/translate.pipe';
-import { graficoVazio, opcoesGrafico, ZOOM_INTEIRO } from './grafico-opcoes';
+import { graficoVazio, opcoesGrafico, ZOOM_INTEIRO, type TextosGrafico } from './grafico-opcoes';
 import { quandoVisivel } from './quando-visivel';
 
 /** The x-axis window a zoom event reports, in percent of the whole span. */
@@ -82,12 +83,18 @@ interface JanelaZoom {
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class GraficoComponent {
+  private readonly translate = inject(TranslatePipe);
+  private readonly textos: TextosGrafico = {
+    localidade: inject(ConfigService).localidade,
+    queda: this.translate.transform('Queda máxima'),
+    marcador: this.translate.transform('Salva em'),
+  };
   /** The chart description (bank chart or performance chart) from the engine; none draws the empty text. */
   readonly grafico = input.required<Grafico | undefined>();
   protected readonly vazio = computed(() => graficoVazio(this.grafico()));
   protected readonly opcoes = computed(() => {
     const grafico = this.grafico();
-    return grafico ? opcoesGrafico(grafico) : {};
+    return grafico ? opcoesGrafico(grafico, this.textos) : {};
   });
   // New options draw the whole span again.
   protected readonly comZoom = linkedSignal({ source: this.grafico, computation: () => false });
