@@ -35,6 +35,6 @@ test('reloads without a network after a first visit and shows the saved strategi
   const card = offlineHome.locator('app-estrategia-card');
   await expect(card).toContainText('Sem rede');
   // The replay ran over the days the device holds: the card shows a balance, not an error.
-  await expect(card).toContainText(/Saldo Geral:\s*-?\d+\.\d{2}%/);
+  await expect(card).toContainText(/Saldo Geral:\s*-?[\d.]+,\d\u00a0%/);
   await page.screenshot({ path: test.info().outputPath('offline-home.png') });
 });

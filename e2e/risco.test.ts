@@ -2,8 +2,9 @@ import { expect, test, type Locator, type Page } from '@playwright/test';
 import { readFile } from 'node:fs/promises';
 import { openCreate, signedInUser } from './support';
 
-/** An amount as the screen writes it ("R$1,234.56", "-$10.00") read as a number. */
-const money = (text: string) => Number(text.replace(/[^\d.-]/g, ''));
+/** An amount as the screen writes it ("R$ 1.234,56", "-$10.00") read as a number. */
+const money = (text: string) =>
+  Number(text.includes('R$') ? text.replace(/[^\d,-]/g, '').replace(',', '.') : text.replace(/[^\d.-]/g, ''));
 
 /** The figure shown under a label of the risk panel's grid. */
 function figure(panel: Locator, label: string): Locator {
@@ -41,8 +42,8 @@ async function historyDays(screen: Locator): Promise<{ staked: number; bank: num
   const cards = screen.locator('app-dia-card');
   await expect(cards.first()).toBeVisible();
   return (await cards.allInnerTexts()).map((text) => ({
-    staked: money(/Total (?:apostado|Bet):\s*(\S+)/.exec(text)![1]),
-    bank: money(/(?:Saldo banca|Bank Balance):\s*(\S+)/.exec(text)![1]),
+    staked: money(/Total (?:apostado|Bet):\s*(-?R?\$\s?[\d.,]+)/.exec(text)![1]),
+    bank: money(/(?:Saldo banca|Bank Balance):\s*(-?R?\$\s?[\d.,]+)/.exec(text)![1]),
   }));
 }
 
@@ -60,9 +61,9 @@ test.describe('risk panel', () => {
     )!;
     const staked = money(await figure(panel, 'Total apostado').innerText());
     const profit = money(await figure(panel, 'Lucro').innerText());
-    await expect(panel.locator('.sorte')).toHaveText(/^No máximo \d+\.\d% dos apostadores sem vantagem/);
+    await expect(panel.locator('.sorte')).toHaveText(/^No máximo \d+,\d\u00a0% dos apostadores sem vantagem/);
     await expect(figure(panel, 'Taxa de acerto')).toHaveText(
-      `${((Number(won) / Number(bets)) * 100).toFixed(1)}%`,
+      `${((Number(won) / Number(bets)) * 100).toFixed(1).replace('.', ',')}\u00a0%`,
     );
 
     // Staking plans are worked out only once opened; the flat one is the replay on screen.
@@ -72,7 +73,7 @@ test.describe('risk panel', () => {
     await expect(rows).toHaveCount(4);
     await expect(rows.first().locator('th')).toHaveText('Stake fixa');
     expect(money(await rows.first().locator('td').first().innerText())).toBeCloseTo(profit, 2);
-    await expect(panel.getByText(/começam com 100 stakes \(R\$1,000\.00\)/)).toBeVisible();
+    await expect(panel.getByText(/começam com 100 stakes \(R\$\u00a01\.000,00\)/)).toBeVisible();
 
     const days = await historyDays(screen);
     const totalStaked = days.reduce((sum, day) => sum + day.staked, 0);
@@ -105,7 +106,7 @@ test.describe('risk panel', () => {
     await expect(page.locator('app-tabs')).toBeVisible({ timeout: 60_000 });
     await page.locator('ion-tab-button[tab="criar-estrategia"]').click();
     const screen = page.locator('app-criar-estrategia');
-    await expect(screen.getByText(/^Balance: -?\d+\.\d{2}%$/)).toBeVisible();
+    await expect(screen.getByText(/^Balance: -?[\d,]+\.\d%$/)).toBeVisible();
     const panel = screen.locator('app-painel-risco');
     await expect(panel.getByRole('heading', { name: 'Risk and luck' })).toBeVisible();
     await expect(figure(panel, 'Bets')).toHaveText(/^\d+ \(\d+ won\)$/);

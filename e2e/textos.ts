@@ -36,7 +36,15 @@ export function textsOnScreen(page: Page): Promise<string[]> {
 }
 
 // Names the product, the data and the trade use in any language.
-const PROPER_NAMES = ['ZETAPONTO', 'Zetaponto', 'Open AI', 'Brasília', 'Dutching', 'Kelly'];
+const PROPER_NAMES = [
+  'ZETAPONTO',
+  'Zetaponto',
+  'Open AI',
+  'Brasília',
+  'Dutching',
+  'Kelly',
+  'Jogadores Anônimos',
+];
 // The seeded bookmakers.
 const BOOKMAKERS = ['Betnorte', 'Placar Bet', 'GolMania', 'Arena Bets', 'Apostaço', 'Sete Bet'];
 // A saved strategy's stored name is a code of its filter ("D:sex/A:Todas/O:prob-mais/Cod:…"), not prose.

@@ -11,6 +11,7 @@ import { IonSelect } from '@ionic/angular/ion-select';
 import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { environment } from '../../core/environment';
 import { AccountStore } from '../../services/account/account.store';
 import { AlertService } from '../../services/platform/alert.service';
 import { APP_RELOAD } from '../../services/platform/app-reload';
@@ -61,6 +62,7 @@ export class ConfiguracoesPage {
   protected readonly email = this.account.user()?.email ?? '';
   protected readonly idioma = this.language.getIdioma();
   protected readonly modoAppAvancado = this.account.modoAppAvancado();
+  protected readonly linksAjuda = environment.helpLinks;
   protected readonly alertButtons = [
     {
       text: this.translate.transform('Cancelar'),
