@@ -15,8 +15,6 @@ import { IonList } from '@ionic/angular/ion-list';
 import { AccountStore } from '../../services/account/account.store';
 import { APP_RELOAD } from '../../services/platform/app-reload';
 import { AlertService } from '../../services/platform/alert.service';
-import { AuthService } from '../../services/account/auth.service';
-import { ContaService } from '../../services/account/conta.service';
 import { errorText } from '../../services/platform/error-text';
 import { HistoryStore } from '../../services/history/history.store';
 import { LanguageService } from '../../services/platform/language.service';
@@ -51,9 +49,7 @@ const MIN_PASSWORD = 6;
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class LoginPage implements OnInit, AfterViewInit {
-  private readonly auth = inject(AuthService);
   private readonly signIn = inject(SignInFlow);
-  private readonly conta = inject(ContaService);
   private readonly users = inject(UsersService);
   private readonly account = inject(AccountStore);
   private readonly loading = inject(LoadingService);
@@ -100,7 +96,7 @@ export class LoginPage implements OnInit, AfterViewInit {
       void this.emailInput()?.setFocus();
       return;
     }
-    await this.alert(await this.conta.redefinirSenha(email));
+    await this.alert(await this.users.redefinirSenha(email));
   }
 
   /** Registers a new account after checking the form in order, stopping at the first failure. */
@@ -137,7 +133,7 @@ export class LoginPage implements OnInit, AfterViewInit {
   }
 
   private register(form: FormCadastro): void {
-    this.auth.cadastrarUsuario(
+    this.users.cadastrarUsuario(
       form.email,
       form.senha,
       async () => {

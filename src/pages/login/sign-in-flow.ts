@@ -2,7 +2,6 @@ import { Injectable, inject } from '@angular/core';
 import { Router } from '@angular/router';
 import { AccountStore } from '../../services/account/account.store';
 import { AlertService } from '../../services/platform/alert.service';
-import { AuthService, type ContaAutenticada, type ResultadoLogin } from '../../services/account/auth.service';
 import { minutosDesdeCriacao } from '../../services/account/email-times';
 import { errorText } from '../../services/platform/error-text';
 import { LoadingService } from '../../services/platform/loading.service';
@@ -10,7 +9,11 @@ import { RotaInicialService } from '../../services/account/rota-inicial.service'
 import { PRELOAD_SHELL } from '../../services/platform/shell-preload';
 import { TimingMarksService } from '../../services/account/timing-marks';
 import { TranslatePipe } from '../../services/platform/translate.pipe';
-import { UsersService } from '../../services/account/users.service';
+import {
+  UsersService,
+  type ContaAutenticada,
+  type ResultadoLogin,
+} from '../../services/account/users.service';
 import { isWrongCredentials } from './validar-email';
 
 const GRACE_MINUTES = 2;
@@ -21,7 +24,6 @@ const GRACE_MINUTES = 2;
  */
 @Injectable()
 export class SignInFlow {
-  private readonly auth = inject(AuthService);
   private readonly users = inject(UsersService);
   private readonly marks = inject(TimingMarksService);
   private readonly account = inject(AccountStore);
@@ -42,7 +44,7 @@ export class SignInFlow {
     void this.loading.show();
     const trimmed = email.trim();
     void this.account.restoreCoupon().then((cupom) =>
-      this.auth.login(
+      this.users.login(
         trimmed,
         senha,
         (result) => {
@@ -70,7 +72,7 @@ export class SignInFlow {
       await this.alert('MSG_CONFIRMACAO_EMAIL_NAO_EFETUADO');
       return;
     }
-    this.auth.resendEmailVerification(
+    this.users.resendEmailVerification(
       user,
       async () => {
         await this.loading.hide();

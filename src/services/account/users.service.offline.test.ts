@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AuthService, type ContaAutenticada, type ResultadoLogin } from './auth.service';
+import { UsersService, type ContaAutenticada, type ResultadoLogin } from './users.service';
 import { BACKEND_ADAPTER, BackendError } from '../backend/backend-adapter';
 import { StorageKeys } from '../platform/keys';
 import { StorageService } from '../platform/storage.service';
@@ -35,7 +35,9 @@ describe('signing in again on this device without a network', () => {
   afterEach(() => vi.restoreAllMocks());
 
   function login(email: string, senha: string): Promise<ResultadoLogin> {
-    return new Promise((resolve, reject) => TestBed.inject(AuthService).login(email, senha, resolve, reject));
+    return new Promise((resolve, reject) =>
+      TestBed.inject(UsersService).login(email, senha, resolve, reject),
+    );
   }
 
   it.each<[string, boolean, string, string, boolean]>([
