@@ -160,7 +160,7 @@ export class LoginPage implements OnInit, AfterViewInit {
     // What the user typed while the store was being read is kept.
     if (email || !this.email()) this.email.set(email);
     if (senha || !this.senha()) this.senha.set(senha);
-    if (email && senha.length >= MIN_PASSWORD) this.login(email, senha);
+    if (email && senha.length >= MIN_PASSWORD) this.signIn.retoma(email, senha);
   }
 
   private async checkMode(): Promise<void> {

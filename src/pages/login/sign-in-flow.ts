@@ -13,7 +13,9 @@ import {
   UsersService,
   type ContaAutenticada,
   type ResultadoLogin,
+  type SessaoRetomada,
 } from '../../services/account/users.service';
+import type { RegistroUsuario } from '../../services/account/user-record';
 import { isWrongCredentials } from './validar-email';
 
 const GRACE_MINUTES = 2;
@@ -39,22 +41,42 @@ export class SignInFlow {
    * `falhou` runs when the account refuses the credentials or cannot be reached.
    */
   entra(email: string, senha: string, falhou?: () => void): void {
+    this.begin();
+    this.signInWithPassword(email.trim(), senha, falhou);
+  }
+
+  /**
+   * Signs in at a start with what the device kept: the session of the last sign-in, and the stored password
+   * only when there is none or the backend refuses it.
+   */
+  retoma(email: string, senha: string): void {
+    this.begin();
+    void this.resume(email.trim(), senha);
+  }
+
+  private begin(): void {
     this.marks.mark('LOGIN - inicio');
     this.preloadShell();
     void this.loading.show();
-    const trimmed = email.trim();
+  }
+
+  private async resume(email: string, senha: string): Promise<void> {
+    let resumed: SessaoRetomada | undefined;
+    try {
+      resumed = await this.users.retomaSessao(email);
+    } catch (error) {
+      console.error('retomaSessao', error);
+    }
+    if (resumed) this.signedIn(email, resumed, resumed.record);
+    else this.signInWithPassword(email, senha);
+  }
+
+  private signInWithPassword(email: string, senha: string, falhou?: () => void): void {
     void this.account.restoreCoupon().then((cupom) =>
       this.users.login(
-        trimmed,
+        email,
         senha,
-        (result) => {
-          this.marks.mark('LOGIN - firebase callback');
-          if (!result.user.emailVerified && minutosDesdeCriacao(result.user.createdAt) > GRACE_MINUTES) {
-            void this.holdUnconfirmed(result.user);
-          } else {
-            void this.enter(trimmed, { ...result, cupom });
-          }
-        },
+        (result) => this.signedIn(email, { ...result, cupom }),
         (error) => {
           void this.alert(isWrongCredentials(error) ? 'MSG_EMAIL_SENHA_ERRADOS' : errorText(error));
           console.error(error);
@@ -63,6 +85,16 @@ export class SignInFlow {
         },
       ),
     );
+  }
+
+  /** Holds an unconfirmed account past its grace; lets any other in, with its record when it came along. */
+  private signedIn(email: string, result: ResultadoLogin, record?: RegistroUsuario): void {
+    this.marks.mark('LOGIN - firebase callback');
+    if (!result.user.emailVerified && minutosDesdeCriacao(result.user.createdAt) > GRACE_MINUTES) {
+      void this.holdUnconfirmed(result.user);
+    } else {
+      void this.enter(email, result, record);
+    }
   }
 
   /** An unconfirmed account past its grace stays here; the confirmation is resent at most once a day. */
@@ -86,8 +118,11 @@ export class SignInFlow {
     );
   }
 
-  /** Records the access, holds the user in the account store and opens the first screen. */
-  private async enter(typedEmail: string, result: ResultadoLogin): Promise<void> {
+  /**
+   * Records the access (unless the backend recorded it already, giving the record), holds the user in the
+   * account store and opens the first screen.
+   */
+  private async enter(typedEmail: string, result: ResultadoLogin, record?: RegistroUsuario): Promise<void> {
     try {
       this.marks.mark('LOGIN - onLoginCallback inicio');
       const email = result.user.email || typedEmail;
@@ -98,12 +133,14 @@ export class SignInFlow {
         emailVerified: result.user.emailVerified,
         cupom: result.cupom ?? '',
       };
-      this.users.registraAcesso(profile, (user) => {
+      const admit = (user: RegistroUsuario) => {
         this.marks.mark('LOGIN - onLoginCallback registra callback');
         void this.loading.hide();
         this.account.setUser({ ...user, id: profile.id });
         void this.router.navigateByUrl(this.rotaInicial.destino());
-      });
+      };
+      if (record) admit(record);
+      else this.users.registraAcesso(profile, admit);
     } catch (error) {
       await this.loading.hide();
       await this.alert(errorText(error));

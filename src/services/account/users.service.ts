@@ -31,6 +31,9 @@ export interface EstatisticasCupom {
 /** The profile handed over at sign-in, with what the login screen adds. */
 export type PerfilAcesso = Perfil & { email: string; emailVerified: boolean; cupom: string };
 
+/** A resumed session: the sign-in result and the user's record as it was before this access. */
+export type SessaoRetomada = ResultadoLogin & { record: RegistroUsuario | undefined };
+
 /** The message key that a password-reset request ends with. */
 export type ResultadoRedefinicao =
   'MSG_EMAIL_REDEFINICAO_SENHA_SUCESSO' | 'MSG_EMAIL_REDEFINICAO_SENHA_SUCESSO_24H' | 'MSG_FALHA_ENVIO_EMAIL';
@@ -84,6 +87,22 @@ export class UsersService {
       (r) => signedIn(r),
       (e) => void failed(e),
     );
+  }
+
+  /**
+   * Signs in again with the session this device kept for the address, which also records the access at the
+   * backend: one request, no password. Undefined when none is kept or the backend refused it; fails when
+   * the backend cannot be asked.
+   */
+  async retomaSessao(email: string): Promise<SessaoRetomada | undefined> {
+    this.account.markSigningIn();
+    const agora = momentGlobal().format(ACCESS_TIME_FORMAT);
+    const resumed = await this.firebase.retomaSessao<RegistroUsuario>(email, agora);
+    if (resumed)
+      this.account
+        .saveOfflineAccount(resumed.user)
+        .catch((error: unknown) => console.error('saveOfflineAccount', error));
+    return resumed;
   }
 
   /** Creates an account and sends its confirmation e-mail. */

@@ -67,6 +67,18 @@ export class FirebaseApiService {
     );
   }
 
+  /**
+   * Signs in again with the session this device kept for the address, renewing it and recording the access
+   * at the backend; undefined when none is kept or it was refused. Fails when the backend cannot be asked.
+   */
+  async retomaSessao<T>(
+    email: string,
+    dataUltimoAcesso: string,
+  ): Promise<(ResultadoLogin & { record: T | undefined }) | undefined> {
+    const resumed = await this.adapter.resumeSession<T>(email, dataUltimoAcesso);
+    return resumed && { ...resumed, profile: perfilDaConta(resumed.user) };
+  }
+
   /** Creates an account and sends its confirmation e-mail. */
   cadastrarUsuario(
     email: string,

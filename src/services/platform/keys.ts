@@ -13,6 +13,8 @@ export const StorageKeys = {
    * are held for guessing. Kept as they are, since a token lets no one in without the password.
    */
   deviceTokens: 'device-tokens',
+  /** The session of the last sign-in (address, token, expiry) as JSON, encrypted: a warm start resumes it. */
+  sessao: 'sessao',
   cupom: 'cupom',
   parceiro: 'parceiro',
   dataEnvioEmail: 'dataEnvioEmail',
