@@ -15,7 +15,7 @@ import { IonList } from '@ionic/angular/ion-list';
 import { AccountStore } from '../../services/account/account.store';
 import { APP_RELOAD } from '../../services/platform/app-reload';
 import { AlertService } from '../../services/platform/alert.service';
-import { errorText } from '../../services/platform/error-text';
+import { FalhaService } from '../../services/platform/falha.service';
 import { HistoryStore } from '../../services/history/history.store';
 import { LanguageService } from '../../services/platform/language.service';
 import { LoadingService } from '../../services/platform/loading.service';
@@ -54,6 +54,7 @@ export class LoginPage implements OnInit, AfterViewInit {
   private readonly account = inject(AccountStore);
   private readonly loading = inject(LoadingService);
   private readonly alerts = inject(AlertService);
+  private readonly falha = inject(FalhaService);
   private readonly translate = inject(TranslatePipe);
   private readonly overlays = inject(OverlayControllers);
   private readonly reload = inject(APP_RELOAD);
@@ -122,7 +123,7 @@ export class LoginPage implements OnInit, AfterViewInit {
       async (error) => {
         console.error('validaCupom', error);
         await this.loading.hide();
-        await this.alert(errorText(error));
+        await this.alert(this.falha.texto(error));
       },
     );
   }

@@ -3,7 +3,7 @@ import { Router } from '@angular/router';
 import { AccountStore } from '../../services/account/account.store';
 import { AlertService } from '../../services/platform/alert.service';
 import { minutosDesdeCriacao } from '../../services/account/email-times';
-import { errorText } from '../../services/platform/error-text';
+import { FalhaService } from '../../services/platform/falha.service';
 import { LoadingService } from '../../services/platform/loading.service';
 import { RotaInicialService } from '../../services/account/rota-inicial.service';
 import { PRELOAD_SHELL } from '../../services/platform/shell-preload';
@@ -31,6 +31,7 @@ export class SignInFlow {
   private readonly account = inject(AccountStore);
   private readonly loading = inject(LoadingService);
   private readonly alerts = inject(AlertService);
+  private readonly falha = inject(FalhaService);
   private readonly translate = inject(TranslatePipe);
   private readonly router = inject(Router);
   private readonly rotaInicial = inject(RotaInicialService);
@@ -63,7 +64,7 @@ export class SignInFlow {
   private async resume(email: string, senha: string): Promise<void> {
     let resumed: SessaoRetomada | undefined;
     try {
-      resumed = await this.users.retomaSessao(email);
+      resumed = await this.users.retomaSessao(email, senha);
     } catch (error) {
       console.error('retomaSessao', error);
     }
@@ -78,7 +79,7 @@ export class SignInFlow {
         senha,
         (result) => this.signedIn(email, { ...result, cupom }),
         (error) => {
-          void this.alert(isWrongCredentials(error) ? 'MSG_EMAIL_SENHA_ERRADOS' : errorText(error));
+          void this.alert(isWrongCredentials(error) ? 'MSG_EMAIL_SENHA_ERRADOS' : this.falha.texto(error));
           console.error(error);
           falhou?.();
           void this.loading.hide();
@@ -143,7 +144,7 @@ export class SignInFlow {
       else this.users.registraAcesso(profile, admit);
     } catch (error) {
       await this.loading.hide();
-      await this.alert(errorText(error));
+      await this.alert(this.falha.texto(error));
     }
   }
 

@@ -1,7 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { momentGlobal } from '../../core/clock';
 import { APP_RELOAD } from '../platform/app-reload';
-import { BackendError, type ContaAutenticada } from '../backend/backend-adapter';
+import type { ContaAutenticada } from '../backend/backend-adapter';
 import {
   FirebaseApiService,
   perfilDaConta,
@@ -14,7 +14,7 @@ import { HistoryStore } from '../history/history.store';
 import { StorageKeys } from '../platform/keys';
 import { LoadingService } from '../platform/loading.service';
 import { StorageService } from '../platform/storage.service';
-import { semRede } from '../platform/offline';
+import { OfflineStore, semResposta } from '../platform/offline';
 import { TimingMarksService } from './timing-marks';
 import { ACCESS_TIME_FORMAT, novoRegistroUsuario, type RegistroUsuario, type UsuarioDB } from './user-record';
 
@@ -58,10 +58,12 @@ export class UsersService {
   private readonly marks = inject(TimingMarksService);
   private readonly loading = inject(LoadingService);
   private readonly reload = inject(APP_RELOAD);
+  private readonly offline = inject(OfflineStore);
 
   /**
-   * Signs in with e-mail and password, then stores both, encrypted, for the next start. Without a network,
-   * the account that last signed in on this device with the same e-mail and password enters again.
+   * Signs in with e-mail and password, then stores both, encrypted, for the next start. Without a network
+   * or an answer from the backend, the account that last signed in on this device with the same e-mail and
+   * password enters again.
    */
   login(email: string, senha: string, success: (result: ResultadoLogin) => void, failure: Falha): void {
     // The device keeps them on its own time: the sign-in goes on at once, and a failed write only logs.
@@ -73,10 +75,8 @@ export class UsersService {
       success(result);
     };
     const failed = async (error: unknown) => {
-      // Offline no answer came from the backend (the service worker answers 504): no refusal either.
-      const offline = error instanceof BackendError && semRede();
-      const account = offline ? await this.account.offlineAccount(email, senha) : undefined;
-      if (account) success({ user: account, profile: perfilDaConta(account) });
+      const offline = await this.offlineEntry(error, email, senha);
+      if (offline) success(offline);
       else failure(error);
     };
     this.account.markSigningIn();
@@ -91,13 +91,21 @@ export class UsersService {
 
   /**
    * Signs in again with the session this device kept for the address, which also records the access at the
-   * backend: one request, no password. Undefined when none is kept or the backend refused it; fails when
-   * the backend cannot be asked.
+   * backend: one request, no password. Undefined when none is kept or the backend refused it. Without an
+   * answer from the backend, the account that last signed in here with these credentials enters offline;
+   * fails when there is none.
    */
-  async retomaSessao(email: string): Promise<SessaoRetomada | undefined> {
+  async retomaSessao(email: string, senha: string): Promise<SessaoRetomada | undefined> {
     this.account.markSigningIn();
     const agora = momentGlobal().format(ACCESS_TIME_FORMAT);
-    const resumed = await this.firebase.retomaSessao<RegistroUsuario>(email, agora);
+    let resumed: SessaoRetomada | undefined;
+    try {
+      resumed = await this.firebase.retomaSessao<RegistroUsuario>(email, agora);
+    } catch (error) {
+      const offline = await this.offlineEntry(error, email, senha);
+      if (!offline) throw error;
+      return { ...offline, record: undefined };
+    }
     if (resumed)
       this.account
         .saveOfflineAccount(resumed.user)
@@ -126,42 +134,53 @@ export class UsersService {
    */
   registraAcesso(perfil: PerfilAcesso, callback: (user: RegistroUsuario) => void): void {
     this.marks.mark('LOGIN - onLoginCallback registra inicio');
-    if (semRede()) {
-      // Without a network the access is recorded at the next sign-in; the user enters with a record made here.
-      void this.newRecord(perfil).then(callback);
-      return;
-    }
-    void this.firebase.getDoc<RegistroUsuario>('users', perfil.id).then(async (snapshot) => {
-      this.marks.mark('LOGIN - onLoginCallback registra acesso get user');
-      const stored = snapshot.data();
-      try {
-        if (stored) {
-          // The user enters with the record as it was; the access is recorded meanwhile, and a failure
-          // to record it does not keep anyone out.
-          this.firebase
-            .updateDoc('users', perfil.id, {
-              name: stored.name,
-              email: perfil.email || '',
-              picture: perfil.picture.data.url,
-              data_ultimo_acesso: momentGlobal().format(ACCESS_TIME_FORMAT),
-              link_parceiro: this.crypt.encrypt(perfil.id),
-              emailVerified: perfil.emailVerified,
-            })
-            .then(
-              () => this.marks.mark('LOGIN - onLoginCallback registra acesso update'),
-              (error: unknown) => console.error('registraAcesso', error),
-            );
-          callback(stored);
-        } else {
-          const record = await this.newRecord(perfil);
-          await this.firebase.setDoc('users', perfil.id, record);
-          this.marks.mark('LOGIN - onLoginCallback registra acesso add');
-          callback(record);
-        }
-      } catch (error) {
-        console.error('Error adding document: ', error);
+    // Without a network or a backend the access is recorded at the next sign-in; the user enters with a
+    // record made here.
+    const offlineRecord = () => void this.newRecord(perfil).then(callback);
+    if (this.offline.offline()) return offlineRecord();
+    this.firebase.getDoc<RegistroUsuario>('users', perfil.id).then(
+      (snapshot) => void this.recordAccess(perfil, snapshot.data(), callback),
+      (error: unknown) => {
+        console.error('registraAcesso', error);
+        if (semResposta(error)) offlineRecord();
+      },
+    );
+  }
+
+  /** Updates the read record, or creates it when there was none, and lets the user in. */
+  private async recordAccess(
+    perfil: PerfilAcesso,
+    stored: RegistroUsuario | undefined,
+    callback: (user: RegistroUsuario) => void,
+  ): Promise<void> {
+    this.marks.mark('LOGIN - onLoginCallback registra acesso get user');
+    try {
+      if (stored) {
+        // The user enters with the record as it was; the access is recorded meanwhile, and a failure
+        // to record it does not keep anyone out.
+        this.firebase
+          .updateDoc('users', perfil.id, {
+            name: stored.name,
+            email: perfil.email || '',
+            picture: perfil.picture.data.url,
+            data_ultimo_acesso: momentGlobal().format(ACCESS_TIME_FORMAT),
+            link_parceiro: this.crypt.encrypt(perfil.id),
+            emailVerified: perfil.emailVerified,
+          })
+          .then(
+            () => this.marks.mark('LOGIN - onLoginCallback registra acesso update'),
+            (error: unknown) => console.error('registraAcesso', error),
+          );
+        callback(stored);
+      } else {
+        const record = await this.newRecord(perfil);
+        await this.firebase.setDoc('users', perfil.id, record);
+        this.marks.mark('LOGIN - onLoginCallback registra acesso add');
+        callback(record);
       }
-    });
+    } catch (error) {
+      console.error('Error adding document: ', error);
+    }
   }
 
   /**
@@ -253,6 +272,17 @@ export class UsersService {
   /** Deletes the signed-in account. */
   deleteUser(): Promise<void> {
     return this.firebase.deleteUser();
+  }
+
+  /** The account that last signed in here with these credentials, when the backend gave no answer. */
+  private async offlineEntry(
+    error: unknown,
+    email: string,
+    senha: string,
+  ): Promise<ResultadoLogin | undefined> {
+    // No answer is no refusal either (a service worker answers 504 for the backend).
+    const account = semResposta(error) ? await this.account.offlineAccount(email, senha) : undefined;
+    return account && { user: account, profile: perfilDaConta(account) };
   }
 
   private async newRecord(perfil: PerfilAcesso): Promise<RegistroUsuario> {

@@ -38,3 +38,8 @@ export function diaVazioKey(dia: string): string {
 export function historicoDesempenhoKey(contexto: string, dia: string): string {
   return `historico-desempenho-${contexto}-${dia}`;
 }
+
+/** Persistent key of the last copy of a document read from the backend, "documento/COLLECTION/ID". */
+export function documentoKey(collection: string, id: string): string {
+  return `documento/${collection}/${id}`;
+}
