@@ -147,42 +147,6 @@ export class UsersService {
     );
   }
 
-  /** Updates the read record, or creates it when there was none, and lets the user in. */
-  private async recordAccess(
-    perfil: PerfilAcesso,
-    stored: RegistroUsuario | undefined,
-    callback: (user: RegistroUsuario) => void,
-  ): Promise<void> {
-    this.marks.mark('LOGIN - onLoginCallback registra acesso get user');
-    try {
-      if (stored) {
-        // The user enters with the record as it was; the access is recorded meanwhile, and a failure
-        // to record it does not keep anyone out.
-        this.firebase
-          .updateDoc('users', perfil.id, {
-            name: stored.name,
-            email: perfil.email || '',
-            picture: perfil.picture.data.url,
-            data_ultimo_acesso: momentGlobal().format(ACCESS_TIME_FORMAT),
-            link_parceiro: this.crypt.encrypt(perfil.id),
-            emailVerified: perfil.emailVerified,
-          })
-          .then(
-            () => this.marks.mark('LOGIN - onLoginCallback registra acesso update'),
-            (error: unknown) => console.error('registraAcesso', error),
-          );
-        callback(stored);
-      } else {
-        const record = await this.newRecord(perfil);
-        await this.firebase.setDoc('users', perfil.id, record);
-        this.marks.mark('LOGIN - onLoginCallback registra acesso add');
-        callback(record);
-      }
-    } catch (error) {
-      console.error('Error adding document: ', error);
-    }
-  }
-
   /**
    * Answers whether a coupon code exists; the empty code and a code the backend could not hold as an id
    * are never looked up. A failed lookup goes to `failure`.
@@ -272,6 +236,42 @@ export class UsersService {
   /** Deletes the signed-in account. */
   deleteUser(): Promise<void> {
     return this.firebase.deleteUser();
+  }
+
+  /** Updates the read record, or creates it when there was none, and lets the user in. */
+  private async recordAccess(
+    perfil: PerfilAcesso,
+    stored: RegistroUsuario | undefined,
+    callback: (user: RegistroUsuario) => void,
+  ): Promise<void> {
+    this.marks.mark('LOGIN - onLoginCallback registra acesso get user');
+    try {
+      if (stored) {
+        // The user enters with the record as it was; the access is recorded meanwhile, and a failure
+        // to record it does not keep anyone out.
+        this.firebase
+          .updateDoc('users', perfil.id, {
+            name: stored.name,
+            email: perfil.email || '',
+            picture: perfil.picture.data.url,
+            data_ultimo_acesso: momentGlobal().format(ACCESS_TIME_FORMAT),
+            link_parceiro: this.crypt.encrypt(perfil.id),
+            emailVerified: perfil.emailVerified,
+          })
+          .then(
+            () => this.marks.mark('LOGIN - onLoginCallback registra acesso update'),
+            (error: unknown) => console.error('registraAcesso', error),
+          );
+        callback(stored);
+      } else {
+        const record = await this.newRecord(perfil);
+        await this.firebase.setDoc('users', perfil.id, record);
+        this.marks.mark('LOGIN - onLoginCallback registra acesso add');
+        callback(record);
+      }
+    } catch (error) {
+      console.error('Error adding document: ', error);
+    }
   }
 
   /** The account that last signed in here with these credentials, when the backend gave no answer. */
