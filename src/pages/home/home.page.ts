@@ -123,6 +123,8 @@ export class HomePage implements OnInit, OnDestroy {
   protected readonly diaAberto = signal(false);
   protected readonly seletorVisivel = signal(true);
   protected readonly capturando = signal(false);
+  /** The date of the chosen weekday, as the selector writes it. */
+  protected readonly dataDoDia = computed(() => String(this.mapQtdJogosDiaData()[this.diaJogo()] ?? ''));
 
   // Deleted strategies leave the screen at once; they leave the store when their undo time is over.
   private readonly deletando = signal<ReadonlySet<string>>(new Set());
@@ -253,7 +255,7 @@ export class HomePage implements OnInit, OnDestroy {
   protected capturarTelaECompartilhar(): Promise<void> {
     return this.compartilhar.capturarTelaECompartilhar({
       elementoId: 'home-page',
-      data: String(this.mapQtdJogosDiaData()[this.diaJogo()]),
+      data: this.dataDoDia(),
       modoCaptura: (ativo) => this.capturando.set(ativo),
     });
   }

@@ -53,7 +53,7 @@ const PERNAS_LISTADAS = 20;
           <ion-icon slot="start" name="share-social" aria-hidden="true" />
           {{ 'Compartilhar' | translate }}
         </ion-button>
-        <ion-segment value="Dicas do dia">
+        <ion-segment value="Dicas do dia" data-share-ignore>
           <ion-segment-button value="Dicas do dia">
             <ion-label>{{ 'Apostas' | translate }} ({{ c.jogos.length }})</ion-label>
           </ion-segment-button>
@@ -61,6 +61,12 @@ const PERNAS_LISTADAS = 20;
         @if (mostraOdd()) {
           <div class="odd">
             <b>Odd:</b> <span class="vitoria">{{ c.multipla | odd }}</span>
+            @if (c.bateu !== null) {
+              <b class="resultado">{{ 'Resultado' | translate }}:</b>
+              <ion-badge [color]="c.bateu ? 'success' : 'danger'">{{
+                (c.bateu ? 'Ganhou' : 'Perdeu') | translate
+              }}</ion-badge>
+            }
           </div>
         }
         @for (jogo of pernas(); track $index) {
