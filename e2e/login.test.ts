@@ -26,7 +26,11 @@ async function register(
   await sheet.getByLabel('Senha:', { exact: true }).fill(form.senha);
   await sheet.getByLabel('Confirmar senha:').fill(form.confirmacao ?? form.senha);
   await sheet.getByLabel('Cupom:').fill(form.cupom ?? '');
-  await sheet.getByRole('checkbox', { name: /18 anos/ }).setChecked(form.aceite ?? true);
+  const aceite = sheet.getByRole('checkbox', { name: /18 anos/ });
+  const wanted = String(form.aceite ?? true);
+  // Ionic marks the box a moment after the tap: tap only when it differs, then wait for the mark.
+  if ((await aceite.getAttribute('aria-checked')) !== wanted) await aceite.click();
+  await expect(aceite).toHaveAttribute('aria-checked', wanted);
   await sheet.getByRole('button', { name: 'Confirmar', exact: true }).click();
 }
 
