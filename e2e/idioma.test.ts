@@ -1,6 +1,15 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { portugueseTexts } from './textos';
-import { admin, chooseMode, createConfirmedAccount, openCreate, signIn, signedInUser } from './support';
+import {
+  admin,
+  chooseMode,
+  createConfirmedAccount,
+  dismissAlert,
+  openCreate,
+  outbox,
+  signIn,
+  signedInUser,
+} from './support';
 
 /** Collects what each screen still writes in Portuguese, under the screen's name. */
 function collector(page: Page) {
@@ -47,6 +56,13 @@ test.describe('English', () => {
     await checkModal(page, page.getByRole('button', { name: 'Privacy Policy' }), () => check('privacy'));
 
     const { email, password } = await createConfirmedAccount(request);
+    // The backend writes the reset e-mail in the language of the app that asks for it.
+    await page.getByLabel('E-mail', { exact: true }).fill(email);
+    await page.getByRole('button', { name: 'Forgot your password?' }).click();
+    await dismissAlert(page);
+    expect((await outbox(request, email)).map((mail) => mail.subject)).toContain(
+      'Reset your Zetaponto password',
+    );
     await signIn(page, email, password);
     await expect(page.locator('app-tabs')).toBeVisible({ timeout: 60_000 });
 
