@@ -3,6 +3,8 @@ import dayjs from 'dayjs';
 import { hojeGlobal } from '../src/core/clock';
 import { chooseMode, createConfirmedAccount, networkSettled, signIn } from './support';
 
+const AI_CONTEXTS = 'conservadoras,agressivas,multiplas_2,multiplas_3,multiplas_4';
+
 /** The history requests the page sends from now on, as their query strings, and how many are unanswered. */
 function historyRequests(page: Page): { seen: URLSearchParams[]; pending: () => number } {
   const seen: URLSearchParams[] = [];
@@ -46,7 +48,7 @@ async function aiLoaded(page: Page, requests: ReturnType<typeof historyRequests>
 }
 
 test.describe('history requests', () => {
-  test('ask for nothing before sign-in, then month ranges, and only today on a warm start', async ({
+  test('ask for nothing before sign-in, then quarter ranges with the AI contexts together, and only today on a warm start', async ({
     page,
     request,
   }) => {
@@ -61,11 +63,18 @@ test.describe('history requests', () => {
     await signIn(page, account.email, account.password);
     await expect(page.locator('app-tabs')).toBeVisible({ timeout: 60_000 });
     await aiLoaded(page, cold);
+    const quarter = (day: string) => `${day.slice(0, 4)}-${Math.floor((Number(day.slice(5, 7)) - 1) / 3)}`;
     for (const query of cold.seen) {
       const [de, ate] = [query.get('de') ?? '', query.get('ate') ?? ''];
-      expect(de <= ate && de.slice(0, 7) === ate.slice(0, 7)).toBe(true);
-      expect(dayjs(ate).diff(dayjs(de), 'day')).toBeLessThan(31);
+      expect(de <= ate && quarter(de) === quarter(ate)).toBe(true);
+      expect(dayjs(ate).diff(dayjs(de), 'day')).toBeLessThan(92);
     }
+    const contexts = cold.seen.flatMap((query) => query.get('contexto') ?? []);
+    expect(new Set(contexts)).toEqual(new Set([AI_CONTEXTS, 'favoritos-ia']));
+    const ranges = (context: string) =>
+      cold.seen.filter((query) => (query.get('contexto') ?? '') === context).map((query) => query.get('de'));
+    // The AI windows are no longer than the game window, so they take no more requests.
+    expect(ranges(AI_CONTEXTS).length).toBeLessThanOrEqual(ranges('').length);
 
     // A warm start: the device cache holds every settled day; the browser's own cache is switched off.
     const cdp = await page.context().newCDPSession(page);
@@ -77,6 +86,10 @@ test.describe('history requests', () => {
     const today = hojeGlobal();
     const days = warm.seen.map((query) => `${query.get('de')}..${query.get('ate')}`);
     expect(days).toEqual(days.map(() => `${today}..${today}`));
-    expect(days.length).toBeLessThanOrEqual(10);
+    expect(warm.seen.map((query) => query.get('contexto') ?? '').sort()).toEqual([
+      '',
+      AI_CONTEXTS,
+      'favoritos-ia',
+    ]);
   });
 });

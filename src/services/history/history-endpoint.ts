@@ -26,9 +26,21 @@ const MAX_REQUESTS_IN_FLIGHT = 16;
 // screen waits for are not queued behind them for a connection.
 const MAX_AI_REQUESTS_IN_FLIGHT = 4;
 
+/** A run of days without games, for each of the given number of lists, kept nowhere. */
+function daysWithoutGames<T>(dias: readonly string[], lists: number): DiaRecebido<T>[][] {
+  const record = { data: '', historico: [] };
+  const days = dias.map((dia) => ({
+    dia,
+    record: record as T,
+    settled: false,
+    texto: () => JSON.stringify(record),
+  }));
+  return Array.from({ length: lists }, () => days);
+}
+
 /**
  * The history endpoint: a run of days (one request, one record per day in day order) of the game history
- * or of one AI context, each request tried again on failure.
+ * or of one or more AI contexts at once, each request tried again on failure.
  */
 @Injectable({ providedIn: 'root' })
 export class HistoryEndpoint {
@@ -36,49 +48,69 @@ export class HistoryEndpoint {
   private readonly requests = new RequestPool(MAX_REQUESTS_IN_FLIGHT);
   private readonly aiRequests = new RequestPool(MAX_AI_REQUESTS_IN_FLIGHT);
 
-  /** The consecutive days "YYYY-MM-DD" of the game history or, given a context, of that context. */
-  async days<T>(dias: readonly string[], extraTries: number, contexto?: string): Promise<DiaRecebido<T>[]> {
+  /**
+   * The consecutive days "YYYY-MM-DD" of the game history or, given contexts, of each context, all in one
+   * request: one list of days per context in the given order (one list for the game history).
+   */
+  async days<T>(
+    dias: readonly string[],
+    extraTries: number,
+    contextos: readonly string[] = [],
+  ): Promise<DiaRecebido<T>[][]> {
     const de = dias[0] ?? '';
     let url = `${this.baseUrl}/getHistoricoJogos?de=${de}&ate=${dias[dias.length - 1] ?? de}`;
-    if (contexto) url += `&contexto=${encodeURIComponent(contexto)}&data=${de}`;
-    const pool = contexto ? this.aiRequests : this.requests;
-    const init: RequestInit = contexto ? { priority: 'low' } : {};
+    if (contextos.length) url += `&contexto=${contextos.map(encodeURIComponent).join(',')}&data=${de}`;
+    const pool = contextos.length ? this.aiRequests : this.requests;
+    const init: RequestInit = contextos.length ? { priority: 'low' } : {};
+    const lists = Math.max(1, contextos.length);
     for (let attempt = 0; ; attempt++) {
       try {
-        return await pool.run(() => this.get<T>(url, dias, init));
+        return await pool.run(() => this.get<T>(url, dias, lists, init));
       } catch (error) {
         // Without a network, days the device does not hold read as days without games (never kept).
-        if (semRede()) {
-          const record = { data: '', historico: [] };
-          return dias.map((dia) => ({
-            dia,
-            record: record as T,
-            settled: false,
-            texto: () => JSON.stringify(record),
-          }));
-        }
+        if (semRede()) return daysWithoutGames(dias, lists);
         if (attempt >= extraTries) throw error;
       }
     }
   }
 
-  private async get<T>(url: string, dias: readonly string[], init: RequestInit): Promise<DiaRecebido<T>[]> {
+  private async get<T>(
+    url: string,
+    dias: readonly string[],
+    lists: number,
+    init: RequestInit,
+  ): Promise<DiaRecebido<T>[][]> {
     const response = await fetchWithTimeout(url, init);
     if (!response.ok) throw new Error(`${url}: ${response.status} ${response.statusText}`);
     const body = await response.text();
     const answer = JSON.parse(body) as unknown;
-    // A one-day answer is a list whose first element is the day's record; a range has one per day.
-    if (!Array.isArray(answer) || (dias.length > 1 && answer.length !== dias.length)) {
+    // Several contexts answer one list per context, each as the context alone would.
+    const answers = lists > 1 ? answer : [answer];
+    if (
+      !Array.isArray(answers) ||
+      answers.length !== lists ||
+      !answers.every((days) => isDayList(days, dias))
+    ) {
       throw new Error(`${url}: not one record per day`);
     }
     const settled = /\bimmutable\b/.test(response.headers.get('cache-control') ?? '');
-    let elementos: string[] | undefined;
-    const texto = (at: number) => (elementos ??= elementosDaLista(body))[at] ?? 'null';
-    return dias.map((dia, at) => ({
-      dia,
-      record: answer[at] as T | undefined,
-      settled,
-      texto: () => texto(at),
-    }));
+    let elementos: string[][] | undefined;
+    const texto = (list: number, at: number) => {
+      elementos ??= lists > 1 ? elementosDaLista(body).map(elementosDaLista) : [elementosDaLista(body)];
+      return elementos[list]?.[at] ?? 'null';
+    };
+    return answers.map((days: unknown[], list) =>
+      dias.map((dia, at) => ({
+        dia,
+        record: days[at] as T | undefined,
+        settled,
+        texto: () => texto(list, at),
+      })),
+    );
   }
+}
+
+/** A one-day answer is a list whose first element is the day's record; a range has one per day. */
+function isDayList(days: unknown, dias: readonly string[]): days is unknown[] {
+  return Array.isArray(days) && (dias.length === 1 || days.length === dias.length);
 }

@@ -5,7 +5,7 @@ import { receiveGameDay } from '../../engine/preparation';
 import { DayCache } from './day-cache';
 import { completaDiaDesempenho } from './desempenho';
 import { HistoryEndpoint, type DiaRecebido } from './history-endpoint';
-import { pedidosPorMes } from './history-windows';
+import { pedidosPorTrimestre } from './history-windows';
 
 /** Days of the window last requested, and game days delivered since the app started. */
 export interface StatusCarregamento {
@@ -19,9 +19,10 @@ const EXTRA_TRIES_PERFORMANCE_DAYS = 2;
 type Dia = DiaHistorico<unknown>;
 
 /**
- * Fetches windows of days: what the device cache lacks is asked for in calendar-month ranges (today
+ * Fetches windows of days: what the device cache lacks is asked for in calendar-quarter ranges (today
  * alone), each tried again on failure, and settled days are kept. Days come in day order; one failed range
- * fails the window. Game days are received (cleaned and prepared) and counted as loaded; AI days are completed.
+ * fails the window. Game days are received (cleaned and prepared) and counted as loaded; AI days are
+ * completed, every context of a window asked for in the same requests.
  */
 @Injectable({ providedIn: 'root' })
 export class HistoryLoader {
@@ -55,49 +56,60 @@ export class HistoryLoader {
       this.count(days.size);
       return days;
     });
-    const fetched = await this.fetch(dias, cached, EXTRA_TRIES_GAME_DAYS, undefined, (days) => {
-      // The device keeps each answer's text as sent, so receiving its records in place leaves it alone.
-      for (const day of days) if (day.record) receiveGameDay(day.record as DiaHistorico<JogoEntregue>);
-      this.cache.keepGameDays(settled(days).map((day) => ({ ...day, vazio: !day.record.historico?.length })));
-      this.count(days.length);
-    });
+    const [fetched] = await this.fetch(
+      dias,
+      cached.then((days) => [days]),
+      EXTRA_TRIES_GAME_DAYS,
+      [],
+      ([days]) => {
+        // The device keeps each answer's text as sent, so receiving its records in place leaves it alone.
+        for (const day of days) if (day.record) receiveGameDay(day.record as DiaHistorico<JogoEntregue>);
+        this.cache.keepGameDays(
+          settled(days).map((day) => ({ ...day, vazio: !day.record.historico?.length })),
+        );
+        this.count(days.length);
+      },
+    );
     const known = await cached;
-    return dias.map((dia) => (known.get(dia) ?? fetched.get(dia)) as DiaHistorico | undefined);
+    return dias.map((dia) => (known.get(dia) ?? fetched?.get(dia)) as DiaHistorico | undefined);
   }
 
-  /** The first record of each performance day's answer of a context, completed. */
+  /** The first record of each performance day's answer of each context, completed: one list per context. */
   async performanceDays<E>(
     dias: readonly string[],
-    contexto: string,
-  ): Promise<(DiaHistorico<E> | undefined)[]> {
-    const cached = this.cache.readPerformanceDays(contexto, dias);
-    const fetched = await this.fetch(dias, cached, EXTRA_TRIES_PERFORMANCE_DAYS, contexto, (days) => {
-      this.cache.keepPerformanceDays(contexto, settled(days));
+    contextos: readonly string[],
+  ): Promise<(DiaHistorico<E> | undefined)[][]> {
+    const cached = Promise.all(contextos.map((contexto) => this.cache.readPerformanceDays(contexto, dias)));
+    const fetched = await this.fetch(dias, cached, EXTRA_TRIES_PERFORMANCE_DAYS, contextos, (lists) => {
+      lists.forEach((days, at) => this.cache.keepPerformanceDays(contextos[at] ?? '', settled(days)));
     });
     const known = await cached;
-    return dias.map((dia) => {
-      const record = known.get(dia) ?? fetched.get(dia);
-      completaDiaDesempenho([record], dia);
-      return record as DiaHistorico<E> | undefined;
-    });
+    return contextos.map((_, list) =>
+      dias.map((dia) => {
+        const record = known[list]?.get(dia) ?? fetched[list]?.get(dia);
+        completaDiaDesempenho([record], dia);
+        return record as DiaHistorico<E> | undefined;
+      }),
+    );
   }
 
   /**
-   * Asks for the days the device lacks, one request per month; today and later days, which the device never
-   * holds, alone and at once, beside the device's read. `arrived` sees each answer.
+   * Asks for the days the device lacks (in any of the lists), one request per quarter; today and later
+   * days, which the device never holds, alone and at once, beside the device's read. One list of days per
+   * context (one for the game history); `arrived` sees each answer.
    */
   private async fetch(
     dias: readonly string[],
-    onDevice: Promise<Map<string, Dia>>,
+    onDevice: Promise<Map<string, Dia>[]>,
     extraTries: number,
-    contexto: string | undefined,
-    arrived: (days: DiaRecebido<Dia>[]) => void,
-  ): Promise<Map<string, Dia | undefined>> {
+    contextos: readonly string[],
+    arrived: (lists: DiaRecebido<Dia>[][]) => void,
+  ): Promise<Map<string, Dia | undefined>[]> {
     const today = hojeGlobal();
     const ask = (days: string[]) =>
       Promise.all(
-        pedidosPorMes(days, today).map(async (pedido) => {
-          const answer = await this.endpoint.days<Dia>(pedido, extraTries, contexto);
+        pedidosPorTrimestre(days, today).map(async (pedido) => {
+          const answer = await this.endpoint.days<Dia>(pedido, extraTries, contextos);
           arrived(answer);
           return answer;
         }),
@@ -106,9 +118,11 @@ export class HistoryLoader {
     // Its failure is taken up below, once the device has answered.
     current.catch(() => undefined);
     const cached = await onDevice;
-    const past = ask(dias.filter((dia) => dia < today && !cached.has(dia)));
-    const answers = await Promise.all([past, current]);
-    return new Map(answers.flat(2).map((day) => [day.dia, day.record]));
+    const past = ask(dias.filter((dia) => dia < today && !cached.every((days) => days.has(dia))));
+    const answers = (await Promise.all([past, current])).flat();
+    return cached.map(
+      (_, list) => new Map(answers.flatMap((lists) => lists[list] ?? []).map((day) => [day.dia, day.record])),
+    );
   }
 
   private count(days: number): void {

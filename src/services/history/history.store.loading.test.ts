@@ -10,13 +10,15 @@ import { DocumentSnapshot, FirebaseApiService } from '../backend/firebase-api.se
 import { HISTORY_BASE_URL } from './history-endpoint';
 import { diasDesde } from './history-windows';
 import { HistoryStore } from './history.store';
+import type { ContextoDesempenho } from '../../engine';
 import { LoadingService } from '../platform/loading.service';
 import { StorageService } from '../platform/storage.service';
 
 /**
- * A history endpoint answering days and ranges, one record per day; a request (its label, e.g.
- * "2024-05-01..2024-05-03" or "conservadoras:2024-05-10") can be told to fail a number of times first.
- * Past days are answered as settled; days in `empty` have no games.
+ * A history endpoint answering days and ranges, one record per day, and a list of contexts with one such
+ * answer per context; a request (its label, e.g. "2024-05-01..2024-05-03" or
+ * "conservadoras,agressivas:2024-05-10") can be told to fail a number of times first. Past days are
+ * answered as settled; days in `empty` have no games.
  */
 class FlakyHistory {
   readonly failuresLeft = new Map<string, number>();
@@ -40,16 +42,24 @@ class FlakyHistory {
         response.writeHead(503).end();
         return;
       }
-      const body = diasDesde(de, dayjs(ate)).map((day) =>
-        contexto
-          ? { historico: [{ id: `${contexto}-${day}` }], vitorias: 7, derrotas: 3, percentualGanhos: 12.3456 }
-          : {
-              data: day,
-              historico: this.empty.has(day)
-                ? []
-                : [{ id: day, mais_ev_odd: '2.0', finalizado: true, away_goals: 1, home_goals: 2 }],
-            },
-      );
+      const days = (contexto: string | null) =>
+        diasDesde(de, dayjs(ate)).map((day) =>
+          contexto
+            ? {
+                historico: [{ id: `${contexto}-${day}` }],
+                vitorias: 7,
+                derrotas: 3,
+                percentualGanhos: 12.3456,
+              }
+            : {
+                data: day,
+                historico: this.empty.has(day)
+                  ? []
+                  : [{ id: day, mais_ev_odd: '2.0', finalizado: true, away_goals: 1, home_goals: 2 }],
+              },
+        );
+      const contextos = contexto?.split(',') ?? [];
+      const body = contextos.length > 1 ? contextos.map(days) : days(contexto);
       const cache = ate < this.today ? 'public, max-age=31536000, immutable' : 'public, max-age=30';
       response
         .writeHead(200, { 'content-type': 'application/json', 'cache-control': cache })
@@ -105,12 +115,13 @@ function store(configs: object): HistoryStore {
 }
 
 const aiRequests = () => endpoint.requests.filter((label) => label.includes(':')).length;
+const CONTEXTOS = 'conservadoras,agressivas,multiplas_2,multiplas_3,multiplas_4';
 
 /** Loads, and waits until every AI context has answered or failed and its days are kept. */
 async function loadWithAi(history: HistoryStore): Promise<void> {
   const before = aiRequests();
   await history.load();
-  await vi.waitFor(() => expect(aiRequests() - before).toBeGreaterThanOrEqual(6));
+  await vi.waitFor(() => expect(aiRequests() - before).toBeGreaterThanOrEqual(2));
   // The answers' cache writes run on their own: wait until the device cache stops changing.
   await vi.waitFor(async () => {
     const keys = cache.size;
@@ -139,10 +150,10 @@ describe('HistoryStore loading', () => {
   });
   afterEach(() => vi.useRealTimers());
 
-  it('asks for the missing days by calendar month and today alone, and delivers them in day order', async () => {
+  it('asks for the missing days by calendar quarter and today alone, and delivers them in day order', async () => {
     const history = store({ maxDiasHistorico: 5 });
     await history.load();
-    expect(gameRequests().sort()).toEqual(['2024-05-28..2024-05-31', '2024-06-01', '2024-06-02']);
+    expect(gameRequests().sort()).toEqual(['2024-05-28..2024-06-01', '2024-06-02']);
     expect(ids(history.historicoJogos())).toEqual([
       '2024-05-28',
       '2024-05-29',
@@ -156,7 +167,7 @@ describe('HistoryStore loading', () => {
 
   it('retries a range once: one failure is delivered, two fail the whole window', async () => {
     const history = store({ maxDiasHistorico: 5 });
-    endpoint.failuresLeft.set('2024-05-28..2024-05-31', 1);
+    endpoint.failuresLeft.set('2024-05-28..2024-06-01', 1);
     await history.load();
     expect(ids(history.historicoJogos())).toHaveLength(5);
     expect(history.historicoJogos()[2]?.historico[0]?.id).toBe('2024-05-30');
@@ -169,28 +180,51 @@ describe('HistoryStore loading', () => {
     expect(ids(history.historicoJogos())).toHaveLength(5);
 
     cache.clear();
-    endpoint.failuresLeft.set('2024-05-28..2024-05-31', 2);
+    endpoint.failuresLeft.set('2024-05-28..2024-06-01', 2);
     await expect(history.reload()).rejects.toThrow();
   });
 
   it('retries a performance day twice, completes it and never counts it as loaded', async () => {
     const history = store({ maxDiasHistoricoDesempenho: 0 });
-    endpoint.failuresLeft.set('conservadoras:2024-06-02', 2);
-    endpoint.failuresLeft.set('agressivas:2024-06-02', 3);
-    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    endpoint.failuresLeft.set(`${CONTEXTOS}:2024-06-02`, 2);
     await loadWithAi(history);
-    await vi.waitFor(() => expect(history.desempenhoHoje('conservadoras')()).toBeDefined());
+    await vi.waitFor(() => expect(history.desempenhoHoje('multiplas_4')()).toBeDefined());
     expect(history.desempenhoHoje('conservadoras')()).toMatchObject({
+      historico: [{ id: 'conservadoras-2024-06-02' }],
       jogos: 10,
       pontos: 1.23,
       percentBanca: 12.35,
       data: '2024-06-02',
     });
-    await vi.waitFor(() =>
-      expect(endpoint.requests.filter((r) => r.startsWith('agressivas'))).toHaveLength(3),
-    );
-    expect(history.desempenhoHoje('agressivas')()).toBeUndefined();
     expect(history.status()).toEqual({ total: 1, carregados: 1 });
+
+    endpoint.requests.length = 0;
+    endpoint.failuresLeft.set(`${CONTEXTOS}:2024-06-02`, 3);
+    const errors = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const failing = store({ maxDiasHistoricoDesempenho: 0 });
+    await loadWithAi(failing);
+    await vi.waitFor(() => expect(errors).toHaveBeenCalledWith('getHistoricoDesempenho', expect.any(Error)));
+    expect(endpoint.requests.filter((label) => label.startsWith(CONTEXTOS))).toHaveLength(3);
+    expect(failing.desempenhoHoje('agressivas')()).toBeUndefined();
+  });
+
+  it('asks for every AI context of a range in one request, each context getting its own days', async () => {
+    at('2024-08-10T12:00:00');
+    const history = store({ maxDiasHistoricoDesempenho: 45 });
+    await loadWithAi(history);
+    expect(endpoint.requests.filter((label) => label.includes(':')).sort()).toEqual([
+      `${CONTEXTOS}:2024-06-26..2024-06-30`,
+      `${CONTEXTOS}:2024-07-01..2024-08-09`,
+      `${CONTEXTOS}:2024-08-10`,
+      'favoritos-ia:2024-08-10',
+    ]);
+    for (const contexto of CONTEXTOS.split(',') as ContextoDesempenho[]) {
+      const days = history.historicoDesempenho<{ id: string }>(contexto)();
+      expect(days.map((day) => day.historico[0]?.id)).toEqual(
+        diasDesde('2024-06-26', dayjs('2024-08-09')).map((dia) => `${contexto}-${dia}`),
+      );
+      expect(history.desempenhoHoje(contexto)()?.data).toBe('2024-08-10');
+    }
   });
 
   it.each([
@@ -234,12 +268,8 @@ describe('HistoryStore loading', () => {
     await loadWithAi(warm);
     expect(endpoint.requests.sort()).toEqual([
       '2024-06-02',
-      'agressivas:2024-06-02',
-      'conservadoras:2024-06-02',
+      `${CONTEXTOS}:2024-06-02`,
       'favoritos-ia:2024-06-02',
-      'multiplas_2:2024-06-02',
-      'multiplas_3:2024-06-02',
-      'multiplas_4:2024-06-02',
     ]);
     expect(ids(warm.historicoJogos())).toEqual([
       '2024-05-28',
@@ -264,7 +294,7 @@ describe('HistoryStore loading', () => {
     await vi.waitFor(() => expect(gameRequests()).toEqual(['2024-06-02']));
     answer();
     await loading;
-    expect(gameRequests().sort()).toEqual(['2024-05-28..2024-05-31', '2024-06-01', '2024-06-02']);
+    expect(gameRequests().sort()).toEqual(['2024-05-28..2024-06-01', '2024-06-02']);
   });
 
   it('keeps a day as the backend sent it and cleans it again when it is read back', async () => {

@@ -85,7 +85,7 @@ export class HistoryStore {
   readonly configs = this.settings.asReadonly();
   /** Today's AI favourite ids. */
   readonly favoritosIA = this.favourites.asReadonly();
-  /** Today's AI pick id -> the context that picked it; a game picked by several keeps the last to arrive. */
+  /** Today's AI pick id -> the context that picked it; a game picked by several keeps the last context. */
   readonly sugestoesIA = this.suggestions.asReadonly();
 
   private finishStartup!: () => void;
@@ -183,7 +183,7 @@ export class HistoryStore {
 
   private loadAiWindows(): void {
     this.loadFavourites();
-    for (const contexto of CONTEXTOS_DESEMPENHO) this.loadPerformance(contexto);
+    this.loadPerformance();
   }
 
   /** Reads the settings; on failure the app goes on with one-day windows. */
@@ -199,8 +199,9 @@ export class HistoryStore {
   }
 
   private loadFavourites(): void {
-    this.loader.performanceDays<{ favorito_id: string }>([hojeGlobal()], 'favoritos-ia').then(
-      ([record]) => {
+    this.loader.performanceDays<{ favorito_id: string }>([hojeGlobal()], ['favoritos-ia']).then(
+      ([days]) => {
+        const record = days?.[0];
         if (!record) {
           console.error('getFavortirosIA: the answer has no record');
           return;
@@ -211,19 +212,23 @@ export class HistoryStore {
     );
   }
 
-  private loadPerformance(contexto: ContextoDesempenho): void {
+  /** Every context's performance window, asked for together. */
+  private loadPerformance(): void {
     const window = this.window(this.settings().maxDiasHistoricoDesempenho, PRIMEIRO_DIA_DESEMPENHO);
-    this.loader.performanceDays<EntradaIA>(window, contexto).then(
-      (days) => {
-        const today = days.pop();
-        this.performanceToday[contexto].set(today);
-        this.performancePast[contexto].set(
-          days.filter((day) => day?.historico?.length) as DiaHistorico<EntradaIA>[],
-        );
-        this.suggestions.update((current) => ({ ...current, ...sugestoesDoDia(contexto, today) }));
-      },
-      (error: unknown) => console.error('getHistoricoDesempenho', contexto, error),
+    this.loader.performanceDays<EntradaIA>(window, CONTEXTOS_DESEMPENHO).then(
+      (lists) =>
+        CONTEXTOS_DESEMPENHO.forEach((contexto, at) => this.setPerformance(contexto, lists[at] ?? [])),
+      (error: unknown) => console.error('getHistoricoDesempenho', error),
     );
+  }
+
+  private setPerformance(contexto: ContextoDesempenho, days: (DiaHistorico<EntradaIA> | undefined)[]): void {
+    const today = days.pop();
+    this.performanceToday[contexto].set(today);
+    this.performancePast[contexto].set(
+      days.filter((day) => day?.historico?.length) as DiaHistorico<EntradaIA>[],
+    );
+    this.suggestions.update((current) => ({ ...current, ...sugestoesDoDia(contexto, today) }));
   }
 
   private window(dias: number | undefined, floor: string): string[] {
