@@ -21,29 +21,44 @@ function historyRequests(page: Page): { seen: URLSearchParams[]; pending: () => 
   return { seen, pending: () => open };
 }
 
-/** How many keys the app's device store holds. */
-function storedKeys(page: Page): Promise<number> {
+/** The keys of one of the app's device stores. */
+function storedKeys(page: Page, database: string, store: string): Promise<string[]> {
   return page.evaluate(
-    () =>
-      new Promise<number>((resolve, reject) => {
-        const open = indexedDB.open('zetaponto');
+    async ([database, store]) => {
+      // Opening a database the app has not created yet would create it without its store.
+      if (!(await indexedDB.databases()).some((known) => known.name === database)) return [];
+      return new Promise<string[]>((resolve, reject) => {
+        const open = indexedDB.open(database);
         open.onerror = () => reject(open.error);
         open.onsuccess = () => {
-          const count = open.result.transaction('preferences').objectStore('preferences').count();
-          count.onsuccess = () => resolve(count.result);
-          count.onerror = () => reject(count.error);
+          const names = open.result.objectStoreNames.contains(store);
+          if (!names) return resolve([]);
+          const keys = open.result.transaction(store).objectStore(store).getAllKeys();
+          keys.onsuccess = () => resolve(keys.result.map(String));
+          keys.onerror = () => reject(keys.error);
         };
-      }),
+      });
+    },
+    [database, store] as const,
   );
+}
+
+/** Every key the device holds: the preferences and the kept history months. */
+async function deviceKeys(page: Page): Promise<string> {
+  const keys = [
+    ...(await storedKeys(page, 'zetaponto', 'preferences')),
+    ...(await storedKeys(page, 'zetaponto-historico', 'meses')),
+  ];
+  return keys.join();
 }
 
 /** Waits until the AI windows have been asked for, every history request is answered and its days kept. */
 async function aiLoaded(page: Page, requests: ReturnType<typeof historyRequests>): Promise<void> {
   await expect.poll(() => requests.seen.filter((query) => query.has('contexto')).length).toBeGreaterThan(0);
   await expect.poll(requests.pending).toBe(0);
-  let before = -1;
+  let before = '';
   await expect
-    .poll(async () => before === (before = await storedKeys(page)), { intervals: [250] })
+    .poll(async () => before === (before = await deviceKeys(page)), { intervals: [250] })
     .toBe(true);
 }
 

@@ -1,7 +1,6 @@
 import { Injectable, InjectionToken, inject } from '@angular/core';
 import { environment } from '../../core/environment';
 import { fetchWithTimeout } from '../platform/http';
-import { elementosDaLista } from './json-list';
 import { semRede } from '../platform/offline';
 import { RequestPool } from './request-pool';
 
@@ -16,8 +15,6 @@ export interface DiaRecebido<T> {
   dia: string;
   record: T | undefined;
   settled: boolean;
-  /** The record's JSON text as the backend sent it, cut out of the answer when first asked for. */
-  texto: () => string;
 }
 
 // Enough to keep the connections busy; the answers still come in day order.
@@ -29,12 +26,7 @@ const MAX_AI_REQUESTS_IN_FLIGHT = 4;
 /** A run of days without games, for each of the given number of lists, kept nowhere. */
 function daysWithoutGames<T>(dias: readonly string[], lists: number): DiaRecebido<T>[][] {
   const record = { data: '', historico: [] };
-  const days = dias.map((dia) => ({
-    dia,
-    record: record as T,
-    settled: false,
-    texto: () => JSON.stringify(record),
-  }));
+  const days = dias.map((dia) => ({ dia, record: record as T, settled: false }));
   return Array.from({ length: lists }, () => days);
 }
 
@@ -82,8 +74,7 @@ export class HistoryEndpoint {
   ): Promise<DiaRecebido<T>[][]> {
     const response = await fetchWithTimeout(url, init);
     if (!response.ok) throw new Error(`${url}: ${response.status} ${response.statusText}`);
-    const body = await response.text();
-    const answer = JSON.parse(body) as unknown;
+    const answer = (await response.json()) as unknown;
     // Several contexts answer one list per context, each as the context alone would.
     const answers = lists > 1 ? answer : [answer];
     if (
@@ -94,18 +85,8 @@ export class HistoryEndpoint {
       throw new Error(`${url}: not one record per day`);
     }
     const settled = /\bimmutable\b/.test(response.headers.get('cache-control') ?? '');
-    let elementos: string[][] | undefined;
-    const texto = (list: number, at: number) => {
-      elementos ??= lists > 1 ? elementosDaLista(body).map(elementosDaLista) : [elementosDaLista(body)];
-      return elementos[list]?.[at] ?? 'null';
-    };
-    return answers.map((days: unknown[], list) =>
-      dias.map((dia, at) => ({
-        dia,
-        record: days[at] as T | undefined,
-        settled,
-        texto: () => texto(list, at),
-      })),
+    return answers.map((days: unknown[]) =>
+      dias.map((dia, at) => ({ dia, record: days[at] as T | undefined, settled })),
     );
   }
 }

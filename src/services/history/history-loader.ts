@@ -39,7 +39,8 @@ export class HistoryLoader {
 
   /**
    * The first record of each game day's answer, received for the engine; undefined for an answer without a
-   * record. The device's days may be handed in, read earlier (they may cover more days than asked).
+   * record. The device's days, kept prepared, may be handed in, read earlier (they may cover more days
+   * than asked).
    */
   async gameDays(
     dias: readonly string[],
@@ -49,9 +50,7 @@ export class HistoryLoader {
       const days = new Map<string, Dia>();
       for (const dia of dias) {
         const day = stored.get(dia);
-        if (!day) continue;
-        // Kept as the backend sent it: a day read back is received like one that arrives.
-        days.set(dia, receiveGameDay(day as DiaHistorico<JogoEntregue>));
+        if (day) days.set(dia, day);
       }
       this.count(days.size);
       return days;
@@ -62,12 +61,12 @@ export class HistoryLoader {
       EXTRA_TRIES_GAME_DAYS,
       [],
       ([days]) => {
-        // The device keeps each answer's text as sent, so receiving its records in place leaves it alone.
-        for (const day of days) if (day.record) receiveGameDay(day.record as DiaHistorico<JogoEntregue>);
-        this.cache.keepGameDays(
-          settled(days).map((day) => ({ ...day, vazio: !day.record.historico?.length })),
-        );
-        this.count(days.length);
+        const received = (days ?? []).map((day) => ({
+          ...day,
+          record: day.record && receiveGameDay(day.record as DiaHistorico<JogoEntregue>),
+        }));
+        this.cache.keepGameDays(settled(received));
+        this.count(received.length);
       },
     );
     const known = await cached;
@@ -131,6 +130,6 @@ export class HistoryLoader {
 }
 
 /** The days of an answer that the backend says will never change, with their records. */
-function settled(days: DiaRecebido<Dia>[]): (DiaRecebido<Dia> & { record: Dia })[] {
-  return days.filter((day): day is DiaRecebido<Dia> & { record: Dia } => day.settled && !!day.record);
+function settled<T>(days: DiaRecebido<T>[]): (DiaRecebido<T> & { record: T })[] {
+  return days.filter((day): day is DiaRecebido<T> & { record: T } => day.settled && !!day.record);
 }

@@ -13,6 +13,8 @@ import { HistoryStore } from './history.store';
 import type { ContextoDesempenho } from '../../engine';
 import { LoadingService } from '../platform/loading.service';
 import { StorageService } from '../platform/storage.service';
+import { MonthStorage } from './month-storage';
+import { diasDoMes, type MesCompacto } from './compact-month';
 
 /**
  * A history endpoint answering days and ranges, one record per day, and a list of contexts with one such
@@ -78,12 +80,16 @@ const endpoint = new FlakyHistory();
 beforeAll(() => endpoint.start());
 afterAll(() => endpoint.stop());
 
+// The device's preferences (with the per-day keys of earlier versions) and its kept months.
 let cache: Map<string, string>;
+let months: Map<string, unknown>;
 // The device's reads wait for this, to play a slow device.
 let deviceAnswers: Promise<void> = Promise.resolve();
 
 /** A store of a new run of the app in advanced mode on the same device, signed in, with the given processing settings. */
 function store(configs: object): HistoryStore {
+  // Writes that land after a test ended go to its own months.
+  const kept = months;
   TestBed.resetTestingModule();
   TestBed.configureTestingModule({
     providers: [
@@ -106,6 +112,22 @@ function store(configs: object): HistoryStore {
           removeMany: async (keys: string[]) => keys.forEach((key) => cache.delete(key)),
         },
       },
+      {
+        provide: MonthStorage,
+        useValue: {
+          between: async (first: string, last: string) => {
+            await deviceAnswers;
+            return new Map(
+              [...months]
+                .filter(([key]) => key >= first && key <= last)
+                .map(([k, v]) => [k, structuredClone(v)]),
+            );
+          },
+          setMany: async (entries: [string, unknown][]) =>
+            entries.forEach(([key, value]) => kept.set(key, structuredClone(value))),
+          removeMany: async (keys: string[]) => keys.forEach((key) => kept.delete(key)),
+        },
+      },
       { provide: LoadingService, useValue: { hide: async () => undefined } },
       { provide: AlertService, useValue: { show: async () => undefined } },
     ],
@@ -122,11 +144,11 @@ async function loadWithAi(history: HistoryStore): Promise<void> {
   const before = aiRequests();
   await history.load();
   await vi.waitFor(() => expect(aiRequests() - before).toBeGreaterThanOrEqual(2));
-  // The answers' cache writes run on their own: wait until the device cache stops changing.
+  // The answers' cache writes run on their own: wait until the kept months stop changing.
   await vi.waitFor(async () => {
-    const keys = cache.size;
+    const kept = JSON.stringify([...months.keys()]);
     await new Promise((resolve) => setTimeout(resolve, 30));
-    expect(cache.size).toBe(keys);
+    expect(JSON.stringify([...months.keys()])).toBe(kept);
   });
 }
 
@@ -141,6 +163,7 @@ function at(now: string): void {
 describe('HistoryStore loading', () => {
   beforeEach(() => {
     cache = new Map();
+    months = new Map();
     deviceAnswers = Promise.resolve();
     endpoint.failuresLeft.clear();
     endpoint.empty.clear();
@@ -179,7 +202,7 @@ describe('HistoryStore loading', () => {
     await expect(history.reload()).rejects.toThrow();
     expect(ids(history.historicoJogos())).toHaveLength(5);
 
-    cache.clear();
+    months.clear();
     endpoint.failuresLeft.set('2024-05-28..2024-06-01', 2);
     await expect(history.reload()).rejects.toThrow();
   });
@@ -249,19 +272,17 @@ describe('HistoryStore loading', () => {
   it('starts warm with only the requests of today, and asks again for a day published late', async () => {
     endpoint.empty.add('2024-05-31');
     await loadWithAi(store({ maxDiasHistorico: 5, maxDiasHistoricoDesempenho: 2 }));
-    expect(cache.get('historico-jogos-2024-05-30')).toBe(
-      JSON.stringify([
-        {
-          data: '2024-05-30',
-          historico: [
-            { id: '2024-05-30', mais_ev_odd: '2.0', finalizado: true, away_goals: 1, home_goals: 2 },
-          ],
-        },
-      ]),
+    expect([...months.keys()].sort()).toEqual(
+      ['agressivas', 'conservadoras', 'multiplas_2', 'multiplas_3', 'multiplas_4']
+        .flatMap((contexto) => [`desempenho-${contexto}-2024-05`, `desempenho-${contexto}-2024-06`])
+        .concat('jogos-2024-05', 'jogos-2024-06'),
     );
-    expect(cache.has('historico-jogos-vazio-2024-05-31')).toBe(true);
-    expect(cache.has('historico-desempenho-multiplas_3-2024-05-31')).toBe(true);
-    expect([...cache.keys()].some((key) => key.endsWith('2024-06-02'))).toBe(false);
+    // Today is never kept: the month of June holds the first only.
+    expect([...diasDoMes(months.get('jogos-2024-06') as MesCompacto).keys()]).toEqual(['2024-06-01']);
+    expect(diasDoMes(months.get('jogos-2024-05') as MesCompacto).get('2024-05-31')).toEqual({
+      data: '2024-05-31',
+      historico: [],
+    });
 
     endpoint.requests.length = 0;
     const warm = store({ maxDiasHistorico: 5, maxDiasHistoricoDesempenho: 2 });
@@ -297,7 +318,7 @@ describe('HistoryStore loading', () => {
     expect(gameRequests().sort()).toEqual(['2024-05-28..2024-06-01', '2024-06-02']);
   });
 
-  it('keeps a day as the backend sent it and cleans it again when it is read back', async () => {
+  it('moves a day kept in the per-day form into its month, cleaned, and removes its key', async () => {
     cache.set(
       'historico-jogos-2024-06-01',
       JSON.stringify([
@@ -308,9 +329,11 @@ describe('HistoryStore loading', () => {
     await history.load();
     expect(gameRequests()).toEqual(['2024-06-02']);
     expect(ids(history.historicoJogos())).toEqual(['ok']);
+    expect(cache.has('historico-jogos-2024-06-01')).toBe(false);
+    expect([...months.keys()]).toEqual(['jogos-2024-06']);
   });
 
-  it('delivers the days of the network and of the device ready for the engine, keeping what the backend sent', async () => {
+  it('delivers the days of the network and of the device ready for the engine, and the same when read back', async () => {
     cache.set(
       'historico-jogos-2024-05-31',
       JSON.stringify([
@@ -323,16 +346,12 @@ describe('HistoryStore loading', () => {
     expect(device).toMatchObject({ id: 'device', mais_ev_odd: 1.5, mais_ev_name_lower: 'x' });
     expect(network).toMatchObject({ id: '2024-06-01', mais_ev_odd: 2, mais_ev_name_lower: '' });
     expect(history.jogosDia()?.historico[0]).toMatchObject({ mais_ev_odd: 2 });
-    expect(cache.get('historico-jogos-2024-06-01')).toBe(
-      JSON.stringify([
-        {
-          data: '2024-06-01',
-          historico: [
-            { id: '2024-06-01', mais_ev_odd: '2.0', finalizado: true, away_goals: 1, home_goals: 2 },
-          ],
-        },
-      ]),
-    );
+
+    endpoint.requests.length = 0;
+    const warm = store({ maxDiasHistorico: 2 });
+    await warm.load();
+    expect(gameRequests()).toEqual(['2024-06-02']);
+    expect(warm.historicoJogos()).toStrictEqual(history.historicoJogos());
   });
 
   it('never keeps a day the backend does not call settled, and asks again for a cached day without games', async () => {
@@ -340,30 +359,30 @@ describe('HistoryStore loading', () => {
     endpoint.today = '2024-05-01';
     await store({ maxDiasHistorico: 1 }).load();
     expect(gameRequests()).toContain('2024-06-01');
-    expect(cache.get('historico-jogos-2024-06-01')).toBe(JSON.stringify([{ historico: [] }]));
-    expect(cache.size).toBe(1);
+    expect(cache.size).toBe(0);
+    expect(months.size).toBe(0);
   });
 
-  it('clears the game, empty-day and AI keys from the first history day and loads the window again', async () => {
-    cache.set('historico-jogos-2023-10-15', '[]');
+  it('clears the kept months and any per-day key from the first history day and loads the window again', async () => {
     cache.set('idioma', 'pt-br');
     endpoint.empty.add('2024-06-01');
     const history = store({ maxDiasHistorico: 1, maxDiasHistoricoDesempenho: 1 });
     await loadWithAi(history);
-    expect([...cache.keys()].sort()).toEqual([
-      'historico-desempenho-agressivas-2024-06-01',
-      'historico-desempenho-conservadoras-2024-06-01',
-      'historico-desempenho-multiplas_2-2024-06-01',
-      'historico-desempenho-multiplas_3-2024-06-01',
-      'historico-desempenho-multiplas_4-2024-06-01',
-      'historico-jogos-2023-10-15',
-      'historico-jogos-vazio-2024-06-01',
-      'idioma',
+    expect([...months.keys()].sort()).toEqual([
+      'desempenho-agressivas-2024-06',
+      'desempenho-conservadoras-2024-06',
+      'desempenho-multiplas_2-2024-06',
+      'desempenho-multiplas_3-2024-06',
+      'desempenho-multiplas_4-2024-06',
+      'jogos-2024-06',
     ]);
+    cache.set('historico-jogos-2023-10-15', '[]');
+    months.set('jogos-2023-10', { formato: 1 });
     endpoint.empty.clear();
     endpoint.today = '2024-05-01';
     await history.clearCache();
     expect([...cache.keys()]).toEqual(['idioma']);
+    expect([...months.keys()]).toEqual([]);
     expect(ids(history.historicoJogos())).toEqual(['2024-06-01']);
   });
 });

@@ -158,7 +158,7 @@ export class HistoryStore {
     return pending;
   }
 
-  private async loadGameWindow(onDevice: Promise<Map<string, DiaHistorico<unknown>>>): Promise<void> {
+  private async loadGameWindow(onDevice: Promise<Map<string, DiaHistorico>>): Promise<void> {
     if (this.past().length) return;
     try {
       await this.loadWindow(onDevice);
@@ -168,7 +168,7 @@ export class HistoryStore {
   }
 
   /** The game window, from the device's days already read when given, else read now. */
-  private async loadWindow(onDevice?: Promise<Map<string, DiaHistorico<unknown>>>): Promise<void> {
+  private async loadWindow(onDevice?: Promise<Map<string, DiaHistorico>>): Promise<void> {
     const window = this.window(this.settings().maxDiasHistorico, PRIMEIRO_DIA_JOGOS);
     this.loader.setTotal(window.length);
     const days = await this.loader.gameDays(window, onDevice);
