@@ -62,6 +62,8 @@ function replays(days: Map<string, DiaHistorico>, today: DiaHistorico): string[]
 
 describe('the day cache on a device of an earlier version', () => {
   beforeEach(() => {
+    // Each test starts a new run of the app on the device.
+    TestBed.resetTestingModule();
     vi.useFakeTimers({ toFake: ['Date'] });
     vi.setSystemTime(new Date('2024-06-02T12:00:00'));
   });
@@ -91,5 +93,24 @@ describe('the day cache on a device of an earlier version', () => {
       Object.fromEntries(performance),
     );
     expect((await cache.readPerformanceDays('agressivas', dias)).size).toBe(0);
+  });
+
+  it('works the weekdays and kick-off instants out again for days prepared in another time zone', async () => {
+    const { dias, before } = await installedDevice(TestBed.inject(StorageService));
+    await TestBed.inject(DayCache).readGameDays(dias);
+    const months = TestBed.inject(MonthStorage);
+    const kept = await months.between<MesCompacto>('jogos-', 'jogos-\uffff');
+    // As a device that travelled would hold them: another zone, other instants and weekdays.
+    for (const mes of kept.values()) {
+      mes.zona = 'Pacific/Kiritimati';
+      mes.numeros.fill(0);
+      mes.nomes = mes.nomes.map((name) => (/^[0-6]$/.test(name) ? '9' : name));
+    }
+    await months.setMany([...kept]);
+    TestBed.resetTestingModule();
+    const read = await TestBed.inject(DayCache).readGameDays(dias);
+    expect(read.get('2024-05-20')?.historico.map(({ day, data_ms }) => [day, data_ms])).toEqual(
+      before.get('2024-05-20')?.historico.map(({ day, data_ms }) => [day, data_ms]),
+    );
   });
 });

@@ -91,6 +91,14 @@ function recordOf(text: string): Dia | undefined {
   return typeof record === 'object' && record !== null ? (record as Dia) : undefined;
 }
 
+/** The days of a kept month, none when kept in another format; prepared in another time zone, its weekdays and instants are worked out again. */
+function gameDaysOf(mes: MesCompacto, zona: string): Map<string, DiaHistorico> {
+  if (mes.formato !== FORMATO_MES) return new Map();
+  const days = diasDoMes(mes);
+  if (mes.zona !== zona) for (const day of days.values()) receiveGameDay(day);
+  return days;
+}
+
 /** A day without games is kept as the settled empty day it was always read back as. */
 const asKept = ({ dia, record }: DiaGuardado<DiaHistorico>): DiaGuardado<DiaHistorico> =>
   record.historico?.length ? { dia, record } : { dia, record: { data: dia, historico: [] } };
@@ -146,12 +154,7 @@ export class DayCache {
     const months = await this.readMonths<MesCompacto>(gameMonthKey(past.first), gameMonthKey(past.last));
     const zona = zonaDoAparelho();
     for (const mes of months.values()) {
-      if (mes.formato !== FORMATO_MES) continue;
-      for (const [dia, record] of diasDoMes(mes)) {
-        if (!past.days.has(dia)) continue;
-        // Prepared in another time zone, its weekdays and instants are worked out again.
-        days.set(dia, mes.zona === zona ? record : receiveGameDay(record));
-      }
+      for (const [dia, record] of gameDaysOf(mes, zona)) if (past.days.has(dia)) days.set(dia, record);
       // The page answers between months (the stored sign-in, for one, is read meanwhile).
       await yieldToPage();
     }
@@ -236,7 +239,7 @@ export class DayCache {
   private async mergeGameDays(days: readonly DiaGuardado<DiaHistorico>[]): Promise<void> {
     const zona = zonaDoAparelho();
     await this.merge(gameMonthKey, days, (kept: MesCompacto | undefined, added) => {
-      const all = kept?.formato === FORMATO_MES && kept.zona === zona ? diasDoMes(kept) : new Map();
+      const all = kept ? gameDaysOf(kept, zona) : new Map<string, DiaHistorico>();
       for (const { dia, record } of added) all.set(dia, record);
       const ordered = [...all].sort(([a], [b]) => (a < b ? -1 : 1)).map(([dia, record]) => ({ dia, record }));
       return compactaMes(ordered, zona);
