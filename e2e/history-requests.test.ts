@@ -1,7 +1,14 @@
 import { expect, test, type Page } from '@playwright/test';
 import dayjs from 'dayjs';
 import { hojeGlobal } from '../src/core/clock';
-import { chooseMode, createConfirmedAccount, networkSettled, signIn } from './support';
+import {
+  chooseMode,
+  createConfirmedAccount,
+  networkSettled,
+  openCreate,
+  signIn,
+  signedInUser,
+} from './support';
 
 const AI_CONTEXTS = 'conservadoras,agressivas,multiplas_2,multiplas_3,multiplas_4';
 
@@ -106,5 +113,41 @@ test.describe('history requests', () => {
       AI_CONTEXTS,
       'favoritos-ia',
     ]);
+  });
+
+  test('prepares the arriving game days in a worker, and on the page alike when the worker cannot start', async ({
+    page,
+    browser,
+    request,
+  }) => {
+    const workers: string[] = [];
+    page.on('worker', (worker) => workers.push(worker.url()));
+    const errorsOf = (page: Page) => {
+      const errors: string[] = [];
+      page.on('console', (message) => void (message.type() === 'error' && errors.push(message.text())));
+      return errors;
+    };
+    const errors = errorsOf(page);
+    await signedInUser(page, request, 'advanced');
+    const balance = await (await openCreate(page)).getByText(/^Saldo: /).innerText();
+    expect(workers).toHaveLength(1);
+    expect(errors.filter((text) => text.startsWith('history worker'))).toEqual([]);
+
+    // Another device, whose worker script cannot be loaded.
+    const context = await browser.newContext();
+    const other = await context.newPage();
+    await other.addInitScript(() => {
+      const Real = window.Worker;
+      window.Worker = class extends Real {
+        constructor(_url: string | URL, options?: WorkerOptions) {
+          super('/no-such-worker.js', options);
+        }
+      };
+    });
+    const otherErrors = errorsOf(other);
+    await signedInUser(other, request, 'advanced');
+    await expect((await openCreate(other)).getByText(/^Saldo: /)).toHaveText(balance);
+    expect(otherErrors.some((text) => text.startsWith('history worker'))).toBe(true);
+    await context.close();
   });
 });

@@ -3,6 +3,7 @@ import { environment } from '../../core/environment';
 import { fetchWithTimeout } from '../platform/http';
 import { semRede } from '../platform/offline';
 import { RequestPool } from './request-pool';
+import { DayPreparer } from './day-preparer';
 
 /** Base address of the history endpoint; empty means the page's own origin. */
 export const HISTORY_BASE_URL = new InjectionToken<string>('history endpoint', {
@@ -31,18 +32,21 @@ function daysWithoutGames<T>(dias: readonly string[], lists: number): DiaRecebid
 }
 
 /**
- * The history endpoint: a run of days (one request, one record per day in day order) of the game history
- * or of one or more AI contexts at once, each request tried again on failure.
+ * The history endpoint: a run of days (one request, one record per day in day order) of the game history,
+ * received for the engine off the page's thread, or of one or more AI contexts at once, each request tried
+ * again on failure.
  */
 @Injectable({ providedIn: 'root' })
 export class HistoryEndpoint {
   private readonly baseUrl = inject(HISTORY_BASE_URL);
   private readonly requests = new RequestPool(MAX_REQUESTS_IN_FLIGHT);
   private readonly aiRequests = new RequestPool(MAX_AI_REQUESTS_IN_FLIGHT);
+  private readonly preparer = inject(DayPreparer);
 
   /**
-   * The consecutive days "YYYY-MM-DD" of the game history or, given contexts, of each context, all in one
-   * request: one list of days per context in the given order (one list for the game history).
+   * The consecutive days "YYYY-MM-DD" of the game history (received for the engine) or, given contexts, of
+   * each context, all in one request: one list of days per context in the given order (one list for the
+   * game history).
    */
   async days<T>(
     dias: readonly string[],
@@ -54,18 +58,18 @@ export class HistoryEndpoint {
     if (contextos.length) url += `&contexto=${contextos.map(encodeURIComponent).join(',')}&data=${de}`;
     const pool = contextos.length ? this.aiRequests : this.requests;
     const init: RequestInit = contextos.length ? { priority: 'low' } : {};
-    const lists = Math.max(1, contextos.length);
     for (let attempt = 0; ; attempt++) {
       try {
-        return await pool.run(() => this.get<T>(url, dias, lists, init));
+        return await pool.run(() => this.get<T>(url, dias, contextos.length, init));
       } catch (error) {
         // Without a network, days the device does not hold read as days without games (never kept).
-        if (semRede()) return daysWithoutGames(dias, lists);
+        if (semRede()) return daysWithoutGames(dias, Math.max(1, contextos.length));
         if (attempt >= extraTries) throw error;
       }
     }
   }
 
+  /** One request; `lists` counts the contexts asked for, 0 for game days. */
   private async get<T>(
     url: string,
     dias: readonly string[],
@@ -74,20 +78,27 @@ export class HistoryEndpoint {
   ): Promise<DiaRecebido<T>[][]> {
     const response = await fetchWithTimeout(url, init);
     if (!response.ok) throw new Error(`${url}: ${response.status} ${response.statusText}`);
-    const answer = (await response.json()) as unknown;
-    // Several contexts answer one list per context, each as the context alone would.
-    const answers = lists > 1 ? answer : [answer];
-    if (
-      !Array.isArray(answers) ||
-      answers.length !== lists ||
-      !answers.every((days) => isDayList(days, dias))
-    ) {
-      throw new Error(`${url}: not one record per day`);
-    }
     const settled = /\bimmutable\b/.test(response.headers.get('cache-control') ?? '');
-    return answers.map((days: unknown[]) =>
+    const answers = lists
+      ? await this.contextAnswers(response, dias, lists)
+      : [await this.gameAnswer(response, dias)];
+    if (!answers) throw new Error(`${url}: not one record per day`);
+    return answers.map((days) =>
       dias.map((dia, at) => ({ dia, record: days[at] as T | undefined, settled })),
     );
+  }
+
+  private async gameAnswer(response: Response, dias: readonly string[]): Promise<unknown[]> {
+    return this.preparer.prepare(await response.text(), dias);
+  }
+
+  // Several contexts answer one list per context, each as the context alone would.
+  private async contextAnswers(response: Response, dias: readonly string[], lists: number) {
+    const answer = (await response.json()) as unknown;
+    const answers = lists > 1 ? answer : [answer];
+    const valid =
+      Array.isArray(answers) && answers.length === lists && answers.every((days) => isDayList(days, dias));
+    return valid ? (answers as unknown[][]) : undefined;
   }
 }
 

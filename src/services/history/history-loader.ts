@@ -1,7 +1,6 @@
 import { Injectable, inject, signal } from '@angular/core';
 import { hojeGlobal } from '../../core/clock';
-import type { DiaHistorico, JogoEntregue } from '../../engine';
-import { receiveGameDay } from '../../engine/preparation';
+import type { DiaHistorico } from '../../engine';
 import { DayCache } from './day-cache';
 import { completaDiaDesempenho } from './desempenho';
 import { HistoryEndpoint, type DiaRecebido } from './history-endpoint';
@@ -61,10 +60,8 @@ export class HistoryLoader {
       EXTRA_TRIES_GAME_DAYS,
       [],
       ([days]) => {
-        const received = (days ?? []).map((day) => ({
-          ...day,
-          record: day.record && receiveGameDay(day.record as DiaHistorico<JogoEntregue>),
-        }));
+        // The endpoint hands game days over received for the engine.
+        const received = (days ?? []) as DiaRecebido<DiaHistorico>[];
         this.cache.keepGameDays(settled(received));
         this.count(received.length);
       },
