@@ -6,6 +6,7 @@ import { CONTEXTOS_DESEMPENHO } from '../../engine/tables';
 import { diaVazioKey, historicoDesempenhoKey, historicoJogosKey } from '../platform/keys';
 import { StorageService } from '../platform/storage.service';
 import { compactaMes, diasDoMes, FORMATO_MES, zonaDoAparelho, type MesCompacto } from './compact-month';
+import { whenIdle } from './idle';
 import { MonthStorage } from './month-storage';
 
 type Dia = DiaHistorico<unknown>;
@@ -20,15 +21,6 @@ export interface DiaGuardado<T = Dia> {
 interface MesDesempenho {
   formato: number;
   dias: Record<string, Dia>;
-}
-
-// Days are written when the page is idle, so that keeping them does not hold the first screen back; a
-// page that is never idle writes them after this long.
-const IDLE_WRITE_LIMIT_MS = 10_000;
-
-function whenIdle(task: () => void): void {
-  if (typeof requestIdleCallback === 'function') requestIdleCallback(task, { timeout: IDLE_WRITE_LIMIT_MS });
-  else setTimeout(task, 0);
 }
 
 /** Lets the tasks already waiting (answers of the network among them) run before going on. */
@@ -284,7 +276,8 @@ export class DayCache {
     }
   }
 
-  // Writes one after another, so that two that touch a month do not undo each other.
+  // Written when the page is idle, so that keeping days does not hold the first screen back; one write after
+  // another, so that two that touch a month do not undo each other.
   private writeLater(write: () => Promise<void>): void {
     const generation = this.generation;
     whenIdle(() => {

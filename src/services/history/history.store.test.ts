@@ -120,7 +120,7 @@ describe('HistoryStore start-up', () => {
     expect(store.campeonatos()).toEqual([{ name: 'Liga C' }, { name: 'Liga Z' }]);
     expect(store.loadedAt()).toBeTruthy();
     expect(store.configs()).toEqual({ maxDiasHistorico: 2 });
-    expect(store.favoritosIA()).toEqual(['a1', 'b2']);
+    await vi.waitFor(() => expect(store.favoritosIA()).toEqual(['a1', 'b2']));
     expect(setTotal).toHaveBeenLastCalledWith(3);
   });
 
@@ -164,10 +164,14 @@ describe('HistoryStore start-up', () => {
     expect(performanceDays).not.toHaveBeenCalled();
     release();
     await loading;
-    expect(performanceDays.mock.calls.map(([, contextos]) => contextos)).toEqual([
-      ['favoritos-ia'],
-      ['conservadoras', 'agressivas', 'multiplas_2', 'multiplas_3', 'multiplas_4'],
-    ]);
+    // The AI days wait until the page is idle, after the screen the game days build.
+    expect(performanceDays).not.toHaveBeenCalled();
+    await vi.waitFor(() =>
+      expect(performanceDays.mock.calls.map(([, contextos]) => contextos)).toEqual([
+        ['favoritos-ia'],
+        ['conservadoras', 'agressivas', 'multiplas_2', 'multiplas_3', 'multiplas_4'],
+      ]),
+    );
   });
 
   it('keeps past performance days with picks, today apart, and the context listed last', async () => {
@@ -183,12 +187,13 @@ describe('HistoryStore start-up', () => {
       [day('2024-05-05', []), undefined],
       [day('2024-05-05', [{ id: 'x' }]), day('2024-05-06', [{ id: '10-12' }])],
     ]);
-    await new Promise((resolve) => setTimeout(resolve));
-    expect(
-      store
-        .historicoDesempenho('conservadoras')()
-        .map((d) => d.data),
-    ).toEqual(['2024-05-05']);
+    await vi.waitFor(() =>
+      expect(
+        store
+          .historicoDesempenho('conservadoras')()
+          .map((d) => d.data),
+      ).toEqual(['2024-05-05']),
+    );
     expect(store.desempenhoHoje('conservadoras')()?.data).toBe('2024-05-06');
     expect(store.sugestoesIA()).toEqual({
       '10': 'multiplas_2',

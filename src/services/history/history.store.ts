@@ -11,6 +11,7 @@ import { errorText } from '../platform/error-text';
 import { diasDesde, janelaDeDias } from './history-windows';
 import { HistoryLoader, type StatusCarregamento } from './history-loader';
 import { LoadingService } from '../platform/loading.service';
+import { whenIdle } from './idle';
 import { coletaTimesECampeonatos, type Campeonato, type Time } from './times-campeonatos';
 
 export type { StatusCarregamento } from './history-loader';
@@ -104,8 +105,8 @@ export class HistoryStore {
 
   /**
    * The start-up. While the sign-in runs only the device is read (in advanced mode, its cached game days);
-   * after it come the settings, then in advanced mode the game window (a failure is alerted), then the AI
-   * windows and today's favourites.
+   * after it come the settings, then in advanced mode the game window (a failure is alerted), then, once
+   * the page is idle, the AI windows and today's favourites.
    */
   async load(): Promise<void> {
     try {
@@ -120,7 +121,8 @@ export class HistoryStore {
       await this.account.whenSignedIn();
       await this.loadSettings();
       if (onDevice) await this.loadGameWindow(onDevice);
-      this.loadAiWindows();
+      // The AI days wait until the screen the game days build is drawn.
+      whenIdle(() => this.loadAiWindows());
     } finally {
       this.finishStartup();
     }
