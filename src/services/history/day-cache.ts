@@ -207,8 +207,10 @@ export class DayCache {
     const texts = await this.storage.between(OLD_KEYS.first, OLD_KEYS.last);
     if (texts.size === 0) return;
     const { games, performance } = oldDays(texts);
-    await this.mergeGameDays(games);
-    for (const [contexto, days] of performance) await this.mergePerformanceDays(contexto, days);
+    await this.queued(async () => {
+      await this.mergeGameDays(games);
+      for (const [contexto, days] of performance) await this.mergePerformanceDays(contexto, days);
+    });
     await this.storage.removeMany([...texts.keys()]);
   }
 
@@ -276,15 +278,21 @@ export class DayCache {
     }
   }
 
-  // Written when the page is idle, so that keeping days does not hold the first screen back; one write after
-  // another, so that two that touch a month do not undo each other.
+  // Written when the page is idle, so that keeping days does not hold the first screen back.
   private writeLater(write: () => Promise<void>): void {
     const generation = this.generation;
     whenIdle(() => {
       if (generation !== this.generation) return;
-      this.writes = this.writes
-        .then(() => (generation === this.generation ? write() : undefined))
-        .catch((error: unknown) => console.error('cache', error));
+      this.queued(() => (generation === this.generation ? write() : Promise.resolve())).catch(
+        (error: unknown) => console.error('cache', error),
+      );
     });
+  }
+
+  // One write after another, so that two that touch a month do not undo each other.
+  private queued(write: () => Promise<void>): Promise<void> {
+    const done = this.writes.then(write);
+    this.writes = done.catch(() => undefined);
+    return done;
   }
 }
