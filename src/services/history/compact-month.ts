@@ -25,67 +25,100 @@ export interface MesCompacto {
   inteiros: Record<string, DiaHistorico>;
 }
 
-// A prepared game of the usual shape has exactly these fields in this order, with these kinds of value.
-const FIELDS = [
-  ['id', 'text'],
-  ['fixture_id', 'number'],
-  ['home', 'text'],
-  ['away', 'text'],
-  ['home_logo', 'text'],
-  ['away_logo', 'text'],
-  ['league_name', 'text'],
-  ['data', 'text'],
-  ['mais_ev_name', 'text'],
-  ['mais_ev_odd', 'number'],
-  ['mais_ev_value', 'number'],
-  ['prob', 'number'],
-  ['casa_aposta', 'text'],
-  ['finalizado', 'flag'],
-  ['mais_ev_bateu', 'flag'],
-  ['home_goals', 'goals'],
-  ['away_goals', 'goals'],
-  ['home_goals_t1', 'goals'],
-  ['away_goals_t1', 'goals'],
-  ['day', 'text'],
-  ['data_ms', 'number'],
-  ['mais_ev_name_lower', 'text'],
-  ['mais_ev_name_upper', 'text'],
-  ['away_lower', 'text'],
-  ['home_lower', 'text'],
-  ['league_name_lower', 'text'],
-  ['aposta_text', 'label'],
-] as const;
+// A prepared game of the usual shape has exactly these fields, in this order.
+const USUAL_KEYS = [
+  'id',
+  'fixture_id',
+  'home',
+  'away',
+  'home_logo',
+  'away_logo',
+  'league_name',
+  'data',
+  'mais_ev_name',
+  'mais_ev_odd',
+  'mais_ev_value',
+  'prob',
+  'casa_aposta',
+  'finalizado',
+  'mais_ev_bateu',
+  'home_goals',
+  'away_goals',
+  'home_goals_t1',
+  'away_goals_t1',
+  'day',
+  'data_ms',
+  'mais_ev_name_lower',
+  'mais_ev_name_upper',
+  'away_lower',
+  'home_lower',
+  'league_name_lower',
+  'aposta_text',
+];
 
-type Field = (typeof FIELDS)[number][0];
-type Kind = (typeof FIELDS)[number][1];
-
-type TextField = Extract<(typeof FIELDS)[number], readonly [string, 'text' | 'label']>[0];
-type NumberField = Extract<(typeof FIELDS)[number], readonly [string, 'number' | 'goals']>[0];
-
-const TEXTS = FIELDS.filter(([, kind]) => kind === 'text' || kind === 'label').map(
-  ([name]) => name as TextField,
-);
-const NUMBERS = FIELDS.filter(([, kind]) => kind === 'number' || kind === 'goals').map(
-  ([name]) => name as NumberField,
-);
 /** Each text field's position among a game's name indices, and each number field's among its numbers. */
-const TEXT = Object.fromEntries(TEXTS.map((name, at) => [name, at])) as Record<TextField, number>;
-const NUMBER = Object.fromEntries(NUMBERS.map((name, at) => [name, at])) as Record<NumberField, number>;
+const TEXT = {
+  id: 0,
+  home: 1,
+  away: 2,
+  home_logo: 3,
+  away_logo: 4,
+  league_name: 5,
+  data: 6,
+  mais_ev_name: 7,
+  casa_aposta: 8,
+  day: 9,
+  mais_ev_name_lower: 10,
+  mais_ev_name_upper: 11,
+  away_lower: 12,
+  home_lower: 13,
+  league_name_lower: 14,
+  aposta_text: 15,
+} as const;
+const TEXTS = Object.keys(TEXT).length;
+const NUMBER = {
+  fixture_id: 0,
+  mais_ev_odd: 1,
+  mais_ev_value: 2,
+  prob: 3,
+  data_ms: 4,
+  home_goals: 5,
+  away_goals: 6,
+  home_goals_t1: 7,
+  away_goals_t1: 8,
+} as const;
+const NUMBERS = Object.keys(NUMBER).length;
 // The name index of a label the game lacks (a bet code the table does not know).
 const NO_NAME = 0xffffffff;
 
-const KIND_TEST: Record<Kind, (value: unknown) => boolean> = {
-  text: (value) => typeof value === 'string',
-  label: (value) => value === undefined || typeof value === 'string',
-  number: (value) => typeof value === 'number',
-  flag: (value) => typeof value === 'boolean',
-  goals: (value) => value === null || (typeof value === 'number' && !Number.isNaN(value)),
-};
+function hasUsualKeys(jogo: object): boolean {
+  const keys = Object.keys(jogo);
+  if (keys.length !== USUAL_KEYS.length) return false;
+  for (let at = 0; at < keys.length; at++) if (keys[at] !== USUAL_KEYS[at]) return false;
+  return true;
+}
+
+const isText = (value: unknown) => typeof value === 'string';
+const isGoals = (value: unknown) => value === null || (typeof value === 'number' && !Number.isNaN(value));
 
 function isUsualGame(jogo: Jogo): boolean {
-  const keys = Object.keys(jogo);
-  if (keys.length !== FIELDS.length) return false;
-  return FIELDS.every(([name, kind], at) => keys[at] === name && KIND_TEST[kind](jogo[name as keyof Jogo]));
+  return (
+    hasUsualKeys(jogo) &&
+    [jogo.id, jogo.home, jogo.away, jogo.home_logo, jogo.away_logo, jogo.league_name, jogo.data].every(
+      isText,
+    ) &&
+    [jogo.mais_ev_name, jogo.casa_aposta, jogo.day, jogo.mais_ev_name_lower, jogo.mais_ev_name_upper].every(
+      isText,
+    ) &&
+    [jogo.away_lower, jogo.home_lower, jogo.league_name_lower].every(isText) &&
+    (jogo.aposta_text === undefined || isText(jogo.aposta_text)) &&
+    [jogo.fixture_id, jogo.mais_ev_odd, jogo.mais_ev_value, jogo.prob, jogo.data_ms].every(
+      (v) => typeof v === 'number',
+    ) &&
+    typeof jogo.finalizado === 'boolean' &&
+    typeof jogo.mais_ev_bateu === 'boolean' &&
+    [jogo.home_goals, jogo.away_goals, jogo.home_goals_t1, jogo.away_goals_t1].every(isGoals)
+  );
 }
 
 // A day's date is its last game's kick-off; a day without games carries the day itself.
@@ -101,47 +134,93 @@ export function zonaDoAparelho(): string {
   return Intl.DateTimeFormat().resolvedOptions().timeZone ?? '';
 }
 
+/** The columns being filled: a game at a time, its texts through the table of names. */
+class Columns {
+  private readonly names = new Map<string, number>();
+  readonly textos: Uint32Array;
+  readonly numeros: Float64Array;
+  readonly marcas: Uint8Array;
+  private game = 0;
+
+  constructor(games: number) {
+    this.textos = new Uint32Array(games * TEXTS);
+    this.numeros = new Float64Array(games * NUMBERS);
+    this.marcas = new Uint8Array(games);
+  }
+
+  get count(): number {
+    return this.game;
+  }
+
+  get nomes(): string[] {
+    return [...this.names.keys()];
+  }
+
+  add(jogo: Jogo): void {
+    const { textos, numeros } = this;
+    const t = this.game * TEXTS;
+    const n = this.game * NUMBERS;
+    textos[t + TEXT.id] = this.nameOf(jogo.id);
+    textos[t + TEXT.home] = this.nameOf(jogo.home);
+    textos[t + TEXT.away] = this.nameOf(jogo.away);
+    textos[t + TEXT.home_logo] = this.nameOf(jogo.home_logo);
+    textos[t + TEXT.away_logo] = this.nameOf(jogo.away_logo);
+    textos[t + TEXT.league_name] = this.nameOf(jogo.league_name);
+    textos[t + TEXT.data] = this.nameOf(jogo.data);
+    textos[t + TEXT.mais_ev_name] = this.nameOf(jogo.mais_ev_name);
+    textos[t + TEXT.casa_aposta] = this.nameOf(jogo.casa_aposta);
+    textos[t + TEXT.day] = this.nameOf(jogo.day);
+    textos[t + TEXT.mais_ev_name_lower] = this.nameOf(jogo.mais_ev_name_lower);
+    textos[t + TEXT.mais_ev_name_upper] = this.nameOf(jogo.mais_ev_name_upper);
+    textos[t + TEXT.away_lower] = this.nameOf(jogo.away_lower);
+    textos[t + TEXT.home_lower] = this.nameOf(jogo.home_lower);
+    textos[t + TEXT.league_name_lower] = this.nameOf(jogo.league_name_lower);
+    textos[t + TEXT.aposta_text] = this.nameOf(jogo.aposta_text);
+    numeros[n + NUMBER.fixture_id] = jogo.fixture_id;
+    numeros[n + NUMBER.mais_ev_odd] = jogo.mais_ev_odd;
+    numeros[n + NUMBER.mais_ev_value] = jogo.mais_ev_value;
+    numeros[n + NUMBER.prob] = jogo.prob;
+    numeros[n + NUMBER.data_ms] = jogo.data_ms;
+    numeros[n + NUMBER.home_goals] = jogo.home_goals ?? NaN;
+    numeros[n + NUMBER.away_goals] = jogo.away_goals ?? NaN;
+    numeros[n + NUMBER.home_goals_t1] = jogo.home_goals_t1 ?? NaN;
+    numeros[n + NUMBER.away_goals_t1] = jogo.away_goals_t1 ?? NaN;
+    this.marcas[this.game] = (jogo.finalizado ? 1 : 0) | (jogo.mais_ev_bateu ? 2 : 0);
+    this.game++;
+  }
+
+  private nameOf(text: string | undefined): number {
+    if (text === undefined) return NO_NAME;
+    let at = this.names.get(text);
+    if (at === undefined) this.names.set(text, (at = this.names.size));
+    return at;
+  }
+}
+
 /** The compact form of a month's prepared days, given in day order. */
 export function compactaMes(
   days: readonly { dia: string; record: DiaHistorico }[],
   zona: string,
 ): MesCompacto {
-  const usual = days.filter(isUsualDay);
-  const games = usual.reduce((count, { record }) => count + record.historico.length, 0);
-  const names = new Map<string, number>();
-  const nameOf = (text: string | undefined) => {
-    if (text === undefined) return NO_NAME;
-    let at = names.get(text);
-    if (at === undefined) names.set(text, (at = names.size));
-    return at;
-  };
-  const textos = new Uint32Array(games * TEXTS.length);
-  const numeros = new Float64Array(games * NUMBERS.length);
-  const marcas = new Uint8Array(games);
-  const fins = new Uint32Array(usual.length);
-  let game = 0;
-  usual.forEach(({ record }, day) => {
-    for (const jogo of record.historico) {
-      const fields = jogo as unknown as Record<Field, unknown>;
-      TEXTS.forEach(
-        (name, at) => (textos[game * TEXTS.length + at] = nameOf(fields[name] as string | undefined)),
-      );
-      NUMBERS.forEach(
-        (name, at) => (numeros[game * NUMBERS.length + at] = (fields[name] as number | null) ?? NaN),
-      );
-      marcas[game] = (jogo.finalizado ? 1 : 0) | (jogo.mais_ev_bateu ? 2 : 0);
-      game++;
-    }
-    fins[day] = game;
-  });
+  const usual: { dia: string; record: DiaHistorico }[] = [];
   const inteiros: Record<string, DiaHistorico> = {};
-  for (const day of days) if (!isUsualDay(day)) inteiros[day.dia] = day.record;
+  for (const day of days) {
+    if (isUsualDay(day)) usual.push(day);
+    else inteiros[day.dia] = day.record;
+  }
+  const columns = new Columns(usual.reduce((count, { record }) => count + record.historico.length, 0));
+  const fins = new Uint32Array(usual.length);
+  usual.forEach(({ record }, day) => {
+    for (const jogo of record.historico) columns.add(jogo);
+    fins[day] = columns.count;
+  });
+  const { nomes, textos, numeros, marcas } = columns;
   return {
     formato: FORMATO_MES,
     zona,
     dias: usual.map(({ dia }) => dia),
     fins,
-    nomes: [...names.keys()],
+    nomes,
     textos,
     numeros,
     marcas,
@@ -154,8 +233,8 @@ const goals = (value: number) => (Number.isNaN(value) ? null : value);
 /** The game at a position of the columns, with its fields in the order they arrived in. */
 function gameAt(mes: MesCompacto, game: number): Jogo {
   const { nomes, textos, numeros, marcas } = mes;
-  const t = game * TEXTS.length;
-  const n = game * NUMBERS.length;
+  const t = game * TEXTS;
+  const n = game * NUMBERS;
   const label = textos[t + TEXT.aposta_text];
   return {
     id: nomes[textos[t + TEXT.id]],
