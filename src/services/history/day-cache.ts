@@ -101,7 +101,9 @@ const OLD_GAME_DAY = /^historico-jogos-(\d{4}-\d{2}-\d{2})$/;
 const OLD_EMPTY_DAY = /^historico-jogos-vazio-(\d{4}-\d{2}-\d{2})$/;
 const OLD_AI_DAY = /^historico-desempenho-(.+)-(\d{4}-\d{2}-\d{2})$/;
 
-/** The days a device kept in the per-day form, read as they would have been. */
+const isContexto = (name: string) => (CONTEXTOS_DESEMPENHO as readonly string[]).includes(name);
+
+/** The days a device kept in the per-day form, read as they would have been; keys of no known context are dropped. */
 function oldDays(texts: Map<string, string>) {
   const today = hojeGlobal();
   const games: DiaGuardado<DiaHistorico>[] = [];
@@ -116,9 +118,12 @@ function oldDays(texts: Map<string, string>) {
       const record = recordOf(text);
       if (Array.isArray(record?.historico) && record.historico.length > 0)
         games.push({ dia: game, record: receiveGameDay(record as DiaHistorico<JogoEntregue>) });
-    } else if (ai?.[1] && ai[2] && ai[2] < today) {
+    } else if (ai?.[1] && ai[2] && ai[2] < today && isContexto(ai[1])) {
       const record = recordOf(text);
-      if (record) performance.set(ai[1], [...(performance.get(ai[1]) ?? []), { dia: ai[2], record }]);
+      if (!record) continue;
+      const days = performance.get(ai[1]) ?? [];
+      days.push({ dia: ai[2], record });
+      performance.set(ai[1], days);
     }
   }
   return { games, performance };
