@@ -1,7 +1,7 @@
 import { Injectable, InjectionToken, inject } from '@angular/core';
 import { environment } from '../../core/environment';
-import { fetchWithTimeout } from '../platform/http';
-import { semRede } from '../platform/offline';
+import { HttpStatusError, fetchWithTimeout } from '../platform/http';
+import { OfflineStore, semRede, semResposta } from '../platform/offline';
 import { RequestPool } from './request-pool';
 import { DayPreparer } from './day-preparer';
 
@@ -42,6 +42,7 @@ export class HistoryEndpoint {
   private readonly requests = new RequestPool(MAX_REQUESTS_IN_FLIGHT);
   private readonly aiRequests = new RequestPool(MAX_AI_REQUESTS_IN_FLIGHT);
   private readonly preparer = inject(DayPreparer);
+  private readonly offline = inject(OfflineStore);
 
   /**
    * The consecutive days "YYYY-MM-DD" of the game history (received for the engine) or, given contexts, of
@@ -62,8 +63,12 @@ export class HistoryEndpoint {
       try {
         return await pool.run(() => this.get<T>(url, dias, contextos.length, init));
       } catch (error) {
-        // Without a network, days the device does not hold read as days without games (never kept).
-        if (semRede()) return daysWithoutGames(dias, Math.max(1, contextos.length));
+        // Without a network or an answer from the backend, days the device does not hold read as days
+        // without games (never kept).
+        if (semRede() || (attempt >= extraTries && semResposta(error))) {
+          this.offline.backendAnswered(false);
+          return daysWithoutGames(dias, Math.max(1, contextos.length));
+        }
         if (attempt >= extraTries) throw error;
       }
     }
@@ -77,7 +82,8 @@ export class HistoryEndpoint {
     init: RequestInit,
   ): Promise<DiaRecebido<T>[][]> {
     const response = await fetchWithTimeout(url, init);
-    if (!response.ok) throw new Error(`${url}: ${response.status} ${response.statusText}`);
+    if (!response.ok)
+      throw new HttpStatusError(response.status, `${url}: ${response.status} ${response.statusText}`);
     const settled = /\bimmutable\b/.test(response.headers.get('cache-control') ?? '');
     const answers = lists
       ? await this.contextAnswers(response, dias, lists)
