@@ -75,3 +75,14 @@ export {
   type EntradaMultipla,
   type TipoMultipla,
 } from './multiplas';
+export {
+  FAIXAS_ODD,
+  GRUPOS_ANALISE,
+  MINIMO_APOSTAS_SORTE,
+  analisePorGrupo,
+  estreitaFiltro,
+  type FaixaOdd,
+  type GrupoAnalise,
+  type LinhaAnalise,
+  type OpcoesAnalise,
+} from './analise';

@@ -176,6 +176,11 @@ export const novaContagem = (): Contagem => ({
 });
 
 export function conta(contagem: Contagem, { stake, retorno, odd }: Wager): void {
+  contaAposta(contagem, stake, retorno, odd);
+}
+
+/** Counts one wager from its figures. */
+export function contaAposta(contagem: Contagem, stake: number, retorno: number, odd: number): void {
   contagem.apostas++;
   contagem.staked += stake;
   contagem.returned += retorno;
