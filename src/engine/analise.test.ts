@@ -21,7 +21,12 @@ const DAYS = [
   ],
   [
     bet('2024-05-02', { league_name: 'Série A', mais_ev_name: '2.5', mais_ev_odd: 1.9, mais_ev_bateu: true }),
-    bet('2024-05-02', { league_name: 'Premier League', mais_ev_name: '1', mais_ev_odd: 6, mais_ev_bateu: true }),
+    bet('2024-05-02', {
+      league_name: 'Premier League',
+      mais_ev_name: '1',
+      mais_ev_odd: 6,
+      mais_ev_bateu: true,
+    }),
   ],
   [
     bet('2024-05-04', { league_name: 'Série A', mais_ev_name: 'X', mais_ev_odd: 2.5 }),
@@ -96,8 +101,9 @@ describe('breaking a replay down', () => {
     expect(serieA.sorte?.z).toBeCloseTo(z, 12);
     expect(serieA.sorte?.chance).toBeCloseTo(chanceAcimaDe(z), 12);
     expect(premier).toMatchObject({ chave: 'Premier League', apostas: 29, poucasApostas: true, sorte: null });
-    expect(analisePorGrupo(engine.calculaEstrategia(days, 10, 2), 'campeonato', { dutching: true })[0].sorte)
-      .toBeNull();
+    expect(
+      analisePorGrupo(engine.calculaEstrategia(days, 10, 2), 'campeonato', { dutching: true })[0].sorte,
+    ).toBeNull();
   });
 
   it('gives no rows for a replay without bets', () => {
@@ -125,7 +131,10 @@ describe('narrowing a filter to a row', () => {
     for (const grupo of ['campeonato', 'mercado', 'faixaOdd', 'diaSemana'] as const) {
       for (const linha of analisePorGrupo(todas, grupo)) {
         const estreito = compilaEstrategia(estreitaFiltro(inteiro.filtros, grupo, linha.chave));
-        const [sozinha] = analisePorGrupo(avaliaEstrategia(estreito, historico, [], CONTEXTO).historico, grupo);
+        const [sozinha] = analisePorGrupo(
+          avaliaEstrategia(estreito, historico, [], CONTEXTO).historico,
+          grupo,
+        );
         expect(figures(sozinha)).toEqual(figures(linha));
       }
     }
