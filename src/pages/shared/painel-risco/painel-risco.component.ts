@@ -88,11 +88,10 @@ export class PainelRiscoComponent {
 
   protected readonly notaPlanos = computed(() =>
     this.translate
-      .transform(this.historico().bancaInicial === undefined ? 'TXT_PLANOS_BANCA' : 'TXT_PLANOS_BANCA_PROPRIA')
-      .replace(
-        '{banca}',
-        formataDinheiro(bancaDoReplay(this.historico()), this.currency),
-      ),
+      .transform(
+        this.historico().bancaInicial === undefined ? 'TXT_PLANOS_BANCA' : 'TXT_PLANOS_BANCA_PROPRIA',
+      )
+      .replace('{banca}', formataDinheiro(bancaDoReplay(this.historico()), this.currency)),
   );
 
   constructor() {
