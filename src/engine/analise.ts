@@ -9,6 +9,14 @@ export type GrupoAnalise = 'campeonato' | 'mercado' | 'faixaOdd' | 'diaSemana';
 /** The groupings in the order they are offered. */
 export const GRUPOS_ANALISE: readonly GrupoAnalise[] = ['campeonato', 'mercado', 'faixaOdd', 'diaSemana'];
 
+/** Whether a grouping's row labels are translation keys (markets, weekdays) or names shown as they are. */
+export const ROTULO_TRADUZIDO: Readonly<Record<GrupoAnalise, boolean>> = {
+  campeonato: false,
+  mercado: true,
+  faixaOdd: false,
+  diaSemana: true,
+};
+
 /** A band of odds, both ends included. */
 export interface FaixaOdd {
   chave: string;

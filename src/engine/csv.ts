@@ -1,5 +1,11 @@
 import Papa from 'papaparse';
-import { analisePorGrupo, GRUPOS_ANALISE, type GrupoAnalise, type OpcoesAnalise } from './analise';
+import {
+  analisePorGrupo,
+  GRUPOS_ANALISE,
+  ROTULO_TRADUZIDO,
+  type GrupoAnalise,
+  type OpcoesAnalise,
+} from './analise';
 import { bancaDoReplay } from './banca';
 import { digitosDoDia, formatDataIdioma } from './dates';
 import type { Idioma, ResultadoSimulacao } from './records';
@@ -121,7 +127,7 @@ export function csvDaAnalise(
   const rows = GRUPOS_ANALISE.flatMap((grupo) =>
     analisePorGrupo(resultado, grupo, opcoes).map((linha) => [
       traduz(ROTULO_GRUPO[grupo]),
-      grupo === 'campeonato' || grupo === 'faixaOdd' ? linha.rotulo : traduz(linha.rotulo),
+      ROTULO_TRADUZIDO[grupo] ? traduz(linha.rotulo) : linha.rotulo,
       String(linha.apostas),
       String(linha.ganhas),
       money(linha.totalApostado),

@@ -49,7 +49,7 @@ export {
 } from './fora-da-amostra';
 export { BANCA_EM_STAKES, bancaDoReplay } from './banca';
 export { fracaoKelly, type PlanoStake, type ResultadoPlano } from './staking';
-export { PERIODOS_RAPIDOS, cortaPeriodo } from './periodo';
+export { PERIODOS_RAPIDOS, cortaPeriodo, janelaDosDias } from './periodo';
 export {
   COLUNAS_CSV,
   COLUNAS_CSV_ANALISE,
@@ -90,6 +90,7 @@ export {
   FAIXAS_ODD,
   GRUPOS_ANALISE,
   MINIMO_APOSTAS_SORTE,
+  ROTULO_TRADUZIDO,
   analisePorGrupo,
   estreitaFiltro,
   type FaixaOdd,

@@ -52,3 +52,19 @@ export function cortaPeriodo<T extends DiaHistorico | null | undefined>(
   });
   return dias.map((dia, at) => (at >= first && at <= last ? dia : undefined));
 }
+
+/** The first and last dates ("YYYY-MM-DD") of days oldest first, or undefined without a dated day. */
+export function janelaDosDias(
+  dias: readonly (DiaHistorico | null | undefined)[],
+): { de: string; ate: string } | undefined {
+  let first: string | undefined;
+  let last: string | undefined;
+  for (const dia of dias) {
+    const key = keyOf(dia);
+    if (key === undefined) continue;
+    first ??= key;
+    last = key;
+  }
+  const iso = (key: string) => `${key.slice(0, 4)}-${key.slice(4, 6)}-${key.slice(6, 8)}`;
+  return first && last ? { de: iso(first), ate: iso(last) } : undefined;
+}
