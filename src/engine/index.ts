@@ -98,3 +98,4 @@ export {
   type LinhaAnalise,
   type OpcoesAnalise,
 } from './analise';
+export { comparaEstrategias, curvaDaBanca, type Comparacao, type EstrategiaComparada } from './comparacao';
