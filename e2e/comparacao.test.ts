@@ -1,4 +1,5 @@
 import { expect, test } from '@playwright/test';
+import { seriousViolations } from './axe';
 import { chooseInActionSheet, openCreate, openHome, saveStrategy, signedInUser } from './support';
 
 test.describe('two strategies side by side', () => {
@@ -32,10 +33,16 @@ test.describe('two strategies side by side', () => {
     const chart = sheet.locator('app-grafico .grafico');
     await expect(chart.locator('canvas')).toBeVisible();
     const box = (await chart.boundingBox())!;
-    await page.mouse.move(box.x + box.width * 0.9, box.y + box.height / 2);
     const tooltip = chart.locator('div').filter({ hasText: /%/ }).last();
-    await expect(tooltip).toContainText(/Alfa .+ : -?\d+\.\d{2}%/);
+    // The renderer may still be laying the chart out: point again until its tooltip shows.
+    await expect(async () => {
+      await page.mouse.move(box.x + box.width * 0.5, box.y + box.height / 2);
+      await page.mouse.move(box.x + box.width * 0.9, box.y + box.height / 2);
+      await expect(tooltip).toContainText(/Alfa .+ : -?\d+\.\d{2}%/, { timeout: 1000 });
+    }).toPass();
     await expect(tooltip).toContainText(/Beta .+ : -?\d+\.\d{2}%/);
+
+    expect(await seriousViolations(page), 'comparison').toEqual([]);
 
     // Picking the same strategy twice leaves one curve under both names.
     await sheet.locator('ion-select.escolha-1').click();
