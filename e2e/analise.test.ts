@@ -137,5 +137,14 @@ test.describe('the stake, bank and period of a strategy', () => {
     await expect(fields.bank).toHaveValue('500');
     await expect(fields.period).toHaveText(/Últimos 90 dias/);
     expect(await historyDates(screen)).toEqual(dates);
+
+    // Restoring the filters resets the selection, not the bettor's stake, bank and period.
+    await screen.getByRole('button', { name: 'Filtrar jogos' }).click();
+    const dialog = page.locator('ion-modal').filter({ hasText: 'Filtrar jogos' });
+    await dialog.getByRole('button', { name: 'Restaurar filtros' }).click();
+    await expect(dialog).toBeHidden();
+    await expect(fields.stake).toHaveValue('25');
+    await expect(fields.bank).toHaveValue('500');
+    await expect(fields.period).toHaveText(/Últimos 90 dias/);
   });
 });

@@ -51,6 +51,7 @@ import { copiaParaDialogo, filtroAplicado, filtrosRestaurados } from './criar-es
 import { FiltroDialogComponent } from './filtro-dialog.component';
 import { SalvarDialogComponent } from './salvar-dialog.component';
 import { ParametrosReplayComponent } from './parametros-replay.component';
+import { camposDoReplay } from './parametros-replay.logic';
 import type { Estreitamento } from '../shared/resultado-estrategia/analise-replay.component';
 
 // The start weekday is fixed when the screen's code is first loaded in a run of the app.
@@ -178,7 +179,8 @@ export class CriarEstrategiaPage {
 
   protected restaurarFiltros(): void {
     this.filtroAberto.set(false);
-    this.aplica(filtrosRestaurados(DIA_INICIAL));
+    // The stake, bank and period are the bettor's, not part of the selection being reset.
+    this.aplica({ ...filtrosRestaurados(DIA_INICIAL), ...camposDoReplay(this.filtros()) });
   }
 
   protected escolheDia(codigo: string): void {

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { filtrosPadrao, type Filtros } from '../../engine';
-import { comBanca, comPeriodo, comStake, escolhaDoPeriodo } from './parametros-replay.logic';
+import { camposDoReplay, comBanca, comPeriodo, comStake, escolhaDoPeriodo } from './parametros-replay.logic';
 
 const base: Filtros = { ...filtrosPadrao('qua'), bancaInicial: 800, periodo: { dias: 30 } };
 
@@ -44,4 +44,13 @@ describe('the stake, bank and period fields', () => {
       expect(escolhaDoPeriodo(filtros.periodo)).toBe(volta);
     },
   );
+
+  it('carries the stake, bank and period over to another filter, and only those that are set', () => {
+    expect(camposDoReplay({ ...base, valorApostasDia: 25 })).toEqual({
+      valorApostasDia: 25,
+      bancaInicial: 800,
+      periodo: { dias: 30 },
+    });
+    expect(camposDoReplay(filtrosPadrao('qua'))).toEqual({ valorApostasDia: 10 });
+  });
 });

@@ -36,6 +36,18 @@ export function comBanca(filtros: Filtros, texto: string | number | null | undef
   return banca === undefined ? filtros : { ...filtros, bancaInicial: banca };
 }
 
+/** The filter's stake, bank and period, which belong to the bettor rather than to the selection. */
+export function camposDoReplay(
+  filtros: Filtros,
+): Pick<Filtros, 'valorApostasDia' | 'bancaInicial' | 'periodo'> {
+  const { valorApostasDia, bancaInicial, periodo } = filtros;
+  return {
+    ...(valorApostasDia !== undefined && { valorApostasDia }),
+    ...(bancaInicial !== undefined && { bancaInicial }),
+    ...(periodo !== undefined && { periodo }),
+  };
+}
+
 /** The selector's choice for a stored period. */
 export function escolhaDoPeriodo(periodo: PeriodoReplay | undefined): EscolhaPeriodo {
   if (periodo?.dias !== undefined) return `${periodo.dias}`;
