@@ -148,3 +148,24 @@ test.describe('the stake, bank and period of a strategy', () => {
     await expect(fields.period).toHaveText(/Últimos 90 dias/);
   });
 });
+
+test.describe('a period of chosen dates', () => {
+  test('replays only the days between them, both included', async ({ page, request }) => {
+    await signedInUser(page, request, 'advanced');
+    const screen = await openCreate(page);
+    const all = (await historyDates(screen)).map(dayNumber);
+    expect(all.length).toBeGreaterThan(4);
+    const fields = replayFields(page);
+    await fields.period.click();
+    await chooseInActionSheet(page, 'Escolher datas');
+    const from = page.locator('app-parametros-replay').getByLabel('De');
+    const to = page.locator('app-parametros-replay').getByLabel('Até');
+    // The dates start at the window's ends; the second and the last but one betting days narrow it.
+    const iso = (day: number) => new Date(day * 86_400_000).toISOString().slice(0, 10);
+    await expect(from).toHaveValue(/^\d{4}-\d{2}-\d{2}$/);
+    await expect(to).toHaveValue(/^\d{4}-\d{2}-\d{2}$/);
+    await fillAndLeave(from, iso(all[1]));
+    await fillAndLeave(to, iso(all.at(-2)!));
+    expect((await historyDates(screen)).map(dayNumber)).toEqual(all.slice(1, -1));
+  });
+});
