@@ -117,7 +117,7 @@ export function analisePorGrupo(
     let linha = grupos.get(chave);
     if (!linha)
       grupos.set(chave, (linha = { rotulo: agrupador.rotulo(jogo, chave), contagem: novaContagem() }));
-    contaAposta(linha.contagem, stake, retorno, jogo.mais_ev_odd);
+    contaAposta(linha.contagem, stake, retorno, Number(jogo.mais_ev_odd));
   });
   const dutching = opcoes.dutching === true;
   return [...grupos]

@@ -64,7 +64,7 @@ export interface ResumoDeRisco {
   bancaInicial: number;
   /** That bank plus the profit. */
   bancaFinal: number;
-  /** The largest drawdown as a share of the starting bank; null without a bank. */
+  /** The largest drawdown as a share of the starting bank; null when that bank is 0. */
   quedaDaBanca: number | null;
 }
 

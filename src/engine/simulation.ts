@@ -157,8 +157,7 @@ export function simula(
   contexto: ContextoSimulacao,
   variante: VarianteSimulacao = SIMULACAO_SIMPLES,
 ): ResultadoSimulacao {
-  const { valorAposta, apostasDia, funcaoStake } = args;
-  const { bancaInicial } = args;
+  const { valorAposta, apostasDia, funcaoStake, bancaInicial } = args;
   const inicioBanca = bancaInicial ?? variante.inicioBanca(valorAposta, apostasDia);
   const simulacao: DiaSimulacao[] = [originEntry(valorAposta, contexto.idioma)];
   // The chart's x of each entry, the origin's first.
