@@ -143,12 +143,15 @@ describe('the kept session', () => {
     return calls;
   }
 
-  /** The device of a run that signed in with the token "t1". */
+  // A "-" never stands in the cipher's base64, so finding the token in the stored text means it is in the clear.
+  const FIRST_TOKEN = 'first-session-token';
+
+  /** The device of a run that signed in with the token FIRST_TOKEN. */
   async function deviceAfterSignIn(expiresAt?: number) {
     const values = new Map<string, string>();
-    backend(json(200, session('t1', expiresAt)));
+    backend(json(200, session(FIRST_TOKEN, expiresAt)));
     await adapterOn(memoryStorage(values)).signIn('ana@b.com', 'segredo123');
-    expect(values.get('sessao')).not.toContain('t1');
+    expect(values.get('sessao')).not.toContain(FIRST_TOKEN);
     return values;
   }
 
@@ -169,7 +172,7 @@ describe('the kept session', () => {
     expect(calls).toEqual([
       {
         path: '/api/auth/session',
-        authorization: 'Bearer t1',
+        authorization: `Bearer ${FIRST_TOKEN}`,
         body: { dataUltimoAcesso: '12/19/2026 09:00:00' },
       },
       { path: '/api/docs/users/u1_email', authorization: 'Bearer t2', body: undefined },
