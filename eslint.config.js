@@ -4,6 +4,44 @@ import tseslint from 'typescript-eslint';
 import angular from 'angular-eslint';
 import ionicEntries from './scripts/ionic-imports.eslint.mjs';
 
+// Pages read stores and call services, and each screen's folder stands alone: a screen imports the shared
+// screen parts but never another screen's folder, and the shared parts import no screen. The allowed way
+// up out of a file depends on how deep it sits, so each depth gets its own pattern.
+const pageLayers = {
+  group: [
+    '**/services/platform/storage.service',
+    '**/services/platform/crypt.service',
+    '**/services/backend/*',
+    '**/services/platform/http',
+    '**/services/history/history-endpoint',
+    '**/services/history/day-cache',
+    '@angular/common/http',
+  ],
+  message: 'Pages read stores and call services; storage, cipher, gateway and HTTP stay below them.',
+};
+const noAppShell = {
+  group: ['**/app/*', '**/app/**'],
+  message: 'Imports point down: pages never import the app shell.',
+};
+
+function pageImportRules() {
+  const otherScreen = "A screen imports no other screen's folder: move what both need into pages/shared.";
+  const sharedUp = 'The shared screen parts import no screen.';
+  const at = (files, regex, message, ignores = []) => ({
+    files,
+    ignores: ['src/pages/**/*.test.ts', ...ignores],
+    rules: {
+      'no-restricted-imports': ['error', { patterns: [pageLayers, noAppShell, { regex, message }] }],
+    },
+  });
+  return [
+    at(['src/pages/*/*.ts'], '^\\.\\./(?!shared/|\\.\\./)', otherScreen, ['src/pages/shared/**']),
+    at(['src/pages/*/*/*.ts'], '^\\.\\./\\.\\./(?!shared/|\\.\\./)', otherScreen, ['src/pages/shared/**']),
+    at(['src/pages/shared/*.ts'], '^\\.\\./(?!\\.\\./)', sharedUp),
+    at(['src/pages/shared/*/*.ts'], '^\\.\\./\\.\\./(?!\\.\\./)', sharedUp),
+  ];
+}
+
 export default tseslint.config(
   {
     ignores: [
@@ -53,36 +91,7 @@ export default tseslint.config(
       ],
     },
   },
-  {
-    files: ['src/pages/**/*.ts'],
-    ignores: ['src/pages/**/*.test.ts'],
-    rules: {
-      'no-restricted-imports': [
-        'error',
-        {
-          patterns: [
-            {
-              group: [
-                '**/services/storage.service',
-                '**/services/crypt.service',
-                '**/services/backend/*',
-                '**/services/http',
-                '**/services/history-endpoint',
-                '**/services/day-cache',
-                '@angular/common/http',
-              ],
-              message:
-                'Pages read stores and call services; storage, cipher, gateway and HTTP stay below them.',
-            },
-            {
-              group: ['**/app/*', '**/app/**'],
-              message: 'Imports point down: pages never import the app shell.',
-            },
-          ],
-        },
-      ],
-    },
-  },
+  ...pageImportRules(),
   {
     files: ['src/services/**/*.ts', 'src/core/**/*.ts'],
     rules: {

@@ -1,5 +1,5 @@
 import dayjs from 'dayjs';
-import { DIAS_SEMANA, ORDENS, TIPOS_APOSTA, filtrosPadrao, preparaDiaJogos } from '../src/engine';
+import { DIAS_SEMANA, ORDENS, TIPOS_APOSTA, filtrosPadrao, receiveGameDay } from '../src/engine';
 import type { DiaDesempenho, DiaHistorico, Estrategia, JogoEntregue } from '../src/engine';
 import type { Market } from '../server/history/records';
 import { marketProbabilities, settles } from '../server/history-source/markets';
@@ -119,7 +119,7 @@ export function geraHistorico(random: Random, inicio: string, dias: number, porD
       games.push(...suggestMatch(random, pick(random, leagues), kickOff, fixture++, ids));
     }
     games.sort((a, b) => a.data.localeCompare(b.data));
-    history.push(preparaDiaJogos({ data: '', historico: games }));
+    history.push(receiveGameDay({ data: '', historico: games }));
   }
   return history;
 }

@@ -2,18 +2,18 @@ import { performance } from 'node:perf_hooks';
 import {
   SimulacaoEngine,
   comparaPeriodos,
+  compilaEstrategia,
   cortePorFracao,
+  dutchingCriterion,
   filtraJogosV2,
-  limpaDiaJogos,
-  obtemJogosDaEstrategia,
   ordenaJogos,
-  preparaDiaJogos,
+  receiveGameDay,
   resumoDeRisco,
-  selecionaDiasDaEstrategia,
   selecionaDiasDutching,
 } from '../src/engine';
 import type { DiaHistorico, Estrategia, Jogo, JogoEntregue, ResultadoSimulacao } from '../src/engine';
-import { coletaTimesECampeonatos } from '../src/services/times-campeonatos';
+import { coletaTimesECampeonatos } from '../src/services/history/times-campeonatos';
+import { changedResults } from './engine-check';
 import { columnarReplay, toColumns } from './engine-columnar';
 import { comoEntregue, geraDesempenho, geraEstrategias, geraHistorico, randomFrom } from './engine-data';
 
@@ -52,18 +52,15 @@ function timeOnFresh<T>(runs: number, make: () => T, work: (input: T) => unknown
   return median(samples);
 }
 
-/** What the app does with a delivered history before the first screen: clean and prepare each day, then collect the names. */
+/** What the app does with a delivered history before the first screen: receive each day, then collect the names. */
 function reportLoading(history: readonly DiaHistorico[]): void {
   const delivered = comoEntregue(history);
   const fresh = () => JSON.parse(delivered) as DiaHistorico<JogoEntregue>[];
   report(
-    `cleaning and preparing ${history.length} delivered days`,
-    timeOnFresh(7, fresh, (dias) => {
-      for (const dia of dias) limpaDiaJogos([dia]);
-      for (const dia of dias) preparaDiaJogos(dia);
-    }),
+    `receiving (cleaning and preparing) ${history.length} delivered days`,
+    timeOnFresh(7, fresh, (dias) => dias.map(receiveGameDay)),
   );
-  const prepared = fresh().map((dia) => preparaDiaJogos(dia));
+  const prepared = fresh().map(receiveGameDay);
   report(
     '  their teams and championships',
     time(20, () => coletaTimesECampeonatos(prepared)),
@@ -110,26 +107,19 @@ const engine = new SimulacaoEngine(() => 'pt-br');
 
 /** What the home screen does for one saved strategy: today's picks and the replay since its saving. */
 function rebuildStrategy(estrategia: Estrategia, history: readonly DiaHistorico[], today: DiaHistorico) {
-  const filtros = { ...estrategia.filtros };
-  const picks = obtemJogosDaEstrategia(today.historico, filtros);
-  const dias = selecionaDiasDaEstrategia(history, filtros);
   const weekday = estrategia.estrategia.split('/')[0].replace('D:', '');
-  const result = engine.calculaEstrategia(
-    dias,
-    Number(filtros.valorApostasDia),
-    Number(filtros.apostasDia),
-    true,
-    true,
-    estrategia.data,
-    weekday,
+  const { jogos, historico } = engine.avaliaEstrategia(
+    compilaEstrategia(estrategia.filtros),
+    history,
+    today.historico,
+    { dataInicio: estrategia.data, diaSemana: weekday },
   );
-  return { picks, result };
+  return { picks: jogos, result: historico };
 }
 
 /** The same selection as a plain pass over every game of every day, for scale. */
 function plainSelection(history: readonly DiaHistorico[], estrategia: Estrategia): Jogo[][] {
-  const filtros = { ...estrategia.filtros };
-  obtemJogosDaEstrategia([], filtros);
+  const { filtros } = compilaEstrategia(estrategia.filtros);
   return history.map((dia) =>
     dia.historico
       .filter((jogo) => filtraJogosV2(jogo, filtros))
@@ -179,7 +169,7 @@ function main(): void {
 
   reportLoading(history);
   start = performance.now();
-  selecionaDiasDaEstrategia(history, { ...strategies[0].filtros, diasJogos: [] });
+  engine.avaliaEstrategia(compilaEstrategia({ ...strategies[0].filtros, diasJogos: [] }), history, undefined);
   report('arranging the loaded history for the scan (once, cold)', performance.now() - start);
   report(
     'first 30-strategy rebuild after loading (arranges the history)',
@@ -197,12 +187,8 @@ function main(): void {
   const riskMs = time(200, () => resumoDeRisco(replayed));
   report(`  its risk summary (adds ${((riskMs / replayMs) * 100).toFixed(1)}%, goal at most 20%)`, riskMs);
   reportOutOfSample(() => rebuildStrategy(one, history, today).result);
-  const everyDay = { ...one.filtros, diasJogos: [] };
-  const threeYears = engine.calculaEstrategia(
-    selecionaDiasDaEstrategia(history, everyDay),
-    Number(everyDay.valorApostasDia),
-    Number(everyDay.apostasDia),
-  );
+  const everyDay = compilaEstrategia({ ...one.filtros, diasJogos: [] });
+  const threeYears = engine.avaliaEstrategia(everyDay, history, undefined).historico;
   report(
     `four staking plans, ${threeYears.simulacao.length - 1} betting days`,
     time(100, () => engine.comparaPlanosDeStake(threeYears)),
@@ -220,21 +206,7 @@ function main(): void {
   rebuildAgainstFloor(history, today, strategies);
   report(
     'dutching selection plus replay, whole history',
-    time(50, () => {
-      const selection = selecionaDiasDutching(history, DUTCHING_TOTAL);
-      const todayPicks = selecionaDiasDutching([today], DUTCHING_TOTAL).dias[0].historico;
-      const replay = engine.calculaEstrategiaDutching(
-        selection.dias,
-        DUTCHING_TOTAL,
-        100,
-        true,
-        true,
-        undefined,
-        undefined,
-        selection.funcaoStake,
-      );
-      return { todayPicks, replay };
-    }),
+    time(50, () => engine.avaliaEstrategia(dutchingCriterion(DUTCHING_TOTAL, 100), history, today.historico)),
     20,
   );
   report(
@@ -252,6 +224,10 @@ function main(): void {
     `check: strategy "${one.estrategia}" bets ${sample.simulacao.length - 1} days, bank ${sample.saldoBanca.toFixed(2)}; ` +
       `${dutching.apostas.length / 3} dutchable matches`,
   );
+  // Last, so that the timings above run as cold as they always did.
+  const changed = changedResults({ history, today, strategies, performanceDays });
+  if (changed.length) throw new Error(`the engine's results changed: ${changed.join(', ')}`);
+  console.log("results: the engine's results match the recorded digests");
 }
 
 main();

@@ -1,7 +1,7 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { readFileSync } from 'node:fs';
 import { DIAS_SEMANA } from '../src/engine/tables';
-import { chooseInActionSheet, signedInUser, todayNumber } from './support';
+import { chooseInActionSheet, setStoredValue, signedInUser, todayNumber } from './support';
 
 const PNG_SIGNATURE = [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a];
 
@@ -130,5 +130,15 @@ test.describe('multiples', () => {
     expect(await shareFirst(page, screen)).toMatch(
       new RegExp(`^(1?[0-9])-${yesterdayDate} zetaponto\\.png$`),
     );
+  });
+
+  test('titles the screen in the interface language', async ({ page, request }) => {
+    await signedInUser(page, request, 'advanced');
+    await setStoredValue(page, 'idioma', 'en-us');
+    await page.reload();
+    await expect(page.locator('app-tabs')).toBeVisible({ timeout: 60_000 });
+    const screen = await openMultiples(page);
+    await expect(screen.locator('ion-header ion-title').first()).toHaveText('Explore Strategies');
+    await expect(screen.getByText('Open AI Multiples')).toBeAttached();
   });
 });

@@ -2,7 +2,6 @@ import { enableProdMode } from '@angular/core';
 import { bootstrapApplication } from '@angular/platform-browser';
 import { AppComponent } from './app/app.component';
 import { appConfig } from './app/app.config';
-import { dateGlobal } from './core/clock';
 import { environment } from './core/environment';
 import { installUncaughtErrorHandler } from './app/uncaught-errors';
 import './app/ionic-startup';
@@ -10,7 +9,6 @@ import './app/ionic-startup';
 if (environment.secretKeyIsDevelopment) {
   console.warn('This build uses the development passphrase for stored credentials.');
 }
-console.log('Date', dateGlobal());
 if (environment.production) enableProdMode();
 
 bootstrapApplication(AppComponent, appConfig).catch((error: unknown) => console.error(error));

@@ -30,6 +30,14 @@ describe('generated game days', () => {
     ).toBe(true);
   });
 
+  it('suggest every market, short odds too, over a season', () => {
+    const games = daysFrom('2026-01-01', '2026-06-29').flatMap((day) => generateGameDay(leagues, 42, day));
+    const share = (market: Market) =>
+      games.filter((game) => game.mais_ev_name === market).length / games.length;
+    // A strategy on any market, over 1.5 goals among them, has bets most weeks.
+    for (const market of MARKETS) expect(share(market), market).toBeGreaterThan(0.02);
+  });
+
   it('settle every suggestion from the score and price it consistently', () => {
     for (const game of generateGameDay(leagues, 42, SATURDAY)) {
       const score = {

@@ -47,6 +47,12 @@ function bestOdds(random: Random, homeMean: number, awayMean: number) {
   return best;
 }
 
+// Spread of the model's own view of a market, on the log-odds.
+const MARKET_VIEW = 0.15;
+
+/** A probability moved by `shift` on the log-odds. */
+const withOwnView = (p: number, shift: number) => 1 / (1 + ((1 - p) / p) * Math.exp(shift));
+
 function suggestionsFor(fixture: Fixture, fixtureId: number, seed: number): GameRecord[] {
   const { league, home, away } = fixture;
   const random = randomFrom(hashOf(seed, 'match', fixture.kickoff, home.slug, away.slug));
@@ -54,16 +60,24 @@ function suggestionsFor(fixture: Fixture, fixtureId: number, seed: number): Game
   const homeMean = league.goalRate * Math.exp(home.attack - away.defence + half + normal(random, 0, 0.1));
   const awayMean = league.goalRate * Math.exp(away.attack - home.defence - half + normal(random, 0, 0.1));
   const score = scoreOf(random, homeMean, awayMean);
-  // The backend's model sees the match through its own estimate of the two scoring rates.
-  const model = marketProbabilities(
+  // The backend's model sees the match through its own estimate of the two scoring rates, and has a view of
+  // each market of its own (on the log-odds, so that a likely outcome is as open to it as an unlikely one).
+  const rates = marketProbabilities(
     homeMean * Math.exp(normal(random, 0, 0.12)),
     awayMean * Math.exp(normal(random, 0, 0.12)),
   );
+  const model = Object.fromEntries(
+    MARKETS.map((market) => [market, withOwnView(rates[market], normal(random, 0, MARKET_VIEW))]),
+  ) as Record<Market, number>;
   const prices = bestOdds(random, homeMean, awayMean);
+  // Ranked by the edge in standard deviations of the bet's return, not by the raw +EV, which a long odd
+  // inflates: otherwise the short-odds markets (over 1.5 goals above all) would never be suggested.
   const ranked = MARKETS.map((market, order) => {
     const price = prices.get(market) as { odd: number; bookmaker: string };
-    return { market, order, price, ev: (model[market] * price.odd - 1) * 100 };
-  }).sort((a, b) => b.ev - a.ev);
+    const p = model[market];
+    const ev = (p * price.odd - 1) * 100;
+    return { market, order, price, ev, edge: ev / (price.odd * Math.sqrt(p * (1 - p))) };
+  }).sort((a, b) => b.edge - a.edge);
   const wanted = 1 + Number(random() < 0.85) + Number(random() < 0.5);
   const chosen = ranked.slice(0, wanted).filter((pick, index) => index === 0 || pick.ev > -2);
   return chosen

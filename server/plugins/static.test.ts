@@ -98,7 +98,7 @@ describe('the built app', () => {
 });
 
 describe('an app built against another host', () => {
-  it("lets the page reach the backend and history addresses it was built with, and no others", async () => {
+  it('lets the page reach the backend and history addresses it was built with, and no others', async () => {
     const server = await startServer({
       ZETAPONTO_LOCAL_BACKEND_URL: 'https://api.example.com/',
       ZETAPONTO_HISTORY_URL: 'https://cdn.example.net/zetaponto',

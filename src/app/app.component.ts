@@ -3,10 +3,10 @@ import { IonApp } from '@ionic/angular/ion-app';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { LoginPage } from '../pages/login/login.page';
 import { SemConexaoComponent } from '../pages/shared/sem-conexao/sem-conexao.component';
-import { AccountStore } from '../services/account.store';
-import { EstrategiaService } from '../services/estrategia.service';
-import { HistoryStore } from '../services/history.store';
-import { TranslatePipe } from '../services/translate.pipe';
+import { AccountStore } from '../services/account/account.store';
+import { EstrategiaService } from '../services/strategies/estrategia.service';
+import { HistoryStore } from '../services/history/history.store';
+import { TranslatePipe } from '../services/platform/translate.pipe';
 
 /** The component that is always on screen: the login screen or the tab shell, and the progress line. */
 @Component({

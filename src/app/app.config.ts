@@ -1,9 +1,9 @@
 import { ApplicationConfig, ErrorHandler, inject, provideAppInitializer } from '@angular/core';
 import { RouteReuseStrategy, provideRouter, withDisabledInitialNavigation } from '@angular/router';
 import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
-import { LanguageService } from '../services/language.service';
+import { LanguageService } from '../services/platform/language.service';
 import { provideBackend } from '../services/backend/backend.providers';
-import { PRELOAD_SHELL } from '../services/shell-preload';
+import { PRELOAD_SHELL } from '../services/platform/shell-preload';
 import { loadTabs, routes } from './app.routes';
 import { provideIonic } from './ionic.providers';
 import { provideServiceWorkerRegistration } from './service-worker';

@@ -1,7 +1,7 @@
 import { ApplicationInitStatus } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { HistoryStore } from '../services/history.store';
+import { HistoryStore } from '../services/history/history.store';
 import { provideServiceWorkerRegistration } from './service-worker';
 
 describe('the service worker registration', () => {

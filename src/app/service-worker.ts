@@ -1,5 +1,5 @@
 import { inject, isDevMode, provideAppInitializer, type EnvironmentProviders } from '@angular/core';
-import { HistoryStore } from '../services/history.store';
+import { HistoryStore } from '../services/history/history.store';
 
 // Installing the worker downloads every bundle of the app. Registered at start-up it held a sign-in back by a
 // second, and right after the history it held the first screen's documents back: it waits this long after

@@ -119,7 +119,7 @@ describe('replaying the dutching strategy', () => {
     expect(entry.valorApostaDiariaAtualizada).toBe('302.84');
     expect(result.inicioBanca).toBe(1000);
     expect(result.pecentSaldoBanca).toBe('18.11');
-    const values = result.chart.series[0].data.map((point: PontoGrafico) => point.value[1]);
+    const values = result.chart.points.map((point: PontoGrafico) => point.value[1]);
     expect(values).toEqual([null, 18.11]);
   });
 
@@ -147,7 +147,7 @@ describe('replaying the dutching strategy', () => {
       const given = days();
       const before = given.map((d) => d.historico);
       const selection = selecionaDiasDutching(given, 1000);
-      expect(selection.dias.map((d) => d.historico.map((g) => g.fixture_id))).toEqual([
+      expect(selection.dias.map((d) => d?.historico.map((g) => g.fixture_id))).toEqual([
         [1, 1, 1, 2, 2, 2],
         [3, 3, 3, 4, 4, 4],
       ]);
@@ -167,7 +167,7 @@ describe('replaying the dutching strategy', () => {
 
     it("lists today's matches kicked off before midnight as today's", () => {
       const [today] = selecionaDiasDutching([days()[0]], 1000).dias;
-      expect(today.historico.map((g) => g.fixture_id)).toEqual([1, 1, 1, 2, 2, 2]);
+      expect(today?.historico.map((g) => g.fixture_id)).toEqual([1, 1, 1, 2, 2, 2]);
     });
   });
 });

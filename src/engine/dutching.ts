@@ -1,4 +1,6 @@
+import type { Criterion } from './criterion';
 import type { DiaHistorico, DiaSimulacao, FuncaoStake, Jogo, ResultadoDutching } from './records';
+import type { Dias } from './selection-cache';
 import type { VarianteSimulacao } from './simulation';
 
 /** Splits a total stake over two or three odds in inverse proportion to them; an absent or 0 odd 3 splits two ways. */
@@ -109,7 +111,7 @@ export function filtraEstrategias(dias: DiaHistorico[], apostaTotal: number): Jo
 /** The dutching bets of a history, laid out for the replay. */
 export interface SelecaoDutching {
   /** Copies of the days, each holding its own selected bets, whatever date they kick off on. */
-  dias: DiaHistorico[];
+  dias: (DiaHistorico | undefined)[];
   /** Every selected bet, as `filtraEstrategias` gives them. */
   apostas: Jogo[];
   /** Stakes each bet with its own dutching stake, looked up by its `id`. */
@@ -118,11 +120,15 @@ export interface SelecaoDutching {
 
 /**
  * Selects the dutchable bets of the days with total T, each day keeping its own: a betting day runs past
- * midnight, so a bet's kick-off date need not be its day's date. The given days are not changed.
+ * midnight, so a bet's kick-off date need not be its day's date. The given days are not changed; absent
+ * days stay absent.
  */
-export function selecionaDiasDutching(dias: readonly DiaHistorico[], apostaTotal: number): SelecaoDutching {
-  const copias = dias.map((dia) => ({ ...dia }));
-  const apostas = filtraEstrategias(copias, apostaTotal);
+export function selecionaDiasDutching(dias: Dias, apostaTotal: number): SelecaoDutching {
+  const copias = dias.map((dia) => (dia ? { ...dia } : undefined));
+  const apostas = filtraEstrategias(
+    copias.filter((dia) => dia !== undefined),
+    apostaTotal,
+  );
   const stakes = new Map(apostas.map((aposta) => [aposta.id, aposta.dutching]));
   return { dias: copias, apostas, funcaoStake: (jogo) => Number(stakes.get(jogo.id)) };
 }
@@ -133,3 +139,17 @@ export const SIMULACAO_DUTCHING: VarianteSimulacao = {
   valorY: (entrada: DiaSimulacao) =>
     entrada.percSaldoDia === undefined ? null : Number(entrada.percSaldoDia),
 };
+
+/** The fixed dutching strategy of total T: every dutchable match, each bet at its own share of T. */
+export function dutchingCriterion(apostaTotal: number, apostasDia: number): Criterion {
+  return Object.freeze({
+    valorAposta: apostaTotal,
+    apostasDia,
+    variante: SIMULACAO_DUTCHING,
+    ofDay: (jogos: readonly Jogo[] | null | undefined) => dutchableOfDay(jogos ?? [], apostaTotal),
+    ofDays: (dias: Dias) => {
+      const { dias: selected, funcaoStake } = selecionaDiasDutching(dias, apostaTotal);
+      return { dias: selected, funcaoStake };
+    },
+  });
+}

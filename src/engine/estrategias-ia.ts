@@ -2,7 +2,7 @@ import { comResultadosDeHoje, finalizado } from './resultados-hoje';
 import { preparaJogo } from './preparation';
 import type { DiaHistorico, Estrategia, Filtros, Jogo, JogoEntregue, ResultadoSimulacao } from './records';
 import { SALDO_VAZIO, type SaldoDia } from './saldo-dia';
-import { selecionaDiasDaEstrategia } from './selection';
+import { compilaEstrategia } from './selection';
 import type { SimulacaoEngine } from './simulacao-engine';
 import { ROTULO_TODAS, TODAS_APOSTAS } from './tables';
 
@@ -63,12 +63,10 @@ export function cardsEstrategiasIA(
   engine: SimulacaoEngine,
 ): CardEstrategiaIA[] {
   const cards = entradas.map((entrada): CardEstrategiaIA => {
-    const filtros = structuredClone(entrada.filtros);
-    const historico = engine.calculaEstrategia(
-      selecionaDiasDaEstrategia(historicoJogos, filtros),
-      Number(filtros.valorApostasDia),
-      Number(filtros.apostasDia),
-    );
+    const criterio = compilaEstrategia(entrada.filtros);
+    // Today's picks are the published ones, so the evaluation selects none of its own.
+    const { historico } = engine.avaliaEstrategia(criterio, historicoJogos, undefined);
+    const filtros = structuredClone(criterio.filtros);
     const atualizados = comResultadosDeHoje(entrada.historico, jogosHoje);
     const jogos = atualizados.jogos.map(preparaJogo);
     const primeiro = jogos[0];

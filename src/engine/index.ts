@@ -1,12 +1,16 @@
 export type * from './records';
 export * from './tables';
-export { limpaDiaJogos, preparaDiaJogos, preparaJogo } from './preparation';
-export { dataDoEixo, formatData, formatDataUS, proximoDiaDaSemana } from './dates';
+export { preparaJogo, receiveGameDay } from './preparation';
+export { dataCurta, dataDoEixo, formatData, formatDataUS, proximoDiaDaSemana } from './dates';
 export { filtraJogosV2 } from './filter';
 export { ordenaJogos } from './ordering';
-export { obtemJogosDaEstrategia, selecionaDiasDaEstrategia } from './selection';
+export type { CompiledStrategy, Criterion, SelectedDays } from './criterion';
+export { compilaEstrategia, obtemJogosDaEstrategia, selecionaDiasDaEstrategia } from './selection';
+export { avaliaEstrategia, type EvaluationOptions, type StrategyEvaluation } from './evaluation';
+export { textoPercentual } from './simulation';
 export {
   calcularDutching,
+  dutchingCriterion,
   filtraEstrategias,
   groupBy,
   selecionaDiasDutching,

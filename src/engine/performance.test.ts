@@ -5,7 +5,7 @@ import { SimulacaoEngine } from './simulacao-engine';
 const days = (...entries: [string, number][]): DiaDesempenho[] =>
   entries.map(([data, percentualGanhos]) => ({ data, percentualGanhos }));
 const bars = (chart: ReturnType<SimulacaoEngine['getGraficoHistoricoDesempenho']>) =>
-  chart?.series[0].data.map((point) => [point.name, point.value[1]]);
+  chart?.points.map((point) => [point.name, point.value[1]]);
 
 describe('performance charts', () => {
   const pt = new SimulacaoEngine(() => 'pt-br');
@@ -17,16 +17,17 @@ describe('performance charts', () => {
   it.each(['dia', 'porDia'])('by day (%s), draws the running total of the days themselves', (groupBy) => {
     const list = days(['2024-05-05', 10], ['2024-05-06', -5], ['2024-05-07', 2.5]);
     const chart = pt.getGraficoHistoricoDesempenho(list, 'agressivas', groupBy);
-    expect(chart?.series[0].data.map((point) => point.value)).toEqual([
+    expect(chart?.points.map((point) => point.value)).toEqual([
       ['2024/05/05', 10],
       ['2024/05/06', 5],
       ['2024/05/07', 7.5],
     ]);
-    expect(chart?.series[0].data[0].name).toEqual(new Date(2024, 4, 5));
+    expect(chart?.points[0].name).toEqual(new Date(2024, 4, 5));
     expect(list.map((day) => day.acumulado)).toEqual([10, 5, 7.5]);
-    expect(chart).toMatchObject({ saldoBanca: 7.5, groupBy, xAxis: { type: 'category' } });
-    expect(chart?.series[0].type).toBe('line');
-    expect(chart?.tooltip.formatter([chart.series[0].data[1]])).toBe('6/5/2024 : 5%');
+    expect(chart).toMatchObject({ saldoBanca: 7.5, groupBy, axis: 'category' });
+    expect(chart).not.toHaveProperty('categories');
+    expect(chart?.kind).toBe('line');
+    expect(chart?.reading).toBe('date');
   });
 
   it.each<[Idioma, string[]]>([
@@ -40,8 +41,8 @@ describe('performance charts', () => {
       [names[0], 30],
       [names[1], -4],
     ]);
-    expect(chart).toMatchObject({ saldoBanca: 26, xAxis: { type: 'category', data: names } });
-    expect(chart?.series[0].type).toBe('bar');
+    expect(chart).toMatchObject({ saldoBanca: 26, axis: 'category', categories: names });
+    expect(chart?.kind).toBe('bar');
   });
 
   it('lists the weekday of the oldest day first', () => {
@@ -84,7 +85,7 @@ describe('performance charts', () => {
       { data: '2024-06', percentualGanhos: 1 },
     ]);
     const chart = pt.getGraficoHistoricoDesempenho(list, 'multiplas_2', 'mes');
-    expect(chart?.tooltip.formatter([chart.series[0].data[1]])).toBe('2024-05 : 12.5%');
+    expect(chart?.reading).toBe('group');
     expect(bars(chart)).toEqual([
       ['2024-04', 0.5],
       ['2024-05', 12.5],
@@ -101,6 +102,6 @@ describe('performance charts', () => {
       ['2024-05-19', 0.01],
     ]);
     expect(chart?.saldoBanca).toBe(0.01);
-    expect(chart?.tooltip.formatter([chart.series[0].data[1]])).toBe('12/5/2024 : 0.01%');
+    expect(chart?.reading).toBe('date');
   });
 });

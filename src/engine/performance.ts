@@ -1,6 +1,13 @@
-import { graficoDeSerie, tooltipDeData, type TextoTooltip } from './chart';
 import { diaCalendario, valorDeData } from './dates';
-import type { DiaDesempenho, GraficoDesempenho, GrupoDesempenho, Idioma, PontoGrafico } from './records';
+import type {
+  ChartReading,
+  DiaDesempenho,
+  Grafico,
+  GraficoDesempenho,
+  GrupoDesempenho,
+  Idioma,
+  PontoGrafico,
+} from './records';
 import { DIAS_SEMANA, DIAS_SEMANA_EN } from './tables';
 
 const round2 = (value: number) => Math.round(value * 100) / 100;
@@ -46,8 +53,6 @@ function writeRunningTotals(records: readonly (DiaDesempenho | GrupoDesempenho)[
   return total;
 }
 
-const tooltipRounded: TextoTooltip = (ponto) => `${ponto.name} : ${round2(Number(ponto.value[1]))}%`;
-
 /** Points and axis of the chart for a grouping; the days themselves carry the by-day totals. */
 function layout(dias: readonly DiaDesempenho[], groupBy: string, idioma: Idioma) {
   if (groupBy === 'semana' || groupBy === 'mes' || groupBy === 'diaSemana') {
@@ -64,14 +69,15 @@ function layout(dias: readonly DiaDesempenho[], groupBy: string, idioma: Idioma)
       value: [group.data, byWeekday ? group.percentualGanhos : (group.acumulado ?? 0)],
     }));
     const keys = groups.map((group) => group.data);
-    return { total, points, keys, tooltip: groupBy === 'semana' ? tooltipDeData : tooltipRounded };
+    const reading: ChartReading = groupBy === 'semana' ? 'date' : 'group';
+    return { total, points, keys, reading };
   }
   const total = writeRunningTotals(dias);
   const points: PontoGrafico[] = dias.map((dia) => {
     const x = dia.data.slice(0, 10).replaceAll('-', '/');
     return { name: valorDeData(x), value: [x, dia.acumulado ?? 0] };
   });
-  return { total, points, keys: undefined, tooltip: tooltipDeData };
+  return { total, points, keys: undefined, reading: 'date' as ChartReading };
 }
 
 /**
@@ -85,11 +91,9 @@ export function graficoDesempenho(
   nomeSerie: string,
 ): GraficoDesempenho | undefined {
   if (dias.length === 0) return undefined;
-  const { total, points, keys, tooltip } = layout(dias, groupBy, idioma);
-  const chart = graficoDeSerie(
-    { name: nomeSerie, type: groupBy === 'diaSemana' ? 'bar' : 'line', data: points },
-    keys ? { type: 'category', data: keys } : { type: 'category' },
-    tooltip,
-  );
+  const { total, points, keys, reading } = layout(dias, groupBy, idioma);
+  const kind = groupBy === 'diaSemana' ? 'bar' : 'line';
+  const chart: Grafico = { name: nomeSerie, kind, axis: 'category', points, reading };
+  if (keys) chart.categories = keys;
   return { ...chart, saldoBanca: round2(total), groupBy };
 }

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { limpaDiaJogos, preparaDiaJogos, preparaJogo } from './preparation';
-import type { JogoEntregue } from './records';
+import { preparaJogo, receiveGameDay } from './preparation';
+import type { DiaHistorico, JogoEntregue } from './records';
 import { diaDaEstrategia, nomeEstrategia } from './strategy-name';
 import { mapApostaOrdem } from './tables';
 
@@ -69,20 +69,20 @@ describe('preparing a delivered game', () => {
   });
 
   it('dates a day by its last game, or "" without games', () => {
-    const day = preparaDiaJogos({
+    const day = receiveGameDay({
       data: 'x',
       historico: [delivered(), delivered({ data: '2024-05-04T01:00:00' })],
     });
     expect(day.data).toBe('2024-05-04T01:00:00');
     expect(day.historico.map((jogo) => jogo.day)).toEqual(['5', '6']);
-    expect(preparaDiaJogos({ data: 'x', historico: [] }).data).toBe('');
+    expect(receiveGameDay({ data: 'x', historico: [] }).data).toBe('');
   });
 });
 
 describe('reading kick-offs as device-local time', () => {
   const local = (y: number, mo: number, d: number, h = 0, mi = 0, s = 0) => new Date(y, mo - 1, d, h, mi, s);
   const day = (datas: unknown[]) =>
-    preparaDiaJogos({ data: '', historico: datas.map((data) => delivered({ data: data as string })) })
+    receiveGameDay({ data: '', historico: datas.map((data) => delivered({ data: data as string })) })
       .historico;
 
   // Around São Paulo's daylight-saving switches at midnight (2018-11-04 forward, 2019-02-17 back), midnights,
@@ -132,7 +132,7 @@ describe('reading kick-offs as device-local time', () => {
   });
 });
 
-describe('cleaning a game-day answer', () => {
+describe('a game day arriving', () => {
   it.each<[string, Partial<JogoEntregue>, boolean]>([
     ['finished without a score', { finalizado: true, away_goals: undefined }, false],
     ['finished as 1 without a score', { finalizado: 1, away_goals: null }, false],
@@ -140,20 +140,22 @@ describe('cleaning a game-day answer', () => {
     ['unfinished without a score', { finalizado: false }, true],
     ['without an odd', { finalizado: false, mais_ev_odd: undefined }, false],
     ['with an odd of 0', { finalizado: false, mais_ev_odd: 0 }, true],
-  ])('a game %s is kept: %s', (_label, fields, kept) => {
-    const answer = [{ data: '', historico: [delivered(fields)] }];
-    limpaDiaJogos(answer);
-    expect(answer[0].historico).toHaveLength(kept ? 1 : 0);
+  ])('keeps a game %s: %s', (_label, fields, kept) => {
+    expect(receiveGameDay({ data: '', historico: [delivered(fields)] }).historico).toHaveLength(kept ? 1 : 0);
   });
 
-  it.each([[[{ data: '' }]], [[]], [{}], [null]])(
-    'leaves an answer without a game list alone: %j',
-    (answer) => {
-      const before = JSON.stringify(answer);
-      limpaDiaJogos(answer);
-      expect(JSON.stringify(answer)).toBe(before);
-    },
-  );
+  it('is dated by its last usable game, the unusable ones dropped first', () => {
+    const day = receiveGameDay({
+      data: '',
+      historico: [delivered(), delivered({ data: '2024-05-04T01:00:00', mais_ev_odd: null })],
+    });
+    expect(day.historico).toHaveLength(1);
+    expect(day.data).toBe(delivered().data);
+  });
+
+  it('leaves a day without a game list without games', () => {
+    expect(receiveGameDay({ data: 'x' } as DiaHistorico<JogoEntregue>)).toMatchObject({ data: '' });
+  });
 });
 
 describe('strategy names', () => {

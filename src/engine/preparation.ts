@@ -42,16 +42,8 @@ function isUsable(jogo: JogoEntregue): boolean {
   return jogo.mais_ev_odd != null && !(isFinished(jogo.finalizado) && jogo.away_goals == null);
 }
 
-/**
- * Cleans a game-day answer (a list whose first element is the day's record) in place: drops the games
- * without an odd and the finished ones without a score. An answer without such a list is left alone.
- */
-export function limpaDiaJogos(resposta: unknown): void {
-  const dia: unknown = Array.isArray(resposta) ? resposta[0] : undefined;
-  if (typeof dia !== 'object' || dia === null) return;
-  const { historico } = dia as { historico?: unknown };
-  if (!Array.isArray(historico)) return;
-  const jogos = historico as JogoEntregue[];
+/** Drops in place the games without an odd and the finished ones without a score. */
+function clean(jogos: JogoEntregue[]): void {
   let kept = 0;
   for (const jogo of jogos) if (isUsable(jogo)) jogos[kept++] = jogo;
   jogos.length = kept;
@@ -173,10 +165,19 @@ export function preparaJogo(jogo: JogoEntregue): Jogo {
 }
 
 /** Completes a delivered game day in place: its date from its last game, and every game prepared. */
-export function preparaDiaJogos(dia: DiaHistorico<JogoEntregue>): DiaHistorico {
+function preparaDiaJogos(dia: DiaHistorico<JogoEntregue>): DiaHistorico {
   const jogos = dia.historico ?? [];
   dia.data = jogos.length > 0 ? jogos[jogos.length - 1].data : '';
   const writeKickOffOf = kickOffWriter();
   for (const jogo of jogos) prepara(jogo, writeKickOffOf);
   return dia as DiaHistorico;
+}
+
+/**
+ * The one step a game day takes as it enters the app, from the network or the device: in place, its
+ * unusable games dropped (no odd, or finished without a score), then the day and every game prepared.
+ */
+export function receiveGameDay(dia: DiaHistorico<JogoEntregue>): DiaHistorico {
+  if (Array.isArray(dia.historico)) clean(dia.historico);
+  return preparaDiaJogos(dia);
 }

@@ -157,31 +157,28 @@ export interface PontoGrafico {
   value: [string, number | null];
 }
 
-/** One series of a chart description. */
-export interface SerieGrafico {
-  name: string;
-  type: 'line' | 'bar';
-  data: PontoGrafico[];
-  markLine?: {
-    symbol: ['none', 'none'];
-    lineStyle: { type: 'dashed' };
-    label: { formatter: string };
-    data: { name: string; xAxis: string }[];
-  };
-}
+/**
+ * How a chart's tooltip reads a point: "bank", its short date and the y value with two decimals; "date",
+ * its short date and the y value as it is; "group", its name and the y value rounded to two decimals.
+ */
+export type ChartReading = 'bank' | 'date' | 'group';
 
-/** A chart description handed to the chart renderer (an ECharts option as plain data). */
+/** A chart as data: one named series over a time or category axis; the screens draw it. */
 export interface Grafico {
-  legend: { data: string[]; left: 'left' };
+  /** The series name, which is also the chart's legend. */
+  name: string;
+  kind: 'line' | 'bar';
+  axis: 'time' | 'category';
   /** A time axis may start at the first day of the replayed window ("YYYY/MM/DD"), later than early points. */
-  xAxis: { type: 'time'; min?: string } | { type: 'category'; data?: string[] };
-  yAxis: { type: 'value'; scale: true };
-  tooltip: {
-    trigger: 'axis';
-    axisPointer: { type: 'cross' };
-    formatter: (params: unknown) => string;
-  };
-  series: SerieGrafico[];
+  start?: string;
+  /** The categories of a category axis, in order; absent, the points' x values are the categories. */
+  categories?: string[];
+  points: PontoGrafico[];
+  reading: ChartReading;
+  /** The dashed line at the strategy's start: its date "YYYY/MM/DD" and its label. */
+  marker?: { at: string; label: string };
+  /** The largest drawdown, from its peak to its trough ("YYYY/MM/DD"), shaded on the chart. */
+  drawdown?: { from: string; to: string };
 }
 
 /** Result of a bankroll replay. */

@@ -1,5 +1,6 @@
 import { errorFunction } from 'simple-statistics';
 import { chaveDeDataBR } from './dates';
+import { largestFall } from './drawdown';
 import type { DiaSimulacao, ResultadoSimulacao } from './records';
 import { percorreWagers, type Wager } from './replay-bets';
 
@@ -82,26 +83,10 @@ export function chanceAcimaDe(z: number): number {
 
 /** The largest fall of the end-of-day balances (the origin at 0 included) from an earlier peak. */
 export function quedaMaxima(simulacao: readonly DiaSimulacao[], stake: number): QuedaMaxima | null {
-  if (simulacao.length === 0) return null;
-  let peakAt = 0;
-  let peak = Number(simulacao[0].saldoBanca);
-  let fall = 0;
-  let fallPeak = 0;
-  let trough = 0;
-  for (let i = 1; i < simulacao.length; i++) {
-    const saldo = Number(simulacao[i].saldoBanca);
-    // An equal high moves the peak, so the fall is dated from where it began.
-    if (saldo >= peak) {
-      peak = saldo;
-      peakAt = i;
-    } else if (peak - saldo > fall) {
-      fall = peak - saldo;
-      fallPeak = peakAt;
-      trough = i;
-    }
-  }
-  if (fall <= 0) return null;
-  const level = Number(simulacao[fallPeak].saldoBanca);
+  const fall = largestFall(simulacao);
+  if (!fall) return null;
+  const { peak, trough, size } = fall;
+  const level = Number(simulacao[peak].saldoBanca);
   let diasParaRecuperar: number | null = null;
   for (let i = trough + 1; i < simulacao.length; i++) {
     if (Number(simulacao[i].saldoBanca) >= level) {
@@ -110,9 +95,9 @@ export function quedaMaxima(simulacao: readonly DiaSimulacao[], stake: number): 
     }
   }
   return {
-    valor: fall,
-    emStakes: stake > 0 ? fall / stake : null,
-    pico: simulacao[fallPeak],
+    valor: size,
+    emStakes: stake > 0 ? size / stake : null,
+    pico: simulacao[peak],
     fundo: simulacao[trough],
     diasParaRecuperar,
   };

@@ -1,5 +1,7 @@
+import type { Criterion } from './criterion';
 import { formatData, formatDataUS, proximoDiaDaSemana } from './dates';
 import { SIMULACAO_DUTCHING } from './dutching';
+import { avaliaEstrategia, type EvaluationOptions, type StrategyEvaluation } from './evaluation';
 import { filtraJogosV2 } from './filter';
 import { ordenaJogos } from './ordering';
 import { graficoDesempenho, groupByDayOfWeek, groupByMonth, groupByWeek } from './performance';
@@ -14,6 +16,7 @@ import type {
   Jogo,
   ResultadoSimulacao,
 } from './records';
+import type { Dias } from './selection-cache';
 import { obtemJogosDaEstrategia } from './selection';
 import { simula, SIMULACAO_SIMPLES, type VarianteSimulacao } from './simulation';
 import { comparaPlanos, type ResultadoPlano } from './staking';
@@ -41,6 +44,16 @@ export class SimulacaoEngine {
 
   constructor(private readonly idioma: () => Idioma) {
     this.saldoEstrategiaText = idioma() === 'pt-br' ? 'Saldo Estratégia' : 'Strategy Balance';
+  }
+
+  /** Today's picks and the bankroll replay of a compiled strategy, its dates in the current language. */
+  avaliaEstrategia(
+    criterio: Criterion,
+    historico: Dias,
+    hoje: readonly Jogo[] | null | undefined,
+    opcoes: EvaluationOptions = {},
+  ): StrategyEvaluation {
+    return avaliaEstrategia(criterio, historico, hoje, { ...opcoes, ...this.contexto() });
   }
 
   /** The games a strategy bets on in one day, in betting order. */

@@ -7,7 +7,7 @@ const pt = new SimulacaoEngine(() => 'pt-br');
 const won = (odd: number, data = '2024-05-03T16:00:00') =>
   jogo({ mais_ev_odd: odd, mais_ev_bateu: true, data });
 const lost = (data = '2024-05-03T16:00:00') => jogo({ data });
-const points = (result: ResultadoSimulacao): PontoGrafico[] => result.chart.series[0].data;
+const points = (result: ResultadoSimulacao): PontoGrafico[] => result.chart.points;
 const lastEntry = (result: ResultadoSimulacao) => result.simulacao[result.simulacao.length - 1];
 
 describe('replaying a strategy as a bankroll', () => {
@@ -70,9 +70,7 @@ describe('replaying a strategy as a bankroll', () => {
     expect(result.saldoBanca).toBe(bank);
     expect(result.pecentSaldoBanca).toBe(texts.percSaldoDia ?? '-100.00');
     expect(points(result).at(-1)?.value).toEqual(['2024/05/03', 10 * bank]);
-    expect(result.chart.tooltip.formatter([points(result).at(-1)])).toBe(
-      `3/5/2024 : ${lastEntry(result).percSaldoDia}%`,
-    );
+    expect(result.chart.reading).toBe('bank');
   });
 
   it('counts days without bets in the positions but adds no entry for them', () => {
@@ -131,9 +129,9 @@ describe('replaying a strategy as a bankroll', () => {
   it('starts the time axis at the first dated day of the window, keeping the origin point', () => {
     const days = [undefined, dia([]), dia([], '2024-05-03T09:00:00'), dia([won(2, '2024-05-10T16:00:00')])];
     const chart = pt.calculaEstrategia(days, 10, 1).chart;
-    expect(chart.xAxis).toEqual({ type: 'time', min: '2024/05/03' });
-    expect(chart.series[0].data.map((point) => point.value[0])).toEqual(['2023/10/14', '2024/05/10']);
-    expect(pt.calculaEstrategia([], 10, 1).chart.xAxis).toEqual({ type: 'time' });
+    expect(chart).toMatchObject({ axis: 'time', start: '2024/05/03' });
+    expect(chart.points.map((point) => point.value[0])).toEqual(['2023/10/14', '2024/05/10']);
+    expect(pt.calculaEstrategia([], 10, 1).chart).not.toHaveProperty('start');
   });
 
   it('writes a negative bank percentage with two decimals', () => {
@@ -210,12 +208,7 @@ describe('the result since a strategy was saved', () => {
   it('sums the day returns from the first strategy weekday on or after the saving day', () => {
     const result = pt.calculaEstrategia(days, 10, 1, true, true, '2024-05-01', 'sex');
     expect(result.saldoDataCadastro).toBe(-100 + 200);
-    expect(result.chart.series[0].markLine).toEqual({
-      symbol: ['none', 'none'],
-      lineStyle: { type: 'dashed' },
-      label: { formatter: '03/05/2024' },
-      data: [{ name: 'start', xAxis: '2024/05/03' }],
-    });
+    expect(result.chart.marker).toEqual({ at: '2024/05/03', label: '03/05/2024' });
   });
 
   it.each([
@@ -224,8 +217,8 @@ describe('the result since a strategy was saved', () => {
     ['2024-05-04', 'sex', '2024-05-10'],
     ['2024-12-30', 'qua', '2025-01-01'],
   ])('anchors %s with weekday %s at %s', (saved, weekday, anchor) => {
-    const marker = pt.calculaEstrategia([], 10, 1, true, true, saved, weekday).chart.series[0].markLine;
-    expect(marker?.data[0].xAxis).toBe(anchor.replaceAll('-', '/'));
+    const { marker } = pt.calculaEstrategia([], 10, 1, true, true, saved, weekday).chart;
+    expect(marker?.at).toBe(anchor.replaceAll('-', '/'));
   });
 
   it('has no anchor, marker or sum without a saving day or a weekday', () => {
@@ -234,7 +227,7 @@ describe('the result since a strategy was saved', () => {
       pt.calculaEstrategia(days, 10, 1, true, true, '2024-05-01'),
     ]) {
       expect(result.saldoDataCadastro).toBe(0);
-      expect(result.chart.series[0].markLine).toBeUndefined();
+      expect(result.chart.marker).toBeUndefined();
     }
   });
 });
@@ -249,14 +242,14 @@ describe('language of the replay texts', () => {
       ['14/10/2023', '10/14/2023'],
       ['03/05/2024', '05/03/2024'],
     ]);
-    expect(result.chart.series[0].markLine?.label.formatter).toBe('05/03/2024');
-    expect(result.chart.legend.data).toEqual(['Saldo Estratégia']);
+    expect(result.chart.marker?.label).toBe('05/03/2024');
+    expect(result.chart.name).toBe('Saldo Estratégia');
   });
 
   it('names the series in the language the engine was created with', () => {
     const engine = new SimulacaoEngine(() => 'en-us');
     expect(engine.saldoEstrategiaText).toBe('Strategy Balance');
-    expect(engine.calculaEstrategia([], 10, 1).chart.series[0].name).toBe('Strategy Balance');
+    expect(engine.calculaEstrategia([], 10, 1).chart.name).toBe('Strategy Balance');
   });
 });
 

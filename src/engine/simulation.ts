@@ -1,6 +1,4 @@
-import { graficoDeSerie, type TextoTooltip } from './chart';
 import {
-  dataCurta,
   digitosDoDia,
   formatData,
   formatDataIdioma,
@@ -17,8 +15,8 @@ import type {
   Idioma,
   Jogo,
   ResultadoSimulacao,
-  SerieGrafico,
 } from './records';
+import { largestFall } from './drawdown';
 import { numeroDiaSemana } from './tables';
 
 /** The arguments of a bankroll replay, in the order the engine takes them. */
@@ -102,10 +100,7 @@ function windowStart(dias: ArgumentosSimulacao['dias']): string | undefined {
   return undefined;
 }
 
-/** Tooltip of a bank point: its date, " : ", the bank percentage with two decimals as the day cards write it, "%". */
-const tooltipDeBanca: TextoTooltip = (ponto) =>
-  `${dataCurta(ponto.value[0])} : ${textoPercentual(Number(ponto.value[1]))}%`;
-
+/** The bank chart as data: a point per entry, the start marker and the largest drawdown. */
 function bankChart(
   inicio: string | undefined,
   simulacao: readonly DiaSimulacao[],
@@ -114,24 +109,27 @@ function bankChart(
   contexto: ContextoSimulacao,
   variante: VarianteSimulacao,
 ): Grafico {
-  const serie: SerieGrafico = {
+  const chart: Grafico = {
     name: contexto.nomeSerie,
-    type: 'line',
-    data: simulacao.map((entrada, at) => {
+    kind: 'line',
+    axis: 'time',
+    points: simulacao.map((entrada, at) => {
       const x = axes[at];
       return { name: valorDeData(x), value: [x, variante.valorY(entrada)] };
     }),
+    reading: 'bank',
   };
+  // The axis starts at the window, not at the origin entry's fixed date years before it.
+  if (inicio) chart.start = inicio;
   if (anchor !== undefined) {
-    serie.markLine = {
-      symbol: ['none', 'none'],
-      lineStyle: { type: 'dashed' },
-      label: { formatter: formatDataIdioma(digitosDoDia(anchor), contexto.idioma) },
-      data: [{ name: 'start', xAxis: anchor.replaceAll('-', '/') }],
+    chart.marker = {
+      at: anchor.replaceAll('-', '/'),
+      label: formatDataIdioma(digitosDoDia(anchor), contexto.idioma),
     };
   }
-  // The axis starts at the window, not at the origin entry's fixed date years before it.
-  return graficoDeSerie(serie, inicio ? { type: 'time', min: inicio } : { type: 'time' }, tooltipDeBanca);
+  const fall = largestFall(simulacao);
+  if (fall) chart.drawdown = { from: axes[fall.peak], to: axes[fall.trough] };
+  return chart;
 }
 
 /** Texts with two decimals of the amounts a replay repeats day after day (the stake, a day's total stake). */

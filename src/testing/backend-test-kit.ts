@@ -1,11 +1,11 @@
 import { TestBed } from '@angular/core/testing';
 import { inject as provided, vi } from 'vitest';
-import { APP_RELOAD } from '../services/app-reload';
-import { AlertService } from '../services/alert.service';
+import { APP_RELOAD } from '../services/platform/app-reload';
+import { AlertService } from '../services/platform/alert.service';
 import { BACKEND_ADAPTER } from '../services/backend/backend-adapter';
 import { LocalBackendAdapter } from '../services/backend/local-adapter';
-import { HISTORY_BASE_URL } from '../services/history-endpoint';
-import { LoadingService } from '../services/loading.service';
+import { HISTORY_BASE_URL } from '../services/history/history-endpoint';
+import { LoadingService } from '../services/platform/loading.service';
 
 /** The address of the backend that the integration setup started. */
 export function backendUrl(): string {

@@ -1,9 +1,9 @@
 import { signal } from '@angular/core';
 import { vi } from 'vitest';
 import type { ContextoDesempenho, DiaHistorico } from '../engine';
-import type { AccountStore } from '../services/account.store';
-import type { HistoryStore } from '../services/history.store';
-import type { UsuarioDB } from '../services/user-record';
+import type { AccountStore } from '../services/account/account.store';
+import type { HistoryStore } from '../services/history/history.store';
+import type { UsuarioDB } from '../services/account/user-record';
 
 /** A history store whose signals a test sets by hand; its fetches are mocks. */
 export function fakeHistoryStore() {

@@ -20,9 +20,9 @@ import {
   search,
   settingsOutline,
 } from 'ionicons/icons';
-import { AccountStore } from '../../services/account.store';
-import type { UsuarioDB } from '../../services/user-record';
-import { TranslatePipe } from '../../services/translate.pipe';
+import { AccountStore } from '../../services/account/account.store';
+import type { UsuarioDB } from '../../services/account/user-record';
+import { TranslatePipe } from '../../services/platform/translate.pipe';
 
 /** The signed-in frame: the header on every screen and, in advanced mode, the tab bar. */
 @Component({

@@ -11,16 +11,16 @@ import { IonSelect } from '@ionic/angular/ion-select';
 import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { AccountStore } from '../../services/account.store';
-import { AlertService } from '../../services/alert.service';
-import { APP_RELOAD } from '../../services/app-reload';
-import { ContaService } from '../../services/conta.service';
-import { errorText } from '../../services/error-text';
-import { HistoryStore } from '../../services/history.store';
-import { LanguageService, type Idioma } from '../../services/language.service';
-import { LoadingService } from '../../services/loading.service';
-import { TranslatePipe } from '../../services/translate.pipe';
-import { UsersService } from '../../services/users.service';
+import { AccountStore } from '../../services/account/account.store';
+import { AlertService } from '../../services/platform/alert.service';
+import { APP_RELOAD } from '../../services/platform/app-reload';
+import { ContaService } from '../../services/account/conta.service';
+import { errorText } from '../../services/platform/error-text';
+import { HistoryStore } from '../../services/history/history.store';
+import { LanguageService, type Idioma } from '../../services/platform/language.service';
+import { LoadingService } from '../../services/platform/loading.service';
+import { TranslatePipe } from '../../services/platform/translate.pipe';
+import { UsersService } from '../../services/account/users.service';
 
 const HOME = '/tabs/home';
 

@@ -5,7 +5,6 @@ import {
   filtraPorNome,
   filtroAplicado,
   filtrosRestaurados,
-  nomeDaEstrategia,
 } from './criar-estrategia.logic';
 
 describe('filter dialog working copy', () => {
@@ -67,17 +66,5 @@ describe('team and championship search', () => {
       filtraPorNome([{ name: 'Vasco da Gama' }, { name: 'Internacional' }], 'GÃMÂ').map((t) => t.name),
     ).toEqual(['Vasco da Gama']);
     expect(filtraPorNome([{ name: 'Coritiba' }], 'Çor')).toEqual([{ name: 'Coritiba' }]);
-  });
-});
-
-describe('strategy name', () => {
-  it.each([
-    ['qua', 'Top Empate', 'D:qua/ Top Empate'],
-    ['seg', '  Over gols  ', 'D:seg/ Over gols'],
-    ['sab', 'Zé 🚀 ação', 'D:sab/ Zé 🚀 ação'],
-    ['dom', '   ', undefined],
-    ['dom', '', undefined],
-  ])('on %s, %j is stored as %j', (dia, nome, esperado) => {
-    expect(nomeDaEstrategia(dia, nome)).toBe(esperado);
   });
 });

@@ -1,4 +1,4 @@
-import { filtrosPadrao, nomeEstrategia, type Filtros } from '../../engine';
+import { filtrosPadrao, type Filtros } from '../../engine';
 
 // A stored 10 bets a day reads back as 1 in the dialog.
 const APOSTAS_DIA_TROCADAS = 10;
@@ -43,10 +43,4 @@ export function textoDeBusca(texto: string): string {
 export function filtraPorNome<T extends { name: string }>(lista: readonly T[], texto: string): T[] {
   const busca = textoDeBusca(texto);
   return busca ? lista.filter((item) => item.name.toLowerCase().includes(busca)) : [...lista];
-}
-
-/** The stored name of a strategy: "D:", the weekday code, "/ " and the trimmed name; undefined when empty. */
-export function nomeDaEstrategia(diaJogo: string, nome: string): string | undefined {
-  const limpo = nome.trim();
-  return limpo ? nomeEstrategia(diaJogo, limpo) : undefined;
 }

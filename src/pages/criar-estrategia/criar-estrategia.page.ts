@@ -19,24 +19,24 @@ import {
   DIAS_SEMANA,
   assinaturaDasApostas,
   codigoDiaSemana,
+  compilaEstrategia,
   diaDaEstrategia,
   filtrosPadrao,
   nomeDigitado,
-  selecionaDiasDaEstrategia,
   type DiaSimulacao,
   type Estrategia,
   type Filtros,
 } from '../../engine';
-import { AlertService } from '../../services/alert.service';
-import { EdicaoEstrategiaService } from '../../services/edicao-estrategia.service';
-import { errorText } from '../../services/error-text';
-import { EstrategiaService } from '../../services/estrategia.service';
-import { HistoryStore } from '../../services/history.store';
-import { LoadingService } from '../../services/loading.service';
-import { SimulacaoService } from '../../services/simulacao.service';
-import { TranslatePipe } from '../../services/translate.pipe';
-import { UsersService } from '../../services/users.service';
+import { AlertService } from '../../services/platform/alert.service';
+import { EdicaoEstrategiaService } from '../../services/strategies/edicao-estrategia.service';
+import { EstrategiaService } from '../../services/strategies/estrategia.service';
+import { HistoryStore } from '../../services/history/history.store';
+import { LoadingService } from '../../services/platform/loading.service';
+import { SimulacaoService } from '../../services/strategies/simulacao.service';
+import { TranslatePipe } from '../../services/platform/translate.pipe';
+import { UsersService } from '../../services/account/users.service';
 import { DiaPopupComponent } from '../shared/dia-popup/dia-popup.component';
+import { FalhaService } from '../../services/platform/falha.service';
 import type { Divisao } from '../shared/fora-da-amostra/fora-da-amostra.component';
 import { medido } from '../shared/medicao';
 import {
@@ -44,12 +44,8 @@ import {
   ResultadoEstrategiaComponent,
   type AbaResultado,
 } from '../shared/resultado-estrategia/resultado-estrategia.component';
-import {
-  copiaParaDialogo,
-  filtroAplicado,
-  filtrosRestaurados,
-  nomeDaEstrategia,
-} from './criar-estrategia.logic';
+import { nomeDaEstrategia } from '../shared/strategy-cards';
+import { copiaParaDialogo, filtroAplicado, filtrosRestaurados } from './criar-estrategia.logic';
 import { FiltroDialogComponent } from './filtro-dialog.component';
 import { SalvarDialogComponent } from './salvar-dialog.component';
 
@@ -86,6 +82,7 @@ const DIA_INICIAL = codigoDiaSemana(dayGlobal()) ?? 'dom';
 export class CriarEstrategiaPage {
   private readonly history = inject(HistoryStore);
   private readonly alerts = inject(AlertService);
+  private readonly falha = inject(FalhaService);
   private readonly simulacao = inject(SimulacaoService);
   private readonly estrategias = inject(EstrategiaService);
   private readonly loading = inject(LoadingService);
@@ -113,11 +110,19 @@ export class CriarEstrategiaPage {
   /** The stored name of the strategy being edited; saving replaces it. */
   protected readonly editando = signal<string | undefined>(undefined);
 
+  /** The applied filter, compiled once for today's picks, the replay and the saved record. */
+  private readonly criterio = computed(() => compilaEstrategia(this.filtros()));
   /** Today's picks and the replay of the applied filter; recomputed at every change of the filter. */
   private readonly resultado = computed(() =>
-    medido('atualizaFiltros', () => this.atualizaFiltros(this.filtros())),
+    medido('atualizaFiltros', () =>
+      this.simulacao.avaliaEstrategia(
+        this.criterio(),
+        this.history.historicoJogos(),
+        this.history.jogosDia()?.historico,
+      ),
+    ),
   );
-  protected readonly jogosFiltrados = computed(() => this.resultado().jogosFiltrados);
+  protected readonly jogosFiltrados = computed(() => this.resultado().jogos);
   protected readonly historico = computed(() => this.resultado().historico);
   // The filter is tuned on the whole window, so its later part is checked against its earlier part.
   protected readonly divisao: Divisao = { tipo: 'movel' };
@@ -152,18 +157,6 @@ export class CriarEstrategiaPage {
   protected cancelaEdicao(): void {
     this.editando.set(undefined);
     this.nomeEstrategia.set('');
-  }
-
-  private atualizaFiltros(filtros: Filtros) {
-    const jogosFiltrados = this.simulacao.obtemJogosDaEstrategia(this.history.jogosDia()?.historico, filtros);
-    // Each day keeps only the strategy's selection; the game records are shared, never copied.
-    const historicoFiltrado = selecionaDiasDaEstrategia(this.history.historicoJogos(), filtros);
-    const historico = this.simulacao.calculaEstrategia(
-      historicoFiltrado,
-      Number(filtros.valorApostasDia),
-      Number(filtros.apostasDia),
-    );
-    return { jogosFiltrados, historico };
   }
 
   protected abrirFiltro(): void {
@@ -205,7 +198,8 @@ export class CriarEstrategiaPage {
   }
 
   protected async salvar(): Promise<void> {
-    const filtros = this.filtros();
+    // Saved with the lower-case copies of its names, as the strategy record keeps them.
+    const filtros = this.criterio().filtros;
     const estrategia = nomeDaEstrategia(filtros.diaJogo ?? '', this.nomeEstrategia());
     if (!estrategia) {
       this.isAlertValidationOpen.set(true);
@@ -232,10 +226,7 @@ export class CriarEstrategiaPage {
       }
     } catch (error) {
       // The name stays for the next try.
-      const operacao = editando ? 'substituirEstrategia' : 'registrarEstrategia';
-      console.error(operacao, error);
-      await this.loading.hide();
-      await this.alerts.show(`${operacao}: ${errorText(error)}`);
+      await this.falha.falhou(editando ? 'substituirEstrategia' : 'registrarEstrategia', error);
       return;
     }
     await this.loading.hide();

@@ -16,7 +16,7 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { closeCircle } from 'ionicons/icons';
-import type { Campeonato, Time } from '../../services/times-campeonatos';
+import type { Campeonato, Time } from '../../services/history/times-campeonatos';
 import {
   DIAS_SEMANA,
   ORDENS,
@@ -26,7 +26,7 @@ import {
   faixasPadrao,
   type Filtros,
 } from '../../engine';
-import { TranslatePipe } from '../../services/translate.pipe';
+import { TranslatePipe } from '../../services/platform/translate.pipe';
 import { ImagemFallbackDirective } from '../shared/imagem-fallback/imagem-fallback.directive';
 import { FaixaFiltroComponent } from '../shared/faixa-filtro/faixa-filtro.component';
 import { FAIXAS, comMudanca, type MudancaFaixa } from '../shared/faixa-filtro/faixa-filtro';

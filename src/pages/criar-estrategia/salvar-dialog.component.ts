@@ -14,7 +14,7 @@ import { IonItem } from '@ionic/angular/ion-item';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonModal } from '@ionic/angular/ion-modal';
 import { IonNote } from '@ionic/angular/ion-note';
-import { TranslatePipe } from '../../services/translate.pipe';
+import { TranslatePipe } from '../../services/platform/translate.pipe';
 import { SheetHeaderComponent } from '../shared/sheet-header/sheet-header.component';
 
 /** The save dialog: the strategy's name, required. */

@@ -15,26 +15,24 @@ import { environment } from '../../core/environment';
 import {
   CALCULADORA_INICIAL,
   calculaCalculadora,
-  selecionaDiasDutching,
-  type DiaHistorico,
+  dutchingCriterion,
   type DiaSimulacao,
   type EntradaCalculadora,
 } from '../../engine';
-import { HistoryStore } from '../../services/history.store';
-import { PORTUGUES_FIXO } from '../../services/language.service';
-import { LoadingService } from '../../services/loading.service';
-import { SimulacaoService } from '../../services/simulacao.service';
-import { TranslatePipe } from '../../services/translate.pipe';
-import { UsersService } from '../../services/users.service';
+import { HistoryStore } from '../../services/history/history.store';
+import { PORTUGUES_FIXO } from '../../services/platform/language.service';
+import { LoadingService } from '../../services/platform/loading.service';
+import { SimulacaoService } from '../../services/strategies/simulacao.service';
+import { TranslatePipe } from '../../services/platform/translate.pipe';
+import { UsersService } from '../../services/account/users.service';
 import { DiaPopupComponent } from '../shared/dia-popup/dia-popup.component';
 import {
   ResultadoEstrategiaComponent,
   type AbaResultado,
 } from '../shared/resultado-estrategia/resultado-estrategia.component';
 
-/** The strategy view always replays a total of 1000, whatever the calculator holds. */
-const TOTAL_ESTRATEGIA = 1000;
-const APOSTAS_DIA = 100;
+/** The strategy view always replays a total of 1000, 100 bets a day at most, whatever the calculator holds. */
+const ESTRATEGIA = dutchingCriterion(1000, 100);
 const OVERLAY_MS = 1000;
 
 type View = 'calculadora' | 'jogos';
@@ -95,11 +93,16 @@ export class DutchingPage {
   protected readonly historicoSelecionado = signal<DiaSimulacao | undefined>(undefined);
   protected readonly diaAberto = signal(false);
 
+  // The replay of every dutchable match of the history, and today's dutchable bets.
   private readonly estrategia = computed(() =>
-    this.atualizaFiltros(this.history.historicoJogos(), this.history.jogosDia()),
+    this.simulacao.avaliaEstrategia(
+      ESTRATEGIA,
+      this.history.historicoJogos(),
+      this.history.jogosDia()?.historico,
+    ),
   );
   protected readonly historico = computed(() => this.estrategia().historico);
-  protected readonly jogosFiltrados = computed(() => this.estrategia().jogosFiltrados);
+  protected readonly jogosFiltrados = computed(() => this.estrategia().jogos);
 
   constructor() {
     void this.loading.show();
@@ -121,22 +124,5 @@ export class DutchingPage {
   protected detalhesHistorico(dia: DiaSimulacao): void {
     this.historicoSelecionado.set(dia);
     this.diaAberto.set(true);
-  }
-
-  /** The replay of every dutchable match of the history, and today's dutchable bets. */
-  private atualizaFiltros(historicoJogos: readonly DiaHistorico[], jogosDia: DiaHistorico | undefined) {
-    const selecao = selecionaDiasDutching(historicoJogos, TOTAL_ESTRATEGIA);
-    const historico = this.simulacao.calculaEstrategiaDutching(
-      selecao.dias,
-      TOTAL_ESTRATEGIA,
-      APOSTAS_DIA,
-      true,
-      true,
-      undefined,
-      undefined,
-      selecao.funcaoStake,
-    );
-    const hoje = jogosDia ? selecionaDiasDutching([jogosDia], TOTAL_ESTRATEGIA).dias[0].historico : [];
-    return { historico, jogosFiltrados: hoje };
   }
 }

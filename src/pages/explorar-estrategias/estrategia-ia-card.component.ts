@@ -4,7 +4,7 @@ import { IonButton } from '@ionic/angular/ion-button';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonCardContent } from '@ionic/angular/ion-card-content';
 import type { CardEstrategiaIA, DiaSimulacao } from '../../engine';
-import { TranslatePipe } from '../../services/translate.pipe';
+import { TranslatePipe } from '../../services/platform/translate.pipe';
 import { CabecalhoEstrategiaComponent } from '../shared/cabecalho-estrategia/cabecalho-estrategia.component';
 import {
   PAGINA_DICAS,

@@ -23,8 +23,8 @@ import {
   type SaldoDia,
   type TipoEstrategiaIA,
 } from '../../engine';
-import { TranslatePipe } from '../../services/translate.pipe';
-import { comJogosPrimeiro } from '../home/home.logic';
+import { TranslatePipe } from '../../services/platform/translate.pipe';
+import { comJogosPrimeiro } from '../shared/strategy-cards';
 import { DesempenhoCardComponent } from '../shared/desempenho-card/desempenho-card.component';
 import { DiaPopupComponent } from '../shared/dia-popup/dia-popup.component';
 import { PaginacaoComponent } from '../shared/paginacao/paginacao.component';

@@ -1,25 +1,10 @@
 import dayjs from 'dayjs';
 import { describe, expect, it } from 'vitest';
 import type { DiaHistorico, Jogo } from '../../engine';
-import { comJogosPrimeiro, datasDosDiasSemana, diaDaData, semRepetir } from './home.logic';
+import { diaDaData, semRepetir } from './home.logic';
 
 const jogo = (id: string, finalizado?: boolean, mais_ev_bateu?: boolean) =>
   ({ id, finalizado, mais_ev_bateu }) as Jogo;
-
-describe('weekday dates', () => {
-  it('gives each weekday its most recent day, today included', () => {
-    // Tuesday 14 May 2024.
-    expect(datasDosDiasSemana('2024-05-14')).toEqual({
-      dom: '2024-05-12',
-      seg: '2024-05-13',
-      ter: '2024-05-14',
-      qua: '2024-05-08',
-      qui: '2024-05-09',
-      sex: '2024-05-10',
-      sab: '2024-05-11',
-    });
-  });
-});
 
 describe('stored day of a weekday date', () => {
   const dias = Array.from({ length: 15 }, (_, i) => ({
@@ -39,17 +24,5 @@ describe('day list', () => {
   it('keeps the strategies order and drops later games with an id already listed', () => {
     const lista = semRepetir([[jogo('a'), jogo('b')], [jogo('b'), jogo('c')], [jogo('a')]]);
     expect(lista.map((j) => j.id)).toEqual(['a', 'b', 'c']);
-  });
-});
-
-describe('card order', () => {
-  it('puts the cards with picks first, each group in stored order', () => {
-    const cards = [
-      { nome: 'a', jogos: [] },
-      { nome: 'b', jogos: [1] },
-      { nome: 'c', jogos: [] },
-      { nome: 'd', jogos: [1, 2] },
-    ];
-    expect(comJogosPrimeiro(cards).map((c) => c.nome)).toEqual(['b', 'd', 'a', 'c']);
   });
 });

@@ -1,24 +1,4 @@
-import dayjs from 'dayjs';
-import { DIAS_SEMANA, type DiaHistorico, type Jogo } from '../../engine';
-
-/** A weekday code → value map with exactly the seven codes. */
-export type PorDiaSemana<T> = Record<string, T>;
-
-/** The same value under each of the seven weekday codes. */
-export function porDiaSemana<T>(valor: T): PorDiaSemana<T> {
-  return Object.fromEntries(DIAS_SEMANA.map((dia) => [dia.codigo, valor]));
-}
-
-/** For each weekday, the most recent day "YYYY-MM-DD" on that weekday, from today "YYYY-MM-DD" included. */
-export function datasDosDiasSemana(hoje: string): PorDiaSemana<string> {
-  const agora = dayjs(hoje);
-  return Object.fromEntries(
-    DIAS_SEMANA.map((dia) => [
-      dia.codigo,
-      agora.subtract((agora.day() - dia.numero + 7) % 7, 'day').format('YYYY-MM-DD'),
-    ]),
-  );
-}
+import type { DiaHistorico, Jogo } from '../../engine';
 
 // Only the latest stored days can hold a weekday of the last week.
 const DIAS_PROCURADOS = 10;
@@ -47,12 +27,4 @@ export function semRepetir(listas: readonly (readonly Jogo[])[]): Jogo[] {
     }
   }
   return jogos;
-}
-
-/** The cards with picks first, then those without, each group in its order. */
-export function comJogosPrimeiro<T extends { jogos: readonly unknown[] }>(cards: readonly T[]): T[] {
-  return [
-    ...cards.filter((card) => card.jogos.length > 0),
-    ...cards.filter((card) => card.jogos.length === 0),
-  ];
 }

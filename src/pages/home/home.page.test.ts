@@ -4,19 +4,20 @@ import { Router } from '@angular/router';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { dayGlobal, hojeGlobal } from '../../core/clock';
 import { codigoDiaSemana, DIAS_SEMANA, filtrosPadrao, nomeEstrategia, type Estrategia } from '../../engine';
-import { AccountStore } from '../../services/account.store';
-import { AlertService } from '../../services/alert.service';
-import { APP_RELOAD } from '../../services/app-reload';
+import { AccountStore } from '../../services/account/account.store';
+import { AlertService } from '../../services/platform/alert.service';
+import { APP_RELOAD } from '../../services/platform/app-reload';
 import { BackendError, CONFLICT_CODE, type CondicaoEscrita } from '../../services/backend/backend-adapter';
 import { DocumentSnapshot, FirebaseApiService } from '../../services/backend/firebase-api.service';
-import { HistoryLoader } from '../../services/history-loader';
-import { HistoryStore } from '../../services/history.store';
-import { LoadingService } from '../../services/loading.service';
-import { StorageService } from '../../services/storage.service';
-import { UsersService, type PerfilAcesso } from '../../services/users.service';
-import type { RegistroUsuario } from '../../services/user-record';
-import { AvisosService } from '../shared/avisos.service';
+import { HistoryLoader } from '../../services/history/history-loader';
+import { HistoryStore } from '../../services/history/history.store';
+import { LoadingService } from '../../services/platform/loading.service';
+import { StorageService } from '../../services/platform/storage.service';
+import { UsersService, type PerfilAcesso } from '../../services/account/users.service';
+import type { RegistroUsuario } from '../../services/account/user-record';
+import { AvisosService } from '../../services/platform/avisos.service';
 import { HomePage } from './home.page';
+import { HomeStore } from './home.store';
 
 const UID = 'u1_email';
 const HOJE = codigoDiaSemana(dayGlobal()) ?? 'dom';
@@ -115,6 +116,8 @@ function device(advanced: boolean) {
       { provide: AvisosService, useValue: { desfazer: async () => false } },
       { provide: Router, useValue: { navigateByUrl: vi.fn(async () => true) } },
       { provide: APP_RELOAD, useValue: () => undefined },
+      // The screen provides its own store; created outside a component here, the page takes it from the module.
+      HomeStore,
     ],
   });
 }

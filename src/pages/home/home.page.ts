@@ -23,56 +23,34 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import dayjs from 'dayjs';
 import { addIcons } from 'ionicons';
 import { extensionPuzzle, search, shareSocial } from 'ionicons/icons';
-import { dayGlobal, hojeGlobal, momentGlobal } from '../../core/clock';
-import {
-  SALDO_VAZIO,
-  codigoDiaSemana,
-  diaDaEstrategia,
-  DIAS_SEMANA,
-  nomeDigitado,
-  saldoDosJogos,
-  selecionaDiasDaEstrategia,
-  type DiaHistorico,
-  type DiaSimulacao,
-  type Jogo,
-  type SaldoDia,
-} from '../../engine';
-import { AccountStore } from '../../services/account.store';
-import { AlertService } from '../../services/alert.service';
-import { ConfigService } from '../../services/config.service';
-import { EdicaoEstrategiaService } from '../../services/edicao-estrategia.service';
-import { errorText } from '../../services/error-text';
-import { EstrategiaService, type ListaDoUsuario } from '../../services/estrategia.service';
-import { HistoryStore } from '../../services/history.store';
-import { LoadingService } from '../../services/loading.service';
-import { SimulacaoService } from '../../services/simulacao.service';
-import { TranslatePipe } from '../../services/translate.pipe';
-import { UsersService } from '../../services/users.service';
-import { AvisosService } from '../shared/avisos.service';
+import { hojeGlobal, momentGlobal } from '../../core/clock';
+import { DIAS_SEMANA, nomeDigitado, type DiaSimulacao } from '../../engine';
+import { AccountStore } from '../../services/account/account.store';
+import { AlertService } from '../../services/platform/alert.service';
+import { ConfigService } from '../../services/platform/config.service';
+import { EdicaoEstrategiaService } from '../../services/strategies/edicao-estrategia.service';
+import { EstrategiaService } from '../../services/strategies/estrategia.service';
+import { HistoryStore } from '../../services/history/history.store';
+import { LoadingService } from '../../services/platform/loading.service';
+import { TranslatePipe } from '../../services/platform/translate.pipe';
+import { AvisosService } from '../../services/platform/avisos.service';
 import { CompartilharService } from '../shared/compartilhar/compartilhar.service';
 import { DiaPopupComponent } from '../shared/dia-popup/dia-popup.component';
 import { DiaSemanaSelectComponent } from '../shared/dia-semana-select/dia-semana-select.component';
+import { FalhaService } from '../../services/platform/falha.service';
 import { JogoCardComponent } from '../shared/jogo-card/jogo-card.component';
-import { medido } from '../shared/medicao';
 import { SaldoDiaCardComponent } from '../shared/saldo-dia-card/saldo-dia-card.component';
 import { ScrollTopoComponent } from '../shared/scroll-topo/scroll-topo.component';
-import { nomeDaEstrategia } from '../criar-estrategia/criar-estrategia.logic';
+import { Temporizadores } from '../shared/temporizadores';
 import { TituloCapturaComponent } from '../shared/titulo-captura/titulo-captura.component';
 import { EstrategiaCardComponent, estrategiaSalva, type EstrategiaCard } from './estrategia-card.component';
-import {
-  comJogosPrimeiro,
-  datasDosDiasSemana,
-  diaDaData,
-  porDiaSemana,
-  semRepetir,
-  type PorDiaSemana,
-} from './home.logic';
+import { datasDosDiasSemana, type PorDiaSemana } from '../shared/dias-da-semana';
+import { comJogosPrimeiro, nomeDaEstrategia } from '../shared/strategy-cards';
+import { HomeStore } from './home.store';
 
 /** The two views of the selected weekday. */
 type ViewHome = 'Jogos' | 'Graficos';
 
-// The preselected weekday is fixed when the screen's code is first loaded in a run of the app.
-const DIA_INICIAL = codigoDiaSemana(dayGlobal()) ?? 'dom';
 const PASSAGEM_MS = 10;
 const RECONSTROI_SELETOR_MS = 10;
 const DESFAZER_MS = 5000;
@@ -103,6 +81,7 @@ const HISTORICO_RECENTE_MS = 30_000;
     ScrollTopoComponent,
     TituloCapturaComponent,
   ],
+  providers: [HomeStore],
   templateUrl: './home.page.html',
   styleUrl: './home.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -110,11 +89,11 @@ const HISTORICO_RECENTE_MS = 30_000;
 export class HomePage implements OnInit, OnDestroy {
   private readonly account = inject(AccountStore);
   private readonly history = inject(HistoryStore);
+  private readonly store = inject(HomeStore);
   private readonly alerts = inject(AlertService);
-  private readonly simulacao = inject(SimulacaoService);
+  private readonly falha = inject(FalhaService);
   private readonly estrategiaService = inject(EstrategiaService);
   private readonly loading = inject(LoadingService);
-  private readonly users = inject(UsersService);
   private readonly router = inject(Router);
   private readonly compartilhar = inject(CompartilharService);
   private readonly formatoData = inject(ConfigService).date_time_format_moment;
@@ -124,24 +103,21 @@ export class HomePage implements OnInit, OnDestroy {
 
   protected readonly userDB = this.account.user() ?? {};
   protected readonly modoAppAvancado = this.account.modoAppAvancado();
-  // The day whose picks the cards show: today, or the stored day of the selected weekday.
-  private jogosDia: Partial<DiaHistorico> = {};
 
-  protected readonly diaJogo = signal(DIA_INICIAL);
-  protected readonly mapQtdJogosDia = signal<PorDiaSemana<number>>(porDiaSemana(0));
-  // Each weekday's latest day "YYYY-MM-DD", today included; shown in the locale's pattern.
-  private readonly diasDaSemana = signal<PorDiaSemana<string>>(porDiaSemana(''));
+  protected readonly diaJogo = this.store.diaJogo;
+  protected readonly mapQtdJogosDia = this.store.mapQtdJogosDia;
+  // Shown in the locale's pattern.
   protected readonly mapQtdJogosDiaData = computed<PorDiaSemana<string | number>>(() =>
     Object.fromEntries(
-      Object.entries(this.diasDaSemana()).map(([codigo, dia]) => [
+      Object.entries(this.store.diasDaSemana()).map(([codigo, dia]) => [
         codigo,
         dia ? dayjs(dia).format(this.formatoData) : 0,
       ]),
     ),
   );
-  protected readonly estrategias = signal<EstrategiaCard[]>([]);
-  protected readonly listaJogosDia = signal<Jogo[]>([]);
-  protected readonly saldoDiaJogos = signal<SaldoDia>(SALDO_VAZIO);
+  protected readonly estrategias = this.store.estrategias;
+  protected readonly listaJogosDia = this.store.listaJogosDia;
+  protected readonly saldoDiaJogos = this.store.saldoDiaJogos;
   protected readonly viewSelecionada = signal<ViewHome>('Jogos');
   protected readonly historicoSelecionado = signal<DiaSimulacao | undefined>(undefined);
   protected readonly diaAberto = signal(false);
@@ -162,23 +138,21 @@ export class HomePage implements OnInit, OnDestroy {
     () => DIAS_SEMANA.find((dia) => dia.codigo === this.diaJogo())?.rotulo ?? '',
   );
 
-  private readonly timers = new Set<ReturnType<typeof setTimeout>>();
+  private readonly timers = new Temporizadores();
   private primeiraEntrada = true;
-  // After a write of its own the screen rebuilds from the list just written.
-  private readonly listaGravada = () => this.estrategiaService.estrategiasConhecidas();
 
   constructor() {
     addIcons({ extensionPuzzle, search, shareSocial });
-    this.depois(PASSAGEM_MS, () => this.passaParaJogos());
+    this.timers.depois(PASSAGEM_MS, () => this.passaParaJogos());
   }
 
   /** Basic mode draws nothing: passaParaJogos fetches today and moves on. */
   async ngOnInit(): Promise<void> {
     if (!this.modoAppAvancado) return;
     await this.loading.show();
-    this.jogosDia = this.history.jogosDia() ?? {};
+    this.store.usaHojeCarregado();
     // Right after the start-up, the strategies read beside the history are the ones to show.
-    await this.populaDadosPagina(this.hojeRecente() ? this.listaGravada : undefined);
+    await this.populaDadosPagina(this.hojeRecente() ? this.store.listaGravada : undefined);
     await this.loading.hide();
   }
 
@@ -188,7 +162,7 @@ export class HomePage implements OnInit, OnDestroy {
    */
   ionViewWillEnter(): void {
     this.viewSelecionada.set('Jogos');
-    this.diasDaSemana.set(datasDosDiasSemana(hojeGlobal()));
+    this.store.diasDaSemana.set(datasDosDiasSemana(hojeGlobal()));
     const primeira = this.primeiraEntrada;
     this.primeiraEntrada = false;
     if (primeira && (!this.modoAppAvancado || this.hojeRecente())) return;
@@ -196,7 +170,7 @@ export class HomePage implements OnInit, OnDestroy {
   }
 
   ngOnDestroy(): void {
-    for (const timer of this.timers) clearTimeout(timer);
+    this.timers.limpa();
   }
 
   /** Refreshes the current day and rebuilds; the overlay shows only for a weekday change. */
@@ -211,8 +185,7 @@ export class HomePage implements OnInit, OnDestroy {
 
   protected handleChangeDiaJogo(codigo: string): void {
     if (!codigo || codigo === this.diaJogo()) return;
-    this.diaJogo.set(codigo);
-    this.listaJogosDia.set([]);
+    this.store.escolheDia(codigo);
     void this.handleRefresh(undefined, true);
   }
 
@@ -223,9 +196,9 @@ export class HomePage implements OnInit, OnDestroy {
     if (!desfeito) {
       try {
         await this.estrategiaService.deletarEstrategia(nome);
-        await this.populaDadosPagina(this.listaGravada);
+        await this.populaDadosPagina(this.store.listaGravada);
       } catch (error) {
-        await this.falhou('deletarEstrategia', error);
+        await this.falha.falhou('deletarEstrategia', error);
       }
     }
     this.deletando.update((nomes) => {
@@ -261,10 +234,10 @@ export class HomePage implements OnInit, OnDestroy {
     try {
       await this.estrategiaService.registrarEstrategia({ ...estrategiaSalva(card), estrategia });
     } catch (error) {
-      await this.falhou('registrarEstrategia', error);
+      await this.falha.falhou('registrarEstrategia', error);
       return;
     }
-    await this.populaDadosPagina(this.listaGravada);
+    await this.populaDadosPagina(this.store.listaGravada);
     await this.loading.hide();
   }
 
@@ -287,63 +260,14 @@ export class HomePage implements OnInit, OnDestroy {
 
   /** Fetches today again, picks the selected weekday's day, then goes on; a failure is shown at once. */
   private async atualizaJogoDoDia(continuacao: () => Promise<void>): Promise<void> {
-    if (!(await this.users.verificaSesao())) return;
-    let atual: DiaHistorico;
-    try {
-      atual = await this.history.refreshToday();
-    } catch (error) {
-      // The cards keep the picks of the last rebuild.
-      await this.falhou('getHistoricoJogosHoje', error);
-      return;
-    }
-    const dia = this.diasDaSemana()[this.diaJogo()] ?? '';
-    this.jogosDia = diaDaData(this.history.historicoJogos(), dia) ?? atual;
-    await continuacao();
+    if (await this.store.atualizaJogoDoDia()) await continuacao();
   }
 
-  /** Replays every saved strategy and rebuilds the cards, the counts, the day list and its tally. */
-  private async populaDadosPagina(
-    lista = () => this.estrategiaService.listaEstrategiasUsuario(),
-  ): Promise<void> {
-    let salvas: ListaDoUsuario;
-    try {
-      salvas = await lista();
-    } catch (error) {
-      await this.falhou('listaEstrategiasUsuario', error);
-      return;
-    }
-    const { cards, contagem, listaDia } = medido('populaDadosPagina', () => this.montaCards(salvas));
-    this.estrategias.set(cards);
-    this.mapQtdJogosDia.set(contagem);
-    this.listaJogosDia.set(listaDia);
-    // The weekday selector is drawn anew so that its options show the new counts.
+  /** Rebuilds the cards; the weekday selector is drawn anew so that its options show the new counts. */
+  private async populaDadosPagina(lista?: Parameters<HomeStore['reconstroi']>[0]): Promise<void> {
+    if (!(await this.store.reconstroi(lista))) return;
     this.seletorVisivel.set(false);
-    this.saldoDiaJogos.set(saldoDosJogos(listaDia));
-    this.depois(RECONSTROI_SELETOR_MS, () => this.seletorVisivel.set(true));
-  }
-
-  private montaCards({ data: salvas, semDataSalva }: ListaDoUsuario) {
-    const contagem = porDiaSemana(0);
-    const escolhidos: Jogo[][] = [];
-    const cards = salvas.map((estrategia): EstrategiaCard => {
-      const diaSemana = diaDaEstrategia(estrategia.estrategia);
-      const filtros = { ...estrategia.filtros, diasJogos: [diaSemana] };
-      const jogos = this.simulacao.obtemJogosDaEstrategia(this.jogosDia.historico, filtros);
-      contagem[diaSemana] = (contagem[diaSemana] ?? 0) + 1;
-      if (diaSemana === this.diaJogo()) escolhidos.push(jogos);
-      const historico = this.simulacao.calculaEstrategia(
-        selecionaDiasDaEstrategia(this.history.historicoJogos(), filtros),
-        Number(filtros.valorApostasDia),
-        Number(filtros.apostasDia),
-        true,
-        true,
-        estrategia.data,
-        diaSemana,
-      );
-      const salvaEm = semDataSalva.has(estrategia.estrategia) ? undefined : estrategia.data;
-      return { ...estrategia, filtros, diaSemana, jogos, historico, salvaEm };
-    });
-    return { cards, contagem, listaDia: semRepetir(escolhidos) };
+    this.timers.depois(RECONSTROI_SELETOR_MS, () => this.seletorVisivel.set(true));
   }
 
   private hojeRecente(): boolean {
@@ -360,19 +284,5 @@ export class HomePage implements OnInit, OnDestroy {
         await this.router.navigateByUrl('/tabs/jogos');
       }),
     );
-  }
-
-  private async falhou(operacao: string, error: unknown): Promise<void> {
-    console.error(operacao, error);
-    await this.loading.hide();
-    await this.alerts.show(`${operacao}: ${errorText(error)}`);
-  }
-
-  private depois(ms: number, passo: () => void): void {
-    const timer = setTimeout(() => {
-      this.timers.delete(timer);
-      passo();
-    }, ms);
-    this.timers.add(timer);
   }
 }

@@ -1,7 +1,7 @@
 import type { Dayjs } from 'dayjs';
 import { PRIMEIRO_DIA_JOGOS } from '../../engine';
-import type { Idioma } from '../../services/language.service';
-import { janelaDeDias } from '../../services/history-windows';
+import type { Idioma } from '../../services/platform/language.service';
+import { janelaDeDias } from '../../services/history/history-windows';
 
 /** The first date the date picker offers: the first day of the game window the app loads. */
 export function primeiraDataDaJanela(hoje: Dayjs, maxDiasHistorico: number | undefined): string {

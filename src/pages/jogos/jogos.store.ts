@@ -8,14 +8,13 @@ import {
   type Jogo,
   type SaldoDia,
 } from '../../engine';
-import { AccountStore } from '../../services/account.store';
-import { AlertService } from '../../services/alert.service';
-import { errorText } from '../../services/error-text';
-import { FiltroJogosStorage } from '../../services/filtro-jogos.storage';
-import { HistoryStore } from '../../services/history.store';
-import { LoadingService } from '../../services/loading.service';
-import { UsersService } from '../../services/users.service';
+import { AccountStore } from '../../services/account/account.store';
+import { FiltroJogosStorage } from '../../services/history/filtro-jogos.storage';
+import { HistoryStore } from '../../services/history/history.store';
+import { LoadingService } from '../../services/platform/loading.service';
+import { UsersService } from '../../services/account/users.service';
 import { comMudanca, type MudancaFaixa } from '../shared/faixa-filtro/faixa-filtro';
+import { FalhaService } from '../../services/platform/falha.service';
 import { montaDiaEscolhido, type HistoricosIA } from './dia-escolhido';
 import {
   comLimitesLidos,
@@ -49,7 +48,7 @@ export class JogosStore {
   private readonly filtroGravado = inject(FiltroJogosStorage);
   private readonly users = inject(UsersService);
   private readonly loading = inject(LoadingService);
-  private readonly alerts = inject(AlertService);
+  private readonly falha = inject(FalhaService);
 
   readonly modoAppAvancado = inject(AccountStore).modoAppAvancado();
   /** Today's betting day: the latest date the date picker offers. */
@@ -99,7 +98,7 @@ export class JogosStore {
         this.filtrosDB.set(filtros);
         void this.loading.hide();
       },
-      (error: unknown) => void this.falhou('getFiltros', error),
+      (error: unknown) => void this.falha.falhou('getFiltros', error),
     );
   }
 
@@ -162,7 +161,7 @@ export class JogosStore {
     } catch (error) {
       // The day on screen stays, and so does its date.
       this.dataEscolhida.set(anterior);
-      await this.falhou('getHistoricoJogosPorData', error);
+      await this.falha.falhou('getHistoricoJogosPorData', error);
       return;
     }
     void this.loading.hide();
@@ -270,11 +269,5 @@ export class JogosStore {
 
   private gravaFiltro(filtro: FiltroJogos): void {
     this.filtroGravado.write(serializaFiltro(filtro));
-  }
-
-  private async falhou(operacao: string, error: unknown): Promise<void> {
-    console.error(operacao, error);
-    await this.loading.hide();
-    await this.alerts.show(`${operacao}: ${errorText(error)}`);
   }
 }

@@ -4,7 +4,7 @@ import { IonInput } from '@ionic/angular/ion-input';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonModal } from '@ionic/angular/ion-modal';
-import { TranslatePipe } from '../../services/translate.pipe';
+import { TranslatePipe } from '../../services/platform/translate.pipe';
 import { DialogNameDirective } from '../shared/dialog-name/dialog-name.directive';
 import { SheetHeaderComponent } from '../shared/sheet-header/sheet-header.component';
 import type { FormCadastro } from './form-cadastro';

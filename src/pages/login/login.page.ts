@@ -7,35 +7,30 @@ import {
   signal,
   viewChild,
 } from '@angular/core';
-import { Router } from '@angular/router';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonInput } from '@ionic/angular/ion-input';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonList } from '@ionic/angular/ion-list';
-import { AccountStore } from '../../services/account.store';
-import { APP_RELOAD } from '../../services/app-reload';
-import { PRELOAD_SHELL } from '../../services/shell-preload';
-import { AlertService } from '../../services/alert.service';
-import { AuthService, type ContaAutenticada, type ResultadoLogin } from '../../services/auth.service';
-import { ContaService } from '../../services/conta.service';
-import { minutosDesdeCriacao } from '../../services/email-times';
-import { errorText } from '../../services/error-text';
-import { HistoryStore } from '../../services/history.store';
-import { LanguageService } from '../../services/language.service';
-import { LoadingService } from '../../services/loading.service';
-import { OverlayControllers } from '../../services/overlay-controllers';
-import { RotaInicialService } from '../../services/rota-inicial.service';
-import { TimingMarksService } from '../../services/timing-marks';
-import { TranslatePipe } from '../../services/translate.pipe';
-import { UsersService } from '../../services/users.service';
+import { AccountStore } from '../../services/account/account.store';
+import { APP_RELOAD } from '../../services/platform/app-reload';
+import { AlertService } from '../../services/platform/alert.service';
+import { AuthService } from '../../services/account/auth.service';
+import { ContaService } from '../../services/account/conta.service';
+import { errorText } from '../../services/platform/error-text';
+import { HistoryStore } from '../../services/history/history.store';
+import { LanguageService } from '../../services/platform/language.service';
+import { LoadingService } from '../../services/platform/loading.service';
+import { OverlayControllers } from '../../services/platform/overlay-controllers';
+import { TranslatePipe } from '../../services/platform/translate.pipe';
+import { UsersService } from '../../services/account/users.service';
 import { CadastroSheetComponent } from './cadastro-sheet.component';
 import { formCadastroVazio, type FormCadastro } from './form-cadastro';
 import { LegalSheetComponent, type LegalText } from './legal/legal-sheet.component';
-import { isWrongCredentials, validarEmail } from './validar-email';
+import { SignInFlow } from './sign-in-flow';
+import { validarEmail } from './validar-email';
 
 const MIN_PASSWORD = 6;
-const GRACE_MINUTES = 2;
 
 /** Sign-in, automatic sign-in, registration, password reset and the first mode choice. */
 @Component({
@@ -50,24 +45,22 @@ const GRACE_MINUTES = 2;
     LegalSheetComponent,
     TranslatePipe,
   ],
+  providers: [SignInFlow],
   templateUrl: './login.page.html',
   styleUrl: './login.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class LoginPage implements OnInit, AfterViewInit {
   private readonly auth = inject(AuthService);
+  private readonly signIn = inject(SignInFlow);
   private readonly conta = inject(ContaService);
   private readonly users = inject(UsersService);
-  private readonly marks = inject(TimingMarksService);
   private readonly account = inject(AccountStore);
   private readonly loading = inject(LoadingService);
   private readonly alerts = inject(AlertService);
   private readonly translate = inject(TranslatePipe);
-  private readonly router = inject(Router);
-  private readonly rotaInicial = inject(RotaInicialService);
   private readonly overlays = inject(OverlayControllers);
   private readonly reload = inject(APP_RELOAD);
-  private readonly preloadShell = inject(PRELOAD_SHELL);
 
   protected readonly idioma = inject(LanguageService).getIdioma();
   protected readonly status = inject(HistoryStore).status;
@@ -94,32 +87,9 @@ export class LoginPage implements OnInit, AfterViewInit {
     this.login(this.email(), this.senha(), true);
   }
 
-  /** Signs in; a new account may enter during its first two minutes without confirming its address. */
+  /** Signs in with the fields' credentials; a refused try empties the password field. */
   login(email: string, senha: string, clearPasswordOnFailure = false): void {
-    this.marks.mark('LOGIN - inicio');
-    this.preloadShell();
-    void this.loading.show();
-    const trimmed = email.trim();
-    void this.account.restoreCoupon().then((cupom) =>
-      this.auth.login(
-        trimmed,
-        senha,
-        (result) => {
-          this.marks.mark('LOGIN - firebase callback');
-          if (!result.user.emailVerified && minutosDesdeCriacao(result.user.createdAt) > GRACE_MINUTES) {
-            void this.holdUnconfirmed(result.user);
-          } else {
-            void this.onLoginCallback(trimmed, { ...result, cupom });
-          }
-        },
-        (error) => {
-          void this.alert(isWrongCredentials(error) ? 'MSG_EMAIL_SENHA_ERRADOS' : errorText(error));
-          console.error(error);
-          if (clearPasswordOnFailure) this.senha.set('');
-          void this.loading.hide();
-        },
-      ),
-    );
+    this.signIn.entra(email, senha, clearPasswordOnFailure ? () => this.senha.set('') : undefined);
   }
 
   /** Sends a password-reset e-mail to the address in the e-mail field, at most once a day. */
@@ -186,50 +156,6 @@ export class LoginPage implements OnInit, AfterViewInit {
         await this.alert('MSG_USUARIO_CADASTRADO_FALHA');
       },
     );
-  }
-
-  /** An unconfirmed account past its grace stays here; the confirmation is resent at most once a day. */
-  private async holdUnconfirmed(user: ContaAutenticada): Promise<void> {
-    if (await this.account.confirmationSentRecently()) {
-      await this.loading.hide();
-      await this.alert('MSG_CONFIRMACAO_EMAIL_NAO_EFETUADO');
-      return;
-    }
-    this.auth.resendEmailVerification(
-      user,
-      async () => {
-        await this.loading.hide();
-        await this.account.markConfirmationSent();
-        await this.alert('MSG_CONFIRMACAO_EMAIL_NAO_EFETUADO');
-      },
-      async () => {
-        await this.loading.hide();
-        await this.alert('MSG_CONFIRMACAO_EMAIL_NAO_EFETUADO');
-      },
-    );
-  }
-
-  private async onLoginCallback(typedEmail: string, result: ResultadoLogin): Promise<void> {
-    try {
-      this.marks.mark('LOGIN - onLoginCallback inicio');
-      const email = result.user.email || typedEmail;
-      this.account.saveEmail(email).catch((error: unknown) => console.error('saveEmail', error));
-      const profile = {
-        ...result.profile,
-        email,
-        emailVerified: result.user.emailVerified,
-        cupom: result.cupom ?? '',
-      };
-      this.users.registraAcesso(profile, (user) => {
-        this.marks.mark('LOGIN - onLoginCallback registra callback');
-        void this.loading.hide();
-        this.account.setUser({ ...user, id: profile.id });
-        void this.router.navigateByUrl(this.rotaInicial.destino());
-      });
-    } catch (error) {
-      await this.loading.hide();
-      await this.alert(errorText(error));
-    }
   }
 
   /** Fills the fields from the stored credentials and signs in at once when they look complete. */

@@ -10,7 +10,7 @@ import { IonSegmentButton } from '@ionic/angular/ion-segment-button';
 import { addIcons } from 'ionicons';
 import { shareSocial } from 'ionicons/icons';
 import { mostraOddMultipla, type CardMultipla } from '../../engine';
-import { TranslatePipe } from '../../services/translate.pipe';
+import { TranslatePipe } from '../../services/platform/translate.pipe';
 import { CabecalhoEstrategiaComponent } from '../shared/cabecalho-estrategia/cabecalho-estrategia.component';
 import { JogoCardComponent } from '../shared/jogo-card/jogo-card.component';
 

@@ -19,8 +19,8 @@ import {
   type SaldoDia,
   type TipoMultipla,
 } from '../../engine';
-import type { ListaPublicada } from '../../services/estrategia.service';
-import { TranslatePipe } from '../../services/translate.pipe';
+import type { ListaPublicada } from '../../services/strategies/estrategia.service';
+import { TranslatePipe } from '../../services/platform/translate.pipe';
 import { CompartilharService } from '../shared/compartilhar/compartilhar.service';
 import { DesempenhoCardComponent } from '../shared/desempenho-card/desempenho-card.component';
 import { SaldoDiaCardComponent } from '../shared/saldo-dia-card/saldo-dia-card.component';

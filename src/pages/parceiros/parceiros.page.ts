@@ -18,11 +18,11 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { people } from 'ionicons/icons';
 import { passosMarcasTempo } from '../../engine';
-import { AccountStore } from '../../services/account.store';
-import { LoadingService } from '../../services/loading.service';
-import { TimingMarksService } from '../../services/timing-marks';
-import { TranslatePipe } from '../../services/translate.pipe';
-import { UsersService, type EstatisticasCupom } from '../../services/users.service';
+import { AccountStore } from '../../services/account/account.store';
+import { LoadingService } from '../../services/platform/loading.service';
+import { TimingMarksService } from '../../services/account/timing-marks';
+import { TranslatePipe } from '../../services/platform/translate.pipe';
+import { UsersService, type EstatisticasCupom } from '../../services/account/users.service';
 import { dataHoraAtualizacao } from './atualizacao';
 
 /** A partner's coupon statistics (every coupon for administrators) and the sign-in timing marks. */

@@ -1,6 +1,6 @@
 import { Pipe, PipeTransform, inject } from '@angular/core';
-import { ConfigService } from '../../services/config.service';
-import { TranslatePipe } from '../../services/translate.pipe';
+import { ConfigService } from '../../services/platform/config.service';
+import { TranslatePipe } from '../../services/platform/translate.pipe';
 import { formataDinheiro, formataInicio } from './formatos';
 
 /** `valor | dinheiro`: an amount in the interface language's currency with two decimals. */

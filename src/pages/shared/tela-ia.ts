@@ -9,13 +9,13 @@ import {
   type GraficoDesempenho,
   type Jogo,
 } from '../../engine';
-import { EstrategiaService } from '../../services/estrategia.service';
-import { HistoryStore } from '../../services/history.store';
-import { LanguageService } from '../../services/language.service';
-import { LoadingService } from '../../services/loading.service';
-import { SimulacaoService } from '../../services/simulacao.service';
-import { UsersService } from '../../services/users.service';
-import { datasDosDiasSemana } from '../home/home.logic';
+import { EstrategiaService } from '../../services/strategies/estrategia.service';
+import { HistoryStore } from '../../services/history/history.store';
+import { LanguageService } from '../../services/platform/language.service';
+import { LoadingService } from '../../services/platform/loading.service';
+import { SimulacaoService } from '../../services/strategies/simulacao.service';
+import { UsersService } from '../../services/account/users.service';
+import { datasDosDiasSemana } from './dias-da-semana';
 import { Temporizadores } from './temporizadores';
 
 // Today's weekday is fixed when the AI screens' code is first loaded in a run of the app.

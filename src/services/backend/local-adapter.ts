@@ -1,9 +1,9 @@
 import { inject } from '@angular/core';
 import type { BackendAdapter, CondicaoEscrita, ContaAutenticada, DocumentoLido } from './backend-adapter';
 import { BackendError } from './backend-adapter';
-import { fetchWithTimeout } from '../http';
-import { StorageKeys } from '../keys';
-import { StorageService } from '../storage.service';
+import { fetchWithTimeout } from '../platform/http';
+import { StorageKeys } from '../platform/keys';
+import { StorageService } from '../platform/storage.service';
 
 interface SignInAnswer {
   user: ContaAutenticada;

@@ -4,7 +4,7 @@ import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonModal } from '@ionic/angular/ion-modal';
-import { TranslatePipe } from '../../../services/translate.pipe';
+import { TranslatePipe } from '../../../services/platform/translate.pipe';
 import { ResultadoLabelComponent } from '../../shared/resultado-label/resultado-label.component';
 import { PartidaCardComponent } from '../partida-card/partida-card.component';
 import type { Partida } from '../partidas';

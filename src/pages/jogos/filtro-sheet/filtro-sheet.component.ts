@@ -9,7 +9,7 @@ import { IonModal } from '@ionic/angular/ion-modal';
 import { IonSelect } from '@ionic/angular/ion-select';
 import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { mapApostaJogos, ORDENS, TIPOS_APOSTA, TODAS_APOSTAS } from '../../../engine';
-import { TranslatePipe } from '../../../services/translate.pipe';
+import { TranslatePipe } from '../../../services/platform/translate.pipe';
 import { JogosStore } from '../jogos.store';
 import { FAIXAS } from '../../shared/faixa-filtro/faixa-filtro';
 import { FaixaFiltroComponent } from '../../shared/faixa-filtro/faixa-filtro.component';

@@ -1,7 +1,7 @@
 import { ChangeDetectionStrategy, Component, inject, input, output } from '@angular/core';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonCardContent } from '@ionic/angular/ion-card-content';
-import { TranslatePipe } from '../../../services/translate.pipe';
+import { TranslatePipe } from '../../../services/platform/translate.pipe';
 import { BuscaWebService } from '../../shared/busca-web/busca-web';
 import { InicioJogoPipe } from '../../shared/formatos.pipes';
 import { PlacarComponent } from '../../shared/placar/placar.component';

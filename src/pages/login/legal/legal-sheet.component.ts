@@ -2,8 +2,8 @@ import { ChangeDetectionStrategy, Component, input, output } from '@angular/core
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonModal } from '@ionic/angular/ion-modal';
 import { environment } from '../../../core/environment';
-import type { Idioma } from '../../../services/language.service';
-import { TranslatePipe } from '../../../services/translate.pipe';
+import type { Idioma } from '../../../services/platform/language.service';
+import { TranslatePipe } from '../../../services/platform/translate.pipe';
 import { PrivacyTextComponent } from './privacy-text.component';
 import { TermsTextComponent } from './terms-text.component';
 import { SheetHeaderComponent } from '../../shared/sheet-header/sheet-header.component';

@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component, input } from '@angular/core';
-import type { Idioma } from '../../../services/language.service';
+import type { Idioma } from '../../../services/platform/language.service';
 
 /** The terms of use, in the interface language. */
 @Component({

@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component, input } from '@angular/core';
-import { TranslatePipe } from '../../../services/translate.pipe';
+import { TranslatePipe } from '../../../services/platform/translate.pipe';
 import { ImagemFallbackDirective } from '../imagem-fallback/imagem-fallback.directive';
 
 /** Picture of a strategy whose own picture fails to load. */

@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { AlertController } from '@ionic/angular/alert-controller';
-import { LoadingService } from '../../../services/loading.service';
+import { LoadingService } from '../../../services/platform/loading.service';
 import { CompartilharService, type Captura } from './compartilhar.service';
 
 const platform = vi.hoisted(() => ({

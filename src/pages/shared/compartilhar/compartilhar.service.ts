@@ -1,8 +1,8 @@
 import { ApplicationRef, Injectable, inject } from '@angular/core';
 import { toPng } from 'html-to-image';
 import { AlertController } from '@ionic/angular/alert-controller';
-import { errorText } from '../../../services/error-text';
-import { LoadingService } from '../../../services/loading.service';
+import { errorText } from '../../../services/platform/error-text';
+import { LoadingService } from '../../../services/platform/loading.service';
 import {
   TITULO_DIALOGO,
   abreFolhaDeCompartilhamento,

@@ -2,7 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { SimulacaoEngine } from '../../../engine';
 import { dia, jogo } from '../../../engine/testing/jogos';
-import { AlertService } from '../../../services/alert.service';
+import { AlertService } from '../../../services/platform/alert.service';
 import { ExportaCsvService } from './exporta-csv.service';
 
 const platform = vi.hoisted(() => ({

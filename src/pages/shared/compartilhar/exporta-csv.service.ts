@@ -2,10 +2,10 @@ import { Injectable, inject } from '@angular/core';
 import { Encoding } from '@capacitor/filesystem';
 import { momentGlobal } from '../../../core/clock';
 import { csvDasApostas, type ResultadoSimulacao } from '../../../engine';
-import { AlertService } from '../../../services/alert.service';
-import { errorText } from '../../../services/error-text';
-import { LanguageService } from '../../../services/language.service';
-import { TranslatePipe } from '../../../services/translate.pipe';
+import { AlertService } from '../../../services/platform/alert.service';
+import { errorText } from '../../../services/platform/error-text';
+import { LanguageService } from '../../../services/platform/language.service';
+import { TranslatePipe } from '../../../services/platform/translate.pipe';
 import { abreFolhaDeCompartilhamento, baixaArquivo, gravaNoCache, noAparelho } from './arquivo';
 import { nomeArquivoCsv } from './nome-arquivo';
 

@@ -4,7 +4,7 @@ import { IonCardContent } from '@ionic/angular/ion-card-content';
 import { IonSelect } from '@ionic/angular/ion-select';
 import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import type { AgrupamentoDesempenho, GraficoDesempenho } from '../../../engine';
-import { TranslatePipe } from '../../../services/translate.pipe';
+import { TranslatePipe } from '../../../services/platform/translate.pipe';
 import { GraficoComponent } from '../grafico/grafico.component';
 
 const AGRUPAMENTOS: readonly { valor: AgrupamentoDesempenho; rotulo: string }[] = [

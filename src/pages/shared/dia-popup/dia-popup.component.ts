@@ -6,7 +6,7 @@ import { IonList } from '@ionic/angular/ion-list';
 import { IonListHeader } from '@ionic/angular/ion-list-header';
 import { IonModal } from '@ionic/angular/ion-modal';
 import type { DiaSimulacao, Jogo } from '../../../engine';
-import { TranslatePipe } from '../../../services/translate.pipe';
+import { TranslatePipe } from '../../../services/platform/translate.pipe';
 import { DinheiroPipe } from '../formatos.pipes';
 import { JogoCardComponent } from '../jogo-card/jogo-card.component';
 import { SheetHeaderComponent } from '../sheet-header/sheet-header.component';

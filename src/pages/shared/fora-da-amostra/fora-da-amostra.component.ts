@@ -6,7 +6,7 @@ import {
   type ComparacaoPeriodos,
   type ResultadoSimulacao,
 } from '../../../engine';
-import { TranslatePipe } from '../../../services/translate.pipe';
+import { TranslatePipe } from '../../../services/platform/translate.pipe';
 import { DinheiroPipe } from '../formatos.pipes';
 import { PercentualPipe } from '../painel-risco/percentual.pipe';
 import { formataPercentual } from '../painel-risco/risco-formatos';

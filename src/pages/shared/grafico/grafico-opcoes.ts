@@ -1,21 +1,29 @@
 import type { EChartsCoreOption } from 'echarts/core';
-import type { Grafico } from '../../../engine';
+import {
+  dataCurta,
+  textoPercentual,
+  type ChartReading,
+  type Grafico,
+  type PontoGrafico,
+} from '../../../engine';
 
 const LIGHT_SERIES_POINTS = 60;
 
-/** A stretch of the time axis to shade, from one "YYYY/MM/DD" date to another. */
-export interface FaixaGrafico {
-  de: string;
-  ate: string;
-}
+const round2 = (value: number) => Math.round(value * 100) / 100;
 
-/** The shaded band of the first series: a light red over the whole height between its two dates. */
-function markArea(faixa: FaixaGrafico) {
-  return {
-    silent: true,
-    itemStyle: { color: 'rgba(245, 61, 61, 0.12)' },
-    data: [[{ xAxis: faixa.de }, { xAxis: faixa.ate }]],
-  };
+/** The tooltip line of the point under the pointer, by the chart's reading. */
+const TOOLTIP_TEXT: Readonly<Record<ChartReading, (ponto: PontoGrafico) => string>> = {
+  // The bank percentage with two decimals, as the day cards write it.
+  bank: (ponto) => `${dataCurta(ponto.value[0])} : ${textoPercentual(Number(ponto.value[1]))}%`,
+  date: (ponto) => `${dataCurta(ponto.value[0])} : ${ponto.value[1]}%`,
+  group: (ponto) => `${String(ponto.name)} : ${round2(Number(ponto.value[1]))}%`,
+};
+
+function firstPoint(params: unknown): PontoGrafico | undefined {
+  const point: unknown = Array.isArray(params) ? params[0] : params;
+  return typeof point === 'object' && point !== null && 'value' in point
+    ? (point as PontoGrafico)
+    : undefined;
 }
 
 /** The zoom that pinches and drags move along the x axis; the reset puts it back to the whole span. */
@@ -27,36 +35,74 @@ export const ZOOM_INTEIRO = { start: 0, end: 100 } as const;
  */
 export function graficoVazio(grafico: Grafico | undefined): boolean {
   if (!grafico) return true;
-  const pontosAntes = grafico.xAxis.type === 'time' ? 1 : 0;
-  return grafico.series.every((serie) => serie.data.length <= pontosAntes);
+  return grafico.points.length <= (grafico.axis === 'time' ? 1 : 0);
+}
+
+function xAxisOf({ axis, start, categories }: Grafico) {
+  if (axis === 'time') return start ? { type: axis, min: start } : { type: axis };
+  return categories ? { type: axis, data: categories } : { type: axis };
+}
+
+/** The dashed vertical line at the strategy's start, labelled with its date. */
+function markLine(marker: NonNullable<Grafico['marker']>) {
+  return {
+    symbol: ['none', 'none'],
+    lineStyle: { type: 'dashed' },
+    label: { formatter: marker.label },
+    data: [{ name: 'start', xAxis: marker.at }],
+  };
+}
+
+/** The drawdown's band: a light red over the whole height between its two dates. */
+function markArea(drawdown: NonNullable<Grafico['drawdown']>) {
+  return {
+    silent: true,
+    itemStyle: { color: 'rgba(245, 61, 61, 0.12)' },
+    data: [[{ xAxis: drawdown.from }, { xAxis: drawdown.to }]],
+  };
+}
+
+function seriesOf(grafico: Grafico) {
+  const { name, kind, points, marker, drawdown } = grafico;
+  return {
+    name,
+    type: kind,
+    data: points,
+    ...(marker && { markLine: markLine(marker) }),
+    // Point markers on a long line only hide it; the tooltip still shows each point.
+    showSymbol: points.length <= LIGHT_SERIES_POINTS,
+    ...(drawdown && { markArea: markArea(drawdown) }),
+  };
 }
 
 /**
- * The renderer's options for an engine chart: the record as it is, with margins, touch tooltip and zoom,
- * and a shaded band on the first series when one is given.
+ * The renderer's options for an engine chart: a legend that reads as the chart's title, a value axis that
+ * fits the data, a cross-hair tooltip that a tap shows, zoom along the x axis, the start marker and the
+ * drawdown's band.
  */
-export function opcoesGrafico(grafico: Grafico, faixa?: FaixaGrafico): EChartsCoreOption {
+export function opcoesGrafico(grafico: Grafico): EChartsCoreOption {
+  const texto = TOOLTIP_TEXT[grafico.reading];
   return {
-    ...grafico,
-    animation: false,
-    // The renderer puts legends at the bottom by default; the legend reads as the chart's title.
-    legend: { ...grafico.legend, top: 0 },
-    grid: { left: 8, right: 16, top: 32, bottom: 8, containLabel: true },
-    // A tap shows the tooltip on a phone; confined, it never leaves the narrow chart.
-    // The cross-hair's own axis labels repeat the tooltip in raw form ("2026-09-09 00:00:00", "-347.31").
+    // The renderer puts legends at the bottom by default.
+    legend: { data: [grafico.name], left: 'left', top: 0 },
+    xAxis: xAxisOf(grafico),
+    yAxis: { type: 'value', scale: true },
+    // Confined, the tooltip never leaves the narrow chart. The cross-hair's own axis labels would repeat
+    // it in raw form ("2026-09-09 00:00:00", "-347.31").
     tooltip: {
-      ...grafico.tooltip,
-      axisPointer: { ...grafico.tooltip.axisPointer, label: { show: false } },
+      trigger: 'axis',
+      axisPointer: { type: 'cross', label: { show: false } },
+      formatter: (params: unknown) => {
+        const point = firstPoint(params);
+        return point ? texto(point) : '';
+      },
       triggerOn: 'mousemove|click',
       confine: true,
     },
+    series: [seriesOf(grafico)],
+    animation: false,
+    grid: { left: 8, right: 16, top: 32, bottom: 8, containLabel: true },
     // Pinch to zoom and drag to move along the x axis; the y axis fits what is in view.
     dataZoom: [{ type: 'inside', xAxisIndex: 0, filterMode: 'filter', ...ZOOM_INTEIRO }],
-    series: grafico.series.map((serie, at) => ({
-      ...serie,
-      // Point markers on a long line only hide it; the tooltip still shows each point.
-      showSymbol: serie.data.length <= LIGHT_SERIES_POINTS,
-      ...(faixa && at === 0 && { markArea: markArea(faixa) }),
-    })),
   };
 }

@@ -14,8 +14,8 @@ import { IonButton } from '@ionic/angular/ion-button';
 import type { ECharts } from 'echarts/core';
 import { NgxEchartsDirective, provideEchartsCore } from 'ngx-echarts';
 import type { Grafico } from '../../../engine';
-import { TranslatePipe } from '../../../services/translate.pipe';
-import { graficoVazio, opcoesGrafico, ZOOM_INTEIRO, type FaixaGrafico } from './grafico-opcoes';
+import { TranslatePipe } from '../../../services/platform/translate.pipe';
+import { graficoVazio, opcoesGrafico, ZOOM_INTEIRO } from './grafico-opcoes';
 import { quandoVisivel } from './quando-visivel';
 
 /** The x-axis window a zoom event reports, in percent of the whole span. */
@@ -84,12 +84,10 @@ interface JanelaZoom {
 export class GraficoComponent {
   /** The chart description (bank chart or performance chart) from the engine; none draws the empty text. */
   readonly grafico = input.required<Grafico | undefined>();
-  /** A stretch of the time axis shaded on the chart, such as the largest drawdown. */
-  readonly faixa = input<FaixaGrafico>();
   protected readonly vazio = computed(() => graficoVazio(this.grafico()));
   protected readonly opcoes = computed(() => {
     const grafico = this.grafico();
-    return grafico ? opcoesGrafico(grafico, this.faixa()) : {};
+    return grafico ? opcoesGrafico(grafico) : {};
   });
   // New options draw the whole span again.
   protected readonly comZoom = linkedSignal({ source: this.grafico, computation: () => false });

@@ -1,5 +1,5 @@
 import { Directive, ElementRef, OnDestroy, effect, inject, input } from '@angular/core';
-import { ImageAddresses } from '../../../services/image-address';
+import { ImageAddresses } from '../../../services/history/image-address';
 
 /** Picture shown in place of a badge that fails to load. */
 export const IMAGEM_PADRAO = '/assets/default.png';

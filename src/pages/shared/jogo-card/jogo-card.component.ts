@@ -3,7 +3,7 @@ import { IonBadge } from '@ionic/angular/ion-badge';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonCardContent } from '@ionic/angular/ion-card-content';
 import type { Jogo } from '../../../engine';
-import { TranslatePipe } from '../../../services/translate.pipe';
+import { TranslatePipe } from '../../../services/platform/translate.pipe';
 import { BuscaWebService } from '../busca-web/busca-web';
 import { InicioJogoPipe } from '../formatos.pipes';
 import { PlacarComponent } from '../placar/placar.component';

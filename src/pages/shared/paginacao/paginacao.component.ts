@@ -2,6 +2,7 @@ import { ChangeDetectionStrategy, Component, OnDestroy, computed, input, model }
 import type { InfiniteScrollCustomEvent } from '@ionic/angular';
 import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
 import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
+import { Temporizadores } from '../temporizadores';
 
 /** Time before the trigger's loading indicator is released for the next page. */
 export const LIBERA_PAGINA_MS = 500;
@@ -29,18 +30,14 @@ export class PaginacaoComponent implements OnDestroy {
   readonly total = input<number>(Infinity);
 
   protected readonly completa = computed(() => this.tamanho() >= this.total());
-  private readonly releases = new Set<ReturnType<typeof setTimeout>>();
+  private readonly timers = new Temporizadores();
 
   protected proxima(event: InfiniteScrollCustomEvent): void {
     this.tamanho.update((tamanho) => tamanho + this.passo());
-    const release = setTimeout(() => {
-      this.releases.delete(release);
-      void event.target.complete();
-    }, LIBERA_PAGINA_MS);
-    this.releases.add(release);
+    this.timers.depois(LIBERA_PAGINA_MS, () => void event.target.complete());
   }
 
   ngOnDestroy(): void {
-    for (const release of this.releases) clearTimeout(release);
+    this.timers.limpa();
   }
 }

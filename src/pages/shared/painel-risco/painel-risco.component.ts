@@ -9,9 +9,9 @@ import {
   type ResultadoSimulacao,
   type ResumoDeRisco,
 } from '../../../engine';
-import { ConfigService } from '../../../services/config.service';
-import { SimulacaoService } from '../../../services/simulacao.service';
-import { TranslatePipe } from '../../../services/translate.pipe';
+import { ConfigService } from '../../../services/platform/config.service';
+import { SimulacaoService } from '../../../services/strategies/simulacao.service';
+import { TranslatePipe } from '../../../services/platform/translate.pipe';
 import { formataDinheiro } from '../formatos';
 import { DinheiroPipe } from '../formatos.pipes';
 import { ForaDaAmostraComponent, type Divisao } from '../fora-da-amostra/fora-da-amostra.component';

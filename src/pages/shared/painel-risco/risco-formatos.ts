@@ -1,5 +1,4 @@
-import { dataDoEixo, type PlanoStake, type QuedaMaxima } from '../../../engine';
-import type { FaixaGrafico } from '../grafico/grafico-opcoes';
+import type { PlanoStake } from '../../../engine';
 
 /** A ratio as a percentage with one decimal ("3.1%"), or "-" when it cannot be computed. */
 export function formataPercentual(razao: number | null | undefined): string {
@@ -14,11 +13,6 @@ export function tomDaSorte(chance: number): TomDaSorte {
   const shown = Math.round(chance * 1000) / 1000;
   if (shown <= 0.05) return 'forte';
   return shown <= 0.2 ? 'moderado' : 'fraco';
-}
-
-/** The band of the bank chart between the drawdown's peak and trough. */
-export function faixaDaQueda(queda: QuedaMaxima | null): FaixaGrafico | undefined {
-  return queda ? { de: dataDoEixo(queda.pico.data), ate: dataDoEixo(queda.fundo.data) } : undefined;
 }
 
 /** The label key of each staking plan, in the order the comparison lists them. */

@@ -1,7 +1,7 @@
 import { ChangeDetectionStrategy, Component, computed, inject, input } from '@angular/core';
 import type { Jogo } from '../../../engine';
-import { ImageAddresses } from '../../../services/image-address';
-import { TranslatePipe } from '../../../services/translate.pipe';
+import { ImageAddresses } from '../../../services/history/image-address';
+import { TranslatePipe } from '../../../services/platform/translate.pipe';
 import { ImagemFallbackDirective } from '../imagem-fallback/imagem-fallback.directive';
 
 /** The fields of a match that its score line shows. */

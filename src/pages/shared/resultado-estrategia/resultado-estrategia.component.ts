@@ -7,7 +7,7 @@ import { IonSegmentButton } from '@ionic/angular/ion-segment-button';
 import { addIcons } from 'ionicons';
 import { downloadOutline } from 'ionicons/icons';
 import { resumoDeRisco, type DiaSimulacao, type Jogo, type ResultadoSimulacao } from '../../../engine';
-import { TranslatePipe } from '../../../services/translate.pipe';
+import { TranslatePipe } from '../../../services/platform/translate.pipe';
 import { ExportaCsvService } from '../compartilhar/exporta-csv.service';
 import { DiaCardComponent } from '../dia-card/dia-card.component';
 import type { Divisao } from '../fora-da-amostra/fora-da-amostra.component';
@@ -15,7 +15,6 @@ import { GraficoComponent } from '../grafico/grafico.component';
 import { JogoCardComponent } from '../jogo-card/jogo-card.component';
 import { PaginacaoComponent } from '../paginacao/paginacao.component';
 import { PainelRiscoComponent } from '../painel-risco/painel-risco.component';
-import { faixaDaQueda } from '../painel-risco/risco-formatos';
 
 /** The result tabs' values. */
 export type AbaResultado = 'Desempenho' | 'Dicas do dia' | 'Histórico';
@@ -76,7 +75,6 @@ export class ResultadoEstrategiaComponent {
   protected readonly passo = PAGINA_DICAS;
   // Worked out when the performance tab first shows it.
   protected readonly risco = computed(() => resumoDeRisco(this.historico(), { dutching: this.dutching() }));
-  protected readonly faixaQueda = computed(() => faixaDaQueda(this.risco().quedaMaxima));
 
   constructor() {
     addIcons({ downloadOutline });

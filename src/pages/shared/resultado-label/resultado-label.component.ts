@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component, computed, input } from '@angular/core';
 import { situacaoAposta, type Jogo } from '../../../engine';
-import { TranslatePipe } from '../../../services/translate.pipe';
+import { TranslatePipe } from '../../../services/platform/translate.pipe';
 
 /** The translated result of one bet, styled `vitoria` (won) or `derrota` (lost). */
 @Component({

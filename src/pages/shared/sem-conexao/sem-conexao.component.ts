@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
-import { OfflineStore } from '../../../services/offline';
-import { TranslatePipe } from '../../../services/translate.pipe';
+import { OfflineStore } from '../../../services/platform/offline';
+import { TranslatePipe } from '../../../services/platform/translate.pipe';
 
 /** A chip at the top of the screen while the device has no network: what shows comes from the device. */
 @Component({

@@ -3,8 +3,8 @@ import { ChangeDetectionStrategy, Component, inject, input, output } from '@angu
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { ConfigService } from '../../../services/config.service';
-import { TranslatePipe } from '../../../services/translate.pipe';
+import { ConfigService } from '../../../services/platform/config.service';
+import { TranslatePipe } from '../../../services/platform/translate.pipe';
 import { DiaSemanaSelectComponent } from '../dia-semana-select/dia-semana-select.component';
 
 /** The top of an AI screen's content: the large title, the processing time and, when shown, the weekday card. */

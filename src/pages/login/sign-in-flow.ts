@@ -1,0 +1,114 @@
+import { Injectable, inject } from '@angular/core';
+import { Router } from '@angular/router';
+import { AccountStore } from '../../services/account/account.store';
+import { AlertService } from '../../services/platform/alert.service';
+import { AuthService, type ContaAutenticada, type ResultadoLogin } from '../../services/account/auth.service';
+import { minutosDesdeCriacao } from '../../services/account/email-times';
+import { errorText } from '../../services/platform/error-text';
+import { LoadingService } from '../../services/platform/loading.service';
+import { RotaInicialService } from '../../services/account/rota-inicial.service';
+import { PRELOAD_SHELL } from '../../services/platform/shell-preload';
+import { TimingMarksService } from '../../services/account/timing-marks';
+import { TranslatePipe } from '../../services/platform/translate.pipe';
+import { UsersService } from '../../services/account/users.service';
+import { isWrongCredentials } from './validar-email';
+
+const GRACE_MINUTES = 2;
+
+/**
+ * The sign-in: the account's check, the hold of an unconfirmed account past its grace, the access record
+ * and the way into the app. One instance per login screen.
+ */
+@Injectable()
+export class SignInFlow {
+  private readonly auth = inject(AuthService);
+  private readonly users = inject(UsersService);
+  private readonly marks = inject(TimingMarksService);
+  private readonly account = inject(AccountStore);
+  private readonly loading = inject(LoadingService);
+  private readonly alerts = inject(AlertService);
+  private readonly translate = inject(TranslatePipe);
+  private readonly router = inject(Router);
+  private readonly rotaInicial = inject(RotaInicialService);
+  private readonly preloadShell = inject(PRELOAD_SHELL);
+
+  /**
+   * Signs in; a new account may enter during its first two minutes without confirming its address.
+   * `falhou` runs when the account refuses the credentials or cannot be reached.
+   */
+  entra(email: string, senha: string, falhou?: () => void): void {
+    this.marks.mark('LOGIN - inicio');
+    this.preloadShell();
+    void this.loading.show();
+    const trimmed = email.trim();
+    void this.account.restoreCoupon().then((cupom) =>
+      this.auth.login(
+        trimmed,
+        senha,
+        (result) => {
+          this.marks.mark('LOGIN - firebase callback');
+          if (!result.user.emailVerified && minutosDesdeCriacao(result.user.createdAt) > GRACE_MINUTES) {
+            void this.holdUnconfirmed(result.user);
+          } else {
+            void this.enter(trimmed, { ...result, cupom });
+          }
+        },
+        (error) => {
+          void this.alert(isWrongCredentials(error) ? 'MSG_EMAIL_SENHA_ERRADOS' : errorText(error));
+          console.error(error);
+          falhou?.();
+          void this.loading.hide();
+        },
+      ),
+    );
+  }
+
+  /** An unconfirmed account past its grace stays here; the confirmation is resent at most once a day. */
+  private async holdUnconfirmed(user: ContaAutenticada): Promise<void> {
+    if (await this.account.confirmationSentRecently()) {
+      await this.loading.hide();
+      await this.alert('MSG_CONFIRMACAO_EMAIL_NAO_EFETUADO');
+      return;
+    }
+    this.auth.resendEmailVerification(
+      user,
+      async () => {
+        await this.loading.hide();
+        await this.account.markConfirmationSent();
+        await this.alert('MSG_CONFIRMACAO_EMAIL_NAO_EFETUADO');
+      },
+      async () => {
+        await this.loading.hide();
+        await this.alert('MSG_CONFIRMACAO_EMAIL_NAO_EFETUADO');
+      },
+    );
+  }
+
+  /** Records the access, holds the user in the account store and opens the first screen. */
+  private async enter(typedEmail: string, result: ResultadoLogin): Promise<void> {
+    try {
+      this.marks.mark('LOGIN - onLoginCallback inicio');
+      const email = result.user.email || typedEmail;
+      this.account.saveEmail(email).catch((error: unknown) => console.error('saveEmail', error));
+      const profile = {
+        ...result.profile,
+        email,
+        emailVerified: result.user.emailVerified,
+        cupom: result.cupom ?? '',
+      };
+      this.users.registraAcesso(profile, (user) => {
+        this.marks.mark('LOGIN - onLoginCallback registra callback');
+        void this.loading.hide();
+        this.account.setUser({ ...user, id: profile.id });
+        void this.router.navigateByUrl(this.rotaInicial.destino());
+      });
+    } catch (error) {
+      await this.loading.hide();
+      await this.alert(errorText(error));
+    }
+  }
+
+  private alert(keyOrText: string): Promise<void> {
+    return this.alerts.show(this.translate.transform(keyOrText));
+  }
+}

@@ -1,0 +1,339 @@
+import { TestBed } from '@angular/core/testing';
+import { createServer, type Server } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import dayjs from 'dayjs';
+import { hojeGlobal } from '../../core/clock';
+import { AccountStore } from '../account/account.store';
+import { AlertService } from '../platform/alert.service';
+import { DocumentSnapshot, FirebaseApiService } from '../backend/firebase-api.service';
+import { HISTORY_BASE_URL } from './history-endpoint';
+import { diasDesde } from './history-windows';
+import { HistoryStore } from './history.store';
+import { LoadingService } from '../platform/loading.service';
+import { StorageService } from '../platform/storage.service';
+
+/**
+ * A history endpoint answering days and ranges, one record per day; a request (its label, e.g.
+ * "2024-05-01..2024-05-03" or "conservadoras:2024-05-10") can be told to fail a number of times first.
+ * Past days are answered as settled; days in `empty` have no games.
+ */
+class FlakyHistory {
+  readonly failuresLeft = new Map<string, number>();
+  readonly requests: string[] = [];
+  readonly empty = new Set<string>();
+  today = '';
+  private server!: Server;
+  url = '';
+
+  async start(): Promise<void> {
+    this.server = createServer((request, response) => {
+      const query = new URL(request.url ?? '', 'http://x').searchParams;
+      const de = query.get('de') ?? '';
+      const ate = query.get('ate') ?? '';
+      const contexto = query.get('contexto');
+      const label = `${contexto ? `${contexto}:` : ''}${de === ate ? de : `${de}..${ate}`}`;
+      this.requests.push(label);
+      const left = this.failuresLeft.get(label) ?? 0;
+      if (left > 0) {
+        this.failuresLeft.set(label, left - 1);
+        response.writeHead(503).end();
+        return;
+      }
+      const body = diasDesde(de, dayjs(ate)).map((day) =>
+        contexto
+          ? { historico: [{ id: `${contexto}-${day}` }], vitorias: 7, derrotas: 3, percentualGanhos: 12.3456 }
+          : {
+              data: day,
+              historico: this.empty.has(day)
+                ? []
+                : [{ id: day, mais_ev_odd: '2.0', finalizado: true, away_goals: 1, home_goals: 2 }],
+            },
+      );
+      const cache = ate < this.today ? 'public, max-age=31536000, immutable' : 'public, max-age=30';
+      response
+        .writeHead(200, { 'content-type': 'application/json', 'cache-control': cache })
+        .end(JSON.stringify(body));
+    });
+    await new Promise<void>((resolve) => this.server.listen(0, '127.0.0.1', resolve));
+    this.url = `http://127.0.0.1:${(this.server.address() as AddressInfo).port}`;
+  }
+
+  stop(): Promise<void> {
+    return new Promise((resolve) => this.server.close(() => resolve()));
+  }
+}
+
+const endpoint = new FlakyHistory();
+beforeAll(() => endpoint.start());
+afterAll(() => endpoint.stop());
+
+let cache: Map<string, string>;
+// The device's reads wait for this, to play a slow device.
+let deviceAnswers: Promise<void> = Promise.resolve();
+
+/** A store of a new run of the app in advanced mode on the same device, signed in, with the given processing settings. */
+function store(configs: object): HistoryStore {
+  TestBed.resetTestingModule();
+  TestBed.configureTestingModule({
+    providers: [
+      { provide: HISTORY_BASE_URL, useValue: endpoint.url },
+      {
+        provide: FirebaseApiService,
+        useValue: { getDoc: async () => new DocumentSnapshot({ exists: true, data: configs, version: 1 }) },
+      },
+      {
+        provide: StorageService,
+        useValue: {
+          get: async (key: string) => (key === 'modoAppAvancado' ? 'true' : cache.get(key)),
+          between: async (first: string, last: string) => {
+            await deviceAnswers;
+            return new Map([...cache].filter(([key]) => key >= first && key <= last));
+          },
+          setMany: async (entries: [string, string][]) =>
+            entries.forEach(([key, value]) => cache.set(key, value)),
+          remove: async (key: string) => void cache.delete(key),
+          removeMany: async (keys: string[]) => keys.forEach((key) => cache.delete(key)),
+        },
+      },
+      { provide: LoadingService, useValue: { hide: async () => undefined } },
+      { provide: AlertService, useValue: { show: async () => undefined } },
+    ],
+  });
+  TestBed.inject(AccountStore).setUser({ id: 'u_email' });
+  return TestBed.inject(HistoryStore);
+}
+
+const aiRequests = () => endpoint.requests.filter((label) => label.includes(':')).length;
+
+/** Loads, and waits until every AI context has answered or failed and its days are kept. */
+async function loadWithAi(history: HistoryStore): Promise<void> {
+  const before = aiRequests();
+  await history.load();
+  await vi.waitFor(() => expect(aiRequests() - before).toBeGreaterThanOrEqual(6));
+  // The answers' cache writes run on their own: wait until the device cache stops changing.
+  await vi.waitFor(async () => {
+    const keys = cache.size;
+    await new Promise((resolve) => setTimeout(resolve, 30));
+    expect(cache.size).toBe(keys);
+  });
+}
+
+const gameRequests = () => endpoint.requests.filter((label) => !label.includes(':'));
+const ids = (days: readonly { historico: { id: string }[] }[]) => days.map((day) => day.historico[0]?.id);
+
+function at(now: string): void {
+  vi.setSystemTime(new Date(now));
+  endpoint.today = hojeGlobal();
+}
+
+describe('HistoryStore loading', () => {
+  beforeEach(() => {
+    cache = new Map();
+    deviceAnswers = Promise.resolve();
+    endpoint.failuresLeft.clear();
+    endpoint.empty.clear();
+    endpoint.requests.length = 0;
+    vi.useFakeTimers({ toFake: ['Date'] });
+    at('2024-06-02T12:00:00');
+  });
+  afterEach(() => vi.useRealTimers());
+
+  it('asks for the missing days by calendar month and today alone, and delivers them in day order', async () => {
+    const history = store({ maxDiasHistorico: 5 });
+    await history.load();
+    expect(gameRequests().sort()).toEqual(['2024-05-28..2024-05-31', '2024-06-01', '2024-06-02']);
+    expect(ids(history.historicoJogos())).toEqual([
+      '2024-05-28',
+      '2024-05-29',
+      '2024-05-30',
+      '2024-05-31',
+      '2024-06-01',
+    ]);
+    expect(history.jogosDia()?.historico[0]?.id).toBe('2024-06-02');
+    expect(history.status()).toEqual({ total: 6, carregados: 6 });
+  });
+
+  it('retries a range once: one failure is delivered, two fail the whole window', async () => {
+    const history = store({ maxDiasHistorico: 5 });
+    endpoint.failuresLeft.set('2024-05-28..2024-05-31', 1);
+    await history.load();
+    expect(ids(history.historicoJogos())).toHaveLength(5);
+    expect(history.historicoJogos()[2]?.historico[0]?.id).toBe('2024-05-30');
+
+    endpoint.failuresLeft.set('2024-06-02', 2);
+    await expect(history.refreshToday()).rejects.toThrow();
+    expect(history.status().carregados).toBe(6);
+    endpoint.failuresLeft.set('2024-06-02', 2);
+    await expect(history.reload()).rejects.toThrow();
+    expect(ids(history.historicoJogos())).toHaveLength(5);
+
+    cache.clear();
+    endpoint.failuresLeft.set('2024-05-28..2024-05-31', 2);
+    await expect(history.reload()).rejects.toThrow();
+  });
+
+  it('retries a performance day twice, completes it and never counts it as loaded', async () => {
+    const history = store({ maxDiasHistoricoDesempenho: 0 });
+    endpoint.failuresLeft.set('conservadoras:2024-06-02', 2);
+    endpoint.failuresLeft.set('agressivas:2024-06-02', 3);
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    await loadWithAi(history);
+    await vi.waitFor(() => expect(history.desempenhoHoje('conservadoras')()).toBeDefined());
+    expect(history.desempenhoHoje('conservadoras')()).toMatchObject({
+      jogos: 10,
+      pontos: 1.23,
+      percentBanca: 12.35,
+      data: '2024-06-02',
+    });
+    await vi.waitFor(() =>
+      expect(endpoint.requests.filter((r) => r.startsWith('agressivas'))).toHaveLength(3),
+    );
+    expect(history.desempenhoHoje('agressivas')()).toBeUndefined();
+    expect(history.status()).toEqual({ total: 1, carregados: 1 });
+  });
+
+  it.each([
+    [
+      'a window reaching before the first day starts there',
+      '2023-10-20T12:00:00',
+      10_000,
+      6,
+      '2023-10-15..2023-10-19',
+    ],
+    ['a missing setting is today alone', '2024-05-10T12:00:00', undefined, 1, '2024-05-10'],
+    ['before 06:00 the window ends the day before', '2024-05-10T05:00:00', 1, 2, '2024-05-08'],
+  ])('%s', async (_name, now, maxDiasHistorico, total, first) => {
+    at(now);
+    const history = store({ maxDiasHistorico });
+    await history.load();
+    expect(history.status().total).toBe(total);
+    expect(history.historicoJogos()).toHaveLength(total - 1);
+    expect(gameRequests().sort()[0]).toBe(first);
+  });
+
+  it('starts warm with only the requests of today, and asks again for a day published late', async () => {
+    endpoint.empty.add('2024-05-31');
+    await loadWithAi(store({ maxDiasHistorico: 5, maxDiasHistoricoDesempenho: 2 }));
+    expect(cache.get('historico-jogos-2024-05-30')).toBe(
+      JSON.stringify([
+        {
+          data: '2024-05-30',
+          historico: [
+            { id: '2024-05-30', mais_ev_odd: '2.0', finalizado: true, away_goals: 1, home_goals: 2 },
+          ],
+        },
+      ]),
+    );
+    expect(cache.has('historico-jogos-vazio-2024-05-31')).toBe(true);
+    expect(cache.has('historico-desempenho-multiplas_3-2024-05-31')).toBe(true);
+    expect([...cache.keys()].some((key) => key.endsWith('2024-06-02'))).toBe(false);
+
+    endpoint.requests.length = 0;
+    const warm = store({ maxDiasHistorico: 5, maxDiasHistoricoDesempenho: 2 });
+    await loadWithAi(warm);
+    expect(endpoint.requests.sort()).toEqual([
+      '2024-06-02',
+      'agressivas:2024-06-02',
+      'conservadoras:2024-06-02',
+      'favoritos-ia:2024-06-02',
+      'multiplas_2:2024-06-02',
+      'multiplas_3:2024-06-02',
+      'multiplas_4:2024-06-02',
+    ]);
+    expect(ids(warm.historicoJogos())).toEqual([
+      '2024-05-28',
+      '2024-05-29',
+      '2024-05-30',
+      undefined,
+      '2024-06-01',
+    ]);
+    expect(warm.historicoJogos()[0]?.historico[0]?.mais_ev_odd).toBe(2);
+    expect(
+      warm
+        .historicoDesempenho('multiplas_3')()
+        .map((day) => day.data),
+    ).toEqual(['2024-05-31', '2024-06-01']);
+    expect(warm.status().carregados).toBe(6);
+  });
+
+  it('asks for today while the device is still reading its days', async () => {
+    let answer!: () => void;
+    deviceAnswers = new Promise((resolve) => (answer = resolve));
+    const loading = store({ maxDiasHistorico: 5 }).load();
+    await vi.waitFor(() => expect(gameRequests()).toEqual(['2024-06-02']));
+    answer();
+    await loading;
+    expect(gameRequests().sort()).toEqual(['2024-05-28..2024-05-31', '2024-06-01', '2024-06-02']);
+  });
+
+  it('keeps a day as the backend sent it and cleans it again when it is read back', async () => {
+    cache.set(
+      'historico-jogos-2024-06-01',
+      JSON.stringify([
+        { data: '2024-06-01', historico: [{ id: 'no-odd' }, { id: 'ok', mais_ev_odd: '1.5' }] },
+      ]),
+    );
+    const history = store({ maxDiasHistorico: 1 });
+    await history.load();
+    expect(gameRequests()).toEqual(['2024-06-02']);
+    expect(ids(history.historicoJogos())).toEqual(['ok']);
+  });
+
+  it('delivers the days of the network and of the device ready for the engine, keeping what the backend sent', async () => {
+    cache.set(
+      'historico-jogos-2024-05-31',
+      JSON.stringify([
+        { data: '2024-05-31', historico: [{ id: 'device', mais_ev_odd: '1.5', mais_ev_name: 'X' }] },
+      ]),
+    );
+    const history = store({ maxDiasHistorico: 2 });
+    await loadWithAi(history);
+    const [device, network] = history.historicoJogos().map((day) => day.historico[0]);
+    expect(device).toMatchObject({ id: 'device', mais_ev_odd: 1.5, mais_ev_name_lower: 'x' });
+    expect(network).toMatchObject({ id: '2024-06-01', mais_ev_odd: 2, mais_ev_name_lower: '' });
+    expect(history.jogosDia()?.historico[0]).toMatchObject({ mais_ev_odd: 2 });
+    expect(cache.get('historico-jogos-2024-06-01')).toBe(
+      JSON.stringify([
+        {
+          data: '2024-06-01',
+          historico: [
+            { id: '2024-06-01', mais_ev_odd: '2.0', finalizado: true, away_goals: 1, home_goals: 2 },
+          ],
+        },
+      ]),
+    );
+  });
+
+  it('never keeps a day the backend does not call settled, and asks again for a cached day without games', async () => {
+    cache.set('historico-jogos-2024-06-01', JSON.stringify([{ historico: [] }]));
+    endpoint.today = '2024-05-01';
+    await store({ maxDiasHistorico: 1 }).load();
+    expect(gameRequests()).toContain('2024-06-01');
+    expect(cache.get('historico-jogos-2024-06-01')).toBe(JSON.stringify([{ historico: [] }]));
+    expect(cache.size).toBe(1);
+  });
+
+  it('clears the game, empty-day and AI keys from the first history day and loads the window again', async () => {
+    cache.set('historico-jogos-2023-10-15', '[]');
+    cache.set('idioma', 'pt-br');
+    endpoint.empty.add('2024-06-01');
+    const history = store({ maxDiasHistorico: 1, maxDiasHistoricoDesempenho: 1 });
+    await loadWithAi(history);
+    expect([...cache.keys()].sort()).toEqual([
+      'historico-desempenho-agressivas-2024-06-01',
+      'historico-desempenho-conservadoras-2024-06-01',
+      'historico-desempenho-multiplas_2-2024-06-01',
+      'historico-desempenho-multiplas_3-2024-06-01',
+      'historico-desempenho-multiplas_4-2024-06-01',
+      'historico-jogos-2023-10-15',
+      'historico-jogos-vazio-2024-06-01',
+      'idioma',
+    ]);
+    endpoint.empty.clear();
+    endpoint.today = '2024-05-01';
+    await history.clearCache();
+    expect([...cache.keys()]).toEqual(['idioma']);
+    expect(ids(history.historicoJogos())).toEqual(['2024-06-01']);
+  });
+});
