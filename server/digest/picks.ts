@@ -1,10 +1,8 @@
 import {
+  compilaEstrategia,
   diaDaEstrategia,
-  limpaDiaJogos,
-  obtemJogosDaEstrategia,
-  preparaDiaJogos,
   PRIMEIRO_DIA_JOGOS,
-  selecionaDiasDaEstrategia,
+  receiveGameDay,
   SimulacaoEngine,
   type DiaHistorico,
   type Estrategia,
@@ -63,12 +61,10 @@ export class PreparedDays {
     return { day, past, today };
   }
 
-  // As the app loads a day: cleaned, then prepared (a day outside the history has no games).
+  // As the app receives a day (a day outside the history has no games).
   private async gameDay(day: string): Promise<DiaHistorico> {
     const stored = await this.repos.history.gamesOf(day);
-    const answer = [{ data: day, historico: stored ? (JSON.parse(stored) as JogoEntregue[]) : [] }];
-    limpaDiaJogos(answer);
-    return preparaDiaJogos(answer[0] as DiaHistorico<JogoEntregue>);
+    return receiveGameDay({ data: day, historico: stored ? (JSON.parse(stored) as JogoEntregue[]) : [] });
   }
 }
 
@@ -85,18 +81,13 @@ const engine = new SimulacaoEngine(() => 'pt-br');
 export function strategyPicks(history: PreparedHistory, estrategia: Estrategia): StrategyPicks | undefined {
   const diaSemana = diaDaEstrategia(estrategia.estrategia);
   // As the home card: only the games of the strategy's weekday, whatever weekdays were stored.
-  const filtros = { ...estrategia.filtros, diasJogos: [diaSemana] };
-  const jogos = obtemJogosDaEstrategia(history.today.historico, filtros);
-  if (jogos.length === 0) return undefined;
-  const replay = engine.calculaEstrategia(
-    selecionaDiasDaEstrategia(history.past, filtros),
-    Number(filtros.valorApostasDia),
-    Number(filtros.apostasDia),
-    true,
-    true,
-    estrategia.data,
+  const criterio = compilaEstrategia({ ...estrategia.filtros, diasJogos: [diaSemana] });
+  // Most strategies pick nothing on a given day: their replay is skipped.
+  if (criterio.ofDay(history.today.historico).length === 0) return undefined;
+  const { jogos, historico } = engine.avaliaEstrategia(criterio, history.past, history.today.historico, {
+    dataInicio: estrategia.data,
     diaSemana,
-  );
+  });
   const picks = jogos.map((jogo) => ({
     home: jogo.home,
     away: jogo.away,
@@ -106,5 +97,5 @@ export function strategyPicks(history: PreparedHistory, estrategia: Estrategia):
     odd: jogo.mais_ev_odd,
     bookmaker: jogo.casa_aposta ?? '',
   }));
-  return { picks, result: replay.pecentSaldoBanca };
+  return { picks, result: historico.pecentSaldoBanca };
 }

@@ -116,7 +116,8 @@ export class DigestScheduler {
     let next = this.tomorrow(account, day);
     if (send?.state === 'claimed' && send.claimed_until > now) next = send.claimed_until;
     else if (send?.state === 'retry') next = send.next_try_at;
-    else if (send?.state === 'claimed') await digest.giveUp(account.accountId, day, now, settings.maxAttempts);
+    else if (send?.state === 'claimed')
+      await digest.giveUp(account.accountId, day, now, settings.maxAttempts);
     await digest.setNextDue(account.accountId, next, account.nextDueAt);
   }
 

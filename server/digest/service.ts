@@ -39,7 +39,8 @@ function canonicalZone(zone: string): string | undefined {
   }
 }
 
-const isLanguage = (text: string): text is DigestLanguage => (DIGEST_LANGUAGES as readonly string[]).includes(text);
+const isLanguage = (text: string): text is DigestLanguage =>
+  (DIGEST_LANGUAGES as readonly string[]).includes(text);
 
 /** The saved strategies of an `estrategias` document that can be read as such. */
 function savedStrategies(document: { data?: unknown } | undefined): Estrategia[] {
@@ -128,7 +129,9 @@ export class DigestService {
   async compose(account: DueAccount, history: PreparedHistory): Promise<DigestContent | undefined> {
     const { digest, documents } = this.deps.repos;
     const saved = savedStrategies(await documents.getRecord('estrategias', ownDocumentId(account.uid)));
-    const followed = new Set((await digest.subscriptionsOf(account.accountId)).map((row) => row.strategy_key));
+    const followed = new Set(
+      (await digest.subscriptionsOf(account.accountId)).map((row) => row.strategy_key),
+    );
     const keys = saved.map((strategy) => strategy.estrategia.toLowerCase());
     if ([...followed].some((key) => !keys.includes(key))) await digest.keepOnly(account.uid, keys);
     const strategies = saved.flatMap((estrategia) => {
@@ -155,7 +158,8 @@ export class DigestService {
   }
 
   private settingsOf(row: DigestSettingsRow | undefined): DigestSettings {
-    if (!row) return { enabled: true, hour: DEFAULT_HOUR, timeZone: this.deps.gameTimeZone, language: 'pt-br' };
+    if (!row)
+      return { enabled: true, hour: DEFAULT_HOUR, timeZone: this.deps.gameTimeZone, language: 'pt-br' };
     return {
       enabled: row.enabled === 1,
       hour: row.hour,

@@ -1,7 +1,8 @@
 import { createHmac, timingSafeEqual } from 'node:crypto';
 
 /** What an unsubscribe link ends: one followed strategy, or every one of the account (the mail header's). */
-export type UnsubscribeScope = { uid: string; strategyKey: string } | { uid: string; strategyKey?: undefined };
+export type UnsubscribeScope =
+  { uid: string; strategyKey: string } | { uid: string; strategyKey?: undefined };
 
 const PURPOSE = 'digest-unsubscribe';
 const encode = (text: string) => Buffer.from(text).toString('base64url');

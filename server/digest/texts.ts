@@ -33,7 +33,8 @@ const ENGLISH_MARKETS: Readonly<Record<string, string>> = {
 const TEXTS: Record<DigestLanguage, Texts> = {
   'pt-br': {
     locale: 'pt-BR',
-    subject: (picks, date) => `Zetaponto: ${picks} ${picks === 1 ? 'palpite' : 'palpites'} para hoje, ${date}`,
+    subject: (picks, date) =>
+      `Zetaponto: ${picks} ${picks === 1 ? 'palpite' : 'palpites'} para hoje, ${date}`,
     intro: 'Estes são os palpites de hoje das estratégias que você acompanha.',
     result: 'Saldo Geral',
     times: (zone) => `Horários no fuso ${zone}.`,

@@ -64,7 +64,11 @@ export default async function digestPages(app: FastifyInstance, { service }: { s
     '/digest/unsubscribe',
     {
       bodyLimit: SMALL_BODY,
-      schema: { querystring: tokenQuery, body: oneClickBody, response: { 200: doneReply, '4xx': errorReply } },
+      schema: {
+        querystring: tokenQuery,
+        body: oneClickBody,
+        response: { 200: doneReply, '4xx': errorReply },
+      },
       attachValidation: true,
     },
     async (request: TokenRequest, reply) => {

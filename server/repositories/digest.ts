@@ -38,7 +38,8 @@ export interface SubscriptionRow {
   strategy: string;
 }
 
-const accountOf = (db: Executor, uid: string) => db.selectFrom('accounts').select('id').where('uid', '=', uid);
+const accountOf = (db: Executor, uid: string) =>
+  db.selectFrom('accounts').select('id').where('uid', '=', uid);
 
 /**
  * Digest settings, subscriptions and claims. A claim is one conditional insert or update, so that of two
