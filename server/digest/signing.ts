@@ -21,8 +21,9 @@ export class UnsubscribeSigner {
   verify(token: string): UnsubscribeScope | undefined {
     const [payload, signature, ...rest] = token.split('.');
     if (!payload || !signature || rest.length > 0) return undefined;
-    const expected = this.mac(payload);
-    const given = Buffer.from(signature, 'base64url');
+    // Compared as text: base64url decoding ignores a last character's spare bits, so an altered one could pass.
+    const expected = Buffer.from(this.mac(payload).toString('base64url'));
+    const given = Buffer.from(signature);
     if (given.length !== expected.length || !timingSafeEqual(given, expected)) return undefined;
     const fields: unknown = JSON.parse(Buffer.from(payload, 'base64url').toString());
     if (!Array.isArray(fields) || fields[0] !== PURPOSE) return undefined;
