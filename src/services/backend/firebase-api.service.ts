@@ -3,6 +3,8 @@ import {
   BACKEND_ADAPTER,
   type CondicaoEscrita,
   type ContaAutenticada,
+  type DigestSettings,
+  type DigestView,
   type DocumentoLido,
 } from './backend-adapter';
 
@@ -45,7 +47,7 @@ export class DocumentSnapshot<T = Record<string, unknown>> {
 
 type Falha = (error: unknown) => void;
 
-/** The one door to the backend: accounts and documents. */
+/** The one door to the backend: accounts, documents and the daily e-mail of picks. */
 @Injectable({ providedIn: 'root' })
 export class FirebaseApiService {
   private readonly adapter = inject(BACKEND_ADAPTER);
@@ -106,6 +108,19 @@ export class FirebaseApiService {
 
   updateDoc(collection: string, id: string, data: object, condition?: CondicaoEscrita): Promise<number> {
     return this.adapter.updateDoc(collection, id, data, condition);
+  }
+
+  /** The signed-in account's daily e-mail of picks: settings and followed strategies. */
+  getDigest(): Promise<DigestView> {
+    return this.adapter.getDigest();
+  }
+
+  saveDigest(settings: DigestSettings): Promise<DigestView> {
+    return this.adapter.saveDigest(settings);
+  }
+
+  setDigestSubscription(estrategia: string, subscribed: boolean): Promise<DigestView> {
+    return this.adapter.setDigestSubscription(estrategia, subscribed);
   }
 }
 

@@ -1,5 +1,12 @@
 import { inject } from '@angular/core';
-import type { BackendAdapter, CondicaoEscrita, ContaAutenticada, DocumentoLido } from './backend-adapter';
+import type {
+  BackendAdapter,
+  CondicaoEscrita,
+  ContaAutenticada,
+  DigestSettings,
+  DigestView,
+  DocumentoLido,
+} from './backend-adapter';
 import { BackendError } from './backend-adapter';
 import { fetchWithTimeout } from '../platform/http';
 import { StorageKeys } from '../platform/keys';
@@ -102,6 +109,18 @@ export class LocalBackendAdapter implements BackendAdapter {
       ...condition,
     });
     return answer.version;
+  }
+
+  getDigest(): Promise<DigestView> {
+    return this.request<DigestView>('GET', '/api/digest');
+  }
+
+  saveDigest(settings: DigestSettings): Promise<DigestView> {
+    return this.request<DigestView>('PUT', '/api/digest', settings);
+  }
+
+  setDigestSubscription(estrategia: string, subscribed: boolean): Promise<DigestView> {
+    return this.request<DigestView>('PUT', '/api/digest/subscriptions', { estrategia, subscribed });
   }
 
   /** The stored device tokens by address; none when the store cannot be read. */
