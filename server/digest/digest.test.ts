@@ -264,8 +264,20 @@ describe('the daily digest over SMTP', () => {
       expect(await followed(user)).toContain(OTHER.estrategia);
     });
 
-    it("ends every subscription on the mail client's one-click POST to the header's address", async () => {
-      const answer = await post(pathOf(oneClickLink(mail)));
+    it('refuses a one-click POST whose multipart form cannot be read', async () => {
+      const answer = await fetch(server.url + pathOf(oneClickLink(mail)), {
+        method: 'POST',
+        headers: { 'content-type': 'multipart/form-data; boundary=x' },
+        body: 'List-Unsubscribe=One-Click',
+      });
+      expect(answer.status).toBe(400);
+      expect(await followed(user)).toContain(OTHER.estrategia);
+    });
+
+    it("ends every subscription on the mail client's one-click POST to the header's address, sent as multipart", async () => {
+      const form = new FormData();
+      form.set('List-Unsubscribe', 'One-Click');
+      const answer = await fetch(server.url + pathOf(oneClickLink(mail)), { method: 'POST', body: form });
       expect(answer.status).toBe(200);
       expect(await answer.json()).toEqual({ unsubscribed: true });
       expect(await followed(user)).toEqual([]);

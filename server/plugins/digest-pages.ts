@@ -47,6 +47,19 @@ export default async function digestPages(app: FastifyInstance, { service }: { s
     { parseAs: 'string', bodyLimit: SMALL_BODY },
     (_request, body, done) => done(null, Object.fromEntries(new URLSearchParams(body as string))),
   );
+  // RFC 8058 lets the mail client send the one-click form as multipart too.
+  app.addContentTypeParser(
+    'multipart/form-data',
+    { parseAs: 'string', bodyLimit: SMALL_BODY },
+    async (request: FastifyRequest, body: string) => {
+      const form = new Response(body, { headers: { 'content-type': request.headers['content-type'] ?? '' } });
+      try {
+        return Object.fromEntries(await form.formData());
+      } catch {
+        throw invalidArgument('The form could not be read.');
+      }
+    },
+  );
 
   app.get(
     '/digest/unsubscribe',
