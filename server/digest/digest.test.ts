@@ -91,7 +91,11 @@ describe('the daily digest over SMTP', () => {
     (await call(server, 'GET', '/api/digest', undefined, user.token)).body.subscriptions as string[];
 
   /** A user who saved the strategies, confirmed the address (unless told not to) and follows some. */
-  async function subscriber(saved: Estrategia[], follows: Estrategia[], { confirm = true } = {}) {
+  async function subscriber(
+    saved: Estrategia[],
+    follows: Estrategia[],
+    { confirm = true, timeZone = 'America/Sao_Paulo', language = 'pt-br' } = {},
+  ) {
     const user = await signedInUser(server, 'digest');
     if (confirm) {
       await smtp.waitFor(user.email, 1);
@@ -100,7 +104,7 @@ describe('the daily digest over SMTP', () => {
     }
     const path = `/api/docs/estrategias/${user.docId}`;
     expect((await call(server, 'PUT', path, { data: { data: saved } }, user.token)).status).toBe(200);
-    const settings = { enabled: true, hour: 10, timeZone: 'America/Sao_Paulo', language: 'pt-br' };
+    const settings = { enabled: true, hour: 10, timeZone, language };
     expect((await call(server, 'PUT', '/api/digest', settings, user.token)).status).toBe(200);
     for (const { estrategia } of follows) {
       const body = { estrategia, subscribed: true };
@@ -149,6 +153,24 @@ describe('the daily digest over SMTP', () => {
     );
     expect(headerLine(mail as ParsedMail, 'list-unsubscribe-post')).toBe('List-Unsubscribe=One-Click');
     expect(await sendOf(user)).toMatchObject({ state: 'sent', attempts: 1 });
+  });
+
+  it("writes the digest in the user's language, with kick-offs in the user's time zone", async () => {
+    const user = await subscriber([PICKS], [PICKS], { timeZone: 'Asia/Tokyo', language: 'en-us' });
+    await tick();
+    const mail = digests(user)[0] as ParsedMail;
+    expect(mail.subject).toBe('Zetaponto: 3 picks for today, 12/19/2026');
+    const body = text(mail);
+    expect(body).toMatch(/Overall Balance: -?\d+\.\d{2}%/);
+    expect(body).toContain('Times in the Asia/Tokyo time zone.');
+    const [first] = compilaEstrategia({ ...PICKS.filtros, diasJogos: ['sab'] }).ofDay(today.historico);
+    // Tokyo keeps no daylight saving and Brasília none since 2019: twelve hours ahead of the games' zone.
+    const [hour, minute] = (first?.data.slice(11, 16) ?? '').split(':').map(Number) as [number, number];
+    const tokyo = (hour + 12) % 24;
+    const clock = `${tokyo % 12 || 12}:${String(minute).padStart(2, '0')}\\s?${tokyo < 12 ? 'AM' : 'PM'}`;
+    const line = body.split('\n').find((row) => row.includes(`${first?.home} x ${first?.away}`));
+    expect(line).toMatch(new RegExp(clock));
+    expect(line).not.toMatch(/Vitória|Empate|gols/);
   });
 
   it('sends nothing when no followed strategy picks anything today', async () => {

@@ -1,3 +1,4 @@
+import enUs from '../../src/assets/translate/en-us.json';
 import { mapAposta } from '../../src/engine';
 import { escapeHtml } from '../html';
 import type { Mail } from '../mail/mailer';
@@ -16,19 +17,9 @@ interface Texts {
   market(code: string): string;
 }
 
-// The app's own English names of the markets (its en-us translation of the engine's labels).
-const ENGLISH_MARKETS: Readonly<Record<string, string>> = {
-  '1': 'Home team win',
-  X: 'Draw',
-  '2': 'Away team win',
-  HT1: 'Home win at halftime',
-  HTX: 'Draw at halftime',
-  HT2: 'Away win at halftime',
-  '1.5': 'Over 1.5 goals',
-  '2.5': 'Over 2.5 goals',
-  '3.5': 'Over 3.5 goals',
-  BTS: 'Both teams to score',
-};
+// The app's English table: the markets and the result read as on its screens.
+const ENGLISH: Readonly<Record<string, string>> = enUs;
+const english = (text: string) => ENGLISH[text] ?? text;
 
 const TEXTS: Record<DigestLanguage, Texts> = {
   'pt-br': {
@@ -47,12 +38,12 @@ const TEXTS: Record<DigestLanguage, Texts> = {
     locale: 'en-US',
     subject: (picks, date) => `Zetaponto: ${picks} ${picks === 1 ? 'pick' : 'picks'} for today, ${date}`,
     intro: "Here are today's picks of the strategies you follow.",
-    result: 'Overall Balance',
+    result: english('Saldo Geral'),
     times: (zone) => `Times in the ${zone} time zone.`,
     stopStrategy: 'Stop receiving this strategy',
     footer:
       'You get this e-mail because you turned on "Receive by e-mail" for these strategies. To pause every digest, use the app\'s settings.',
-    market: (code) => ENGLISH_MARKETS[code] ?? code,
+    market: (code) => english(mapAposta[code] ?? code),
   },
 };
 
