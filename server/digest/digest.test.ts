@@ -229,6 +229,46 @@ describe('the daily digest over SMTP', () => {
     expect(await sendOf(user)).toMatchObject({ state: 'sent', attempts: 2 });
   });
 
+  describe('the settings API', () => {
+    let user: User;
+    beforeAll(async () => (user = await subscriber([PICKS], [])));
+    const good = { enabled: true, hour: 7, timeZone: 'Asia/Tokyo', language: 'en-us' };
+
+    it('keeps the settings and the followed strategies under their saved name, whatever case is sent', async () => {
+      expect((await call(server, 'PUT', '/api/digest', good, user.token)).body).toEqual({
+        ...good,
+        subscriptions: [],
+      });
+      const body = { estrategia: PICKS.estrategia.toUpperCase(), subscribed: true };
+      const answer = await call(server, 'PUT', '/api/digest/subscriptions', body, user.token);
+      expect(answer.body).toEqual({ ...good, subscriptions: [PICKS.estrategia] });
+    });
+
+    it.each([
+      ['an unknown zone', '/api/digest', { ...good, timeZone: 'Mars/Olympus' }, 400],
+      ['an offset for a zone', '/api/digest', { ...good, timeZone: '+03:00' }, 400],
+      ['hour 24', '/api/digest', { ...good, hour: 24 }, 400],
+      ['another language', '/api/digest', { ...good, language: 'fr' }, 400],
+      [
+        'a strategy not saved',
+        '/api/digest/subscriptions',
+        { estrategia: 'D:sab/ Nada', subscribed: true },
+        404,
+      ],
+    ])('refuses %s and changes nothing', async (_case, path, body, status) => {
+      expect((await call(server, 'PUT', path, body, user.token)).status).toBe(status);
+      expect((await call(server, 'GET', '/api/digest', undefined, user.token)).body).toEqual({
+        ...good,
+        subscriptions: [PICKS.estrategia],
+      });
+    });
+
+    it('answers only a signed-in user', async () => {
+      expect((await call(server, 'GET', '/api/digest')).status).toBe(401);
+      expect((await call(server, 'PUT', '/api/digest', good)).status).toBe(401);
+    });
+  });
+
   describe('unsubscribing', () => {
     let user: User;
     let mail: ParsedMail;
