@@ -53,7 +53,13 @@ function strategiesOf(user: number, weekday: string): Estrategia[] {
 }
 
 /** Accounts with a confirmed address, each following its strategies of the day by e-mail, due now. */
-async function addSubscribers(repos: Repositories, users: number, weekday: string, now: number) {
+async function addSubscribers(
+  repos: Repositories,
+  users: number,
+  weekday: string,
+  now: number,
+  dueAt: number,
+) {
   for (let first = 0; first < users; first += CHUNK) {
     await repos.transaction(async (trx) => {
       for (let user = first; user < Math.min(first + CHUNK, users); user++) {
@@ -69,7 +75,7 @@ async function addSubscribers(repos: Repositories, users: number, weekday: strin
           hour: 10,
           time_zone: 'America/Sao_Paulo',
           language: user % 2 ? 'en-us' : 'pt-br',
-          next_due_at: 0,
+          next_due_at: dueAt,
         });
         for (const strategy of saved) await trx.digest.subscribe(account.id, strategy.estrategia);
       }
@@ -110,7 +116,8 @@ export async function digestLoad(options: {
   try {
     await prepareHistory(app, config);
     const weekday = codigoDiaSemana(weekdayOf(options.today)) as string;
-    await addSubscribers(app.repos, options.users, weekday, config.now().getTime());
+    const dueAt = app.digestService.dueOn(options.today, { hour: 10, timeZone: 'America/Sao_Paulo' });
+    await addSubscribers(app.repos, options.users, weekday, config.now().getTime(), dueAt);
     // Counted on the way to the outbox, which lists only its newest mails.
     let sent = 0;
     const { mailer } = app;

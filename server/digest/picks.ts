@@ -1,3 +1,4 @@
+import { setImmediate as nextTurn } from 'node:timers/promises';
 import {
   compilaEstrategia,
   diaDaEstrategia,
@@ -56,7 +57,11 @@ export class PreparedDays {
       'processamento-analises',
     );
     const past: DiaHistorico[] = [];
-    for (const date of windowOf(day, settings?.maxDiasHistorico)) past.push(await this.gameDay(date));
+    // A day at a time, each in a turn of its own: a synchronous database would otherwise hold requests.
+    for (const date of windowOf(day, settings?.maxDiasHistorico)) {
+      await nextTurn();
+      past.push(await this.gameDay(date));
+    }
     const today = past.pop() as DiaHistorico;
     return { day, past, today };
   }

@@ -1,3 +1,4 @@
+import { setImmediate as nextTurn } from 'node:timers/promises';
 import type { Estrategia } from '../../src/engine';
 import { bettingDay } from '../days';
 import { ownDocumentId } from '../documents/collections';
@@ -6,7 +7,13 @@ import type { Repositories } from '../repositories';
 import type { AccountRow } from '../repositories/accounts';
 import type { DigestSettingsRow, DueAccount } from '../repositories/digest';
 import { strategyPicks, type PreparedHistory } from './picks';
-import { DIGEST_LANGUAGES, type DigestContent, type DigestLanguage, type DigestSettings } from './records';
+import {
+  DIGEST_LANGUAGES,
+  type DigestContent,
+  type DigestLanguage,
+  type DigestSettings,
+  type DigestStrategy,
+} from './records';
 import { dueAt } from './schedule';
 import type { UnsubscribeScope, UnsubscribeSigner } from './signing';
 
@@ -134,14 +141,17 @@ export class DigestService {
     );
     const keys = saved.map((strategy) => strategy.estrategia.toLowerCase());
     if ([...followed].some((key) => !keys.includes(key))) await digest.keepOnly(account.uid, keys);
-    const strategies = saved.flatMap((estrategia) => {
+    const strategies: DigestStrategy[] = [];
+    for (const estrategia of saved) {
       const strategyKey = estrategia.estrategia.toLowerCase();
-      if (!followed.delete(strategyKey)) return [];
+      if (!followed.delete(strategyKey)) continue;
+      // Each replay is a slice of work of its own: requests are answered between them.
+      await nextTurn();
       const today = strategyPicks(history, estrategia);
-      if (!today) return [];
+      if (!today) continue;
       const unsubscribeUrl = this.unsubscribeUrl({ uid: account.uid, strategyKey });
-      return [{ name: estrategia.estrategia, ...today, unsubscribeUrl }];
-    });
+      strategies.push({ name: estrategia.estrategia, ...today, unsubscribeUrl });
+    }
     if (strategies.length === 0) return undefined;
     return {
       to: account.email,
