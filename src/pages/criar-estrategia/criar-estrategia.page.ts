@@ -30,6 +30,7 @@ import {
   type Filtros,
 } from '../../engine';
 import { AlertService } from '../../services/platform/alert.service';
+import { DigestStore } from '../../services/strategies/digest.store';
 import { EdicaoEstrategiaService } from '../../services/strategies/edicao-estrategia.service';
 import { EstrategiaService } from '../../services/strategies/estrategia.service';
 import { HistoryStore } from '../../services/history/history.store';
@@ -95,6 +96,7 @@ export class CriarEstrategiaPage {
   private readonly users = inject(UsersService);
   private readonly edicao = inject(EdicaoEstrategiaService);
   private readonly translate = inject(TranslatePipe);
+  private readonly digest = inject(DigestStore);
 
   // The search lists follow the store: they are built while the history loads.
   protected readonly times = this.history.times;
@@ -110,6 +112,8 @@ export class CriarEstrategiaPage {
   protected readonly nomeEstrategia = signal('');
   protected readonly filtroAberto = signal(false);
   protected readonly salvarAberto = signal(false);
+  /** The save dialog's e-mail switch: off for a new strategy, as followed for one being edited. */
+  protected readonly porEmail = signal(false);
   protected readonly diaAberto = signal(false);
   protected readonly isAlertOpen = signal(false);
   protected readonly isAlertValidationOpen = signal(false);
@@ -208,6 +212,12 @@ export class CriarEstrategiaPage {
     this.diaAberto.set(true);
   }
 
+  protected abreSalvar(): void {
+    const editando = this.editando();
+    this.porEmail.set(editando !== undefined && this.digest.follows(editando));
+    this.salvarAberto.set(true);
+  }
+
   protected cancelarSalvar(): void {
     this.salvarAberto.set(false);
     this.nomeEstrategia.set('');
@@ -245,8 +255,24 @@ export class CriarEstrategiaPage {
       await this.falha.falhou(editando ? 'substituirEstrategia' : 'registrarEstrategia', error);
       return;
     }
+    const seguida = await this.seguePorEmail(estrategia, editando);
     await this.loading.hide();
     this.nomeEstrategia.set('');
-    this.isAlertOpen.set(true);
+    if (seguida) this.isAlertOpen.set(true);
+  }
+
+  /** Follows the saved strategy by e-mail as the dialog's switch says; false when that failed. */
+  private async seguePorEmail(estrategia: string, antiga: string | undefined): Promise<boolean> {
+    const seguia = antiga !== undefined && this.digest.follows(antiga);
+    if (!this.porEmail() && !seguia) return true;
+    try {
+      if (this.porEmail()) await this.digest.follow(estrategia, true);
+      else await this.digest.follow(antiga ?? estrategia, false);
+      return true;
+    } catch (error) {
+      // The strategy is saved; only its e-mail is not.
+      await this.falha.falhou('setDigestSubscription', error);
+      return false;
+    }
   }
 }

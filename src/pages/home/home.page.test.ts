@@ -55,6 +55,13 @@ class Documentos {
       this.writes.push(path);
       return this.put(path, { ...this.docs.get(path)?.data, ...data });
     },
+    getDigest: async () => ({
+      enabled: true,
+      hour: 10,
+      timeZone: 'UTC',
+      language: 'pt-br',
+      subscriptions: [],
+    }),
   };
 
   readsOf(collection: string): number {

@@ -29,6 +29,7 @@ import { AccountStore } from '../../services/account/account.store';
 import { AlertService } from '../../services/platform/alert.service';
 import { ConfigService } from '../../services/platform/config.service';
 import { EdicaoEstrategiaService } from '../../services/strategies/edicao-estrategia.service';
+import { DigestStore } from '../../services/strategies/digest.store';
 import { EstrategiaService } from '../../services/strategies/estrategia.service';
 import { HistoryStore } from '../../services/history/history.store';
 import { LoadingService } from '../../services/platform/loading.service';
@@ -102,6 +103,7 @@ export class HomePage implements OnInit, OnDestroy {
   private readonly edicao = inject(EdicaoEstrategiaService);
   private readonly avisos = inject(AvisosService);
   private readonly translate = inject(TranslatePipe);
+  protected readonly digest = inject(DigestStore);
 
   protected readonly userDB = this.account.user() ?? {};
   protected readonly modoAppAvancado = this.account.modoAppAvancado();
@@ -168,12 +170,30 @@ export class HomePage implements OnInit, OnDestroy {
    * first, when it comes right after the history delivered today, nor in basic mode.
    */
   ionViewWillEnter(): void {
+    void this.carregaPorEmail();
     this.viewSelecionada.set('Jogos');
     this.store.diasDaSemana.set(datasDosDiasSemana(hojeGlobal()));
     const primeira = this.primeiraEntrada;
     this.primeiraEntrada = false;
     if (primeira && (!this.modoAppAvancado || this.hojeRecente())) return;
     void this.handleRefresh();
+  }
+
+  // Without the account's settings the switches stay disabled; the cards show as ever.
+  private async carregaPorEmail(): Promise<void> {
+    try {
+      await this.digest.load();
+    } catch (error) {
+      console.error('getDigest', error);
+    }
+  }
+
+  protected async mudaPorEmail(estrategia: string, ligado: boolean): Promise<void> {
+    try {
+      await this.digest.follow(estrategia, ligado);
+    } catch (error) {
+      await this.falha.falhou('setDigestSubscription', error);
+    }
   }
 
   ngOnDestroy(): void {
