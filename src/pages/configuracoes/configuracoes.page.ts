@@ -21,6 +21,7 @@ import { LanguageService, type Idioma } from '../../services/platform/language.s
 import { LoadingService } from '../../services/platform/loading.service';
 import { TranslatePipe } from '../../services/platform/translate.pipe';
 import { UsersService } from '../../services/account/users.service';
+import { EntradaDutchingComponent } from '../shared/entrada-dutching/entrada-dutching.component';
 
 const HOME = '/tabs/home';
 
@@ -28,6 +29,7 @@ const HOME = '/tabs/home';
 @Component({
   selector: 'app-configuracoes',
   imports: [
+    EntradaDutchingComponent,
     IonAlert,
     IonButton,
     IonCard,

@@ -4,10 +4,13 @@ import { IonInput } from '@ionic/angular/ion-input';
 import { IonRange } from '@ionic/angular/ion-range';
 import { TranslatePipe } from '../../../services/platform/translate.pipe';
 import {
+  faixaInvertida,
   knobsDaFaixa,
   limiteDigitado,
   limitesDaFaixa,
+  posicoesDaFaixa,
   textoDoLimite,
+  valorDaPosicao,
   type FaixaFiltro,
   type LimiteFaixa,
   type MudancaFaixa,
@@ -19,8 +22,8 @@ const MAX_TICKS = 50;
 
 /**
  * A filter range: a two-knob slider between a "Min" and a "Max" field. Releasing a knob writes both bounds
- * from the knobs (a bound beyond the span becomes its end); a typed bound is written as typed and moves
- * its knob.
+ * from the knobs (a bound beyond the span becomes its end); a typed bound, with a decimal comma or point, is
+ * written as typed and moves its knob. A minimum above the maximum is pointed out under the range.
  */
 @Component({
   selector: 'app-faixa-filtro',
@@ -32,9 +35,10 @@ const MAX_TICKS = 50;
         class="limite"
         [label]="rotulo"
         labelPlacement="stacked"
-        type="number"
+        type="text"
         inputmode="decimal"
-        [step]="passo()"
+        autocomplete="off"
+        [attr.aria-invalid]="invertida()"
         [value]="texto(limite)"
         (ionChange)="digita(limite, $event.detail.value)"
       />
@@ -45,9 +49,9 @@ const MAX_TICKS = 50;
       <ion-range
         [attr.aria-label]="f.rotulo | translate"
         [dualKnobs]="true"
-        [min]="f.min"
-        [max]="f.max"
-        [step]="f.passo"
+        [min]="0"
+        [max]="posicoes()"
+        [step]="1"
         [ticks]="comTicks()"
         [snaps]="true"
         [pin]="true"
@@ -57,6 +61,9 @@ const MAX_TICKS = 50;
       />
       <ng-container *ngTemplateOutlet="campo; context: { rotulo: 'Max:', limite: f.campoMax }" />
     </div>
+    @if (invertida()) {
+      <p class="erro" role="alert">{{ 'MSG_MINIMO_ACIMA_DO_MAXIMO' | translate }}</p>
+    }
   `,
   styles: `
     :host {
@@ -82,6 +89,11 @@ const MAX_TICKS = 50;
       flex: 0 0 76px;
       --padding-start: 0;
     }
+    .erro {
+      margin: 2px 0 0;
+      font-size: 0.8rem;
+      color: var(--ion-color-danger-shade, #c5000f);
+    }
   `,
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
@@ -94,13 +106,13 @@ export class FaixaFiltroComponent {
   readonly muda = output<MudancaFaixa>();
 
   protected readonly knobs = computed(() => knobsDaFaixa(this.valores(), this.faixa()));
-  protected readonly passo = computed(() => String(this.faixa().passo));
-  protected readonly comTicks = computed(() => {
-    const { min, max, passo } = this.faixa();
-    return (max - min) / passo <= MAX_TICKS;
-  });
-  protected readonly formataPino = (valor: number): string =>
-    textoDoLimite(valor, this.faixa()) || String(valor);
+  protected readonly posicoes = computed(() => posicoesDaFaixa(this.faixa()));
+  protected readonly comTicks = computed(() => this.posicoes() <= MAX_TICKS);
+  protected readonly invertida = computed(() => faixaInvertida(this.valores(), this.faixa()));
+  protected readonly formataPino = (posicao: number): string => {
+    const valor = valorDaPosicao(posicao, this.faixa());
+    return textoDoLimite(valor, this.faixa()) || String(valor);
+  };
 
   protected texto(campo: LimiteFaixa): string {
     return textoDoLimite(this.valores()[campo], this.faixa());
