@@ -1,4 +1,13 @@
-import { ChangeDetectionStrategy, Component, computed, input, output } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  ElementRef,
+  afterRenderEffect,
+  computed,
+  input,
+  output,
+  viewChild,
+} from '@angular/core';
 import { NgTemplateOutlet } from '@angular/common';
 import { IonInput } from '@ionic/angular/ion-input';
 import { IonRange } from '@ionic/angular/ion-range';
@@ -47,6 +56,7 @@ const MAX_TICKS = 50;
     <div class="linha">
       <ng-container *ngTemplateOutlet="campo; context: { rotulo: 'Min:', limite: f.campoMin }" />
       <ion-range
+        #range
         [attr.aria-label]="f.rotulo | translate"
         [dualKnobs]="true"
         [min]="0"
@@ -57,6 +67,7 @@ const MAX_TICKS = 50;
         [pin]="true"
         [pinFormatter]="formataPino"
         [value]="knobs()"
+        (ionInput)="anunciaValores()"
         (ionKnobMoveEnd)="solta($event.detail.value)"
       />
       <ng-container *ngTemplateOutlet="campo; context: { rotulo: 'Max:', limite: f.campoMax }" />
@@ -113,6 +124,28 @@ export class FaixaFiltroComponent {
     const valor = valorDaPosicao(posicao, this.faixa());
     return textoDoLimite(valor, this.faixa()) || String(valor);
   };
+
+  private readonly range = viewChild.required('range', { read: ElementRef });
+
+  constructor() {
+    afterRenderEffect(() => {
+      this.knobs();
+      this.anunciaValores();
+    });
+  }
+
+  /** The knobs stand on track positions: assistive technology is told the bound each one stands for. */
+  protected anunciaValores(): void {
+    // The control draws its knobs a moment after it takes a new value.
+    setTimeout(() => {
+      const knobs = (this.range().nativeElement as HTMLElement).shadowRoot?.querySelectorAll(
+        '[role="slider"]',
+      );
+      knobs?.forEach((knob) =>
+        knob.setAttribute('aria-valuetext', this.formataPino(Number(knob.getAttribute('aria-valuenow')))),
+      );
+    });
+  }
 
   protected texto(campo: LimiteFaixa): string {
     return textoDoLimite(this.valores()[campo], this.faixa());
