@@ -160,7 +160,7 @@ test.describe('create strategy', () => {
     await saveAs('EMPATE top');
     await expect(taken).toBeVisible();
     await expect(taken).toContainText('Nada foi salvo');
-    await expect(saved).toHaveCount(0);
+    await expect(saved).toBeHidden();
     await taken.getByRole('button', { name: 'Renomear' }).click();
     await expect(dialog.getByLabel('Nome')).toHaveValue('EMPATE top');
     await dialog.getByLabel('Nome').fill('Empate Top 2');

@@ -147,14 +147,14 @@ test.describe('the way in', () => {
   test('is a tap away on the multiples screen and in the settings', async ({ page, request }) => {
     await signedInUser(page, request, 'advanced');
     const entry = (screen: string) =>
-      page.locator(screen).getByRole('button', { name: /Calculadora Dutching/ });
+      page.locator(screen).getByRole('link', { name: /Calculadora Dutching/ });
 
     await page.locator('ion-tab-button[tab="multiplas"]').click();
     await entry('app-multiplas').click();
     await expect(page).toHaveURL(/\/tabs\/dutching$/);
     await expect(page.locator('app-dutching').getByLabel('Aposta total', { exact: true })).toBeVisible();
 
-    await page.getByRole('button', { name: 'Configurações' }).click();
+    await page.getByRole('link', { name: 'Configurações' }).click();
     await expect(page).toHaveURL(/\/tabs\/configuracoes$/);
     await entry('app-configuracoes').click();
     await expect(page).toHaveURL(/\/tabs\/dutching$/);
