@@ -53,23 +53,23 @@ const MAX_TICKS = 50;
       />
     </ng-template>
     <div class="rotulo">{{ f.rotulo | translate }}</div>
+    <ion-range
+      #range
+      [attr.aria-label]="f.rotulo | translate"
+      [dualKnobs]="true"
+      [min]="0"
+      [max]="posicoes()"
+      [step]="1"
+      [ticks]="comTicks()"
+      [snaps]="true"
+      [pin]="true"
+      [pinFormatter]="formataPino"
+      [value]="knobs()"
+      (ionInput)="anunciaValores()"
+      (ionKnobMoveEnd)="solta($event.detail.value)"
+    />
     <div class="linha">
       <ng-container *ngTemplateOutlet="campo; context: { rotulo: 'Min:', limite: f.campoMin }" />
-      <ion-range
-        #range
-        [attr.aria-label]="f.rotulo | translate"
-        [dualKnobs]="true"
-        [min]="0"
-        [max]="posicoes()"
-        [step]="1"
-        [ticks]="comTicks()"
-        [snaps]="true"
-        [pin]="true"
-        [pinFormatter]="formataPino"
-        [value]="knobs()"
-        (ionInput)="anunciaValores()"
-        (ionKnobMoveEnd)="solta($event.detail.value)"
-      />
       <ng-container *ngTemplateOutlet="campo; context: { rotulo: 'Max:', limite: f.campoMax }" />
     </div>
     @if (invertida()) {
@@ -86,18 +86,17 @@ const MAX_TICKS = 50;
       font-size: 0.9rem;
       color: var(--ion-text-color);
     }
-    .linha {
-      display: flex;
-      align-items: center;
-      gap: 8px;
-    }
+    /* The track takes the whole width, so that close bounds still stand apart. */
     ion-range {
-      flex: 1 1 auto;
-      min-width: 0;
       --knob-size: 26px;
     }
+    .linha {
+      display: flex;
+      justify-content: space-between;
+      gap: 16px;
+    }
     .limite {
-      flex: 0 0 76px;
+      flex: 0 1 88px;
       --padding-start: 0;
     }
     .erro {
