@@ -24,6 +24,9 @@ import { TranslatePipe } from '../../../services/platform/translate.pipe';
     ion-item {
       --background: transparent;
     }
+    ion-label p {
+      color: var(--ion-color-medium-shade, #666);
+    }
   `,
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
