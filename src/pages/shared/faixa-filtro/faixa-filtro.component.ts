@@ -30,7 +30,7 @@ import {
 const MAX_TICKS = 50;
 
 /**
- * A filter range: a two-knob slider between a "Min" and a "Max" field. Releasing a knob writes both bounds
+ * A filter range: a two-knob slider over a "Min" and a "Max" field. Releasing a knob writes both bounds
  * from the knobs (a bound beyond the span becomes its end); a typed bound, with a decimal comma or point, is
  * written as typed and moves its knob. A minimum above the maximum is pointed out under the range.
  */

@@ -76,10 +76,6 @@ function arredonda(valor: number, casas: number): number {
 
 const casasDoPasso = (passo: number) => String(passo).split('.')[1]?.length ?? 0;
 
-/** The span's upper end. */
-export const maximoDaFaixa = (faixa: Pick<FaixaFiltro, 'min' | 'trechos'>): number =>
-  faixa.trechos.at(-1)?.ate ?? faixa.min;
-
 /** How many steps the whole track has: the control's knob positions run from 0 to this. */
 export function posicoesDaFaixa(faixa: Pick<FaixaFiltro, 'min' | 'trechos'>): number {
   let inicio = faixa.min;
