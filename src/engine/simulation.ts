@@ -32,6 +32,8 @@ export interface ArgumentosSimulacao {
   /** The strategy's weekday code. */
   diaSemana?: string;
   funcaoStake?: FuncaoStake;
+  /** The bettor's starting bank: the bank percentages are taken of it instead of the variant's. */
+  bancaInicial?: number;
 }
 
 /** What a replay reads from the engine: the language of its date texts and the series name. */
@@ -155,8 +157,8 @@ export function simula(
   contexto: ContextoSimulacao,
   variante: VarianteSimulacao = SIMULACAO_SIMPLES,
 ): ResultadoSimulacao {
-  const { valorAposta, apostasDia, funcaoStake } = args;
-  const inicioBanca = variante.inicioBanca(valorAposta, apostasDia);
+  const { valorAposta, apostasDia, funcaoStake, bancaInicial } = args;
+  const inicioBanca = bancaInicial ?? variante.inicioBanca(valorAposta, apostasDia);
   // The bank before the window's first day: it stands on that day and is no betting day of its own.
   const inicio = windowStart(args.dias);
   const origin = inicio ?? ORIGIN_DIGITS;
@@ -220,6 +222,7 @@ export function simula(
   return {
     inicioBanca,
     valorApostaDiaria: valorAposta,
+    ...(bancaInicial !== undefined && { bancaInicial }),
     simulacao,
     saldoBanca: bank,
     pecentSaldoBanca: textoPercentual((bank / inicioBanca) * 100),

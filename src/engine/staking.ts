@@ -1,3 +1,4 @@
+import { bancaDoReplay } from './banca';
 import { chaveDeDataBR } from './dates';
 import type { DiaHistorico, DiaSimulacao, FuncaoStake, Jogo, ResultadoSimulacao } from './records';
 import { percorreApostas } from './replay-bets';
@@ -15,14 +16,12 @@ export interface ResultadoPlano {
   yield: number | null;
   /** Largest fall of the end-of-day balance from an earlier peak. */
   quedaMaxima: number;
-  /** Lowest bank after any bet, every plan starting with the same bank of 100 flat stakes. */
+  /** Lowest bank after any bet, every plan starting from the same bank: the replay's. */
   menorBanca: number;
   /** The day the bank was gone, after which the plan stakes nothing; null when it never was. */
   quebrou: DiaSimulacao | null;
 }
 
-/** Bank-based plans start with this many flat stakes. */
-export const BANCA_EM_STAKES = 100;
 const SHARE_OF_BANK = 0.02;
 const KELLY_FRACTION = 0.25;
 
@@ -80,7 +79,7 @@ function figuresOf(
 
 /**
  * The replay's bets staked four ways through the replay itself: flat, progressive, 2% of the running bank
- * and quarter Kelly. Every plan starts from a bank of 100 flat stakes; the bank-based ones are bust below one.
+ * and quarter Kelly. Every plan starts from the replay's bank; the bank-based ones are bust below one flat stake.
  */
 export function comparaPlanos(resultado: ResultadoSimulacao, contexto: ContextoSimulacao): ResultadoPlano[] {
   const stake = resultado.valorApostaDiaria;
@@ -91,9 +90,10 @@ export function comparaPlanos(resultado: ResultadoSimulacao, contexto: ContextoS
     apostasDia: Math.max(0, ...dias.map((dia) => dia.historico.length)),
     stakeFixa: true,
     apostarQuandoTiverMenosQueOMinimo: true,
+    bancaInicial: resultado.bancaInicial,
   };
   const run = (args: Partial<ArgumentosSimulacao>) => simula({ ...base, ...args }, contexto);
-  const inicio = BANCA_EM_STAKES * stake;
+  const inicio = bancaDoReplay(resultado);
   const fixa = resultado.stakeFixa ? resultado : run({});
   return [
     // The flat plans bet on whatever the bank does; their lowest bank is read from the same start.

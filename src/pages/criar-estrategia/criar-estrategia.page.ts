@@ -21,7 +21,9 @@ import {
   codigoDiaSemana,
   compilaEstrategia,
   diaDaEstrategia,
+  estreitaFiltro,
   filtrosPadrao,
+  janelaDosDias,
   nomeDigitado,
   type DiaSimulacao,
   type Estrategia,
@@ -49,6 +51,9 @@ import { nomeDaEstrategia } from '../shared/strategy-cards';
 import { copiaParaDialogo, filtroAplicado, filtrosRestaurados } from './criar-estrategia.logic';
 import { FiltroDialogComponent } from './filtro-dialog.component';
 import { SalvarDialogComponent } from './salvar-dialog.component';
+import { ParametrosReplayComponent } from './parametros-replay.component';
+import { camposDoReplay } from './parametros-replay.logic';
+import type { Estreitamento } from '../shared/resultado-estrategia/analise-replay.component';
 
 // The start weekday is fixed when the screen's code is first loaded in a run of the app.
 const DIA_INICIAL = codigoDiaSemana(dayGlobal()) ?? 'dom';
@@ -73,6 +78,7 @@ const DIA_INICIAL = codigoDiaSemana(dayGlobal()) ?? 'dom';
     TranslatePipe,
     DiaPopupComponent,
     FiltroDialogComponent,
+    ParametrosReplayComponent,
     ResultadoEstrategiaComponent,
     SalvarDialogComponent,
   ],
@@ -135,6 +141,8 @@ export class CriarEstrategiaPage {
       ),
     ),
   );
+  /** The history's first and last days, which a chosen period stays within. */
+  protected readonly janela = computed(() => janelaDosDias(this.history.historicoJogos()));
   protected readonly jogosFiltrados = computed(() => this.resultado().jogos);
   protected readonly historico = computed(() => this.resultado().historico);
   // The filter is tuned on the whole window, so its later part is checked against its earlier part.
@@ -185,7 +193,8 @@ export class CriarEstrategiaPage {
 
   protected restaurarFiltros(): void {
     this.filtroAberto.set(false);
-    this.aplica(filtrosRestaurados(DIA_INICIAL));
+    // The stake, bank and period are the bettor's, not part of the selection being reset.
+    this.aplica({ ...filtrosRestaurados(DIA_INICIAL), ...camposDoReplay(this.filtros()) });
   }
 
   protected escolheDia(codigo: string): void {
@@ -194,8 +203,15 @@ export class CriarEstrategiaPage {
     this.aplica({ ...this.filtros(), diaJogo: codigo, diasJogos: [codigo] });
   }
 
+  /** Narrows the applied filter to a row of the breakdown. */
+  protected estreita({ grupo, chave }: Estreitamento): void {
+    const filtros = estreitaFiltro(this.filtros(), grupo, chave);
+    if (grupo === 'diaSemana') this.filtrosPopup.update((popup) => ({ ...popup, diaJogo: chave }));
+    this.aplica(filtros);
+  }
+
   /** Applies a filter the user chose and counts its selection among this visit's tries. */
-  private aplica(filtros: Filtros): void {
+  protected aplica(filtros: Filtros): void {
     this.filtros.set(filtros);
     const assinatura = assinaturaDasApostas(this.historico());
     this.tentadas.update((vistas) => (vistas.has(assinatura) ? vistas : new Set(vistas).add(assinatura)));

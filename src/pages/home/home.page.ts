@@ -35,6 +35,7 @@ import { LoadingService } from '../../services/platform/loading.service';
 import { TranslatePipe } from '../../services/platform/translate.pipe';
 import { AvisosService } from '../../services/platform/avisos.service';
 import { CompartilharService } from '../shared/compartilhar/compartilhar.service';
+import { ComparacaoSheetComponent } from '../shared/comparacao/comparacao-sheet.component';
 import { DiaPopupComponent } from '../shared/dia-popup/dia-popup.component';
 import { DiaSemanaSelectComponent } from '../shared/dia-semana-select/dia-semana-select.component';
 import { FalhaService } from '../../services/platform/falha.service';
@@ -80,6 +81,7 @@ const HISTORICO_RECENTE_MS = 30_000;
     SaldoDiaCardComponent,
     ScrollTopoComponent,
     TituloCapturaComponent,
+    ComparacaoSheetComponent,
   ],
   providers: [HomeStore],
   templateUrl: './home.page.html',
@@ -123,6 +125,7 @@ export class HomePage implements OnInit, OnDestroy {
   protected readonly diaAberto = signal(false);
   protected readonly seletorVisivel = signal(true);
   protected readonly capturando = signal(false);
+  protected readonly comparacaoAberta = signal(false);
 
   // Deleted strategies leave the screen at once; they leave the store when their undo time is over.
   private readonly deletando = signal<ReadonlySet<string>>(new Set());
@@ -130,6 +133,10 @@ export class HomePage implements OnInit, OnDestroy {
     this.estrategias().filter((card) => !this.deletando().has(card.estrategia)),
   );
   protected readonly totalEstrategias = computed(() => this.visiveis().length);
+  /** Every strategy on screen with its replay, for the comparison. */
+  protected readonly comparaveis = computed(() =>
+    this.visiveis().map((card) => ({ nome: card.estrategia, historico: card.historico })),
+  );
   protected readonly cardsDoDia = computed(() =>
     comJogosPrimeiro(this.visiveis().filter((card) => card.diaSemana === this.diaJogo())),
   );
