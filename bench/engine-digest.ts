@@ -52,10 +52,11 @@ export function digest(value: unknown): string {
 
 /** The digests the engine gave for the bench's data before its entry was reworked; a change shows here. */
 export const RECORDED = {
-  home: '23408941f84fb890',
-  create: '0beac20da22ad34c',
-  dutching: '3856e2b76aea6b07',
-  ai: 'bc66b4b31a9332d8',
+  // Re-recorded when the replay's origin entry came to stand on the window's first day: only its date moved.
+  home: '194f26f76c67de2c',
+  create: '9eb03a376878387e',
+  dutching: '87b435665c5b1bfd',
+  ai: '26962163ab2973b4',
   // Recorded without the total and grouping that the renderer's options used to carry and never read.
   performance: '83b8b2f35d873350',
   loading: 'd89575b17c202179',

@@ -22,13 +22,13 @@ async function breakdownRows(screen: Locator, grouping: string): Promise<Locator
   return rows;
 }
 
-/** The dates of the history tab's day cards, the origin left out. */
+/** The dates of the history tab's day cards. */
 async function historyDates(screen: Locator): Promise<string[]> {
   await screen.locator('ion-segment-button[value="Histórico"]').click();
   const cards = screen.locator('app-dia-card');
   await expect(cards.first()).toBeVisible();
   const texts = await cards.allInnerTexts();
-  return texts.slice(1).map((text) => /(\d{2}\/\d{2}\/\d{4})/.exec(text)![1]);
+  return texts.map((text) => /(\d{2}\/\d{2}\/\d{4})/.exec(text)![1]);
 }
 
 async function fillAndLeave(field: Locator, value: string): Promise<void> {

@@ -170,7 +170,7 @@ test.describe('explore AI strategies', () => {
     };
     await press('+Ev', 'a', 'ArrowRight', 50 + Number(ev));
     await press('Probabilidade', 'a', 'ArrowRight', Number(prob));
-    // Odds move in steps of 0.05: the bounds are typed into the range's fields.
+    // Odds move in uneven steps along their track: the bounds are typed into the range's fields.
     const oddRow = dialog.locator('app-faixa-filtro', { hasText: 'Valor odd' });
     for (const [label, value] of [
       ['Min:', '3'],
@@ -180,8 +180,9 @@ test.describe('explore AI strategies', () => {
       await oddRow.getByLabel(label).press('Tab');
     }
     const odds = dialog.getByRole('slider', { name: 'Valor odd', exact: true });
-    await expect(odds.nth(0)).toHaveAttribute('aria-valuenow', '3');
-    await expect(odds.nth(1)).toHaveAttribute('aria-valuenow', '8');
+    // The knobs stand on track positions and say the odd they stand for.
+    await expect(odds.nth(0)).toHaveAttribute('aria-valuetext', '3.00');
+    await expect(odds.nth(1)).toHaveAttribute('aria-valuetext', '8.00');
     await dialog.getByRole('button', { name: 'Confirmar' }).click();
     await expect(dialog).toBeHidden();
     await expect(create.getByText(/^Saldo: -?\d+\.\d{2}%$/)).toHaveText(`Saldo: ${cardBalance}%`);

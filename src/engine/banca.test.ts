@@ -41,8 +41,8 @@ describe('a stake of 25 and a bank of 500', () => {
   it('start the bank-based staking plans from 500 and bust them below 25', () => {
     const rows = new Map(engine.comparaPlanosDeStake(replay).map((row) => [row.plano, row]));
     const expected: [PlanoStake, number, number, number][] = [
-      // plan, final balance, amount staked, lowest bank
-      ['fixa', 50, 75, 0],
+      // plan, final balance, amount staked, lowest bank (every plan's read from the bank of 500)
+      ['fixa', 50, 75, 500],
       // 2% of 500, of 510 and of 499.8.
       ['percentual', 10 - 10.2 + 2 * 9.996, 10 + 10.2 + 9.996, 499.8],
       // Quarter Kelly: 5% of 500, 5% of 525, then 6.25% of 498.75 at odd 3.

@@ -28,13 +28,14 @@ describe('two strategies side by side', () => {
   it('draws each bank as a percent of its own bank on one time axis, in the given order', () => {
     expect(graficos.map((grafico) => grafico.name)).toEqual(['A', 'B']);
     expect(graficos.map((grafico) => grafico.points.map((ponto) => ponto.value))).toEqual([
+      // Each bank starts at 0 on the first day of its own window.
       [
-        ['2023/10/14', 0],
+        ['2024/05/01', 0],
         ['2024/05/01', 1],
         ['2024/05/02', 0],
       ],
       [
-        ['2023/10/14', 0],
+        ['2024/05/02', 0],
         ['2024/05/02', -10],
         ['2024/05/03', 0],
         ['2024/05/04', 10],

@@ -9,6 +9,8 @@ export type { CompiledStrategy, Criterion, SelectedDays } from './criterion';
 export { compilaEstrategia, obtemJogosDaEstrategia, selecionaDiasDaEstrategia } from './selection';
 export { avaliaEstrategia, type EvaluationOptions, type StrategyEvaluation } from './evaluation';
 export { textoPercentual } from './simulation';
+export { numeroDigitado } from './decimal';
+export { comparableEmail, emailAceito } from './email';
 export {
   calcularDutching,
   dutchingCriterion,

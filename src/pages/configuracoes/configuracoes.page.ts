@@ -23,6 +23,7 @@ import { LoadingService } from '../../services/platform/loading.service';
 import { TranslatePipe } from '../../services/platform/translate.pipe';
 import { UsersService } from '../../services/account/users.service';
 import { DigestStore, deviceTimeZone, type DigestChange } from '../../services/strategies/digest.store';
+import { EntradaDutchingComponent } from '../shared/entrada-dutching/entrada-dutching.component';
 
 const HOME = '/tabs/home';
 
@@ -30,6 +31,7 @@ const HOME = '/tabs/home';
 @Component({
   selector: 'app-configuracoes',
   imports: [
+    EntradaDutchingComponent,
     IonAlert,
     IonButton,
     IonCard,

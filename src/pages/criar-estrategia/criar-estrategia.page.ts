@@ -39,6 +39,7 @@ import { SimulacaoService } from '../../services/strategies/simulacao.service';
 import { TranslatePipe } from '../../services/platform/translate.pipe';
 import { UsersService } from '../../services/account/users.service';
 import { DiaPopupComponent } from '../shared/dia-popup/dia-popup.component';
+import { FaixaInvertidaService } from '../shared/faixa-filtro/faixa-invertida.service';
 import { FalhaService } from '../../services/platform/falha.service';
 import type { Divisao } from '../shared/fora-da-amostra/fora-da-amostra.component';
 import { medido } from '../shared/medicao';
@@ -97,6 +98,7 @@ export class CriarEstrategiaPage {
   private readonly edicao = inject(EdicaoEstrategiaService);
   private readonly translate = inject(TranslatePipe);
   private readonly digest = inject(DigestStore);
+  private readonly faixaInvertida = inject(FaixaInvertidaService);
 
   // The search lists follow the store: they are built while the history loads.
   protected readonly times = this.history.times;
@@ -117,6 +119,17 @@ export class CriarEstrategiaPage {
   protected readonly diaAberto = signal(false);
   protected readonly isAlertOpen = signal(false);
   protected readonly isAlertValidationOpen = signal(false);
+  protected readonly isAlertNomeEmUsoOpen = signal(false);
+  /** The choices when the name is another saved strategy's: rename, put this one in its place, or leave. */
+  protected readonly botoesNomeEmUso = [
+    { text: this.translate.transform('Renomear'), handler: () => this.salvarAberto.set(true) },
+    {
+      text: this.translate.transform('Substituir'),
+      role: 'destructive',
+      handler: () => void this.salvar(true),
+    },
+    { text: this.translate.transform('Cancelar'), role: 'cancel' },
+  ];
   /** The stored name of the strategy being edited; saving replaces it. */
   protected readonly editando = signal<string | undefined>(undefined);
 
@@ -177,6 +190,7 @@ export class CriarEstrategiaPage {
   }
 
   protected confirmarFiltro(): void {
+    if (this.faixaInvertida.recusa([this.filtrosPopup()])) return;
     this.filtroAberto.set(false);
     this.aplica(filtroAplicado(this.filtrosPopup()));
   }
@@ -223,7 +237,7 @@ export class CriarEstrategiaPage {
     this.nomeEstrategia.set('');
   }
 
-  protected async salvar(): Promise<void> {
+  protected async salvar(substituir = false): Promise<void> {
     // Saved with the lower-case copies of its names, as the strategy record keeps them.
     const filtros = this.criterio().filtros;
     const estrategia = nomeDaEstrategia(filtros.diaJogo ?? '', this.nomeEstrategia());
@@ -248,7 +262,13 @@ export class CriarEstrategiaPage {
         }
         this.editando.set(undefined);
       } else {
-        await this.estrategias.registrarEstrategia({ estrategia, filtros: structuredClone(filtros) });
+        const registro = { estrategia, filtros: structuredClone(filtros) };
+        if (!(await this.estrategias.registrarEstrategia(registro, false, substituir))) {
+          // The typed name stays, for renaming or for putting this strategy in the saved one's place.
+          await this.loading.hide();
+          this.isAlertNomeEmUsoOpen.set(true);
+          return;
+        }
       }
     } catch (error) {
       // The name stays for the next try.

@@ -27,7 +27,7 @@ describe('bank chart options', () => {
   it('starts the bank chart at the window while keeping every replay point', () => {
     expect(options.xAxis).toEqual({ type: 'time', min: '2024/05/01' });
     expect(options.series[0].data.map((point) => point.value)).toEqual([
-      ['2023/10/14', 0],
+      ['2024/05/01', 0],
       ['2024/05/03', 100],
       ['2024/05/04', 200],
     ]);

@@ -1,4 +1,13 @@
-import { ChangeDetectionStrategy, Component, computed, inject, input, model, output } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  computed,
+  inject,
+  input,
+  linkedSignal,
+  model,
+  output,
+} from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonLabel } from '@ionic/angular/ion-label';
@@ -6,6 +15,7 @@ import { IonSegment } from '@ionic/angular/ion-segment';
 import { IonSegmentButton } from '@ionic/angular/ion-segment-button';
 import { addIcons } from 'ionicons';
 import { downloadOutline } from 'ionicons/icons';
+import { hojeGlobal } from '../../../core/clock';
 import { resumoDeRisco, type DiaSimulacao, type Jogo, type ResultadoSimulacao } from '../../../engine';
 import { TranslatePipe } from '../../../services/platform/translate.pipe';
 import { ExportaCsvService } from '../compartilhar/exporta-csv.service';
@@ -22,6 +32,8 @@ export type AbaResultado = 'Desempenho' | 'Dicas do dia' | 'Histórico' | 'Anál
 
 /** How many picks the tips panel lists first, and how many more per page. */
 export const PAGINA_DICAS = 10;
+// Days of the history panel drawn at first and per page, as the page is scrolled.
+const PAGINA_DIAS = 30;
 
 /**
  * A strategy's result: the tabs Desempenho (bank chart with the risk panel), Apostas (today's picks, paged
@@ -79,8 +91,14 @@ export class ResultadoEstrategiaComponent {
   readonly estreitar = output<Estreitamento>();
 
   protected readonly passo = PAGINA_DICAS;
-  // Worked out when the performance tab first shows it.
-  protected readonly risco = computed(() => resumoDeRisco(this.historico(), { dutching: this.dutching() }));
+  protected readonly passoDias = PAGINA_DIAS;
+  // The betting days: the origin entry is the bank before the window, not a day of it.
+  protected readonly diasHistorico = computed(() => this.historico().simulacao.slice(1));
+  protected readonly diasSize = linkedSignal({ source: this.historico, computation: () => PAGINA_DIAS });
+  // Worked out when the performance tab first shows it; its last 30 and 90 days end today.
+  protected readonly risco = computed(() =>
+    resumoDeRisco(this.historico(), { dutching: this.dutching(), hoje: hojeGlobal() }),
+  );
 
   constructor() {
     addIcons({ downloadOutline });
