@@ -52,12 +52,13 @@ export function digest(value: unknown): string {
 
 /** The digests the engine gave for the bench's data before its entry was reworked; a change shows here. */
 export const RECORDED = {
-  // Recorded again when the chart options took the language's number form, legends for the drawdown band
-  // and the start marker, and axis labels; the replays and picks are unchanged (the loading digest too).
-  home: '0637bb83c54dd3bb',
-  create: '064e27378b890355',
-  dutching: '775e09859574a450',
-  ai: 'c9617aa7bd7664c5',
-  performance: '3b5fd97097c5d3a9',
+  // Re-recorded when the replay's origin entry came to stand on the window's first day (only its date moved),
+  // and again when the chart options took the language's number form, axis labels and legends for the
+  // drawdown band and the start marker (the replays and picks are unchanged; so is the loading digest).
+  home: '36e0326b01f0f43d',
+  create: 'c0337ffca2541a34',
+  dutching: '04fe7d3791bb8ccb',
+  ai: '843eb7d6452e3568',
+  performance: '8a25812347cb9daa',
   loading: 'd89575b17c202179',
 };

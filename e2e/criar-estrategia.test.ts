@@ -1,6 +1,7 @@
 import { expect, test, type Locator } from '@playwright/test';
 import {
   chooseInActionSheet,
+  dismissAlert,
   openCreate,
   openHome,
   saveStrategy,
@@ -54,8 +55,9 @@ test.describe('create strategy', () => {
     // A day of the history opens its popup with the day's bets.
     await screen.locator('ion-segment-button[value="Histórico"]').click();
     const days = screen.locator('app-dia-card');
-    await expect(days.first()).toContainText('Dia: 0 (14/10/2023)');
-    const betDay = days.nth(1);
+    // The origin, the bank before the window, is not listed as a day.
+    await expect(days.first()).toContainText(/^Dia: [1-9]\d* \(/);
+    const betDay = days.first();
     await expect(betDay).toBeVisible();
     const dayTitle = (await betDay.innerText()).match(/\((\d{2}\/\d{2}\/\d{4})\)/)?.[1];
     await betDay.click();
@@ -104,10 +106,7 @@ test.describe('create strategy', () => {
     await expect(home.getByText(/Até o momento, não há estratégias salvas/)).toBeVisible();
   });
 
-  test('names: empty is refused, other letter case stores nothing new, long and emoji names read back', async ({
-    page,
-    request,
-  }) => {
+  test('names: empty is refused, long and emoji names read back', async ({ page, request }) => {
     await signedInUser(page, request, 'advanced');
     const screen = await openCreate(page);
 
@@ -124,7 +123,6 @@ test.describe('create strategy', () => {
     await expect(dialog).toBeHidden();
 
     await saveStrategy(page, screen, 'Empate Top');
-    await saveStrategy(page, screen, 'EMPATE top');
     const long = `É${'ação⚽🚀'.repeat(32)}ênfase!`;
     expect([...long]).toHaveLength(200);
     await saveStrategy(page, screen, long);
@@ -141,6 +139,143 @@ test.describe('create strategy', () => {
       },
     );
   });
+
+  test('a taken name stores nothing and says so, then the user renames or replaces', async ({
+    page,
+    request,
+  }) => {
+    await signedInUser(page, request, 'advanced');
+    const screen = await openCreate(page);
+    await saveStrategy(page, screen, 'Empate Top');
+
+    const dialog = page.locator('ion-modal').filter({ hasText: 'Salvar estratégia' });
+    const taken = page.locator('ion-alert').filter({ hasText: 'Já existe uma estratégia com esse nome.' });
+    const saved = page.locator('ion-alert').filter({ hasText: 'Estratégia salva com sucesso!' });
+    const saveAs = async (name: string) => {
+      await screen.getByRole('button', { name: 'Salvar estratégia' }).click();
+      await expect(dialog.getByLabel('Nome')).toBeFocused();
+      await dialog.getByLabel('Nome').fill(name);
+      await dialog.getByRole('button', { name: 'Confirmar' }).click();
+    };
+
+    // Another letter case is the same name: nothing is stored, and no success is claimed.
+    await saveAs('EMPATE top');
+    await expect(taken).toBeVisible();
+    await expect(taken).toContainText('Nada foi salvo');
+    await expect(saved).toBeHidden();
+    await taken.getByRole('button', { name: 'Renomear' }).click();
+    await expect(dialog.getByLabel('Nome')).toHaveValue('EMPATE top');
+    await dialog.getByLabel('Nome').fill('Empate Top 2');
+    await dialog.getByRole('button', { name: 'Confirmar' }).click();
+    await expect(saved).toBeVisible();
+    await saved.getByRole('button', { name: 'Ok' }).click();
+
+    // Replacing puts the new filter in the saved one's place, under the name as now typed.
+    await screen.getByRole('button', { name: 'Filtrar jogos' }).click();
+    const filter = page.locator('ion-modal').filter({ hasText: 'Filtrar jogos' });
+    await filter.getByLabel('Quantidade apostas diárias').fill('3');
+    await filter.getByRole('button', { name: 'Confirmar' }).click();
+    await expect(filter).toBeHidden();
+    await saveAs('empate top');
+    await taken.getByRole('button', { name: 'Substituir' }).click();
+    await expect(saved).toBeVisible();
+    await saved.getByRole('button', { name: 'Ok' }).click();
+
+    const home = await openHome(page);
+    await strategiesView(home);
+    await expect(home.locator('app-estrategia-card h2')).toHaveText([
+      /^D:[a-z]{3}\/ empate top$/,
+      /^D:[a-z]{3}\/ Empate Top 2$/,
+    ]);
+  });
+
+  test('odd bounds read a decimal comma, and a minimum above the maximum is refused', async ({
+    page,
+    request,
+  }) => {
+    await signedInUser(page, request, 'advanced');
+    const screen = await openCreate(page);
+    const start = await balance(screen);
+    await screen.getByRole('button', { name: 'Filtrar jogos' }).click();
+    const dialog = page.locator('ion-modal').filter({ hasText: 'Filtrar jogos' });
+    const odd = dialog.locator('app-faixa-filtro', { hasText: 'Valor odd' });
+    const min = odd.getByLabel('Min:');
+    const max = odd.getByLabel('Max:');
+
+    await min.fill('');
+    await min.pressSequentially('1,75');
+    await max.click();
+    await expect(min).toHaveValue('1.75');
+    await max.fill('');
+    await max.pressSequentially('1,50');
+    await min.click();
+    await expect(max).toHaveValue('1.50');
+    await expect(odd.getByRole('alert')).toHaveText('O mínimo está acima do máximo.');
+    await dialog.getByRole('button', { name: 'Confirmar' }).click();
+    expect(await dismissAlert(page)).toBe(
+      'O mínimo de Valor odd está acima do máximo: corrija a faixa para confirmar.',
+    );
+    await expect(dialog).toBeVisible();
+
+    await max.fill('');
+    await max.pressSequentially('2,10');
+    await min.click();
+    await expect(odd.getByRole('alert')).toHaveCount(0);
+    await dialog.getByRole('button', { name: 'Confirmar' }).click();
+    await expect(dialog).toBeHidden();
+    await expect.poll(() => balance(screen)).not.toBe(start);
+    // Every bet of the replay is priced within the bounds as typed.
+    await screen.locator('ion-segment-button[value="Histórico"]').click();
+    await screen.locator('app-dia-card').first().click();
+    const popup = page.locator('ion-modal').filter({ hasText: 'Ganhos' });
+    for (const text of await popup.locator('app-jogo-card').allInnerTexts()) {
+      const price = Number(/Odd:\s*([\d.,]+)/.exec(text)![1].replace(',', '.'));
+      expect(price).toBeGreaterThanOrEqual(1.75);
+      expect(price).toBeLessThanOrEqual(2.1);
+    }
+  });
+
+  test('the search finds names whatever their accents, and the whole list scrolls', async ({
+    page,
+    request,
+  }) => {
+    await signedInUser(page, request, 'advanced');
+    const screen = await openCreate(page);
+    await screen.getByRole('button', { name: 'Filtrar jogos' }).click();
+    const dialog = page.locator('ion-modal').filter({ hasText: 'Filtrar jogos' });
+    const search = page.locator('ion-modal').filter({ hasText: 'Selecionar time' });
+    const entries = search.locator('ion-item');
+
+    await dialog.locator('ion-item').filter({ hasText: /^Time/ }).click();
+    // Without a search, the list runs past its first page as it is scrolled.
+    await expect(entries).toHaveCount(30);
+    await entries.last().scrollIntoViewIfNeeded();
+    await expect.poll(() => entries.count()).toBeGreaterThan(30);
+    for (const [typed, found] of [
+      ['vitoria', /Vitória/],
+      ['sao', /São/],
+    ] as const) {
+      await search.getByRole('searchbox').fill(typed);
+      await expect(entries.first()).toHaveText(found);
+      for (const name of await entries.allInnerTexts()) expect(name).toMatch(found);
+    }
+    await search.getByRole('searchbox').fill('sao');
+    const team = (await entries.first().innerText()).trim();
+    await entries.first().click();
+    await expect(dialog.locator('ion-item').filter({ hasText: /^Time/ })).toContainText(team);
+
+    await dialog
+      .locator('ion-item')
+      .filter({ hasText: /^Campeonato/ })
+      .click();
+    const championships = page
+      .locator('ion-modal')
+      .filter({ has: page.getByRole('searchbox') })
+      .locator('ion-item');
+    await page.getByRole('searchbox').fill('serie');
+    await expect(championships).toHaveText([/^Brasileirão Série A$/, /^Brasileirão Série B$/, /^Serie A$/]);
+  });
+
   test('a team chosen in the search filters the replay; cancelling the search and restoring undo it', async ({
     page,
     request,
@@ -156,7 +291,7 @@ test.describe('create strategy', () => {
     await teamRow.click();
     await search.getByRole('searchbox').fill('a');
     const entries = search.locator('ion-item');
-    await expect(entries).toHaveCount(10);
+    await expect(entries).toHaveCount(30);
     const team = (await entries.first().innerText()).trim();
     await entries.first().click();
     await expect(search).toBeHidden();
@@ -166,7 +301,7 @@ test.describe('create strategy', () => {
 
     // Every bet of the replay is a game of that team.
     await screen.locator('ion-segment-button[value="Histórico"]').click();
-    const day = screen.locator('app-dia-card').nth(1);
+    const day = screen.locator('app-dia-card').first();
     if ((await day.count()) > 0) {
       await day.click();
       const popup = page.locator('ion-modal').filter({ hasText: 'Ganhos' });
@@ -191,11 +326,8 @@ test.describe('create strategy', () => {
     // The odd range's upper bound of 500 shows its knob at the span's end.
     const odd = dialog.locator('app-faixa-filtro', { hasText: 'Valor odd' });
     await expect(odd.getByLabel('Max:')).toHaveValue('500.00');
-    await expect
-      .poll(() =>
-        odd.locator('ion-range').evaluate((range) => (range as unknown as { value: unknown }).value),
-      )
-      .toEqual({ lower: 0, upper: 30 });
+    await expect(odd.getByRole('slider').nth(0)).toHaveAttribute('aria-valuetext', '1.00');
+    await expect(odd.getByRole('slider').nth(1)).toHaveAttribute('aria-valuetext', '30.00');
   });
 });
 

@@ -52,6 +52,28 @@ test.describe('dutching calculator', () => {
     await expect(stakes[0]).toHaveValue('19.47');
   });
 
+  test('reads odds typed with a decimal comma as a Brazilian keyboard writes them', async ({
+    page,
+    request,
+  }) => {
+    await signedInUser(page, request, 'advanced');
+    const screen = await openDutching(page);
+    await type(screen, 'Odd 1', '2,10');
+    await type(screen, 'Odd 2', '1,75');
+    await expect(screen.getByLabel('Odd 1', { exact: true })).toHaveValue('2,10');
+    // 1000 over 2.10 and 1.75 pays back 954.55 either way: a loss, whatever a dropped comma would show.
+    await expect(screen.getByLabel('Aposta 1', { exact: true })).toHaveValue('454.55');
+    await expect(screen.getByLabel('Aposta 2', { exact: true })).toHaveValue('545.45');
+    await expect(screen.locator('.lucro span')).toHaveText('-45.44 (-4.54%)');
+    await expect(screen.locator('.lucro span')).toHaveClass(/derrota/);
+
+    await type(screen, 'Aposta total', '1.000,50');
+    await expect(
+      screen.getByText('Digite um número, com vírgula ou ponto para os decimais (ex.: 2,10).'),
+    ).toBeVisible();
+    await expect(screen.getByText('Lucro estimado:')).toHaveCount(0);
+  });
+
   test('says why an odd of 0.8 cannot be used and shows no result until it is fixed', async ({
     page,
     request,
@@ -91,16 +113,15 @@ test.describe('dutching calculator', () => {
     await screen.locator('ion-segment-button[value="Histórico"]').click();
     const days = screen.locator('app-dia-card ion-card');
     // The seeded history holds at least one match whose best odds pay back the whole stake.
-    await expect(days.nth(1)).toBeVisible();
+    await expect(days.first()).toBeVisible();
     const daysBefore = await days.allInnerTexts();
-    expect(daysBefore[0]).toMatch(/^Dia: 0 \(/);
-    expect(daysBefore[1]).toMatch(/Total apostado: R\$\u00a01\.000,0\d/);
+    // The origin, the bank before the window, is no day of the list.
+    expect(daysBefore[0]).toMatch(/^Dia: [1-9]\d* \(/);
+    expect(daysBefore[0]).toMatch(/Total apostado: R\$\u00a01\.000,0\d/);
 
-    // The origin day opens nothing; a day with bets shows them with their dutching stakes.
+    // A day with bets shows them with their dutching stakes.
     const close = page.getByRole('button', { name: 'Fechar' });
     await days.first().click();
-    await expect(close).toHaveCount(0);
-    await days.nth(1).click();
     const popup = page.locator('ion-modal');
     await expect(close).toBeVisible();
     const cards = popup.locator('app-jogo-card');
@@ -119,6 +140,25 @@ test.describe('dutching calculator', () => {
     await expect(balance).toHaveText(balanceBefore);
     await screen.locator('ion-segment-button[value="Histórico"]').click();
     expect(await days.allInnerTexts()).toEqual(daysBefore);
+  });
+});
+
+test.describe('the way in', () => {
+  test('is a tap away on the multiples screen and in the settings', async ({ page, request }) => {
+    await signedInUser(page, request, 'advanced');
+    const entry = (screen: string) =>
+      page.locator(screen).getByRole('link', { name: /Calculadora Dutching/ });
+
+    await page.locator('ion-tab-button[tab="multiplas"]').click();
+    await entry('app-multiplas').click();
+    await expect(page).toHaveURL(/\/tabs\/dutching$/);
+    await expect(page.locator('app-dutching').getByLabel('Aposta total', { exact: true })).toBeVisible();
+
+    await page.getByRole('link', { name: 'Configurações' }).click();
+    await expect(page).toHaveURL(/\/tabs\/configuracoes$/);
+    await entry('app-configuracoes').click();
+    await expect(page).toHaveURL(/\/tabs\/dutching$/);
+    await expect(page.locator('app-dutching').getByLabel('Odd 1', { exact: true })).toBeVisible();
   });
 });
 

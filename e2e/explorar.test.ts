@@ -172,7 +172,7 @@ test.describe('explore AI strategies', () => {
     };
     await press('+Ev', 'a', 'ArrowRight', 50 + Number(ev));
     await press('Probabilidade', 'a', 'ArrowRight', Number(prob));
-    // Odds move in steps of 0.05: the bounds are typed into the range's fields.
+    // Odds move in uneven steps along their track: the bounds are typed into the range's fields.
     const oddRow = dialog.locator('app-faixa-filtro', { hasText: 'Valor odd' });
     for (const [label, value] of [
       ['Min:', '3'],
@@ -182,8 +182,9 @@ test.describe('explore AI strategies', () => {
       await oddRow.getByLabel(label).press('Tab');
     }
     const odds = dialog.getByRole('slider', { name: 'Valor odd', exact: true });
-    await expect(odds.nth(0)).toHaveAttribute('aria-valuenow', '3');
-    await expect(odds.nth(1)).toHaveAttribute('aria-valuenow', '8');
+    // The knobs stand on track positions and say the odd they stand for.
+    await expect(odds.nth(0)).toHaveAttribute('aria-valuetext', '3.00');
+    await expect(odds.nth(1)).toHaveAttribute('aria-valuetext', '8.00');
     await dialog.getByRole('button', { name: 'Confirmar' }).click();
     await expect(dialog).toBeHidden();
     await expect(create.getByText(/^Saldo: -?[\d.]+,\d\u00a0%$/)).toHaveText(`Saldo: ${cardBalance}\u00a0%`);
@@ -200,8 +201,12 @@ test.describe('explore AI strategies', () => {
       /\/getHistoricoJogos\?.*contexto=(conservadoras|agressivas|multiplas_[234])/,
       async (route) => {
         if (!route.request().url().includes(`data=${today}`)) return route.continue();
+        // The AI contexts are asked for together: one answer per context listed.
+        const contexts = new URL(route.request().url()).searchParams.get('contexto')?.split(',') ?? [];
         await route.fulfill({
-          json: [{ data: today, historico: [], vitorias: 0, derrotas: 0, percentualGanhos: 0 }],
+          json: contexts.map(() => [
+            { data: today, historico: [], vitorias: 0, derrotas: 0, percentualGanhos: 0 },
+          ]),
         });
       },
     );

@@ -332,11 +332,10 @@ test.describe('odd bounds and the empty state of a filter', () => {
     // The typed bounds move the knobs, and only the odds within them are listed.
     await typeOdds('1.55', '2.2');
     await expect(oddRow.getByLabel('Max:')).toHaveValue('2.20');
-    await expect
-      .poll(() =>
-        oddRow.locator('ion-range').evaluate((range) => (range as unknown as { value: unknown }).value),
-      )
-      .toEqual({ lower: 1.55, upper: 2.2 });
+    const knobs = oddRow.getByRole('slider');
+    await expect(knobs).toHaveCount(2);
+    await expect(knobs.nth(0)).toHaveAttribute('aria-valuetext', '1.55');
+    await expect(knobs.nth(1)).toHaveAttribute('aria-valuetext', '2.20');
     await dialog.getByRole('button', { name: 'Confirmar' }).click();
     await expect(dialog).toBeHidden();
     await expect(segment(screen, 'Odds')).toHaveText(`Odds (${between(1.55, 2.2).length})`);

@@ -1,6 +1,12 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { readFile } from 'node:fs/promises';
-import { openCreate, signedInUser } from './support';
+import { openCreate, signedInUser, todayText } from './support';
+
+/** Days since 1970 of a "DD/MM/YYYY" date. */
+function dayNumber(date: string): number {
+  const [day, month, year] = date.split('/').map(Number);
+  return Date.UTC(year!, month! - 1, day!) / 86_400_000;
+}
 
 /** An amount as the screen writes it ("R$ 1.234,56", "-$10.00") read as a number. */
 const money = (text: string) =>
@@ -48,6 +54,39 @@ async function historyDays(screen: Locator): Promise<{ staked: number; bank: num
 }
 
 test.describe('risk panel', () => {
+  test('dates its drawdown inside the window, whose origin the history list leaves out', async ({
+    page,
+    request,
+  }) => {
+    await signedInUser(page, request, 'advanced');
+    const screen = await openCreate(page);
+    const fall = figure(screen.locator('app-painel-risco'), 'Queda máxima');
+    await expect(fall).toContainText(/\d{2}\/\d{2}\/\d{4} → \d{2}\/\d{2}\/\d{4}/);
+    const [peak, trough] = /(\d{2}\/\d{2}\/\d{4}) → (\d{2}\/\d{2}\/\d{4})/
+      .exec(await fall.innerText())!
+      .slice(1)
+      .map(dayNumber);
+
+    await screen.locator('ion-segment-button[value="Histórico"]').click();
+    const cards = screen.locator('app-dia-card');
+    await expect(cards.first()).toBeVisible();
+    const first = await cards.first().innerText();
+    expect(first).not.toMatch(/^Dia: 0\b/);
+    // The strategy bets one weekday: its first day lies within a week of the window's first day.
+    const firstBet = dayNumber(/\((\d{2}\/\d{2}\/\d{4})\)/.exec(first)![1]);
+    const today = dayNumber(todayText());
+    expect(peak).toBeGreaterThan(firstBet - 7);
+    expect(peak).toBeLessThanOrEqual(trough!);
+    expect(trough).toBeLessThanOrEqual(today);
+    // The list grows with the page instead of scrolling in a box of its own.
+    const boxed = await cards.first().evaluate((card) => {
+      for (let node = card.parentElement; node && node.tagName !== 'ION-CONTENT'; node = node.parentElement)
+        if (/(auto|scroll)/.test(getComputedStyle(node).overflowY)) return true;
+      return false;
+    });
+    expect(boxed).toBe(false);
+  });
+
   test('agrees with the history tab, compares staking plans and exports the bets as CSV', async ({
     page,
     request,
@@ -73,7 +112,15 @@ test.describe('risk panel', () => {
     await expect(rows).toHaveCount(4);
     await expect(rows.first().locator('th')).toHaveText('Stake fixa');
     expect(money(await rows.first().locator('td').first().innerText())).toBeCloseTo(profit, 2);
-    await expect(panel.getByText(/começam com 100 stakes \(R\$\u00a01\.000,00\)/)).toBeVisible();
+    await expect(panel.getByText(/começam com uma banca de 100 stakes \(R\$\u00a01\.000,00\)/)).toBeVisible();
+    await expect(panel.getByText(/^Stake progressiva: a stake fixa mais 1\/300 do lucro/)).toBeVisible();
+    await expect(panel.locator('table.planos thead th')).toHaveText([
+      'Plano',
+      'Lucro final',
+      'Yield',
+      'Queda máxima',
+      'Menor banca',
+    ]);
 
     const days = await historyDays(screen);
     const totalStaked = days.reduce((sum, day) => sum + day.staked, 0);

@@ -7,13 +7,13 @@ function dayNumber(date: string): number {
   return Date.UTC(year!, month! - 1, day!) / 86_400_000;
 }
 
-/** The day cards of the history tab: each dated bet day with its bank percentage, origin left out. */
+/** The day cards of the history tab: each dated bet day with its bank percentage. */
 async function dayCards(screen: Locator): Promise<Map<number, string>> {
   await screen.locator('ion-segment-button[value="Histórico"]').click();
   const cards = screen.locator('app-dia-card');
-  await expect(cards.nth(1)).toBeVisible();
+  await expect(cards.first()).toBeVisible();
   const percentages = new Map<number, string>();
-  for (const text of (await cards.allInnerTexts()).slice(1)) {
+  for (const text of await cards.allInnerTexts()) {
     const date = /\((\d{2}\/\d{2}\/\d{4})\)/.exec(text)?.[1];
     const percentage = /\((-?[\d.]+,\d)\u00a0%\)\s*$/.exec(text)?.[1];
     if (date && percentage) percentages.set(dayNumber(date), percentage);

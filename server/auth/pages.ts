@@ -8,7 +8,6 @@ export const PASSWORD_CONFIRMATION_FIELD = 'passwordConfirmation';
 export const PAGE_TEXTS = {
   'pt-br': {
     lang: 'pt-BR',
-    back: 'Voltar ao app',
     confirmed: 'E-mail confirmado',
     confirmedText: (email: string) =>
       `<p>O endereço <strong>${email}</strong> foi confirmado. Você já pode entrar no app.</p>`,
@@ -29,7 +28,6 @@ export const PAGE_TEXTS = {
   },
   'en-us': {
     lang: 'en-US',
-    back: 'Back to the app',
     confirmed: 'E-mail confirmed',
     confirmedText: (email: string) =>
       `<p>The address <strong>${email}</strong> is confirmed. You can now sign in to the app.</p>`,
@@ -55,9 +53,9 @@ export const PAGE_TEXTS = {
 export const PASSWORDS_DIFFER = PAGE_TEXTS['pt-br'].differ;
 
 /** A small self-contained HTML page in the app's colours, with a link back to the app; `body` must already be escaped. */
-export function page(title: string, body: string, language: MailLanguage = 'pt-br'): string {
+export function page(title: string, body: string, language: 'pt-BR' | 'en-US' = 'pt-BR'): string {
   return `<!doctype html>
-<html lang="${PAGE_TEXTS[language].lang}">
+<html lang="${language}">
 <head>
 <meta charset="utf-8">
 <meta name="viewport" content="width=device-width, initial-scale=1">
@@ -76,7 +74,7 @@ button{margin-top:1rem;width:100%;padding:.7rem;font-size:1rem;border:0;border-r
 .error{color:#b3261e}
 </style>
 </head>
-<body><header><span>ZETA</span>PONTO</header><main><h1>${escapeHtml(title)}</h1>${body}<a class="back" href="/">${PAGE_TEXTS[language].back}</a></main></body>
+<body><header><span>ZETA</span>PONTO</header><main><h1>${escapeHtml(title)}</h1>${body}<a class="back" href="/">${language === 'pt-BR' ? 'Voltar ao app' : 'Back to the app'}</a></main></body>
 </html>`;
 }
 
@@ -88,8 +86,8 @@ export function confirmationPage(
 ): string {
   const t = PAGE_TEXTS[language];
   return confirmed
-    ? page(t.confirmed, t.confirmedText(escapeHtml(email ?? '')), language)
-    : page(t.invalid, t.invalidConfirmation, language);
+    ? page(t.confirmed, t.confirmedText(escapeHtml(email ?? '')), t.lang)
+    : page(t.invalid, t.invalidConfirmation, t.lang);
 }
 
 /** The form that sets a new password, or the page of an unusable link; its answer keeps its language. */
@@ -112,16 +110,18 @@ export function resetFormPage(
 <input id="${PASSWORD_CONFIRMATION_FIELD}" name="${PASSWORD_CONFIRMATION_FIELD}" type="password" minlength="6" maxlength="1024" required autocomplete="new-password">
 <button type="submit">${t.save}</button>
 </form>`,
-    language,
+    t.lang,
   );
 }
 
 /** The page of a reset link that cannot be used. */
 export function invalidResetLinkPage(language: MailLanguage = 'pt-br'): string {
-  return page(PAGE_TEXTS[language].invalid, PAGE_TEXTS[language].invalidReset, language);
+  const t = PAGE_TEXTS[language];
+  return page(t.invalid, t.invalidReset, t.lang);
 }
 
 /** The page shown once the new password is set. */
 export function resetDonePage(language: MailLanguage = 'pt-br'): string {
-  return page(PAGE_TEXTS[language].done, PAGE_TEXTS[language].doneText, language);
+  const t = PAGE_TEXTS[language];
+  return page(t.done, t.doneText, t.lang);
 }

@@ -70,7 +70,7 @@ export default async function authPages(app: FastifyInstance, { config }: { conf
         const language =
           (request.body as Partial<ResetFormBody> | undefined)?.lang === 'en-us' ? 'en-us' : 'pt-br';
         const t = PAGE_TEXTS[language];
-        return sendPage(reply, 403, page(t.denied, t.deniedText, language));
+        return sendPage(reply, 403, page(t.denied, t.deniedText, t.lang));
       }
     });
     form.post<{ Body: ResetFormBody }>(

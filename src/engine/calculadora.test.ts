@@ -17,6 +17,13 @@ describe('the dutching calculator', () => {
     ['odds 2.5, 3.4 and 3.0', entrada(1000, 2.5, 3.4, 3.0), [389.31, 286.26, 324.43], -26.71, -2.67],
     ['odds 3.2, 3.6 and 3.9', entrada(1000, 3.2, 3.6, 3.9), [369.09, 328.08, 302.84], 181.09, 18.11],
     ['odds 1.01 and 101 with a total of 0.5', entrada('0.5', 1.01, 101, ''), [0.5, 0, 0], 0.01, 2],
+    [
+      'odds typed with a decimal comma',
+      entrada('1000', '2,10', '1,75', ''),
+      [454.55, 545.45, 0],
+      -45.44,
+      -4.54,
+    ],
   ])('splits %s', (_caso, dados, stakes, lucro, percLucro) => {
     const { erros, resultado } = calculaCalculadora(dados);
     expect(erros).toEqual({});
@@ -33,8 +40,9 @@ describe('the dutching calculator', () => {
       entrada(1000, '-0', 0, 2),
       { casa: 'MSG_ODD_ACIMA_DE_1', empate: 'MSG_ODD_ACIMA_DE_1' },
     ],
-    ['an odd that is not a number', entrada(1000, 'abc', 3, ''), { casa: 'MSG_ODD_ACIMA_DE_1' }],
-    ['an endless odd', entrada(1000, 'Infinity', 3, ''), { casa: 'MSG_ODD_ACIMA_DE_1' }],
+    ['an odd that is not a number', entrada(1000, 'abc', 3, ''), { casa: 'MSG_NUMERO_INVALIDO' }],
+    ['an endless odd', entrada(1000, 'Infinity', 3, ''), { casa: 'MSG_NUMERO_INVALIDO' }],
+    ['a total with grouping', entrada('1.000,50', 2, 3, ''), { apostaTotal: 'MSG_NUMERO_INVALIDO' }],
     ['a total of 0', entrada(0, 2, 3, ''), { apostaTotal: 'MSG_TOTAL_POSITIVO' }],
     ['a negative total', entrada(-1000, 2, 3, ''), { apostaTotal: 'MSG_TOTAL_POSITIVO' }],
     ['an empty total', entrada('', 2, 3, ''), { apostaTotal: 'MSG_TOTAL_POSITIVO' }],

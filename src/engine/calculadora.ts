@@ -1,6 +1,7 @@
+import { numeroDigitado } from './decimal';
 import { calcularDutching } from './dutching';
 
-/** What a calculator field holds: a number, or the text typed; an empty field is not used. */
+/** What a calculator field holds: a number, or the text typed (decimal comma or point); an empty field is not used. */
 export type CampoCalculadora = number | string | null | undefined;
 
 /** The dutching calculator's four inputs. */
@@ -23,7 +24,7 @@ export interface ResultadoCalculadora {
 }
 
 /** Why a field cannot be used, as a translation key. */
-export type ErroCalculadora = 'MSG_ODD_ACIMA_DE_1' | 'MSG_TOTAL_POSITIVO';
+export type ErroCalculadora = 'MSG_ODD_ACIMA_DE_1' | 'MSG_TOTAL_POSITIVO' | 'MSG_NUMERO_INVALIDO';
 
 /** The calculator's reading of its fields: what is wrong with each, and the split once nothing is. */
 export interface AvaliacaoCalculadora {
@@ -42,7 +43,7 @@ export const CALCULADORA_INICIAL: EntradaCalculadora = {
 
 const ODDS = ['casa', 'empate', 'fora'] as const;
 
-const vazio = (valor: CampoCalculadora) => valor == null || valor === '';
+const vazio = (valor: CampoCalculadora) => valor == null || String(valor).trim() === '';
 const duasCasas = (valor: number): number => Math.round(valor * 100) / 100;
 // An odd of 1 or less never pays the stake back, so no split over it can.
 const oddValida = (odd: number) => Number.isFinite(odd) && odd > 1;
@@ -72,14 +73,16 @@ function divide(total: number, odds: readonly (number | undefined)[]): Resultado
  */
 export function calculaCalculadora(entrada: EntradaCalculadora): AvaliacaoCalculadora {
   const erros: AvaliacaoCalculadora['erros'] = {};
-  const total = vazio(entrada.apostaTotal) ? NaN : Number(entrada.apostaTotal);
-  if (!(Number.isFinite(total) && total > 0)) erros.apostaTotal = 'MSG_TOTAL_POSITIVO';
+  const total = numeroDigitado(entrada.apostaTotal);
+  if (!vazio(entrada.apostaTotal) && total === undefined) erros.apostaTotal = 'MSG_NUMERO_INVALIDO';
+  else if (!(total !== undefined && total > 0)) erros.apostaTotal = 'MSG_TOTAL_POSITIVO';
   const odds = ODDS.map((campo) => {
     if (vazio(entrada[campo])) return undefined;
-    const odd = Number(entrada[campo]);
-    if (!oddValida(odd)) erros[campo] = 'MSG_ODD_ACIMA_DE_1';
+    const odd = numeroDigitado(entrada[campo]);
+    if (odd === undefined) erros[campo] = 'MSG_NUMERO_INVALIDO';
+    else if (!oddValida(odd)) erros[campo] = 'MSG_ODD_ACIMA_DE_1';
     return odd;
   });
   if (Object.keys(erros).length > 0) return { erros };
-  return { erros, resultado: divide(total, odds) };
+  return { erros, resultado: divide(total ?? 0, odds) };
 }

@@ -57,7 +57,12 @@ describe('risk summary of a replay', () => {
 
     it('starts from the origin and from the last of equal peaks', () => {
       const fromOrigin = resumoDeRisco(replay([[lost('2024-05-01')], [lost('2024-05-02')]])).quedaMaxima;
-      expect(fromOrigin).toMatchObject({ valor: 20, pico: { dia: 0 }, fundo: { data: '02/05/2024' } });
+      // The origin stands on the window's first day, not before the window.
+      expect(fromOrigin).toMatchObject({
+        valor: 20,
+        pico: { dia: 0, data: '01/05/2024' },
+        fundo: { data: '02/05/2024' },
+      });
       // 15, 15 (a day that broke even), 5: the fall is dated from the second day.
       const equalPeaks = [[won('2024-05-01', 2.5)], [won('2024-05-02', 2)], [lost('2024-05-03')]];
       const fall = resumoDeRisco(replay(equalPeaks)).quedaMaxima;
@@ -89,6 +94,26 @@ describe('risk summary of a replay', () => {
     expect(consistencia.segundaMetade).toBeCloseTo(1, 10);
     expect(consistencia.ultimos30).toBeCloseTo(1, 10);
     expect(consistencia.ultimos90).toBeCloseTo(1 / 3, 10);
+  });
+
+  it.each<[string, number | null, number | null]>([
+    // Today is the last betting day: the same as without a today.
+    ['2024-05-20', 1, 1 / 3],
+    // The 30 days up to 18/06 start on 20/05 and hold its win alone; a day later they hold no bet.
+    ['2024-06-18', 3, 1 / 3],
+    ['2024-06-19', null, 1 / 3],
+    // A today inside the replay leaves the later days out.
+    ['2024-05-10', -1, -1],
+  ])('ends the last 30 and 90 days on today, %s', (hoje, ultimos30, ultimos90) => {
+    const days = [[won('2024-01-01', 3)], [lost('2024-04-01')], [lost('2024-05-01')], [won('2024-05-20', 4)]];
+    const { consistencia } = resumoDeRisco(replay(days), { hoje });
+    for (const [figure, expected] of [
+      [consistencia.ultimos30, ultimos30],
+      [consistencia.ultimos90, ultimos90],
+    ] as const) {
+      if (expected === null) expect(figure).toBeNull();
+      else expect(figure).toBeCloseTo(expected, 10);
+    }
   });
 
   it('of an empty replay has nothing to divide', () => {

@@ -1,4 +1,5 @@
 import { errorFunction } from 'simple-statistics';
+import { bancaDoReplay } from './banca';
 import { chaveDeDataBR } from './dates';
 import { largestFall } from './drawdown';
 import type { DiaSimulacao, ResultadoSimulacao } from './records';
@@ -59,22 +60,32 @@ export interface ResumoDeRisco {
   /** Left out for dutching, whose bets on one match are not independent. */
   sorte: TesteDeSorte | null;
   consistencia: Consistencia;
+  /** The bank the replay starts from: the strategy's own, or 100 stakes. */
+  bancaInicial: number;
+  /** That bank plus the profit. */
+  bancaFinal: number;
+  /** The largest drawdown as a share of the starting bank; null when that bank is 0. */
+  quedaDaBanca: number | null;
 }
 
 /** How to read a replay: `dutching` takes each match's three bets as one wager. */
 export interface OpcoesRisco {
   dutching?: boolean;
+  /** Today, "YYYY-MM-DD": the last 30 and 90 days end on it; without it, on the last betting day. */
+  hoje?: string;
 }
 
 const MS_PER_DAY = 86_400_000;
 
 const ratio = (part: number, whole: number) => (whole > 0 ? part / whole : null);
 
-/** Days since 1970 of a "DD/MM/YYYY" text. */
-function dayNumber(data: string): number {
-  const key = chaveDeDataBR(data);
+/** Days since 1970 of date digits "YYYYMMDD". */
+function dayNumberOfKey(key: string): number {
   return Date.UTC(Number(key.slice(0, 4)), Number(key.slice(4, 6)) - 1, Number(key.slice(6, 8))) / MS_PER_DAY;
 }
+
+/** Days since 1970 of a "DD/MM/YYYY" text. */
+const dayNumber = (data: string): number => dayNumberOfKey(chaveDeDataBR(data));
 
 /** The one-sided chance that a standard normal value is z or more. */
 export function chanceAcimaDe(z: number): number {
@@ -114,22 +125,25 @@ function yieldOfDays(dias: readonly DiaSimulacao[], from: number, to: number): n
   return ratio(returned - staked, staked);
 }
 
-/** Yield of the days dated within the last `days` calendar days up to the last betting day. */
-function yieldOfLastDays(dias: readonly DiaSimulacao[], days: number): number | null {
-  if (dias.length === 0) return null;
-  const since = dayNumber(dias[dias.length - 1].data) - days + 1;
-  let from = dias.length;
+/** Yield of the days dated within the last `days` calendar days up to and including the day `ate`. */
+function yieldOfLastDays(dias: readonly DiaSimulacao[], days: number, ate: number): number | null {
+  const since = ate - days + 1;
+  let to = dias.length;
+  while (to > 0 && dayNumber(dias[to - 1].data) > ate) to--;
+  let from = to;
   while (from > 0 && dayNumber(dias[from - 1].data) >= since) from--;
-  return yieldOfDays(dias, from, dias.length);
+  return yieldOfDays(dias, from, to);
 }
 
-function consistencia(dias: readonly DiaSimulacao[]): Consistencia {
+function consistencia(dias: readonly DiaSimulacao[], hoje: string | undefined): Consistencia {
   const half = Math.floor(dias.length / 2);
+  const last = dias.at(-1);
+  const end = hoje ? dayNumberOfKey(hoje.replaceAll('-', '')) : last ? dayNumber(last.data) : 0;
   return {
     primeiraMetade: yieldOfDays(dias, 0, half),
     segundaMetade: yieldOfDays(dias, half, dias.length),
-    ultimos30: yieldOfLastDays(dias, 30),
-    ultimos90: yieldOfLastDays(dias, 90),
+    ultimos30: yieldOfLastDays(dias, 30, end),
+    ultimos90: yieldOfLastDays(dias, 90, end),
   };
 }
 
@@ -176,6 +190,11 @@ export const novaContagem = (): Contagem => ({
 });
 
 export function conta(contagem: Contagem, { stake, retorno, odd }: Wager): void {
+  contaAposta(contagem, stake, retorno, odd);
+}
+
+/** Counts one wager from its figures. */
+export function contaAposta(contagem: Contagem, stake: number, retorno: number, odd: number): void {
   contagem.apostas++;
   contagem.staked += stake;
   contagem.returned += retorno;
@@ -206,6 +225,8 @@ export function resumoDeRisco(resultado: ResultadoSimulacao, opcoes: OpcoesRisco
   const { apostas, ganhas, staked, returned } = contagem;
   const lucro = returned - staked;
   const dias = resultado.simulacao.slice(1);
+  const queda = quedaMaxima(resultado.simulacao, resultado.valorApostaDiaria);
+  const bancaInicial = bancaDoReplay(resultado);
   return {
     apostas,
     ganhas,
@@ -216,11 +237,14 @@ export function resumoDeRisco(resultado: ResultadoSimulacao, opcoes: OpcoesRisco
     yield: ratio(lucro, staked),
     oddMedia: ratio(contagem.odds, apostas),
     oddMediaGanhas: ratio(contagem.winningOdds, ganhas),
-    quedaMaxima: quedaMaxima(resultado.simulacao, resultado.valorApostaDiaria),
+    quedaMaxima: queda,
     maiorSequenciaDerrotas: contagem.longest,
     ...dayFigures(dias),
     sorte: testeDeSorte(contagem, dutching),
-    consistencia: consistencia(dias),
+    consistencia: consistencia(dias, opcoes.hoje),
+    bancaInicial,
+    bancaFinal: bancaInicial + lucro,
+    quedaDaBanca: ratio(queda?.valor ?? 0, bancaInicial),
   };
 }
 

@@ -126,11 +126,12 @@ describe('replaying a strategy as a bankroll', () => {
     expect(points(result).at(-1)?.value[1]).toBe(25);
   });
 
-  it('starts the time axis at the first dated day of the window, keeping the origin point', () => {
+  it('dates the origin the first dated day of the window, where the time axis starts', () => {
     const days = [undefined, dia([]), dia([], '2024-05-03T09:00:00'), dia([won(2, '2024-05-10T16:00:00')])];
-    const chart = pt.calculaEstrategia(days, 10, 1).chart;
-    expect(chart).toMatchObject({ axis: 'time', start: '2024/05/03' });
-    expect(chart.points.map((point) => point.value[0])).toEqual(['2023/10/14', '2024/05/10']);
+    const result = pt.calculaEstrategia(days, 10, 1);
+    expect(result.simulacao[0]).toMatchObject({ dia: 0, data: '03/05/2024', saldoBanca: '0.00', jogos: 0 });
+    expect(result.chart).toMatchObject({ axis: 'time', start: '2024/05/03' });
+    expect(result.chart.points.map((point) => point.value[0])).toEqual(['2024/05/03', '2024/05/10']);
     expect(pt.calculaEstrategia([], 10, 1).chart).not.toHaveProperty('start');
   });
 
@@ -239,7 +240,7 @@ describe('language of the replay texts', () => {
     idioma = 'en-us';
     const result = engine.calculaEstrategia([dia([won(2)])], 10, 1, true, true, '2024-05-01', 'sex');
     expect(result.simulacao.map((entry) => [entry.data, entry.data_view])).toEqual([
-      ['14/10/2023', '10/14/2023'],
+      ['03/05/2024', '05/03/2024'],
       ['03/05/2024', '05/03/2024'],
     ]);
     expect(result.chart.marker?.label).toBe('05/03/2024');

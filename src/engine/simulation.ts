@@ -32,6 +32,8 @@ export interface ArgumentosSimulacao {
   /** The strategy's weekday code. */
   diaSemana?: string;
   funcaoStake?: FuncaoStake;
+  /** The bettor's starting bank: the bank percentages are taken of it instead of the variant's. */
+  bancaInicial?: number;
 }
 
 /** What a replay reads from the engine: the language of its date texts and the series name. */
@@ -53,7 +55,7 @@ export const SIMULACAO_SIMPLES: VarianteSimulacao = {
   valorY: (entrada) => Number(entrada.percSaldoDia ?? 0),
 };
 
-// The day before the earliest day the stored history can start on.
+// Without a dated day to stand on, the origin takes the day before the earliest day the history can start on.
 const ORIGIN_DIGITS = '20231014';
 // Above 0, a progressive stake grows by one unit for every 300 of bank.
 const PROGRESSIVE_DIVISOR = 300;
@@ -63,11 +65,11 @@ export function textoPercentual(valor: number): string {
   return Number.isFinite(valor) ? valor.toFixed(2) : '0.0';
 }
 
-function originEntry(valorAposta: number, idioma: Idioma): DiaSimulacao {
+function originEntry(valorAposta: number, digits: string, idioma: Idioma): DiaSimulacao {
   return {
     dia: 0,
-    data: formatData(ORIGIN_DIGITS),
-    data_view: formatDataIdioma(ORIGIN_DIGITS, idioma),
+    data: formatData(digits),
+    data_view: formatDataIdioma(digits, idioma),
     apostas: 0,
     ganhos: 0,
     perdas: 0,
@@ -91,11 +93,11 @@ function anchorOf(args: ArgumentosSimulacao): string | undefined {
   return proximoDiaDaSemana(args.dataInicio, numeroDiaSemana(args.diaSemana) ?? NaN);
 }
 
-/** The axis form "YYYY/MM/DD" of the first replayed day that carries a date. */
+/** The date digits "YYYYMMDD" of the first replayed day that carries a date: where the window starts. */
 function windowStart(dias: ArgumentosSimulacao['dias']): string | undefined {
   for (const dia of dias) {
-    const eixo = dia?.data ? textosDoDia(dia.data).eixo : '';
-    if (/^\d{4}\/\d{2}\/\d{2}$/.test(eixo)) return eixo;
+    const chave = dia?.data ? textosDoDia(dia.data).chave : '';
+    if (/^\d{8}$/.test(chave)) return chave;
   }
   return undefined;
 }
@@ -119,7 +121,7 @@ function bankChart(
     }),
     reading: 'bank',
   };
-  // The axis starts at the window, not at the origin entry's fixed date years before it.
+  // The axis starts where the window does, with the origin.
   if (inicio) chart.start = inicio;
   if (anchor !== undefined) {
     chart.marker = {
@@ -155,11 +157,14 @@ export function simula(
   contexto: ContextoSimulacao,
   variante: VarianteSimulacao = SIMULACAO_SIMPLES,
 ): ResultadoSimulacao {
-  const { valorAposta, apostasDia, funcaoStake } = args;
-  const inicioBanca = variante.inicioBanca(valorAposta, apostasDia);
-  const simulacao: DiaSimulacao[] = [originEntry(valorAposta, contexto.idioma)];
+  const { valorAposta, apostasDia, funcaoStake, bancaInicial } = args;
+  const inicioBanca = bancaInicial ?? variante.inicioBanca(valorAposta, apostasDia);
+  // The bank before the window's first day: it stands on that day and is no betting day of its own.
+  const inicio = windowStart(args.dias);
+  const origin = inicio ?? ORIGIN_DIGITS;
+  const simulacao: DiaSimulacao[] = [originEntry(valorAposta, origin, contexto.idioma)];
   // The chart's x of each entry, the origin's first.
-  const axes = [textosDeData(ORIGIN_DIGITS).eixo];
+  const axes = [textosDeData(origin).eixo];
   const anchor = anchorOf(args);
   const since = anchor === undefined ? undefined : digitosDoDia(anchor);
   const repeated = twoDecimalTexts();
@@ -217,12 +222,13 @@ export function simula(
   return {
     inicioBanca,
     valorApostaDiaria: valorAposta,
+    ...(bancaInicial !== undefined && { bancaInicial }),
     simulacao,
     saldoBanca: bank,
     pecentSaldoBanca: textoPercentual((bank / inicioBanca) * 100),
     diaAtual,
     stakeFixa: args.stakeFixa,
     saldoDataCadastro,
-    chart: bankChart(windowStart(args.dias), simulacao, axes, anchor, contexto, variante),
+    chart: bankChart(inicio && axes[0], simulacao, axes, anchor, contexto, variante),
   };
 }

@@ -49,7 +49,8 @@ describe('staking plans side by side', () => {
     expect(plan(rows, 'fixa')).toMatchObject({
       saldoFinal: 390,
       quedaMaxima: 10,
-      menorBanca: 0,
+      // Read from a bank of 100 stakes, as the bank-based plans are: the first bet won, so it never fell.
+      menorBanca: 1000,
       quebrou: null,
     });
     expect(plan(rows, 'progressiva').saldoFinal).toBeCloseTo(progressive.saldoBanca, 10);
@@ -74,7 +75,7 @@ describe('staking plans side by side', () => {
     expect(plan(rows, 'fixa')).toMatchObject({
       saldoFinal: -200,
       yield: -1,
-      menorBanca: -200,
+      menorBanca: 800,
       quebrou: null,
     });
   });

@@ -1,3 +1,4 @@
+import { bancaDoReplay } from './banca';
 import { chaveDeDataBR } from './dates';
 import type { DiaHistorico, DiaSimulacao, FuncaoStake, Jogo, ResultadoSimulacao } from './records';
 import { percorreApostas } from './replay-bets';
@@ -15,14 +16,12 @@ export interface ResultadoPlano {
   yield: number | null;
   /** Largest fall of the end-of-day balance from an earlier peak. */
   quedaMaxima: number;
-  /** Lowest bank after any bet: the balance from 0 for flat plans, the bank itself for bank-based ones. */
+  /** Lowest bank after any bet, every plan starting from the same bank: the replay's. */
   menorBanca: number;
   /** The day the bank was gone, after which the plan stakes nothing; null when it never was. */
   quebrou: DiaSimulacao | null;
 }
 
-/** Bank-based plans start with this many flat stakes. */
-export const BANCA_EM_STAKES = 100;
 const SHARE_OF_BANK = 0.02;
 const KELLY_FRACTION = 0.25;
 
@@ -53,11 +52,12 @@ function bankStake(inicio: number, minimo: number, fracao: (jogo: Jogo) => numbe
   };
 }
 
+/** A plan's figures from a bank of `inicio`; a plan that stops below `minimo` is dated where it stopped. */
 function figuresOf(
   plano: PlanoStake,
   replay: ResultadoSimulacao,
   inicio: number,
-  minimo: number,
+  minimo?: number,
 ): ResultadoPlano {
   let staked = 0;
   let menorBanca = inicio;
@@ -65,7 +65,7 @@ function figuresOf(
   percorreApostas(replay, ({ entrada, stake, saldo }) => {
     staked += stake;
     menorBanca = Math.min(menorBanca, inicio + saldo);
-    if (!quebrou && inicio > 0 && inicio + saldo < minimo) quebrou = entrada;
+    if (!quebrou && minimo !== undefined && inicio > 0 && inicio + saldo < minimo) quebrou = entrada;
   });
   return {
     plano,
@@ -79,7 +79,7 @@ function figuresOf(
 
 /**
  * The replay's bets staked four ways through the replay itself: flat, progressive, 2% of the running bank
- * and quarter Kelly. The bank-based plans start from 100 flat stakes and are bust below one.
+ * and quarter Kelly. Every plan starts from the replay's bank; the bank-based ones are bust below one flat stake.
  */
 export function comparaPlanos(resultado: ResultadoSimulacao, contexto: ContextoSimulacao): ResultadoPlano[] {
   const stake = resultado.valorApostaDiaria;
@@ -90,13 +90,15 @@ export function comparaPlanos(resultado: ResultadoSimulacao, contexto: ContextoS
     apostasDia: Math.max(0, ...dias.map((dia) => dia.historico.length)),
     stakeFixa: true,
     apostarQuandoTiverMenosQueOMinimo: true,
+    bancaInicial: resultado.bancaInicial,
   };
   const run = (args: Partial<ArgumentosSimulacao>) => simula({ ...base, ...args }, contexto);
-  const inicio = BANCA_EM_STAKES * stake;
+  const inicio = bancaDoReplay(resultado);
   const fixa = resultado.stakeFixa ? resultado : run({});
   return [
-    figuresOf('fixa', fixa, 0, 0),
-    figuresOf('progressiva', run({ stakeFixa: false }), 0, 0),
+    // The flat plans bet on whatever the bank does; their lowest bank is read from the same start.
+    figuresOf('fixa', fixa, inicio),
+    figuresOf('progressiva', run({ stakeFixa: false }), inicio),
     figuresOf(
       'percentual',
       run({ funcaoStake: bankStake(inicio, stake, () => SHARE_OF_BANK) }),

@@ -47,24 +47,27 @@ describe('team and championship search', () => {
     { name: 'Palmeiras' },
     { name: 'Grêmio' },
     { name: 'Atlético Paranaense' },
+    { name: 'Vitória' },
+    { name: 'Brasileirão Série A' },
   ];
 
   it.each([
     ['paulo', ['São Paulo']],
-    ['PAULO', ['São Paulo']],
-    ['sao', []],
-    ['são', []],
-    ['gremio', []],
+    ['sao', ['São Paulo']],
+    ['SÃO', ['São Paulo']],
+    ['gremio', ['Grêmio']],
+    ['vitoria', ['Vitória']],
+    ['atletico', ['Atlético Paranaense']],
+    ['serie', ['Brasileirão Série A']],
+    ['brasileirao', ['Brasileirão Série A']],
+    ['  ranaen ', ['Atlético Paranaense']],
     ['pa', ['São Paulo', 'Palmeiras', 'Atlético Paranaense']],
-    ['', ['São Paulo', 'Palmeiras', 'Grêmio', 'Atlético Paranaense']],
+    ['', times.map((time) => time.name)],
   ])('%j finds %j', (texto, nomes) => {
     expect(filtraPorNome(times, texto).map((time) => time.name)).toEqual(nomes);
   });
 
-  it('folds the typed accents, so "Ç" and "Ã" typed match plain letters of a name', () => {
-    expect(
-      filtraPorNome([{ name: 'Vasco da Gama' }, { name: 'Internacional' }], 'GÃMÂ').map((t) => t.name),
-    ).toEqual(['Vasco da Gama']);
-    expect(filtraPorNome([{ name: 'Coritiba' }], 'Çor')).toEqual([{ name: 'Coritiba' }]);
+  it('matches a name written with decomposed accents as one written composed', () => {
+    expect(filtraPorNome([{ name: 'Ceara\u0301' }], 'CEARÁ')).toHaveLength(1);
   });
 });

@@ -22,25 +22,16 @@ export function filtrosRestaurados(diaInicial: string): Filtros {
   return { ...filtrosPadrao(diaInicial), min_mais_ev: 0 };
 }
 
-const ACENTOS: readonly [RegExp, string][] = [
-  [/[ÁÀÂÃ]/gi, 'a'],
-  [/[ÉÈÊ]/gi, 'e'],
-  [/[ÍÌÎ]/gi, 'i'],
-  [/[ÓÒÔÕ]/gi, 'o'],
-  [/[ÚÙÛ]/gi, 'u'],
-  [/Ç/gi, 'c'],
-];
+// What NFD splits off an accented letter: "ã" becomes "a" and a combining tilde.
+const MARCAS = /\p{M}/gu;
 
-/** The search text as it is compared: lower case, with the accented letters turned into plain ones. */
+/** A text as search compares it: lower case, without accents ("São" and "sao" are one). */
 export function textoDeBusca(texto: string): string {
-  return ACENTOS.reduce((acc, [letras, simples]) => acc.replace(letras, simples), texto.toLowerCase());
+  return texto.normalize('NFD').replace(MARCAS, '').toLowerCase();
 }
 
-/**
- * The entries whose lower-case name contains the search text. Only the typed text loses its accents,
- * so an accented letter typed never matches an accented letter of a name.
- */
+/** The entries any part of whose name is the search text, ignoring case and accents on both sides. */
 export function filtraPorNome<T extends { name: string }>(lista: readonly T[], texto: string): T[] {
-  const busca = textoDeBusca(texto);
-  return busca ? lista.filter((item) => item.name.toLowerCase().includes(busca)) : [...lista];
+  const busca = textoDeBusca(texto.trim());
+  return busca ? lista.filter((item) => textoDeBusca(item.name).includes(busca)) : [...lista];
 }

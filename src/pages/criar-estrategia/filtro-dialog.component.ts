@@ -1,4 +1,13 @@
-import { ChangeDetectionStrategy, Component, computed, input, model, output, signal } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  computed,
+  input,
+  linkedSignal,
+  model,
+  output,
+  signal,
+} from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -31,6 +40,7 @@ import { ImagemFallbackDirective } from '../shared/imagem-fallback/imagem-fallba
 import { FaixaFiltroComponent } from '../shared/faixa-filtro/faixa-filtro.component';
 import { FAIXAS, comMudanca, type MudancaFaixa } from '../shared/faixa-filtro/faixa-filtro';
 import { filtraPorNome } from './criar-estrategia.logic';
+import { PaginacaoComponent } from '../shared/paginacao/paginacao.component';
 import { SheetHeaderComponent } from '../shared/sheet-header/sheet-header.component';
 
 /** Which list the search popup shows. */
@@ -41,8 +51,8 @@ interface ItemBusca {
   logo?: string;
 }
 
-// Teams run into the hundreds, so their list shows the first matches; every championship fits in a scroll.
-const TIMES_VISIVEIS = 10;
+// Teams run into the hundreds: the list draws a page at a time as it is scrolled.
+const PAGINA_BUSCA = 30;
 // The create-strategy screen offers every sort order but the kick-off one.
 const ORDENS_ESTRATEGIA = ORDENS.filter((ordem) => ordem.codigo !== 'data-hora-menos');
 
@@ -52,6 +62,7 @@ const ORDENS_ESTRATEGIA = ORDENS.filter((ordem) => ordem.codigo !== 'data-hora-m
   imports: [
     SheetHeaderComponent,
     FaixaFiltroComponent,
+    PaginacaoComponent,
     IonButton,
     IonButtons,
     IonContent,
@@ -102,9 +113,13 @@ export class FiltroDialogComponent {
   private readonly itens = signal<ItemBusca[]>([]);
   private readonly textoBusca = signal('');
   protected readonly filteredItems = computed(() => filtraPorNome(this.itens(), this.textoBusca()));
-  protected readonly itensVisiveis = computed(() =>
-    this.popupSearchType() === 'times' ? this.filteredItems().slice(0, TIMES_VISIVEIS) : this.filteredItems(),
-  );
+  protected readonly passoBusca = PAGINA_BUSCA;
+  // Back to the first page at every new search.
+  protected readonly tamanhoBusca = linkedSignal({
+    source: this.filteredItems,
+    computation: () => PAGINA_BUSCA,
+  });
+  protected readonly itensVisiveis = computed(() => this.filteredItems().slice(0, this.tamanhoBusca()));
   /** The team or championship chosen in the working copy, for the search popup's kind. */
   protected readonly escolhaAtual = computed(() =>
     this.popupSearchType() === 'times' ? this.filtros().time : this.filtros().campeonato,

@@ -77,6 +77,25 @@ describe('JogosStore', () => {
     });
   });
 
+  it('keeps the dialog open and the filter unapplied while an odd minimum stands above its maximum', async () => {
+    const { store, alerts } = setup(true);
+    await store.renderizaJogos(today());
+    store.abreFiltro();
+    store.alteraPopup('sugestao_ia', '-1');
+    store.alteraFaixa(0, { min_odd: 1.75, max_odd: 1.5 });
+    store.confirmaFiltro();
+    await vi.waitFor(() =>
+      expect(alerts).toEqual(['O mínimo de Valor odd está acima do máximo: corrija a faixa para confirmar.']),
+    );
+    expect(store.filtroAberto()).toBe(true);
+    expect(store.filtros().sugestao_ia).toBe('sim');
+
+    store.alteraFaixa(0, { max_odd: 2.1 });
+    store.confirmaFiltro();
+    expect(store.filtroAberto()).toBe(false);
+    expect(store.filtros().listaFiltroOdds[0]).toMatchObject({ min_odd: 1.75, max_odd: 2.1 });
+  });
+
   it('in basic mode replaces a filter left from advanced mode by the default at creation', async () => {
     const stored = { ...filtrosJogosPadrao(), sugestao_ia: '-1' };
     await TestBed.inject(StorageService).set(StorageKeys.filtrosJogos, serializaFiltro(stored));

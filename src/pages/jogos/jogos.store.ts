@@ -14,6 +14,7 @@ import { HistoryStore } from '../../services/history/history.store';
 import { LoadingService } from '../../services/platform/loading.service';
 import { UsersService } from '../../services/account/users.service';
 import { comMudanca, type MudancaFaixa } from '../shared/faixa-filtro/faixa-filtro';
+import { FaixaInvertidaService } from '../shared/faixa-filtro/faixa-invertida.service';
 import { FalhaService } from '../../services/platform/falha.service';
 import { montaDiaEscolhido, type HistoricosIA } from './dia-escolhido';
 import {
@@ -49,6 +50,7 @@ export class JogosStore {
   private readonly users = inject(UsersService);
   private readonly loading = inject(LoadingService);
   private readonly falha = inject(FalhaService);
+  private readonly faixaInvertida = inject(FaixaInvertidaService);
 
   readonly modoAppAvancado = inject(AccountStore).modoAppAvancado();
   /** Today's betting day: the latest date the date picker offers. */
@@ -189,6 +191,7 @@ export class JogosStore {
   /** Applies the working copy and keeps it on the device for the next days shown. */
   confirmaFiltro(): void {
     const popup = comLimitesLidos(this.filtrosPopup());
+    if (this.faixaInvertida.recusa(popup.listaFiltroOdds)) return;
     this.filtrosPopup.set(popup);
     this.filtros.set(structuredClone(popup));
     this.filtroAberto.set(false);

@@ -3,20 +3,23 @@ import { BackendError } from '../../services/backend/backend-adapter';
 import { isWrongCredentials, validarEmail } from './validar-email';
 
 describe('validarEmail', () => {
+  // The backend's own rule: what it creates an account for, the form lets through.
   it.each([
     ['ana.silva@example.com', true],
     ['a_b-c@sub.domain.org', true],
-    ['x@y.info', true],
+    ['novato@empresa.online', true],
+    ['novato+teste@example.com', true],
     ['UPPER@CASE.COM', true],
-    [' ana@example.com', false],
-    ['ana@example.com ', false],
+    ['joão@example.com', true],
+    [' ana@example.com ', true],
     ['ana@example', false],
-    ['ana@example.c', false],
-    ['ana@example.comms', false],
-    ['ana+tag@example.com', false],
+    ['ana@-example.com', false],
+    ['ana@exa_mple.com', false],
+    ['ana silva@example.com', false],
     ['anaexample.com', false],
     ['ana@@example.com', false],
-    ['joão@example.com', false],
+    ['ana\u202e@example.com', false],
+    [`${'a'.repeat(250)}@b.com`, false],
     ['', false],
   ])('%j -> %s', (email, valid) => {
     expect(validarEmail(email)).toBe(valid);

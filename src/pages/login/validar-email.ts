@@ -1,9 +1,8 @@
-// Letters, digits, ".", "_" and "-"; an at sign; letters, digits, "." and "-"; a dot; 2 to 4 letters.
-const EMAIL = /^[A-Za-z0-9._-]+@[A-Za-z0-9.-]+\.[A-Za-z]{2,4}$/;
+import { emailAceito } from '../../engine';
 
-/** True when the whole text has the form of an e-mail address; nothing is trimmed. */
+/** True when the backend accepts the address for an account (it trims and lower-cases it first). */
 export function validarEmail(email: string | null | undefined): boolean {
-  return EMAIL.test(email ?? '');
+  return emailAceito(email ?? '');
 }
 
 /** True when a sign-in error means a wrong e-mail or password, by the words its text carries. */

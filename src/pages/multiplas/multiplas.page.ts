@@ -28,6 +28,7 @@ import { ScrollTopoComponent } from '../shared/scroll-topo/scroll-topo.component
 import { TelaIA } from '../shared/tela-ia';
 import { TituloCapturaComponent } from '../shared/titulo-captura/titulo-captura.component';
 import { TopoIaComponent } from '../shared/topo-ia/topo-ia.component';
+import { EntradaDutchingComponent } from '../shared/entrada-dutching/entrada-dutching.component';
 import { MultiplaCardComponent } from './multipla-card.component';
 
 /** What tells the three kinds apart: their AI context, count key ending and texts. */
@@ -88,6 +89,7 @@ const ESPERA_CAPTURA_MS = 1000;
     IonToolbar,
     TranslatePipe,
     DesempenhoCardComponent,
+    EntradaDutchingComponent,
     MultiplaCardComponent,
     SaldoDiaCardComponent,
     ScrollTopoComponent,

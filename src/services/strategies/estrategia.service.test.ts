@@ -47,6 +47,25 @@ describe('EstrategiaService.registrarEstrategia', () => {
     });
   });
 
+  it('stores nothing under a name already taken in any case, unless told to put it in its place', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(new Date('2024-05-08T12:00:00'));
+    const { estrategias, saved } = setUp(0);
+    const first = { estrategia: 'D:qua/ Top', filtros: { min_odd: 1.5 } } as Estrategia;
+    const other = { estrategia: 'D:qua/ Outra', filtros: {} } as Estrategia;
+    expect(await estrategias.registrarEstrategia(first)).toBe(true);
+    expect(await estrategias.registrarEstrategia(other)).toBe(true);
+    vi.setSystemTime(new Date('2024-05-09T12:00:00'));
+    const again = { estrategia: 'd:QUA/ top', filtros: { min_odd: 2 } } as Estrategia;
+    expect(await estrategias.registrarEstrategia(again)).toBe(false);
+    expect(saved).toHaveLength(2);
+    expect(await estrategias.registrarEstrategia(again, false, true)).toBe(true);
+    expect(saved.at(-1)?.data.map(({ estrategia, data, filtros }) => [estrategia, data, filtros])).toEqual([
+      ['d:QUA/ top', '2024-05-09', { min_odd: 2 }],
+      ['D:qua/ Outra', '2024-05-08', {}],
+    ]);
+  });
+
   it('waits a random, growing time before writing again after a conflict', async () => {
     vi.useFakeTimers();
     vi.spyOn(Math, 'random').mockReturnValue(0.99);

@@ -43,8 +43,15 @@ export class EstrategiaService {
   private known?: ListaConhecida;
   private reading?: Promise<ListaConhecida>;
 
-  /** Saves a strategy under the signed-in user, unless one of the same name (any case) is there. */
-  async registrarEstrategia(estrategia: Estrategia, keepAuthor = false): Promise<void> {
+  /**
+   * Saves a strategy under the signed-in user; false, storing nothing, when one of the same name (any case)
+   * is there, unless told to put this one in its place.
+   */
+  async registrarEstrategia(
+    estrategia: Estrategia,
+    keepAuthor = false,
+    substituir = false,
+  ): Promise<boolean> {
     const user = this.user();
     const salva: Estrategia = { ...estrategia, data: hojeGlobal() };
     if (!keepAuthor) {
@@ -56,9 +63,14 @@ export class EstrategiaService {
       salva.filtros = filtros;
     }
     const name = salva.estrategia.toLowerCase();
-    await this.changeStrategies((lista) =>
-      lista.some((saved) => saved.estrategia?.toLowerCase() === name) ? lista : [...lista, salva],
-    );
+    let stored = false;
+    await this.changeStrategies((lista) => {
+      const at = lista.findIndex((saved) => saved.estrategia?.toLowerCase() === name);
+      stored = at < 0 || substituir;
+      if (at < 0) return [...lista, salva];
+      return substituir ? lista.map((saved, i) => (i === at ? salva : saved)) : undefined;
+    });
+    return stored;
   }
 
   /** Removes every saved strategy with this name, ignoring case. */
@@ -138,13 +150,16 @@ export class EstrategiaService {
 
   /**
    * Rewrites the user's strategy list atomically: the write names the version last seen, and a change made
-   * meanwhile from another device makes it read again and reapply, so neither change is lost.
+   * meanwhile from another device makes it read again and reapply, so neither change is lost. A change that
+   * answers undefined leaves the list as it is.
    */
-  private async changeStrategies(change: (lista: Estrategia[]) => Estrategia[]): Promise<void> {
+  private async changeStrategies(change: (lista: Estrategia[]) => Estrategia[] | undefined): Promise<void> {
     const id = this.user().id;
     let base = this.known?.id === id ? this.known : await this.read(id);
     for (let attempt = 1; ; attempt++) {
       const lista = change(structuredClone(base.lista));
+      // Nothing to change: nothing is written.
+      if (!lista) return;
       try {
         const version = await this.firebase.setDoc(
           'estrategias',

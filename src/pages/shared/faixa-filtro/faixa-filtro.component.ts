@@ -1,13 +1,25 @@
-import { ChangeDetectionStrategy, Component, computed, input, output } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  ElementRef,
+  afterRenderEffect,
+  computed,
+  input,
+  output,
+  viewChild,
+} from '@angular/core';
 import { NgTemplateOutlet } from '@angular/common';
 import { IonInput } from '@ionic/angular/ion-input';
 import { IonRange } from '@ionic/angular/ion-range';
 import { TranslatePipe } from '../../../services/platform/translate.pipe';
 import {
+  faixaInvertida,
   knobsDaFaixa,
   limiteDigitado,
   limitesDaFaixa,
+  posicoesDaFaixa,
   textoDoLimite,
+  valorDaPosicao,
   type FaixaFiltro,
   type LimiteFaixa,
   type MudancaFaixa,
@@ -18,9 +30,9 @@ import {
 const MAX_TICKS = 50;
 
 /**
- * A filter range: a two-knob slider between a "Min" and a "Max" field. Releasing a knob writes both bounds
- * from the knobs (a bound beyond the span becomes its end); a typed bound is written as typed and moves
- * its knob.
+ * A filter range: a two-knob slider over a "Min" and a "Max" field. Releasing a knob writes both bounds
+ * from the knobs (a bound beyond the span becomes its end); a typed bound, with a decimal comma or point, is
+ * written as typed and moves its knob. A minimum above the maximum is pointed out under the range.
  */
 @Component({
   selector: 'app-faixa-filtro',
@@ -32,31 +44,37 @@ const MAX_TICKS = 50;
         class="limite"
         [label]="rotulo"
         labelPlacement="stacked"
-        type="number"
+        type="text"
         inputmode="decimal"
-        [step]="passo()"
+        autocomplete="off"
+        [attr.aria-invalid]="invertida()"
         [value]="texto(limite)"
         (ionChange)="digita(limite, $event.detail.value)"
       />
     </ng-template>
     <div class="rotulo">{{ f.rotulo | translate }}</div>
+    <ion-range
+      #range
+      [attr.aria-label]="f.rotulo | translate"
+      [dualKnobs]="true"
+      [min]="0"
+      [max]="posicoes()"
+      [step]="1"
+      [ticks]="comTicks()"
+      [snaps]="true"
+      [pin]="true"
+      [pinFormatter]="formataPino"
+      [value]="knobs()"
+      (ionInput)="anunciaValores()"
+      (ionKnobMoveEnd)="solta($event.detail.value)"
+    />
     <div class="linha">
       <ng-container *ngTemplateOutlet="campo; context: { rotulo: 'Min:', limite: f.campoMin }" />
-      <ion-range
-        [attr.aria-label]="f.rotulo | translate"
-        [dualKnobs]="true"
-        [min]="f.min"
-        [max]="f.max"
-        [step]="f.passo"
-        [ticks]="comTicks()"
-        [snaps]="true"
-        [pin]="true"
-        [pinFormatter]="formataPino"
-        [value]="knobs()"
-        (ionKnobMoveEnd)="solta($event.detail.value)"
-      />
       <ng-container *ngTemplateOutlet="campo; context: { rotulo: 'Max:', limite: f.campoMax }" />
     </div>
+    @if (invertida()) {
+      <p class="erro" role="alert">{{ 'MSG_MINIMO_ACIMA_DO_MAXIMO' | translate }}</p>
+    }
   `,
   styles: `
     :host {
@@ -68,19 +86,23 @@ const MAX_TICKS = 50;
       font-size: 0.9rem;
       color: var(--ion-text-color);
     }
-    .linha {
-      display: flex;
-      align-items: center;
-      gap: 8px;
-    }
+    /* The track takes the whole width, so that close bounds still stand apart. */
     ion-range {
-      flex: 1 1 auto;
-      min-width: 0;
       --knob-size: 26px;
     }
+    .linha {
+      display: flex;
+      justify-content: space-between;
+      gap: 16px;
+    }
     .limite {
-      flex: 0 0 76px;
+      flex: 0 1 88px;
       --padding-start: 0;
+    }
+    .erro {
+      margin: 2px 0 0;
+      font-size: 0.8rem;
+      color: var(--ion-color-danger-shade, #c5000f);
     }
   `,
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -94,13 +116,35 @@ export class FaixaFiltroComponent {
   readonly muda = output<MudancaFaixa>();
 
   protected readonly knobs = computed(() => knobsDaFaixa(this.valores(), this.faixa()));
-  protected readonly passo = computed(() => String(this.faixa().passo));
-  protected readonly comTicks = computed(() => {
-    const { min, max, passo } = this.faixa();
-    return (max - min) / passo <= MAX_TICKS;
-  });
-  protected readonly formataPino = (valor: number): string =>
-    textoDoLimite(valor, this.faixa()) || String(valor);
+  protected readonly posicoes = computed(() => posicoesDaFaixa(this.faixa()));
+  protected readonly comTicks = computed(() => this.posicoes() <= MAX_TICKS);
+  protected readonly invertida = computed(() => faixaInvertida(this.valores(), this.faixa()));
+  protected readonly formataPino = (posicao: number): string => {
+    const valor = valorDaPosicao(posicao, this.faixa());
+    return textoDoLimite(valor, this.faixa()) || String(valor);
+  };
+
+  private readonly range = viewChild.required('range', { read: ElementRef });
+
+  constructor() {
+    afterRenderEffect(() => {
+      this.knobs();
+      this.anunciaValores();
+    });
+  }
+
+  /** The knobs stand on track positions: assistive technology is told the bound each one stands for. */
+  protected anunciaValores(): void {
+    // The control draws its knobs a moment after it takes a new value.
+    setTimeout(() => {
+      const knobs = (this.range().nativeElement as HTMLElement).shadowRoot?.querySelectorAll(
+        '[role="slider"]',
+      );
+      knobs?.forEach((knob) =>
+        knob.setAttribute('aria-valuetext', this.formataPino(Number(knob.getAttribute('aria-valuenow')))),
+      );
+    });
+  }
 
   protected texto(campo: LimiteFaixa): string {
     return textoDoLimite(this.valores()[campo], this.faixa());

@@ -1,3 +1,5 @@
+import { numeroDigitado } from '../../../engine';
+
 /** One of the six bounds of a filter's ranges (filter records and per-market entries share the names). */
 export type LimiteFaixa = 'min_mais_ev' | 'max_mais_ev' | 'min_prob' | 'max_prob' | 'min_odd' | 'max_odd';
 
@@ -7,12 +9,21 @@ export interface Knobs {
   upper: number;
 }
 
-/** The span of a filter range, its step, how many decimals its fields write, and the bounds it edits. */
+/** A stretch of a range's track: from where the previous one ends up to `ate`, in steps of `passo`. */
+export interface Trecho {
+  ate: number;
+  passo: number;
+}
+
+/**
+ * The span of a filter range and how its track is laid out: from `min` through each stretch in turn, one
+ * knob position per step, so a stretch with finer steps takes more of the track. Also how many decimals its
+ * fields write, and the bounds it edits.
+ */
 export interface FaixaFiltro {
   rotulo: string;
   min: number;
-  max: number;
-  passo: number;
+  trechos: readonly Trecho[];
   /** Decimals the fields write; bounds are shown as they are when absent. */
   casas?: number;
   campoMin: 'min_mais_ev' | 'min_prob' | 'min_odd';
@@ -21,10 +32,33 @@ export interface FaixaFiltro {
 
 /** The three ranges of the filter dialogs, in order. */
 export const FAIXAS: readonly FaixaFiltro[] = [
-  { rotulo: '+Ev', min: -50, max: 120, passo: 1, campoMin: 'min_mais_ev', campoMax: 'max_mais_ev' },
-  { rotulo: 'Probabilidade', min: 0, max: 100, passo: 1, campoMin: 'min_prob', campoMax: 'max_prob' },
-  // Bettors read odds to the hundredth: 1.55 and 2.20 must be reachable.
-  { rotulo: 'Valor odd', min: 0, max: 30, passo: 0.05, casas: 2, campoMin: 'min_odd', campoMax: 'max_odd' },
+  {
+    rotulo: '+Ev',
+    min: -50,
+    trechos: [{ ate: 120, passo: 1 }],
+    campoMin: 'min_mais_ev',
+    campoMax: 'max_mais_ev',
+  },
+  {
+    rotulo: 'Probabilidade',
+    min: 0,
+    trechos: [{ ate: 100, passo: 1 }],
+    campoMin: 'min_prob',
+    campoMax: 'max_prob',
+  },
+  {
+    rotulo: 'Valor odd',
+    // Most bets are priced between 1.01 and 5: that stretch takes four fifths of the track, to the hundredth.
+    min: 1,
+    trechos: [
+      { ate: 5, passo: 0.01 },
+      { ate: 10, passo: 0.1 },
+      { ate: 30, passo: 0.5 },
+    ],
+    casas: 2,
+    campoMin: 'min_odd',
+    campoMax: 'max_odd',
+  },
 ];
 
 /** A change of a range's bounds: the bounds that changed, a bound without a readable number as undefined. */
@@ -40,35 +74,64 @@ function arredonda(valor: number, casas: number): number {
   return Number.isNaN(deslocado) ? Number(valor.toFixed(casas)) : deslocado;
 }
 
-// Knob positions carry the float error of the step arithmetic (31 × 0.05 = 1.5500000000000003).
-const casasDoPasso = (faixa: Pick<FaixaFiltro, 'passo' | 'casas'>) =>
-  faixa.casas ?? String(faixa.passo).split('.')[1]?.length ?? 0;
+const casasDoPasso = (passo: number) => String(passo).split('.')[1]?.length ?? 0;
 
-/** The two bounds a released range writes: its knob positions on the step, each held within the span. */
-export function limitesDaFaixa(
-  knobs: Knobs,
-  faixa: Pick<FaixaFiltro, 'min' | 'max' | 'passo' | 'casas'>,
-): Knobs {
-  const dentro = (valor: number) =>
-    arredonda(Math.min(faixa.max, Math.max(faixa.min, valor)), casasDoPasso(faixa));
-  return { lower: dentro(knobs.lower), upper: dentro(knobs.upper) };
+/** How many steps the whole track has: the control's knob positions run from 0 to this. */
+export function posicoesDaFaixa(faixa: Pick<FaixaFiltro, 'min' | 'trechos'>): number {
+  let inicio = faixa.min;
+  let posicoes = 0;
+  for (const { ate, passo } of faixa.trechos) {
+    posicoes += Math.round((ate - inicio) / passo);
+    inicio = ate;
+  }
+  return posicoes;
+}
+
+/** The knob position that shows a value; a value beyond the span sits at the span's end. */
+export function posicaoDoValor(valor: number, faixa: Pick<FaixaFiltro, 'min' | 'trechos'>): number {
+  let inicio = faixa.min;
+  let posicao = 0;
+  if (valor <= inicio) return 0;
+  for (const { ate, passo } of faixa.trechos) {
+    if (valor <= ate) return posicao + (valor - inicio) / passo;
+    posicao += Math.round((ate - inicio) / passo);
+    inicio = ate;
+  }
+  return posicao;
+}
+
+/** The value at a knob position, on its stretch's step; a position beyond the track is the span's end. */
+export function valorDaPosicao(posicao: number, faixa: Pick<FaixaFiltro, 'min' | 'trechos'>): number {
+  let inicio = faixa.min;
+  let restante = Math.max(0, Math.round(posicao));
+  for (const { ate, passo } of faixa.trechos) {
+    const passos = Math.round((ate - inicio) / passo);
+    if (restante <= passos) return arredonda(inicio + restante * passo, casasDoPasso(passo));
+    restante -= passos;
+    inicio = ate;
+  }
+  return inicio;
+}
+
+/** The two bounds a released range writes: the values at its knob positions. */
+export function limitesDaFaixa(knobs: Knobs, faixa: Pick<FaixaFiltro, 'min' | 'trechos'>): Knobs {
+  return { lower: valorDaPosicao(knobs.lower, faixa), upper: valorDaPosicao(knobs.upper, faixa) };
 }
 
 /** The knob positions that show a record's bounds; a bound beyond the span sits at the span's end. */
 export function knobsDaFaixa(valores: ValoresFaixa, faixa: FaixaFiltro): Knobs {
   const lower = Number(valores[faixa.campoMin]);
   const upper = Number(valores[faixa.campoMax]);
-  return limitesDaFaixa(
-    { lower: Number.isFinite(lower) ? lower : faixa.min, upper: Number.isFinite(upper) ? upper : faixa.max },
-    faixa,
-  );
+  return {
+    lower: Number.isFinite(lower) ? posicaoDoValor(lower, faixa) : 0,
+    upper: Number.isFinite(upper) ? posicaoDoValor(upper, faixa) : posicoesDaFaixa(faixa),
+  };
 }
 
 /** A typed bound as a number with the range's decimals; undefined when the field is empty or holds no number. */
 export function limiteDigitado(texto: unknown, faixa: Pick<FaixaFiltro, 'casas'>): number | undefined {
-  if (texto === null || texto === undefined || String(texto).trim() === '') return undefined;
-  const numero = Number(String(texto).replace(',', '.'));
-  if (!Number.isFinite(numero)) return undefined;
+  const numero = numeroDigitado(texto);
+  if (numero === undefined) return undefined;
   return faixa.casas === undefined ? numero : arredonda(numero, faixa.casas);
 }
 
@@ -77,6 +140,23 @@ export function textoDoLimite(valor: unknown, faixa: Pick<FaixaFiltro, 'casas'>)
   const numero = Number(valor);
   if (valor === '' || valor === null || valor === undefined || !Number.isFinite(numero)) return '';
   return faixa.casas === undefined ? String(numero) : numero.toFixed(faixa.casas);
+}
+
+/** Whether a record's minimum stands above its maximum on this range, which no game could pass. */
+export function faixaInvertida(
+  valores: ValoresFaixa,
+  faixa: Pick<FaixaFiltro, 'campoMin' | 'campoMax'>,
+): boolean {
+  return Number(valores[faixa.campoMin]) > Number(valores[faixa.campoMax]);
+}
+
+/** The label of the first range, over the given records, whose minimum stands above its maximum. */
+export function primeiraFaixaInvertida(registros: readonly ValoresFaixa[]): string | undefined {
+  for (const valores of registros) {
+    const faixa = FAIXAS.find((candidata) => faixaInvertida(valores, candidata));
+    if (faixa) return faixa.rotulo;
+  }
+  return undefined;
 }
 
 /** A record with a range change applied: a bound without a number takes its default. */

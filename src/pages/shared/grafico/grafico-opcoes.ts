@@ -170,19 +170,43 @@ function drawdownSeries(drawdown: NonNullable<Grafico['drawdown']>, textos: Text
   };
 }
 
-function seriesOf(grafico: Grafico, textos: TextosGrafico) {
-  const { name, kind, points, marker, drawdown } = grafico;
+function lineOf({ name, kind, points }: Grafico) {
+  // Point markers on a long line only hide it; the tooltip still shows each point.
+  return { name, type: kind, data: points, showSymbol: points.length <= LIGHT_SERIES_POINTS };
+}
+
+/** Each chart's line, then the first chart's start marker and drawdown band (one of each reads clearly). */
+function seriesOf(todos: readonly Grafico[], textos: TextosGrafico) {
+  const [{ marker, drawdown }] = todos as [Grafico];
   return [
-    {
-      name,
-      type: kind,
-      data: points,
-      // Point markers on a long line only hide it; the tooltip still shows each point.
-      showSymbol: points.length <= LIGHT_SERIES_POINTS,
-    },
+    ...todos.map(lineOf),
     ...(marker ? [markerSeries(marker, textos)] : []),
     ...(drawdown ? [drawdownSeries(drawdown, textos)] : []),
   ];
+}
+
+/** The earliest start of charts drawn together on one time axis. */
+function earliestStart(graficos: readonly Grafico[]): string | undefined {
+  const starts = graficos.map((grafico) => grafico.start);
+  return starts.every((start) => start !== undefined) ? starts.sort()[0] : undefined;
+}
+
+/** A point's tooltip line: where it is and its percentage, in the language. */
+function linhaDoPonto(point: PontoGrafico, localidade: Localidade): string {
+  return `${lugarDoPonto(String(point.value[0]), localidade)} : ${formataPorcento(point.value[1], localidade)}`;
+}
+
+/** The tooltip of several series: a line per series under the pointer, after its name. */
+function seriesLines(params: unknown, localidade: Localidade): string {
+  const points: unknown[] = Array.isArray(params) ? params : [params];
+  return points
+    .map((param) => {
+      const point = firstPoint(param);
+      const { seriesName } = param as { seriesName?: string };
+      return point ? `${seriesName ?? ''} ${linhaDoPonto(point, localidade)}` : '';
+    })
+    .filter(Boolean)
+    .join('<br>');
 }
 
 /**
@@ -190,9 +214,14 @@ function seriesOf(grafico: Grafico, textos: TextosGrafico) {
  * drawdown band and the start marker, axes labelled in the language with the y axis in percent, a
  * cross-hair tooltip that a tap shows, and zoom along the x axis.
  */
-export function opcoesGrafico(grafico: Grafico, textos: TextosGrafico): EChartsCoreOption {
+export function opcoesGrafico(
+  grafico: Grafico,
+  textos: TextosGrafico,
+  ...outros: readonly Grafico[]
+): EChartsCoreOption {
   const { localidade } = textos;
-  const series = seriesOf(grafico, textos);
+  const todos = [grafico, ...outros];
+  const series = seriesOf(todos, textos);
   return {
     // The renderer puts legends at the bottom by default.
     legend: {
@@ -204,19 +233,20 @@ export function opcoesGrafico(grafico: Grafico, textos: TextosGrafico): EChartsC
       left: 'left',
       top: 0,
     },
-    xAxis: xAxisOf(grafico, localidade),
+    xAxis: xAxisOf(outros.length === 0 ? grafico : { ...grafico, start: earliestStart(todos) }, localidade),
     yAxis: { type: 'value', scale: true, axisLabel: { formatter: rotuloPercentual(localidade) } },
     // Confined, the tooltip never leaves the narrow chart. The cross-hair's own axis labels would repeat
     // it in raw form ("2026-09-09 00:00:00", "-347.31").
     tooltip: {
       trigger: 'axis',
       axisPointer: { type: 'cross', label: { show: false } },
-      formatter: (params: unknown) => {
-        const point = firstPoint(params);
-        return point
-          ? `${lugarDoPonto(String(point.value[0]), localidade)} : ${formataPorcento(point.value[1], localidade)}`
-          : '';
-      },
+      formatter:
+        outros.length === 0
+          ? (params: unknown) => {
+              const point = firstPoint(params);
+              return point ? linhaDoPonto(point, localidade) : '';
+            }
+          : (params: unknown) => seriesLines(params, localidade),
       triggerOn: 'mousemove|click',
       confine: true,
     },

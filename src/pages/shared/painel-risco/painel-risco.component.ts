@@ -4,7 +4,7 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { addIcons } from 'ionicons';
 import { chevronDown, chevronUp } from 'ionicons/icons';
 import {
-  BANCA_EM_STAKES,
+  bancaDoReplay,
   chanceEntreTentativas,
   type ResultadoSimulacao,
   type ResumoDeRisco,
@@ -99,14 +99,12 @@ export class PainelRiscoComponent {
 
   protected readonly notaPlanos = computed(() =>
     this.translate
-      .transform('TXT_PLANOS_BANCA')
+      .transform(
+        this.historico().bancaInicial === undefined ? 'TXT_PLANOS_BANCA' : 'TXT_PLANOS_BANCA_PROPRIA',
+      )
       .replace(
         '{banca}',
-        formataDinheiro(
-          BANCA_EM_STAKES * this.historico().valorApostaDiaria,
-          this.config.localidade,
-          this.config.currency,
-        ),
+        formataDinheiro(bancaDoReplay(this.historico()), this.config.localidade, this.config.currency),
       ),
   );
 

@@ -1,4 +1,13 @@
-import { ChangeDetectionStrategy, Component, computed, inject, input, model, output } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  computed,
+  inject,
+  input,
+  linkedSignal,
+  model,
+  output,
+} from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonLabel } from '@ionic/angular/ion-label';
@@ -6,6 +15,7 @@ import { IonSegment } from '@ionic/angular/ion-segment';
 import { IonSegmentButton } from '@ionic/angular/ion-segment-button';
 import { addIcons } from 'ionicons';
 import { downloadOutline } from 'ionicons/icons';
+import { hojeGlobal } from '../../../core/clock';
 import { resumoDeRisco, type DiaSimulacao, type Jogo, type ResultadoSimulacao } from '../../../engine';
 import { TranslatePipe } from '../../../services/platform/translate.pipe';
 import { ExportaCsvService } from '../compartilhar/exporta-csv.service';
@@ -15,17 +25,20 @@ import { GraficoComponent } from '../grafico/grafico.component';
 import { JogoCardComponent } from '../jogo-card/jogo-card.component';
 import { PaginacaoComponent } from '../paginacao/paginacao.component';
 import { PainelRiscoComponent } from '../painel-risco/painel-risco.component';
+import { AnaliseReplayComponent, type Estreitamento } from './analise-replay.component';
 
 /** The result tabs' values. */
-export type AbaResultado = 'Desempenho' | 'Dicas do dia' | 'Histórico';
+export type AbaResultado = 'Desempenho' | 'Dicas do dia' | 'Histórico' | 'Análise';
 
 /** How many picks the tips panel lists first, and how many more per page. */
 export const PAGINA_DICAS = 10;
+// Days of the history panel drawn at first and per page, as the page is scrolled.
+const PAGINA_DIAS = 30;
 
 /**
  * A strategy's result: the tabs Desempenho (bank chart with the risk panel), Apostas (today's picks, paged
- * by scrolling) and Histórico (day cards and the CSV export). The day popup is the screen's: listen to
- * `abrirDia`.
+ * by scrolling), Histórico (day cards and the CSV export) and, where asked, Análise (the replay broken
+ * down). The day popup is the screen's: listen to `abrirDia`.
  */
 @Component({
   selector: 'app-resultado-estrategia',
@@ -41,6 +54,7 @@ export const PAGINA_DICAS = 10;
     JogoCardComponent,
     PaginacaoComponent,
     PainelRiscoComponent,
+    AnaliseReplayComponent,
   ],
   templateUrl: './resultado-estrategia.component.html',
   styleUrl: './resultado-estrategia.component.scss',
@@ -71,17 +85,27 @@ export class ResultadoEstrategiaComponent {
   readonly tentativas = input(1);
   /** The strategy's name, for the exported file. */
   readonly nomeEstrategia = input('');
+  /** Whether the Análise tab is offered, its rows narrowing the filter through `estreitar`. */
+  readonly comAnalise = input(false);
+  /** Emits a breakdown row the user tapped. */
+  readonly estreitar = output<Estreitamento>();
 
   protected readonly passo = PAGINA_DICAS;
-  // Worked out when the performance tab first shows it.
-  protected readonly risco = computed(() => resumoDeRisco(this.historico(), { dutching: this.dutching() }));
+  protected readonly passoDias = PAGINA_DIAS;
+  // The betting days: the origin entry is the bank before the window, not a day of it.
+  protected readonly diasHistorico = computed(() => this.historico().simulacao.slice(1));
+  protected readonly diasSize = linkedSignal({ source: this.historico, computation: () => PAGINA_DIAS });
+  // Worked out when the performance tab first shows it; its last 30 and 90 days end today.
+  protected readonly risco = computed(() =>
+    resumoDeRisco(this.historico(), { dutching: this.dutching(), hoje: hojeGlobal() }),
+  );
 
   constructor() {
     addIcons({ downloadOutline });
   }
 
   protected exportaCsv(): void {
-    void this.exportador.exporta(this.historico(), this.nomeEstrategia());
+    void this.exportador.exporta(this.historico(), this.nomeEstrategia(), { dutching: this.dutching() });
   }
 
   protected escolheAba(valor: unknown): void {
