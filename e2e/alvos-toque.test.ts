@@ -61,13 +61,16 @@ function coveredByFloating(page: Page): Promise<string[]> {
 
 /** Scrolls the screen's content to its end and lets the scroll-to-top button appear. */
 async function scrollToEnd(page: Page, screen: string) {
-  await page
-    .locator(`${screen} ion-content`)
-    .first()
-    .evaluate(async (content) => {
-      await (content as HTMLIonContentElement).scrollToBottom(0);
-    });
-  await page.waitForTimeout(500);
+  // Twice: pictures and charts drawn on the way lengthen the content after the first scroll.
+  for (let pass = 0; pass < 2; pass++) {
+    await page
+      .locator(`${screen} ion-content`)
+      .first()
+      .evaluate(async (content) => {
+        await (content as HTMLIonContentElement).scrollToBottom(0);
+      });
+    await page.waitForTimeout(500);
+  }
 }
 
 test.describe('tap targets', () => {

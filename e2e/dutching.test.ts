@@ -64,7 +64,7 @@ test.describe('dutching calculator', () => {
     // 1000 over 2.10 and 1.75 pays back 954.55 either way: a loss, whatever a dropped comma would show.
     await expect(screen.getByLabel('Aposta 1', { exact: true })).toHaveValue('454.55');
     await expect(screen.getByLabel('Aposta 2', { exact: true })).toHaveValue('545.45');
-    await expect(screen.locator('.lucro span')).toHaveText('-45.44 (-4.54%)');
+    await expect(screen.locator('.lucro span')).toHaveText('-R$\u00a045,44 (-4,5\u00a0%)');
     await expect(screen.locator('.lucro span')).toHaveClass(/derrota/);
 
     await type(screen, 'Aposta total', '1.000,50');
