@@ -113,7 +113,8 @@ test.describe('the stake, bank and period of a strategy', () => {
     const fields = replayFields(page);
     await expect(fields.stake).toHaveValue('10');
     await fillAndLeave(fields.stake, '25');
-    await fillAndLeave(fields.bank, '500');
+    // A decimal comma, as a Brazilian keyboard types it.
+    await fillAndLeave(fields.bank, '500,00');
     await fields.period.click();
     await chooseInActionSheet(page, 'Últimos 90 dias');
 
