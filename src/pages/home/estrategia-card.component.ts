@@ -59,10 +59,13 @@ export class EstrategiaCardComponent {
   /** Emits a day with games tapped in the history tab. */
   readonly abrirDia = output<DiaSimulacao>();
 
-  // A card without picks opens on its chart rather than on an empty tips tab.
-  protected readonly tabSelecionada = linkedSignal<AbaResultado>(() =>
-    this.card().jogos.length > 0 ? 'Dicas do dia' : 'Desempenho',
-  );
+  // A card without picks opens on its chart rather than on an empty tips tab; a rebuild keeps the open tab
+  // unless the card gains or loses its picks.
+  private readonly comJogos = computed(() => this.card().jogos.length > 0);
+  protected readonly tabSelecionada = linkedSignal<boolean, AbaResultado>({
+    source: this.comJogos,
+    computation: (comJogos) => (comJogos ? 'Dicas do dia' : 'Desempenho'),
+  });
   protected readonly jogosSize = linkedSignal({
     source: this.tabSelecionada,
     computation: () => PAGINA_DICAS,
