@@ -51,6 +51,8 @@ test.describe('taps that cost what they change', () => {
     await ask.getByRole('button', { name: 'Salvar' }).click();
     await expect.poll(() => rebuilds(page)).toBeGreaterThan(before);
     await expect(cards).toHaveCount(2);
+    // The weekday selector shows the new count without being drawn anew.
+    await expect(home.locator('app-dia-semana-select ion-select .select-text')).toContainText('(2) - ');
 
     await expect(card.locator('ion-segment-button[value="Desempenho"]')).toHaveClass(
       /segment-button-checked/,

@@ -1,17 +1,22 @@
 import { ChangeDetectionStrategy, Component, OnInit, computed, inject } from '@angular/core';
 import { IonApp } from '@ionic/angular/ion-app';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
+import { HomeGuardadaComponent } from '../pages/home/home-guardada.component';
 import { LoginPage } from '../pages/login/login.page';
 import { SemConexaoComponent } from '../pages/shared/sem-conexao/sem-conexao.component';
 import { AccountStore } from '../services/account/account.store';
 import { EstrategiaService } from '../services/strategies/estrategia.service';
+import { HomeGuardadaService } from '../services/strategies/home-guardada.service';
 import { HistoryStore } from '../services/history/history.store';
 import { TranslatePipe } from '../services/platform/translate.pipe';
 
-/** The component that is always on screen: the login screen or the tab shell, and the progress line. */
+/**
+ * The component that is always on screen: the login screen or the tab shell, the progress line, and at
+ * start the home of the last session over them.
+ */
 @Component({
   selector: 'app-root',
-  imports: [IonApp, IonRouterOutlet, LoginPage, SemConexaoComponent],
+  imports: [IonApp, IonRouterOutlet, HomeGuardadaComponent, LoginPage, SemConexaoComponent],
   templateUrl: './app.component.html',
   styleUrl: './app.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -21,6 +26,10 @@ export class AppComponent implements OnInit {
   private readonly history = inject(HistoryStore);
   private readonly translate = inject(TranslatePipe);
   private readonly estrategias = inject(EstrategiaService);
+  private readonly homeGuardada = inject(HomeGuardadaService);
+
+  /** The last session's home, shown over the sign-in and the loading until the fresh home is built. */
+  protected readonly guardada = this.homeGuardada.mostrada;
 
   protected readonly signedIn = computed(() => this.account.user() !== undefined);
 
@@ -39,6 +48,7 @@ export class AppComponent implements OnInit {
   });
 
   ngOnInit(): void {
+    void this.homeGuardada.carrega();
     void this.history.load();
     void this.account.whenSignedIn().then(() => this.readStrategies());
   }

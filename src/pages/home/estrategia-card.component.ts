@@ -1,17 +1,16 @@
 import { ChangeDetectionStrategy, Component, computed, input, linkedSignal, output } from '@angular/core';
-import { IonBadge } from '@ionic/angular/ion-badge';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonCardContent } from '@ionic/angular/ion-card-content';
 import type { DiaSimulacao, Estrategia, Jogo, ResultadoSimulacao } from '../../engine';
 import { TranslatePipe } from '../../services/platform/translate.pipe';
-import { CabecalhoEstrategiaComponent } from '../shared/cabecalho-estrategia/cabecalho-estrategia.component';
 import type { Divisao } from '../shared/fora-da-amostra/fora-da-amostra.component';
 import {
   PAGINA_DICAS,
   ResultadoEstrategiaComponent,
   type AbaResultado,
 } from '../shared/resultado-estrategia/resultado-estrategia.component';
+import { SaldosEstrategiaComponent, type ResumoEstrategia } from './saldos-estrategia.component';
 
 /** A saved strategy decorated for the home screen; made afresh at every rebuild, never stored. */
 export interface EstrategiaCard extends Estrategia {
@@ -35,13 +34,12 @@ export const FOTO_PADRAO = '/assets/perfil.jpg';
 @Component({
   selector: 'app-estrategia-card',
   imports: [
-    IonBadge,
     IonButton,
     IonCard,
     IonCardContent,
     TranslatePipe,
-    CabecalhoEstrategiaComponent,
     ResultadoEstrategiaComponent,
+    SaldosEstrategiaComponent,
   ],
   templateUrl: './estrategia-card.component.html',
   styleUrl: './estrategia-card.component.scss',
@@ -72,5 +70,8 @@ export class EstrategiaCardComponent {
   });
   // Only the days after saving are out of the sample the filter was chosen on.
   protected readonly divisao = computed((): Divisao => ({ tipo: 'salva', data: this.card().salvaEm }));
-  protected readonly seuSaldo = computed(() => this.card().historico.saldoDataCadastro.toFixed(2));
+  protected readonly resumo = computed((): ResumoEstrategia => ({
+    ...this.card(),
+    ...this.card().historico,
+  }));
 }

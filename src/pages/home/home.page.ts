@@ -47,7 +47,7 @@ import { Temporizadores } from '../shared/temporizadores';
 import { TituloCapturaComponent } from '../shared/titulo-captura/titulo-captura.component';
 import { EstrategiaCardComponent, estrategiaSalva, type EstrategiaCard } from './estrategia-card.component';
 import { datasDosDiasSemana, type PorDiaSemana } from '../shared/dias-da-semana';
-import { comJogosPrimeiro, nomeDaEstrategia } from '../shared/strategy-cards';
+import { nomeDaEstrategia } from '../shared/strategy-cards';
 import { HomeStore } from './home.store';
 
 /** The two views of the selected weekday. */
@@ -110,6 +110,7 @@ export class HomePage implements OnInit, OnDestroy {
   protected readonly modoAppAvancado = this.account.modoAppAvancado();
 
   protected readonly diaJogo = this.store.diaJogo;
+  protected readonly construida = this.store.construida;
   protected readonly mapQtdJogosDia = this.store.mapQtdJogosDia;
   // Shown in the locale's pattern.
   protected readonly mapQtdJogosDiaData = computed<PorDiaSemana<string | number>>(() =>
@@ -134,9 +135,7 @@ export class HomePage implements OnInit, OnDestroy {
     this.estrategias().filter((card) => !this.deletando().has(card.estrategia)),
   );
   protected readonly totalEstrategias = computed(() => this.visiveis().length);
-  protected readonly cardsDoDia = computed(() =>
-    comJogosPrimeiro(this.visiveis().filter((card) => card.diaSemana === this.diaJogo())),
-  );
+  protected readonly cardsDoDia = computed(() => this.store.cardsDoDia(this.visiveis()));
   protected readonly qtdDoDia = computed(() => this.cardsDoDia().length);
   protected readonly passoCards = PASSO_CARDS;
   protected readonly passoJogos = PASSO_JOGOS;
@@ -164,11 +163,10 @@ export class HomePage implements OnInit, OnDestroy {
   /** Basic mode draws nothing: passaParaJogos fetches today and moves on. */
   async ngOnInit(): Promise<void> {
     if (!this.modoAppAvancado) return;
-    await this.loading.show();
     this.store.usaHojeCarregado();
-    // Right after the start-up, the strategies read beside the history are the ones to show.
+    // Right after the start-up, the strategies read beside the history are the ones to show. The rebuild
+    // takes milliseconds: until it is done the home of the last session stays on screen, or nothing.
     await this.populaDadosPagina(this.hojeRecente() ? this.store.listaGravada : undefined);
-    await this.loading.hide();
   }
 
   /**

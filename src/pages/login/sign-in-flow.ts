@@ -5,6 +5,7 @@ import { AlertService } from '../../services/platform/alert.service';
 import { AuthService, type ContaAutenticada, type ResultadoLogin } from '../../services/account/auth.service';
 import { minutosDesdeCriacao } from '../../services/account/email-times';
 import { errorText } from '../../services/platform/error-text';
+import { HomeGuardadaService } from '../../services/strategies/home-guardada.service';
 import { LoadingService } from '../../services/platform/loading.service';
 import { RotaInicialService } from '../../services/account/rota-inicial.service';
 import { PRELOAD_SHELL } from '../../services/platform/shell-preload';
@@ -31,6 +32,7 @@ export class SignInFlow {
   private readonly router = inject(Router);
   private readonly rotaInicial = inject(RotaInicialService);
   private readonly preloadShell = inject(PRELOAD_SHELL);
+  private readonly guardada = inject(HomeGuardadaService);
 
   /**
    * Signs in; a new account may enter during its first two minutes without confirming its address.
@@ -39,9 +41,10 @@ export class SignInFlow {
   entra(email: string, senha: string, falhou?: () => void): void {
     this.marks.mark('LOGIN - inicio');
     this.preloadShell();
-    void this.loading.show();
     const trimmed = email.trim();
-    void this.account.restoreCoupon().then((cupom) =>
+    void Promise.all([this.account.restoreCoupon(), this.guardada.carrega()]).then(([cupom]) => {
+      // Over the last session's home the sign-in runs unseen: that home is marked as being updated.
+      if (!this.guardada.mostrada()) void this.loading.show();
       this.auth.login(
         trimmed,
         senha,
@@ -54,17 +57,19 @@ export class SignInFlow {
           }
         },
         (error) => {
+          this.guardada.descarta();
           void this.alert(isWrongCredentials(error) ? 'MSG_EMAIL_SENHA_ERRADOS' : errorText(error));
           console.error(error);
           falhou?.();
           void this.loading.hide();
         },
-      ),
-    );
+      );
+    });
   }
 
   /** An unconfirmed account past its grace stays here; the confirmation is resent at most once a day. */
   private async holdUnconfirmed(user: ContaAutenticada): Promise<void> {
+    this.guardada.descarta();
     if (await this.account.confirmationSentRecently()) {
       await this.loading.hide();
       await this.alert('MSG_CONFIRMACAO_EMAIL_NAO_EFETUADO');
@@ -103,6 +108,7 @@ export class SignInFlow {
         void this.router.navigateByUrl(this.rotaInicial.destino());
       });
     } catch (error) {
+      this.guardada.descarta();
       await this.loading.hide();
       await this.alert(errorText(error));
     }
