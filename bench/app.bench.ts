@@ -8,7 +8,7 @@
  *
  * Times run from the page's navigation to the usable shell (the tab shell with the home built from fresh
  * data and nothing over it), signing in as soon as the login form shows; taps run from the pointer going
- * down to the frame after the result is drawn. Every figure is the median of the runs.
+ * down to the frame that draws the result. Every figure is the median of the runs.
  */
 import { chromium, type Browser, type BrowserContext, type CDPSession, type Page } from '@playwright/test';
 import { execSync } from 'node:child_process';
@@ -17,6 +17,8 @@ import { request as httpRequest } from 'node:http';
 import { parseArgs } from 'node:util';
 import { startLocalBackend, type LocalBackend } from '../src/testing/local-backend';
 import { chromiumPath } from '../e2e/chromium';
+import { dayGlobal } from '../src/core/clock';
+import { codigoDiaSemana } from '../src/engine';
 import { geraEstrategias, randomFrom } from './engine-data';
 
 const { values: options } = parseArgs({
@@ -103,8 +105,12 @@ async function accountWithStrategies(base: string): Promise<Account> {
     body: JSON.stringify({ email, password: PASSWORD }),
   });
   const today = new Date().toISOString().slice(0, 10);
+  // All on today's weekday, so that the home shows every card in its "Estratégias" view.
+  const weekday = codigoDiaSemana(dayGlobal()) ?? 'dom';
   const strategies = geraEstrategias(randomFrom(42), STRATEGIES, today).map((estrategia) => ({
     ...estrategia,
+    estrategia: estrategia.estrategia.replace(/^D:[^/]*\//, `D:${weekday}/`),
+    filtros: { ...estrategia.filtros, diaJogo: weekday, diasJogos: [weekday] },
     usuario: email,
   }));
   await api(base, `/api/docs/estrategias/${session.user.uid}_email`, {
@@ -282,7 +288,7 @@ const armTap = (page: Page) =>
 type Drawn = { card: true } | { replaysAfter: number };
 
 /**
- * Milliseconds from the noted press to the frame after the result is drawn, looked at every frame. The test
+ * Milliseconds from the noted press to the frame that draws the result, looked at every frame. The test
  * has no named inner functions: the bundler would wrap them in a helper that does not exist in the page.
  */
 async function tapToFrame(page: Page, drawn: Drawn): Promise<number> {
@@ -293,11 +299,7 @@ async function tapToFrame(page: Page, drawn: Drawn): Promise<number> {
           ? (document.querySelector('app-home app-estrategia-card ion-card') as HTMLElement | null)
               ?.offsetParent != null
           : performance.getEntriesByName(measure).length > what.replaysAfter;
-      if (!done) return 0;
-      const pressed = performance.getEntriesByName('bench-tap').at(-1)?.startTime ?? NaN;
-      return new Promise<number>((resolve) =>
-        requestAnimationFrame(() => setTimeout(() => resolve(performance.now() - pressed))),
-      );
+      return done && performance.now() - (performance.getEntriesByName('bench-tap').at(-1)?.startTime ?? NaN);
     },
     [drawn, FILTER_MEASURE] as const,
     { polling: 'raf', timeout: 60_000 },

@@ -1,4 +1,5 @@
-import { ChangeDetectionStrategy, Component, OnInit, computed, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, DestroyRef, OnInit, computed, inject } from '@angular/core';
+import { NavigationEnd, Router } from '@angular/router';
 import { IonApp } from '@ionic/angular/ion-app';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { HomeGuardadaComponent } from '../pages/home/home-guardada.component';
@@ -9,6 +10,8 @@ import { EstrategiaService } from '../services/strategies/estrategia.service';
 import { HomeGuardadaService } from '../services/strategies/home-guardada.service';
 import { HistoryStore } from '../services/history/history.store';
 import { TranslatePipe } from '../services/platform/translate.pipe';
+
+const HOME_URL = '/tabs/home';
 
 /**
  * The component that is always on screen: the login screen or the tab shell, the progress line, and at
@@ -27,6 +30,8 @@ export class AppComponent implements OnInit {
   private readonly translate = inject(TranslatePipe);
   private readonly estrategias = inject(EstrategiaService);
   private readonly homeGuardada = inject(HomeGuardadaService);
+  private readonly router = inject(Router);
+  private readonly destroyRef = inject(DestroyRef);
 
   /** The last session's home, shown over the sign-in and the loading until the fresh home is built. */
   protected readonly guardada = this.homeGuardada.mostrada;
@@ -49,8 +54,19 @@ export class AppComponent implements OnInit {
 
   ngOnInit(): void {
     void this.homeGuardada.carrega();
+    this.keepHomeOnlyOverHome();
     void this.history.load();
     void this.account.whenSignedIn().then(() => this.readStrategies());
+  }
+
+  // A start on another screen, or a move away before the home is built, has nothing to show the kept home for.
+  private keepHomeOnlyOverHome(): void {
+    const subscription = this.router.events.subscribe((event) => {
+      if (event instanceof NavigationEnd && !event.urlAfterRedirects.startsWith(HOME_URL)) {
+        this.homeGuardada.encerra();
+      }
+    });
+    this.destroyRef.onDestroy(() => subscription.unsubscribe());
   }
 
   // The home's strategies are read beside the history, which it waits for anyway; a failure shows there.

@@ -86,10 +86,10 @@ export class HomeGuardadaService {
       this.account.restoreCredentials(),
     ]);
     if (!texto) return;
-    const gravada = JSON.parse(texto) as Partial<Gravada>;
+    const { versao, ...guardada } = JSON.parse(texto) as Partial<Gravada>;
     // Without a stored password nobody signs in by itself, and another account's home is not shown.
-    const dona = !!credenciais?.senha && credenciais.email.trim().toLowerCase() === gravada.email;
-    if (gravada.versao === VERSAO && dona) this.lida.set(gravada as HomeGuardada);
+    const dona = !!credenciais?.senha && credenciais.email.trim().toLowerCase() === guardada.email;
+    if (versao === VERSAO && dona) this.lida.set(guardada as HomeGuardada);
     else await this.storage.remove(StorageKeys.homeGuardada);
   }
 }

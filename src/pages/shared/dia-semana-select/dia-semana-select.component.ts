@@ -45,6 +45,11 @@ import { TranslatePipe } from '../../../services/platform/translate.pipe';
     .cartao {
       margin: 8px 0;
     }
+
+    /* Shown as it will be when it opens to change: it is closed only for a moment. */
+    ion-select.select-disabled {
+      opacity: 1;
+    }
   `,
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
