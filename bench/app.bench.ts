@@ -321,7 +321,12 @@ const filterReplays = (page: Page) =>
   page.evaluate((measure) => performance.getEntriesByName(measure).length, FILTER_MEASURE);
 
 /** Another weekday on the create-strategy screen: time to its replay drawn, and the replay's own part. */
-async function filterTap(page: Page, weekday: string): Promise<{ ms: number; engineMs: number }> {
+// Two weekdays taken in turn, so that each tap changes the screen's weekday.
+const FILTER_WEEKDAYS = ['Domingo', 'Sábado'];
+let filterTaps = 0;
+
+async function filterTap(page: Page): Promise<{ ms: number; engineMs: number }> {
+  const weekday = FILTER_WEEKDAYS[filterTaps++ % FILTER_WEEKDAYS.length]!;
   const screen = page.locator('app-criar-estrategia');
   await screen.locator('ion-select.dia-semana').click();
   const sheet = page.locator('ion-action-sheet');
@@ -355,7 +360,7 @@ async function tapsAtEveryRate(
     await page.locator('ion-tab-button[tab="criar-estrategia"]').click();
     await page.locator('app-criar-estrategia app-grafico canvas').waitFor();
     const filters: { ms: number; engineMs: number }[] = [];
-    for (let tap = 0; tap < TAPS; tap++) filters.push(await filterTap(page, tap % 2 ? 'Sábado' : 'Domingo'));
+    for (let tap = 0; tap < TAPS; tap++) filters.push(await filterTap(page));
     taps[cpu] = {
       cardsTabMs: median(cards),
       filterMs: median(filters.map((f) => f.ms)),
@@ -437,7 +442,7 @@ function median(values: number[]): number {
 }
 
 const seconds = (values: number[]) => `${(median(values) / 1000).toFixed(2)} s`;
-const millis = (values: number[]) => `${median(values).toFixed(0)} ms`;
+const millis = (values: number[], digits = 0) => `${median(values).toFixed(digits)} ms`;
 const requests = (samples: Counts[]) => String(median(samples.map((s) => s.requests)));
 const appFiles = (samples: Counts[]) => String(median(samples.map((s) => s.appFiles)));
 
@@ -559,7 +564,7 @@ ${options['ai-days']} AI days, ${STRATEGIES} strategies, median of ${RUNS} runs
   for (const cpu of CPU_RATES) {
     row(
       `filter tap → result drawn (replay part), CPU ${cpu}x`,
-      all((size) => `${millis(tap(cpu, 'filterMs')(size))} (${millis(tap(cpu, 'filterEngineMs')(size))})`),
+      all((size) => `${millis(tap(cpu, 'filterMs')(size))} (${millis(tap(cpu, 'filterEngineMs')(size), 1)})`),
       cpu === 4 ? '≤ 50 ms' : '',
     );
   }
