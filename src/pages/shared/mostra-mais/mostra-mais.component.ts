@@ -1,4 +1,14 @@
-import { ChangeDetectionStrategy, Component, ElementRef, effect, inject, input, model } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  ElementRef,
+  Injector,
+  OnInit,
+  effect,
+  inject,
+  input,
+  model,
+} from '@angular/core';
 import { quandoVisivel } from '../grafico/quando-visivel';
 
 /**
@@ -17,7 +27,10 @@ import { quandoVisivel } from '../grafico/quando-visivel';
   `,
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class MostraMaisComponent {
+export class MostraMaisComponent implements OnInit {
+  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
+  private readonly injector = inject(Injector);
+
   /** How many items the list shows. */
   readonly tamanho = model.required<number>();
   /** How many more each time the end comes near. */
@@ -25,13 +38,16 @@ export class MostraMaisComponent {
   /** The list's length. */
   readonly total = input.required<number>();
 
-  constructor() {
-    const host = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
-    // Watched again after each growth: the end may still be near once the new items are drawn.
-    effect((onCleanup) => {
-      const tamanho = this.tamanho();
-      if (tamanho >= this.total()) return;
-      onCleanup(quandoVisivel(host, () => this.tamanho.set(tamanho + this.passo())));
-    });
+  // Started once the inputs are in; watched again after each growth, as the end may still be near once
+  // the new items are drawn.
+  ngOnInit(): void {
+    effect(
+      (onCleanup) => {
+        const tamanho = this.tamanho();
+        if (tamanho >= this.total()) return;
+        onCleanup(quandoVisivel(this.host, () => this.tamanho.set(tamanho + this.passo())));
+      },
+      { injector: this.injector },
+    );
   }
 }
