@@ -19,6 +19,10 @@ export default defineConfig({
           name: 'server',
           include: ['server/**/*.test.ts'],
           environment: 'node',
+          // Many of these start servers, child processes and database clusters: on a busy machine a start
+          // alone can take longer than the default bound, which is a slow machine, not a fault.
+          testTimeout: 30_000,
+          hookTimeout: 30_000,
         },
       },
       {

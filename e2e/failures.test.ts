@@ -7,8 +7,11 @@ test.describe('failures are reported at once', () => {
   test('a failed strategy save shows its message and leaves no overlay', async ({ page, request }) => {
     await signedInUser(page, request, 'advanced');
     const screen = await openCreate(page);
+    // A refusal: a backend that gives no answer of its own is met as no network (the offline tests).
     await page.route('**/api/docs/estrategias/**', (route) =>
-      route.request().method() === 'PUT' ? route.fulfill({ status: 500, body: '{}' }) : route.fallback(),
+      route.request().method() === 'PUT'
+        ? route.fulfill({ status: 403, json: { code: 'permission-denied', message: 'Not allowed.' } })
+        : route.fallback(),
     );
     await screen.getByRole('button', { name: 'Salvar estratégia' }).click();
     const dialog = page.locator('ion-modal').filter({ hasText: 'Salvar estratégia' });
@@ -29,7 +32,7 @@ test.describe('failures are reported at once', () => {
     await signedInUser(page, request, 'basic');
     const screen = page.locator('app-jogos');
     await expect(screen.locator('ion-datetime-button')).toBeVisible();
-    await page.route('**/getHistoricoJogos?**', (route) => route.fulfill({ status: 503, body: '' }));
+    await page.route('**/getHistoricoJogos?**', (route) => route.fulfill({ status: 400, body: '' }));
     await screen.locator('ion-datetime-button').click();
     const calendar = page.locator('ion-datetime#data-jogos');
     await expect(calendar).toBeVisible();

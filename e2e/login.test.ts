@@ -151,4 +151,29 @@ test.describe('sign-in', () => {
     await page.reload();
     await expect(page.locator('app-tabs')).toBeVisible({ timeout: 60_000 });
   });
+
+  test('a start resumes the kept session without the password, and sends the password once it is refused', async ({
+    page,
+    request,
+  }) => {
+    await signedInUser(page, request, 'basic');
+    const asked: string[] = [];
+    page.on('request', (sent) => {
+      const path = new URL(sent.url()).pathname;
+      if (path.startsWith('/api/auth/')) asked.push(path);
+    });
+    const renewal = page.waitForResponse((answer) => answer.url().endsWith('/api/auth/session'));
+    await page.reload();
+    await expect(page.locator('app-tabs')).toBeVisible({ timeout: 60_000 });
+    expect(asked).toEqual(['/api/auth/session']);
+
+    // Ended at the backend while the device still keeps it: the next start is refused, then signs in.
+    const { token } = (await (await renewal).json()) as { token: string };
+    const ended = await request.post('/api/auth/signout', { headers: { authorization: `Bearer ${token}` } });
+    expect(ended.status()).toBe(204);
+    asked.length = 0;
+    await page.reload();
+    await expect(page.locator('app-tabs')).toBeVisible({ timeout: 60_000 });
+    expect(asked).toEqual(['/api/auth/session', '/api/auth/signin']);
+  });
 });

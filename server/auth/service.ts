@@ -6,8 +6,10 @@ import type { EmailTokenRepository, TokenPurpose } from '../repositories/email-t
 import type { Repositories } from '../repositories';
 import type { AttemptRepository } from '../repositories/attempts';
 import type { DeviceTokenRepository } from '../repositories/device-tokens';
+import type { DocumentRepository } from '../repositories/documents';
 import type { SessionRepository } from '../repositories/sessions';
 import type { RateLimits } from '../config';
+import { recordAccess } from './access';
 import { normaliseEmail } from './addresses';
 import { PasswordHasher } from './passwords';
 import { RateLimiter, type LimitRule } from './rate-limiter';
@@ -28,6 +30,7 @@ export interface AccountServiceDeps {
   tokens: EmailTokenRepository;
   attempts: AttemptRepository;
   deviceTokens: DeviceTokenRepository;
+  documents: DocumentRepository;
   transaction: Repositories['transaction'];
   mailer: Mailer;
   now: () => Date;
@@ -140,20 +143,33 @@ export class AccountService {
     for (const [key] of shared) await this.limiter.release(key);
     if (check.outdated)
       await this.deps.accounts.setPasswordHash(account.id, await this.passwords.hash(password));
-    const { token, hash } = newToken();
-    const expiresAt = this.nowMs + this.deps.sessionDays * 86_400_000;
-    await this.deps.sessions.create(hash, account.id, this.nowMs, expiresAt);
     return {
-      user: toPublic(account),
-      token,
-      expiresAt,
+      ...(await this.openSession(this.deps.sessions, account)),
       deviceToken: await this.keepDevice(account.id, device ? deviceToken : undefined),
     };
   }
 
+  /**
+   * Exchanges a session's token for a new one with a full lifetime and records the access in the user's
+   * record (given as it was before), so a device that comes back keeps its session without the password.
+   * The old token stops working; a 401 when it is unknown, expired or was renewed already.
+   */
+  renewSession(token: string, dataUltimoAcesso: string) {
+    return this.deps.transaction(async (repos) => {
+      const hash = hashToken(token);
+      const account = await repos.sessions.findAccount(hash, this.nowMs);
+      // Two renewals of one token: only the first gets a new one.
+      if (!account || !(await repos.sessions.delete(hash))) throw unauthenticated();
+      const session = await this.openSession(repos.sessions, account);
+      const { email, emailVerified, uid } = session.user;
+      const access = { email, emailVerified, data_ultimo_acesso: dataUltimoAcesso };
+      return { ...session, record: await recordAccess(repos.documents, uid, access, this.nowMs) };
+    });
+  }
+
   /** Ends the session of a bearer token. */
-  signout(token: string): Promise<void> {
-    return this.deps.sessions.delete(hashToken(token));
+  async signout(token: string): Promise<void> {
+    await this.deps.sessions.delete(hashToken(token));
   }
 
   /** The account of a bearer token, or a 401 when it is unknown or expired. */
@@ -228,6 +244,13 @@ export class AccountService {
   /** Stops the password hashing threads. */
   close(): Promise<void> {
     return this.passwords.close();
+  }
+
+  private async openSession(sessions: SessionRepository, account: AccountRow) {
+    const { token, hash } = newToken();
+    const expiresAt = this.nowMs + this.deps.sessionDays * 86_400_000;
+    await sessions.create(hash, account.id, this.nowMs, expiresAt);
+    return { user: toPublic(account), token, expiresAt };
   }
 
   /** The hash of the device token when it is the account's and still valid. */

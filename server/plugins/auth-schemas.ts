@@ -17,6 +17,16 @@ export const signinBody = {
   },
 } as const;
 
+/** A session renewal's body: the device's time of the access, "MM/DD/YYYY HH:mm:ss". */
+export const renewalBody = {
+  type: 'object',
+  required: ['dataUltimoAcesso'],
+  additionalProperties: false,
+  properties: {
+    dataUltimoAcesso: { type: 'string', pattern: '^\\d{2}/\\d{2}/\\d{4} \\d{2}:\\d{2}:\\d{2}$' },
+  },
+} as const;
+
 /** A reset request's body. */
 export const emailOnly = {
   type: 'object',

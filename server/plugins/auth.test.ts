@@ -5,6 +5,7 @@ import {
   call,
   outboxLink,
   runAdmin,
+  signedInUser,
   startServer,
   type JsonAnswer,
   type TestServer,
@@ -264,6 +265,84 @@ describe('password reset', () => {
     const answer = await page(`/auth/reset?token=${encodeURIComponent('"><script>alert(1)</script>')}`);
     expect(answer.status).toBe(400);
     expect(answer.html).not.toContain('<script>');
+  });
+});
+
+describe('session renewal', () => {
+  const renew = (token?: string, dataUltimoAcesso = '12/19/2026 09:00:00') =>
+    call(server, 'POST', '/api/auth/session', { dataUltimoAcesso }, token);
+  const record = {
+    name: 'Ana',
+    email: 'old@example.com',
+    data_ultimo_acesso: '12/01/2026 08:00:00',
+    coin: 'brl',
+  };
+
+  it('trades the token for a new one and records the access, answering the record as it was', async () => {
+    const { token, docId, email } = await signedInUser(server, 'renewing');
+    await call(server, 'PUT', `/api/docs/users/${docId}`, { data: record }, token);
+    const renewed = await renew(token);
+    expect(renewed.status).toBe(200);
+    expect(renewed.body).toMatchObject({
+      user: { email, emailVerified: false },
+      expiresAt: Date.parse('2026-12-19T18:00:00Z') + 30 * 86_400_000,
+      record,
+    });
+    expect(renewed.body.token).toMatch(/^[A-Za-z0-9_-]{43}$/);
+    expect(renewed.body.token).not.toBe(token);
+    const stored = await call(server, 'GET', `/api/docs/users/${docId}`, undefined, renewed.body.token);
+    expect(stored.body).toMatchObject({
+      version: 2,
+      data: { ...record, email, emailVerified: false, data_ultimo_acesso: '12/19/2026 09:00:00' },
+    });
+    // The old token was used up: a second renewal with it, or a request, is refused.
+    expect((await renew(token)).status).toBe(401);
+    expect((await call(server, 'GET', `/api/docs/users/${docId}`, undefined, token)).status).toBe(401);
+    expect((await renew(renewed.body.token)).status).toBe(200);
+  });
+
+  it('renews a user without a record yet and writes none', async () => {
+    const { token, docId } = await signedInUser(server, 'recordless');
+    const renewed = await renew(token);
+    expect(renewed.body.record).toBeNull();
+    expect(
+      (await call(server, 'GET', `/api/docs/users/${docId}`, undefined, renewed.body.token)).body,
+    ).toEqual({
+      exists: false,
+      data: null,
+      version: 0,
+    });
+  });
+
+  it('gives one of two renewals of the same token a new one', async () => {
+    const { token } = await signedInUser(server, 'twice');
+    const answers = await Promise.all([renew(token), renew(token)]);
+    expect(answers.map((answer) => answer.status).sort()).toEqual([200, 401]);
+  });
+
+  it.each<[string, (user: Awaited<ReturnType<typeof signedInUser>>) => Promise<unknown>]>([
+    ['signing out', ({ token }) => call(server, 'POST', '/api/auth/signout', undefined, token)],
+    ['deleting the account', ({ token }) => call(server, 'DELETE', '/api/auth/account', undefined, token)],
+    [
+      'a new password',
+      async ({ email }) => {
+        await call(server, 'POST', '/api/auth/send-password-reset', { email });
+        const link = await outboxLink(server, email, '/auth/reset');
+        await resetForm(new URLSearchParams(link.split('?')[1]).get('token') as string, 'another-pass');
+      },
+    ],
+  ])('refuses a token ended by %s', async (_caso, end) => {
+    const user = await signedInUser(server, 'ended');
+    await end(user);
+    expect(await renew(user.token)).toMatchObject({ status: 401, body: { code: 'unauthenticated' } });
+  });
+
+  it.each([
+    ['no token', undefined, '12/19/2026 09:00:00', 401],
+    ['a forged token', 'x'.repeat(43), '12/19/2026 09:00:00', 401],
+    ['an access time in another form', 'x'.repeat(43), '2026-12-19T09:00:00', 400],
+  ])('refuses %s', async (_caso, token, time, status) => {
+    expect((await renew(token, time)).status).toBe(status);
   });
 });
 

@@ -1,7 +1,7 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { unauthenticated } from '../errors';
 import { bearerToken } from './accounts';
-import { credentials, emailOnly, signinBody, SMALL_BODY, user } from './auth-schemas';
+import { credentials, emailOnly, renewalBody, signinBody, SMALL_BODY, user } from './auth-schemas';
 import { errorReply } from './reply-schemas';
 
 /** Account routes: sign-up, sign-in and sign-out, resent confirmations and resets, account deletion. */
@@ -50,6 +50,35 @@ export default async function authRoutes(app: FastifyInstance) {
     async (request) => {
       const { email, password, deviceToken } = request.body;
       return app.accountService.signin(email, password, request.ip, deviceToken);
+    },
+  );
+
+  // A device that comes back renews its session and records the access in one request, without the password.
+  app.post<{ Body: { dataUltimoAcesso: string } }>(
+    '/api/auth/session',
+    {
+      bodyLimit: SMALL_BODY,
+      schema: {
+        body: renewalBody,
+        response: {
+          200: {
+            type: 'object',
+            properties: {
+              user,
+              token: { type: 'string' },
+              expiresAt: { type: 'integer' },
+              record: { type: ['object', 'null'], additionalProperties: true },
+            },
+          },
+          '4xx': errorReply,
+        },
+      },
+    },
+    async (request) => {
+      const token = bearerToken(request);
+      if (token === undefined) throw unauthenticated();
+      const session = await app.accountService.renewSession(token, request.body.dataUltimoAcesso);
+      return { ...session, record: session.record ?? null };
     },
   );
 

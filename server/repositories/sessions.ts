@@ -23,8 +23,13 @@ export class SessionRepository {
       .executeTakeFirst() as Promise<AccountRow | undefined>;
   }
 
-  async delete(tokenHash: string): Promise<void> {
-    await this.db.deleteFrom('sessions').where('token_hash', '=', tokenHash).execute();
+  /** Ends a session; false when there was none under the hash (already ended or renewed). */
+  async delete(tokenHash: string): Promise<boolean> {
+    const result = await this.db
+      .deleteFrom('sessions')
+      .where('token_hash', '=', tokenHash)
+      .executeTakeFirst();
+    return result.numDeletedRows > 0n;
   }
 
   async deleteForAccount(accountId: number): Promise<void> {

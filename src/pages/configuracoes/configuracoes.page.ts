@@ -14,7 +14,6 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { AccountStore } from '../../services/account/account.store';
 import { AlertService } from '../../services/platform/alert.service';
 import { APP_RELOAD } from '../../services/platform/app-reload';
-import { ContaService } from '../../services/account/conta.service';
 import { errorText } from '../../services/platform/error-text';
 import { HistoryStore } from '../../services/history/history.store';
 import { LanguageService, type Idioma } from '../../services/platform/language.service';
@@ -50,7 +49,6 @@ export class ConfiguracoesPage {
   private readonly account = inject(AccountStore);
   private readonly language = inject(LanguageService);
   private readonly history = inject(HistoryStore);
-  private readonly conta = inject(ContaService);
   private readonly users = inject(UsersService);
   private readonly loading = inject(LoadingService);
   private readonly alerts = inject(AlertService);
@@ -98,16 +96,16 @@ export class ConfiguracoesPage {
   }
 
   protected async sendPasswordResetEmail(): Promise<void> {
-    await this.alert(await this.conta.redefinirSenha(this.email));
+    await this.alert(await this.users.redefinirSenha(this.email));
   }
 
   protected sair(): Promise<void> {
-    return this.conta.sair();
+    return this.users.sair();
   }
 
   private async excluirConta(): Promise<void> {
     try {
-      await this.conta.excluirConta();
+      await this.users.excluirConta();
     } catch (error) {
       await this.alerts.show(errorText(error));
     }

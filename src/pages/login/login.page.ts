@@ -15,9 +15,7 @@ import { IonList } from '@ionic/angular/ion-list';
 import { AccountStore } from '../../services/account/account.store';
 import { APP_RELOAD } from '../../services/platform/app-reload';
 import { AlertService } from '../../services/platform/alert.service';
-import { AuthService } from '../../services/account/auth.service';
-import { ContaService } from '../../services/account/conta.service';
-import { errorText } from '../../services/platform/error-text';
+import { FalhaService } from '../../services/platform/falha.service';
 import { HistoryStore } from '../../services/history/history.store';
 import { LanguageService } from '../../services/platform/language.service';
 import { LoadingService } from '../../services/platform/loading.service';
@@ -51,13 +49,12 @@ const MIN_PASSWORD = 6;
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class LoginPage implements OnInit, AfterViewInit {
-  private readonly auth = inject(AuthService);
   private readonly signIn = inject(SignInFlow);
-  private readonly conta = inject(ContaService);
   private readonly users = inject(UsersService);
   private readonly account = inject(AccountStore);
   private readonly loading = inject(LoadingService);
   private readonly alerts = inject(AlertService);
+  private readonly falha = inject(FalhaService);
   private readonly translate = inject(TranslatePipe);
   private readonly overlays = inject(OverlayControllers);
   private readonly reload = inject(APP_RELOAD);
@@ -100,7 +97,7 @@ export class LoginPage implements OnInit, AfterViewInit {
       void this.emailInput()?.setFocus();
       return;
     }
-    await this.alert(await this.conta.redefinirSenha(email));
+    await this.alert(await this.users.redefinirSenha(email));
   }
 
   /** Registers a new account after checking the form in order, stopping at the first failure. */
@@ -126,7 +123,7 @@ export class LoginPage implements OnInit, AfterViewInit {
       async (error) => {
         console.error('validaCupom', error);
         await this.loading.hide();
-        await this.alert(errorText(error));
+        await this.alert(this.falha.texto(error));
       },
     );
   }
@@ -137,7 +134,7 @@ export class LoginPage implements OnInit, AfterViewInit {
   }
 
   private register(form: FormCadastro): void {
-    this.auth.cadastrarUsuario(
+    this.users.cadastrarUsuario(
       form.email,
       form.senha,
       async () => {
@@ -164,7 +161,7 @@ export class LoginPage implements OnInit, AfterViewInit {
     // What the user typed while the store was being read is kept.
     if (email || !this.email()) this.email.set(email);
     if (senha || !this.senha()) this.senha.set(senha);
-    if (email && senha.length >= MIN_PASSWORD) this.login(email, senha);
+    if (email && senha.length >= MIN_PASSWORD) this.signIn.retoma(email, senha);
   }
 
   private async checkMode(): Promise<void> {

@@ -34,12 +34,25 @@ export class BackendError extends Error {
   }
 }
 
+/** A session resumed on a returning device: the account and its user record as it was before this access. */
+export interface SessaoRetomada<T = Record<string, unknown>> {
+  user: ContaAutenticada;
+  /** Undefined while the user has no record yet. */
+  record: T | undefined;
+}
+
 /** Error code of a write that named a stale version. */
 export const CONFLICT_CODE = 'aborted';
 
 /** The transport to one kind of backend; the gateway adds the app's own rules on top. */
 export interface BackendAdapter {
   signIn(email: string, password: string): Promise<ContaAutenticada>;
+  /**
+   * Resumes the session that the last sign-in of this address on this device opened, renewing it and
+   * recording the access (its time as the app writes it); undefined when none is kept or the backend
+   * refuses it. Fails when the backend cannot be asked.
+   */
+  resumeSession<T>(email: string, dataUltimoAcesso: string): Promise<SessaoRetomada<T> | undefined>;
   /** Creates the account and sends its confirmation e-mail. */
   createAccount(email: string, password: string): Promise<ContaAutenticada>;
   /** Sends the confirmation e-mail of the signed-in account again. */

@@ -11,7 +11,6 @@ import { FirebaseApiService, type ResultadoLogin } from './firebase-api.service'
 import { CryptService } from '../platform/crypt.service';
 import { EstrategiaService } from '../strategies/estrategia.service';
 import { AccountStore } from '../account/account.store';
-import { AuthService } from '../account/auth.service';
 import { StorageService } from '../platform/storage.service';
 import type { RegistroUsuario } from '../account/user-record';
 import { UsersService, type PerfilAcesso } from '../account/users.service';
@@ -26,7 +25,7 @@ async function signUp(email: string): Promise<ContaAutenticada> {
 
 /** Signs in as the login screen does, which keeps the credentials on the device. */
 async function signIn(email: string, password = PASSWORD): Promise<ResultadoLogin> {
-  const auth = TestBed.inject(AuthService);
+  const auth = TestBed.inject(UsersService);
   return whenCalledBack((ok, fail) => auth.login(email, password, ok, fail));
 }
 

@@ -1,4 +1,6 @@
 import { Injectable, inject } from '@angular/core';
+import { OfflineStore, semResposta } from '../platform/offline';
+import { KeptDocuments } from './kept-documents';
 import {
   BACKEND_ADAPTER,
   type CondicaoEscrita,
@@ -49,6 +51,8 @@ type Falha = (error: unknown) => void;
 @Injectable({ providedIn: 'root' })
 export class FirebaseApiService {
   private readonly adapter = inject(BACKEND_ADAPTER);
+  private readonly offline = inject(OfflineStore);
+  private readonly kept = inject(KeptDocuments);
 
   /** Signs in with e-mail and password. */
   login(
@@ -58,13 +62,25 @@ export class FirebaseApiService {
     success: (result: ResultadoLogin) => void,
     failure: Falha,
   ): void {
-    this.adapter.signIn(email, senha).then(
+    this.tracked(this.adapter.signIn(email, senha)).then(
       (user) => success({ user, profile: perfilDaConta(user) }),
       (error: unknown) => {
         console.error(provider, error);
         failure(error);
       },
     );
+  }
+
+  /**
+   * Signs in again with the session this device kept for the address, renewing it and recording the access
+   * at the backend; undefined when none is kept or it was refused. Fails when the backend cannot be asked.
+   */
+  async retomaSessao<T>(
+    email: string,
+    dataUltimoAcesso: string,
+  ): Promise<(ResultadoLogin & { record: T | undefined }) | undefined> {
+    const resumed = await this.tracked(this.adapter.resumeSession<T>(email, dataUltimoAcesso));
+    return resumed && { ...resumed, profile: perfilDaConta(resumed.user) };
   }
 
   /** Creates an account and sends its confirmation e-mail. */
@@ -74,38 +90,72 @@ export class FirebaseApiService {
     success: (user: ContaAutenticada) => void,
     failure: Falha,
   ): void {
-    this.adapter.createAccount(email, senha).then(success, failure);
+    this.tracked(this.adapter.createAccount(email, senha)).then(success, failure);
   }
 
   /** Sends the confirmation e-mail of the signed-in account again. */
   resendEmailVerification(_account: ContaAutenticada, success: () => void, failure: Falha): void {
-    this.adapter.sendEmailVerification().then(success, failure);
+    this.tracked(this.adapter.sendEmailVerification()).then(success, failure);
   }
 
   sendPasswordResetEmail(email: string, success: () => void, failure: Falha): void {
-    this.adapter.sendPasswordResetEmail(email).then(success, failure);
+    this.tracked(this.adapter.sendPasswordResetEmail(email)).then(success, failure);
   }
 
   /** Deletes the signed-in account; the user's documents stay. */
   deleteUser(): Promise<void> {
-    return this.adapter.deleteAccount();
+    return this.tracked(this.adapter.deleteAccount());
   }
 
   /** Ends the signed-in session at the backend, so its token no longer opens anything. */
   signOut(): Promise<void> {
-    return this.adapter.signOut();
+    return this.tracked(this.adapter.signOut());
   }
 
+  /** Reads a document; without an answer from the backend, the copy this device kept of it. */
   async getDoc<T = Record<string, unknown>>(collection: string, id: string): Promise<DocumentSnapshot<T>> {
-    return new DocumentSnapshot(await this.adapter.getDoc<T>(collection, id));
+    let read: DocumentoLido<T>;
+    try {
+      // A read may be answered by a cache in between, so its success does not tell that the backend is back.
+      read = await this.tracked(this.adapter.getDoc<T>(collection, id), false);
+    } catch (error) {
+      const kept = semResposta(error) ? await this.kept.read<T>(collection, id) : undefined;
+      if (!kept) throw error;
+      return new DocumentSnapshot(kept);
+    }
+    this.kept.keep(collection, id, read);
+    return new DocumentSnapshot(read);
   }
 
-  setDoc(collection: string, id: string, data: object, condition?: CondicaoEscrita): Promise<number> {
-    return this.adapter.setDoc(collection, id, data, condition);
+  async setDoc(collection: string, id: string, data: object, condition?: CondicaoEscrita): Promise<number> {
+    const version = await this.tracked(this.adapter.setDoc(collection, id, data, condition));
+    this.kept.keep(collection, id, { exists: true, data, version });
+    return version;
   }
 
-  updateDoc(collection: string, id: string, data: object, condition?: CondicaoEscrita): Promise<number> {
-    return this.adapter.updateDoc(collection, id, data, condition);
+  async updateDoc(
+    collection: string,
+    id: string,
+    data: object,
+    condition?: CondicaoEscrita,
+  ): Promise<number> {
+    const version = await this.tracked(this.adapter.updateDoc(collection, id, data, condition));
+    this.kept.forget(collection, id);
+    return version;
+  }
+
+  /** Tells the offline store when the backend gave no answer and, when `answers`, when it did. */
+  private tracked<T>(request: Promise<T>, answers = true): Promise<T> {
+    return request.then(
+      (value) => {
+        if (answers) this.offline.backendAnswered(true);
+        return value;
+      },
+      (error: unknown) => {
+        if (semResposta(error)) this.offline.backendAnswered(false);
+        throw error;
+      },
+    );
   }
 }
 

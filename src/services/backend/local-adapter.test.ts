@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { CryptService } from '../platform/crypt.service';
 import { LocalBackendAdapter, type DeviceStorage } from './local-adapter';
 
 const json = (status: number, body?: unknown) =>
@@ -8,10 +9,16 @@ const json = (status: number, body?: unknown) =>
   });
 
 /** A device store held in memory. */
-function memoryStorage(): DeviceStorage {
-  const values = new Map<string, string>();
-  return { get: async (key) => values.get(key), set: async (key, value) => void values.set(key, value) };
+function memoryStorage(values = new Map<string, string>()): DeviceStorage {
+  return {
+    get: async (key) => values.get(key),
+    set: async (key, value) => void values.set(key, value),
+    remove: async (key) => void values.delete(key),
+  };
 }
+
+const adapterOn = (device: DeviceStorage) =>
+  new LocalBackendAdapter('http://backend', device, new CryptService());
 
 /** An adapter signed in with the token "t1", and the requests it makes after the sign-in. */
 async function signedIn(signOutAnswer: Response) {
@@ -24,7 +31,7 @@ async function signedIn(signOutAnswer: Response) {
       return answers.shift() as Response;
     }),
   );
-  const adapter = new LocalBackendAdapter('http://backend', memoryStorage());
+  const adapter = adapterOn(memoryStorage());
   await adapter.signIn('a@b.com', 'segredo123');
   calls.length = 0;
   return { adapter, calls };
@@ -54,7 +61,7 @@ describe('signing out at the backend', () => {
   it('asks nothing when no one is signed in', async () => {
     const fetch = vi.fn();
     vi.stubGlobal('fetch', fetch);
-    await new LocalBackendAdapter('http://backend', memoryStorage()).signOut();
+    await adapterOn(memoryStorage()).signOut();
     expect(fetch).not.toHaveBeenCalled();
   });
 });
@@ -82,7 +89,7 @@ describe('the device token', () => {
 
   it('is sent back at the next sign-in of the same address, and only of it', async () => {
     const bodies = backend(['d1', 'd2', 'd1']);
-    const adapter = new LocalBackendAdapter('http://backend', memoryStorage());
+    const adapter = adapterOn(memoryStorage());
     await adapter.signIn('jose\u0301@b.com', 'segredo');
     await adapter.signIn('other@b.com', 'segredo');
     await adapter.signIn(' JOS\u00c9@B.com ', 'segredo');
@@ -91,7 +98,7 @@ describe('the device token', () => {
 
   it('replaces the kept token with a new one the backend gives', async () => {
     const bodies = backend(['d1', 'd2', 'd2']);
-    const adapter = new LocalBackendAdapter('http://backend', memoryStorage());
+    const adapter = adapterOn(memoryStorage());
     for (let i = 0; i < 3; i++) await adapter.signIn('a@b.com', 'segredo');
     expect(bodies.map((body) => body['deviceToken'])).toEqual([undefined, 'd1', 'd2']);
   });
@@ -101,10 +108,122 @@ describe('the device token', () => {
     const broken: DeviceStorage = {
       get: () => Promise.reject(new Error('no IndexedDB')),
       set: () => Promise.reject(new Error('no IndexedDB')),
+      remove: () => Promise.reject(new Error('no IndexedDB')),
     };
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
-    const adapter = new LocalBackendAdapter('http://backend', broken);
+    const adapter = adapterOn(broken);
     expect(await adapter.signIn('a@b.com', 'segredo')).toMatchObject({ uid: 'a@b.com' });
     expect(bodies).toEqual([{ email: 'a@b.com', password: 'segredo' }]);
+  });
+});
+
+describe('the kept session', () => {
+  afterEach(() => {
+    vi.unstubAllGlobals();
+    vi.restoreAllMocks();
+  });
+
+  const user = { uid: 'u1', email: 'ana@b.com', emailVerified: true, createdAt: 1 };
+  const session = (token: string, expiresAt = Date.now() + 86_400_000) => ({ user, token, expiresAt });
+
+  /** A backend that answers each request with the next answer, recording what it was asked. */
+  function backend(...answers: Response[]) {
+    const calls: { path: string; authorization?: string; body?: unknown }[] = [];
+    vi.stubGlobal(
+      'fetch',
+      vi.fn(async (url: string, init: RequestInit) => {
+        calls.push({
+          path: url.replace('http://backend', ''),
+          authorization: (init.headers as Record<string, string>)['authorization'],
+          body: init.body ? JSON.parse(init.body as string) : undefined,
+        });
+        return answers.shift() ?? json(500, {});
+      }),
+    );
+    return calls;
+  }
+
+  // A "-" never stands in the cipher's base64, so finding the token in the stored text means it is in the clear.
+  const FIRST_TOKEN = 'first-session-token';
+
+  /** The device of a run that signed in with the token FIRST_TOKEN. */
+  async function deviceAfterSignIn(expiresAt?: number) {
+    const values = new Map<string, string>();
+    backend(json(200, session(FIRST_TOKEN, expiresAt)));
+    await adapterOn(memoryStorage(values)).signIn('ana@b.com', 'segredo123');
+    expect(values.get('sessao')).not.toContain(FIRST_TOKEN);
+    return values;
+  }
+
+  it('resumes at the next start with one renewal, whose token the requests then carry', async () => {
+    const values = await deviceAfterSignIn();
+    const calls = backend(
+      json(200, { ...session('t2'), record: { name: 'Ana' } }),
+      json(200, {}),
+      json(200, { ...session('t3'), record: null }),
+    );
+    const adapter = adapterOn(memoryStorage(values));
+    expect(await adapter.resumeSession(' ANA@b.com', '12/19/2026 09:00:00')).toEqual({
+      user,
+      record: { name: 'Ana' },
+    });
+    await adapter.getDoc('users', 'u1_email');
+    await adapterOn(memoryStorage(values)).resumeSession('ana@b.com', '12/19/2026 09:00:01');
+    expect(calls).toEqual([
+      {
+        path: '/api/auth/session',
+        authorization: `Bearer ${FIRST_TOKEN}`,
+        body: { dataUltimoAcesso: '12/19/2026 09:00:00' },
+      },
+      { path: '/api/docs/users/u1_email', authorization: 'Bearer t2', body: undefined },
+      {
+        path: '/api/auth/session',
+        authorization: 'Bearer t2',
+        body: { dataUltimoAcesso: '12/19/2026 09:00:01' },
+      },
+    ]);
+  });
+
+  it.each([
+    ['refused', json(401, { code: 'unauthenticated', message: 'Sign in first' })],
+    ['unknown to an older backend', json(404, { code: 'not-found', message: 'Not Found' })],
+  ])('is forgotten when %s, and the password signs in', async (_caso, refusal) => {
+    const values = await deviceAfterSignIn();
+    const calls = backend(refusal);
+    expect(await adapterOn(memoryStorage(values)).resumeSession('ana@b.com', '12/19/2026 09:00:00')).toBe(
+      undefined,
+    );
+    expect(values.has('sessao')).toBe(false);
+    expect(calls).toHaveLength(1);
+  });
+
+  it('is kept when the backend cannot answer, for the next try', async () => {
+    const values = await deviceAfterSignIn();
+    backend(json(503, { code: 'unavailable', message: 'Service Unavailable' }));
+    await expect(
+      adapterOn(memoryStorage(values)).resumeSession('ana@b.com', '12/19/2026 09:00:00'),
+    ).rejects.toMatchObject({ status: 503 });
+    expect(values.has('sessao')).toBe(true);
+  });
+
+  it.each([
+    ['another address', 'bia@b.com', undefined],
+    ['an expired session', 'ana@b.com', Date.now() - 1],
+  ])('asks nothing for %s', async (_caso, email, expiresAt) => {
+    const values = await deviceAfterSignIn(expiresAt);
+    const calls = backend();
+    expect(await adapterOn(memoryStorage(values)).resumeSession(email, '12/19/2026 09:00:00')).toBe(
+      undefined,
+    );
+    expect(calls).toEqual([]);
+  });
+
+  it('is forgotten at sign-out even when the backend cannot be told', async () => {
+    const values = await deviceAfterSignIn();
+    backend(json(200, { ...session('t2'), record: null }), json(503, {}));
+    const adapter = adapterOn(memoryStorage(values));
+    await adapter.resumeSession('ana@b.com', '12/19/2026 09:00:00');
+    await expect(adapter.signOut()).rejects.toThrow();
+    expect(values.has('sessao')).toBe(false);
   });
 });

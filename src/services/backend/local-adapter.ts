@@ -1,25 +1,47 @@
 import { inject } from '@angular/core';
-import type { BackendAdapter, CondicaoEscrita, ContaAutenticada, DocumentoLido } from './backend-adapter';
+import type {
+  BackendAdapter,
+  CondicaoEscrita,
+  ContaAutenticada,
+  DocumentoLido,
+  SessaoRetomada,
+} from './backend-adapter';
 import { BackendError } from './backend-adapter';
+import { CryptService } from '../platform/crypt.service';
 import { fetchWithTimeout } from '../platform/http';
 import { StorageKeys } from '../platform/keys';
 import { StorageService } from '../platform/storage.service';
 
-interface SignInAnswer {
+interface SessionAnswer {
   user: ContaAutenticada;
   token: string;
+  expiresAt: number;
+}
+
+interface SignInAnswer extends SessionAnswer {
   deviceToken?: string;
 }
 
+/** The session kept on the device between runs. */
+interface KeptSession {
+  email: string;
+  token: string;
+  expiresAt: number;
+}
+
 /** The part of the device's store that the adapter uses. */
-export type DeviceStorage = Pick<StorageService, 'get' | 'set'>;
+export type DeviceStorage = Pick<StorageService, 'get' | 'set' | 'remove'>;
+
+/** How the kept session is sealed on the device. */
+export type Seal = Pick<CryptService, 'encrypt' | 'decrypt'>;
 
 // The backend's own form of an address: trimmed, in lower case and in Unicode NFC.
 const addressKey = (email: string) => email.trim().toLowerCase().normalize('NFC');
 
 /**
- * Speaks HTTP and JSON to the project's own backend. The session token lives in memory only; the device
- * token of each address that signed in here is kept on the device and sent back at its next sign-in.
+ * Speaks HTTP and JSON to the project's own backend. The session of the last sign-in is kept on the
+ * device, encrypted, so the next start resumes it without the password; the device token of each address
+ * that signed in here is kept beside it and sent back at its next sign-in.
  */
 export class LocalBackendAdapter implements BackendAdapter {
   private token?: string;
@@ -27,6 +49,7 @@ export class LocalBackendAdapter implements BackendAdapter {
   constructor(
     private readonly baseUrl: string,
     private readonly device: DeviceStorage = inject(StorageService),
+    private readonly seal: Seal = inject(CryptService),
   ) {}
 
   async signIn(email: string, password: string): Promise<ContaAutenticada> {
@@ -36,10 +59,27 @@ export class LocalBackendAdapter implements BackendAdapter {
       password,
       deviceToken,
     });
-    this.token = answer.token;
+    await this.keepSession(answer);
     if (answer.deviceToken && answer.deviceToken !== deviceToken)
       await this.keepDeviceToken(answer.user.email, answer.deviceToken);
     return answer.user;
+  }
+
+  async resumeSession<T>(email: string, dataUltimoAcesso: string): Promise<SessaoRetomada<T> | undefined> {
+    const kept = await this.keptSession();
+    if (!kept || addressKey(kept.email) !== addressKey(email) || kept.expiresAt <= Date.now())
+      return undefined;
+    let answer: SessionAnswer & { record: T | null };
+    try {
+      answer = await this.request('POST', '/api/auth/session', { dataUltimoAcesso }, kept.token);
+    } catch (error) {
+      // Refused (or a backend without renewals): the password signs in instead.
+      if (!(error instanceof BackendError && (error.status === 401 || error.status === 404))) throw error;
+      await this.forgetSession();
+      return undefined;
+    }
+    await this.keepSession(answer);
+    return { user: answer.user, record: answer.record ?? undefined };
   }
 
   async createAccount(email: string, password: string): Promise<ContaAutenticada> {
@@ -62,9 +102,12 @@ export class LocalBackendAdapter implements BackendAdapter {
     if (!this.token) return;
     await this.request('DELETE', '/api/auth/account');
     this.token = undefined;
+    await this.forgetSession();
   }
 
   async signOut(): Promise<void> {
+    // The device stops resuming the session even when the backend cannot be told.
+    await this.forgetSession();
     if (!this.token) return;
     try {
       await this.request('POST', '/api/auth/signout');
@@ -104,6 +147,38 @@ export class LocalBackendAdapter implements BackendAdapter {
     return answer.version;
   }
 
+  /** Holds the session's token for the requests of this run and keeps it on the device for the next. */
+  private async keepSession(answer: SessionAnswer): Promise<void> {
+    this.token = answer.token;
+    const kept: KeptSession = { email: answer.user.email, token: answer.token, expiresAt: answer.expiresAt };
+    try {
+      await this.device.set(StorageKeys.sessao, this.seal.encrypt(JSON.stringify(kept)));
+    } catch (error) {
+      // Not kept, the next start signs in with the password.
+      console.error(StorageKeys.sessao, error);
+    }
+  }
+
+  /** The session kept on the device; none when absent or unreadable. */
+  private async keptSession(): Promise<KeptSession | undefined> {
+    try {
+      const stored = await this.device.get(StorageKeys.sessao);
+      const kept = stored ? (JSON.parse(this.seal.decrypt(stored)) as Partial<KeptSession>) : undefined;
+      return kept?.email && kept.token && typeof kept.expiresAt === 'number'
+        ? (kept as KeptSession)
+        : undefined;
+    } catch (error) {
+      console.error(StorageKeys.sessao, error);
+      return undefined;
+    }
+  }
+
+  private async forgetSession(): Promise<void> {
+    await this.device
+      .remove(StorageKeys.sessao)
+      .catch((error: unknown) => console.error(StorageKeys.sessao, error));
+  }
+
   /** The stored device tokens by address; none when the store cannot be read. */
   private async deviceTokens(): Promise<Record<string, string | undefined>> {
     try {
@@ -130,10 +205,15 @@ export class LocalBackendAdapter implements BackendAdapter {
     return `/api/docs/${encodeURIComponent(collection)}/${encodeURIComponent(id)}`;
   }
 
-  private async request<T = void>(method: string, path: string, body?: object): Promise<T> {
+  private async request<T = void>(
+    method: string,
+    path: string,
+    body?: object,
+    token = this.token,
+  ): Promise<T> {
     const headers: Record<string, string> = {};
     if (body) headers['content-type'] = 'application/json';
-    if (this.token) headers['authorization'] = `Bearer ${this.token}`;
+    if (token) headers['authorization'] = `Bearer ${token}`;
     let response: Response;
     try {
       response = await fetchWithTimeout(this.baseUrl + path, {

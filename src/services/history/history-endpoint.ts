@@ -1,8 +1,8 @@
 import { Injectable, InjectionToken, inject } from '@angular/core';
 import { environment } from '../../core/environment';
-import { fetchWithTimeout } from '../platform/http';
+import { HttpStatusError, fetchWithTimeout } from '../platform/http';
 import { elementosDaLista } from './json-list';
-import { semRede } from '../platform/offline';
+import { OfflineStore, semRede, semResposta } from '../platform/offline';
 import { RequestPool } from './request-pool';
 
 /** Base address of the history endpoint; empty means the page's own origin. */
@@ -35,6 +35,7 @@ export class HistoryEndpoint {
   private readonly baseUrl = inject(HISTORY_BASE_URL);
   private readonly requests = new RequestPool(MAX_REQUESTS_IN_FLIGHT);
   private readonly aiRequests = new RequestPool(MAX_AI_REQUESTS_IN_FLIGHT);
+  private readonly offline = inject(OfflineStore);
 
   /** The consecutive days "YYYY-MM-DD" of the game history or, given a context, of that context. */
   async days<T>(dias: readonly string[], extraTries: number, contexto?: string): Promise<DiaRecebido<T>[]> {
@@ -47,8 +48,10 @@ export class HistoryEndpoint {
       try {
         return await pool.run(() => this.get<T>(url, dias, init));
       } catch (error) {
-        // Without a network, days the device does not hold read as days without games (never kept).
-        if (semRede()) {
+        // Without a network or an answer from the backend, days the device does not hold read as days
+        // without games (never kept).
+        if (semRede() || (attempt >= extraTries && semResposta(error))) {
+          this.offline.backendAnswered(false);
           const record = { data: '', historico: [] };
           return dias.map((dia) => ({
             dia,
@@ -64,7 +67,8 @@ export class HistoryEndpoint {
 
   private async get<T>(url: string, dias: readonly string[], init: RequestInit): Promise<DiaRecebido<T>[]> {
     const response = await fetchWithTimeout(url, init);
-    if (!response.ok) throw new Error(`${url}: ${response.status} ${response.statusText}`);
+    if (!response.ok)
+      throw new HttpStatusError(response.status, `${url}: ${response.status} ${response.statusText}`);
     const body = await response.text();
     const answer = JSON.parse(body) as unknown;
     // A one-day answer is a list whose first element is the day's record; a range has one per day.

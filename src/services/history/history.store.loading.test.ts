@@ -11,15 +11,18 @@ import { HISTORY_BASE_URL } from './history-endpoint';
 import { diasDesde } from './history-windows';
 import { HistoryStore } from './history.store';
 import { LoadingService } from '../platform/loading.service';
+import { OfflineStore } from '../platform/offline';
 import { StorageService } from '../platform/storage.service';
 
 /**
  * A history endpoint answering days and ranges, one record per day; a request (its label, e.g.
- * "2024-05-01..2024-05-03" or "conservadoras:2024-05-10") can be told to fail a number of times first.
+ * "2024-05-01..2024-05-03" or "conservadoras:2024-05-10") can be told to fail a number of times first,
+ * with an answer that is not one record per day or, with `failWithStatus`, with that status.
  * Past days are answered as settled; days in `empty` have no games.
  */
 class FlakyHistory {
   readonly failuresLeft = new Map<string, number>();
+  failWithStatus: number | undefined;
   readonly requests: string[] = [];
   readonly empty = new Set<string>();
   today = '';
@@ -37,7 +40,8 @@ class FlakyHistory {
       const left = this.failuresLeft.get(label) ?? 0;
       if (left > 0) {
         this.failuresLeft.set(label, left - 1);
-        response.writeHead(503).end();
+        if (this.failWithStatus) response.writeHead(this.failWithStatus).end();
+        else response.writeHead(200, { 'content-type': 'application/json' }).end('{}');
         return;
       }
       const body = diasDesde(de, dayjs(ate)).map((day) =>
@@ -132,6 +136,7 @@ describe('HistoryStore loading', () => {
     cache = new Map();
     deviceAnswers = Promise.resolve();
     endpoint.failuresLeft.clear();
+    endpoint.failWithStatus = undefined;
     endpoint.empty.clear();
     endpoint.requests.length = 0;
     vi.useFakeTimers({ toFake: ['Date'] });
@@ -172,6 +177,22 @@ describe('HistoryStore loading', () => {
     endpoint.failuresLeft.set('2024-05-28..2024-05-31', 2);
     await expect(history.reload()).rejects.toThrow();
   });
+
+  it.each([500, 502, 503, 504])(
+    'meets a backend that answers %i to every try as no network: days without games, the app offline',
+    async (status) => {
+      const history = store({ maxDiasHistorico: 5 });
+      await history.load();
+      const offline = TestBed.inject(OfflineStore);
+      expect(offline.offline()).toBe(false);
+      endpoint.failWithStatus = status;
+      endpoint.failuresLeft.set('2024-06-02', 2);
+      expect(await history.refreshToday()).toEqual({ data: '', historico: [] });
+      expect(offline.offline()).toBe(true);
+      endpoint.failuresLeft.set('2024-06-02', 1);
+      expect((await history.refreshToday()).historico).toHaveLength(1);
+    },
+  );
 
   it('retries a performance day twice, completes it and never counts it as loaded', async () => {
     const history = store({ maxDiasHistoricoDesempenho: 0 });

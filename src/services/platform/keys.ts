@@ -13,6 +13,8 @@ export const StorageKeys = {
    * are held for guessing. Kept as they are, since a token lets no one in without the password.
    */
   deviceTokens: 'device-tokens',
+  /** The session of the last sign-in (address, token, expiry) as JSON, encrypted: a warm start resumes it. */
+  sessao: 'sessao',
   cupom: 'cupom',
   parceiro: 'parceiro',
   dataEnvioEmail: 'dataEnvioEmail',
@@ -37,4 +39,9 @@ export function diaVazioKey(dia: string): string {
 /** Persistent key of a settled AI performance day of a context, "historico-desempenho-CONTEXTO-YYYY-MM-DD". */
 export function historicoDesempenhoKey(contexto: string, dia: string): string {
   return `historico-desempenho-${contexto}-${dia}`;
+}
+
+/** Persistent key of the last copy of a document read from the backend, "documento/COLLECTION/ID". */
+export function documentoKey(collection: string, id: string): string {
+  return `documento/${collection}/${id}`;
 }

@@ -3,7 +3,6 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { AccountStore } from './account.store';
 import { APP_RELOAD } from '../platform/app-reload';
 import { FirebaseApiService } from '../backend/firebase-api.service';
-import { ContaService } from './conta.service';
 import { LoadingService } from '../platform/loading.service';
 import { UsersService } from './users.service';
 
@@ -13,7 +12,7 @@ let resetFails: boolean;
 let signOut: () => Promise<void>;
 let deleteUser: () => Promise<void>;
 
-function service(): ContaService {
+function service(): UsersService {
   const step = (name: string) => async () => void steps.push(name);
   TestBed.resetTestingModule();
   TestBed.configureTestingModule({
@@ -35,14 +34,14 @@ function service(): ContaService {
             else ok();
           },
           signOut: () => signOut(),
+          deleteUser: () => deleteUser(),
         },
       },
-      { provide: UsersService, useValue: { deleteUser: () => deleteUser() } },
       { provide: LoadingService, useValue: { show: step('show'), hide: step('hide') } },
       { provide: APP_RELOAD, useValue: (path?: string) => void steps.push(`reload ${path}`) },
     ],
   });
-  return TestBed.inject(ContaService);
+  return TestBed.inject(UsersService);
 }
 
 describe('account actions', () => {

@@ -1,14 +1,17 @@
 import { TestBed } from '@angular/core/testing';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AuthService, type ContaAutenticada, type ResultadoLogin } from './auth.service';
+import { UsersService, type ContaAutenticada, type ResultadoLogin } from './users.service';
 import { BACKEND_ADAPTER, BackendError } from '../backend/backend-adapter';
 import { StorageKeys } from '../platform/keys';
 import { StorageService } from '../platform/storage.service';
 
 const ACCOUNT: ContaAutenticada = { uid: 'u1', email: 'ana@example.com', emailVerified: true, createdAt: 1 };
-const UNREACHABLE = new BackendError('http-504', 'Gateway Timeout');
+const UNREACHABLE = new BackendError('http-504', 'Gateway Timeout', 504);
+const STOPPED = new BackendError('network-request-failed', 'The backend could not be reached');
+const FAILING = new BackendError('internal', 'Internal error', 500);
+const REFUSED = new BackendError('unauthenticated', 'Sign in first', 401);
 
-describe('signing in again on this device without a network', () => {
+describe('signing in again on this device without a network or a backend', () => {
   const signIn = vi.fn<(email: string, password: string) => Promise<ContaAutenticada>>();
   let online: boolean;
 
@@ -35,22 +38,35 @@ describe('signing in again on this device without a network', () => {
   afterEach(() => vi.restoreAllMocks());
 
   function login(email: string, senha: string): Promise<ResultadoLogin> {
-    return new Promise((resolve, reject) => TestBed.inject(AuthService).login(email, senha, resolve, reject));
+    return new Promise((resolve, reject) =>
+      TestBed.inject(UsersService).login(email, senha, resolve, reject),
+    );
   }
 
-  it.each<[string, boolean, string, string, boolean]>([
-    ['the same e-mail and password, offline', false, ACCOUNT.email, 'segredo123', true],
-    ['another password, offline', false, ACCOUNT.email, 'outra-senha', false],
-    ['another e-mail, offline', false, 'bia@example.com', 'segredo123', false],
-    ['the same credentials with a network but no answer', true, ACCOUNT.email, 'segredo123', false],
-  ])('%s: enters = %s', async (_label, networkUp, email, senha, enters) => {
+  it.each<[string, boolean, boolean, BackendError, string, string]>([
+    ['the same e-mail and password, offline', true, false, UNREACHABLE, ACCOUNT.email, 'segredo123'],
+    ['another password, offline', false, false, UNREACHABLE, ACCOUNT.email, 'outra-senha'],
+    ['another e-mail, offline', false, false, UNREACHABLE, 'bia@example.com', 'segredo123'],
+    [
+      'the same credentials, a 504 in front of the backend',
+      true,
+      true,
+      UNREACHABLE,
+      ACCOUNT.email,
+      'segredo123',
+    ],
+    ['the same credentials, the backend stopped', true, true, STOPPED, ACCOUNT.email, 'segredo123'],
+    ['the same credentials, the backend failing', true, true, FAILING, ACCOUNT.email, 'segredo123'],
+    ['another password, the backend stopped', false, true, STOPPED, ACCOUNT.email, 'outra-senha'],
+    ['the same credentials refused by the backend', false, true, REFUSED, ACCOUNT.email, 'segredo123'],
+  ])('%s: enters = %s', async (_label, enters, networkUp, failure, email, senha) => {
     signIn.mockResolvedValueOnce(ACCOUNT);
     await login(ACCOUNT.email, 'segredo123');
     online = networkUp;
-    signIn.mockRejectedValueOnce(UNREACHABLE);
+    signIn.mockRejectedValueOnce(failure);
     const attempt = login(email, senha);
     if (enters) await expect(attempt).resolves.toMatchObject({ user: ACCOUNT, profile: { id: 'u1_email' } });
-    else await expect(attempt).rejects.toBe(UNREACHABLE);
+    else await expect(attempt).rejects.toBe(failure);
   });
 
   it('lets nobody in offline on a device where nobody signed in', async () => {
