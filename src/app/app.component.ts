@@ -35,6 +35,7 @@ export class AppComponent implements OnInit {
 
   /** The last session's home, shown over the sign-in and the loading until the fresh home is built. */
   protected readonly guardada = this.homeGuardada.mostrada;
+  protected readonly guardadaPresente = this.homeGuardada.presente;
 
   protected readonly signedIn = computed(() => this.account.user() !== undefined);
 

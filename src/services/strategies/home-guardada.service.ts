@@ -47,9 +47,12 @@ export class HomeGuardadaService {
   private readonly account = inject(AccountStore);
 
   private readonly lida = signal<HomeGuardada | undefined>(undefined);
+  private readonly achada = signal(false);
   private readonly substituida = signal(false);
   private carregamento?: Promise<void>;
 
+  /** Whether the device holds a kept home, told before it is known to be shown: its view can load meanwhile. */
+  readonly presente = this.achada.asReadonly();
   /** The kept home while it stands in for the fresh one; undefined once that is built, or when none is kept. */
   readonly mostrada = computed(() => (this.substituida() ? undefined : this.lida()));
 
@@ -81,12 +84,16 @@ export class HomeGuardadaService {
   }
 
   private async le(): Promise<void> {
-    const [texto, credenciais] = await Promise.all([
-      this.storage.get(StorageKeys.homeGuardada),
-      this.account.restoreCredentials(),
-    ]);
+    // Unreadable credentials sign nobody in by themselves.
+    const lendoCredenciais = this.account.restoreCredentials().catch((error: unknown) => {
+      console.error('home-guardada', error);
+      return undefined;
+    });
+    const texto = await this.storage.get(StorageKeys.homeGuardada);
     if (!texto) return;
+    this.achada.set(true);
     const { versao, ...guardada } = JSON.parse(texto) as Partial<Gravada>;
+    const credenciais = await lendoCredenciais;
     // Without a stored password nobody signs in by itself, and another account's home is not shown.
     const dona = !!credenciais?.senha && credenciais.email.trim().toLowerCase() === guardada.email;
     if (versao === VERSAO && dona) this.lida.set(guardada as HomeGuardada);
