@@ -1,6 +1,8 @@
 import { performance } from 'node:perf_hooks';
 import {
+  GRUPOS_ANALISE,
   SimulacaoEngine,
+  analisePorGrupo,
   comparaPeriodos,
   compilaEstrategia,
   cortePorFracao,
@@ -97,6 +99,28 @@ function reportOutOfSample(replay: () => ResultadoSimulacao): void {
   report(`  the comparison alone (${share}% of the replay)`, compareMs);
 }
 
+/** One replay beside its breakdown by each grouping, timed in alternation so that both see the same load. */
+function reportBreakdown(replay: () => ResultadoSimulacao): void {
+  const replayed = replay();
+  for (const grupo of GRUPOS_ANALISE) {
+    const alone: number[] = [];
+    const breakdown: number[] = [];
+    for (let round = 0; round < 420; round++) {
+      let start = performance.now();
+      replay();
+      const replayMs = performance.now() - start;
+      start = performance.now();
+      analisePorGrupo(replayed, grupo);
+      const breakdownMs = performance.now() - start;
+      if (round < 20) continue;
+      alone.push(replayMs);
+      breakdown.push(breakdownMs);
+    }
+    const added = ((median(breakdown) / median(alone)) * 100).toFixed(1);
+    report(`  its breakdown by ${grupo} (adds ${added}%, goal at most 10%)`, median(breakdown));
+  }
+}
+
 function report(label: string, ms: number, target?: number): void {
   const figure = `${ms.toFixed(3)} ms`.padStart(12);
   const goal = target === undefined ? '' : `   target < ${target} ms  ${ms < target ? 'ok' : 'MISSED'}`;
@@ -186,6 +210,7 @@ function main(): void {
   const replayed = rebuildStrategy(one, history, today).result;
   const riskMs = time(200, () => resumoDeRisco(replayed));
   report(`  its risk summary (adds ${((riskMs / replayMs) * 100).toFixed(1)}%, goal at most 20%)`, riskMs);
+  reportBreakdown(() => rebuildStrategy(one, history, today).result);
   reportOutOfSample(() => rebuildStrategy(one, history, today).result);
   const everyDay = compilaEstrategia({ ...one.filtros, diasJogos: [] });
   const threeYears = engine.avaliaEstrategia(everyDay, history, undefined).historico;

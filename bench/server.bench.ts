@@ -7,6 +7,7 @@ import { get } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { databaseFor, dropDatabaseOf } from '../server/test-app';
+import { digestLoad } from './digest-load';
 import { startLocalBackend, type LocalBackend } from '../src/testing/local-backend';
 import {
   bundleDuringSignins,
@@ -22,6 +23,8 @@ const DOCUMENT_TARGET_PER_SECOND = 2000;
 const NOW = '2026-12-23T20:00:00-03:00';
 const TODAY = '2026-12-23';
 const UNDER_LOAD_TARGET_MS = 50;
+const DIGEST_USERS = 10_000;
+const DIGEST_GOAL_SECONDS = 60;
 const browser = { 'accept-encoding': 'gzip, deflate, br' };
 
 /** Bytes of an answer as sent, before the client undoes its coding. */
@@ -201,4 +204,15 @@ try {
 } finally {
   for (const engine of engines) await engine.cleanup();
   rmSync(staticDir, { recursive: true, force: true });
+}
+
+// The daily e-mail's loop runs in this process, after the servers above have stopped.
+for (const postgres of process.env['TEST_DATABASE_URL'] ? [false, true] : [false]) {
+  const load = await digestLoad({ users: DIGEST_USERS, now: NOW, today: TODAY, postgres });
+  const met = load.seconds < DIGEST_GOAL_SECONDS ? 'met' : 'NOT met';
+  console.log(
+    `${postgres ? 'PostgreSQL' : 'SQLite'}: digests computed per second for ${DIGEST_USERS.toLocaleString('en')} users with 3 strategies each: ` +
+      `${load.perSecond}/s, all of them in ${load.seconds.toFixed(1)} s (goal under ${DIGEST_GOAL_SECONDS} s: ${met}); ` +
+      `${load.sent} sent, ${load.skipped} without picks; the event loop's longest wait meanwhile ${load.maxDelayMs} ms (p99 ${load.p99DelayMs} ms).`,
+  );
 }

@@ -1,18 +1,6 @@
-import AxeBuilder from '@axe-core/playwright';
-import { expect, test, type Page } from '@playwright/test';
-import { lowContrastTexts } from './contraste';
+import { expect, test } from '@playwright/test';
+import { seriousViolations } from './axe';
 import { chooseMode, openCreate, openHome, saveStrategy, signedInUser } from './support';
-
-/** The serious and critical violations on screen, each with the elements that show it, and low contrasts. */
-async function seriousViolations(page: Page): Promise<string[]> {
-  const { violations } = await new AxeBuilder({ page }).analyze();
-  return violations
-    .filter((violation) => violation.impact === 'serious' || violation.impact === 'critical')
-    .map(
-      (violation) => `${violation.id}: ${violation.nodes.map((node) => node.target.join(' ')).join(' | ')}`,
-    )
-    .concat((await lowContrastTexts(page)).map((text) => `contrast: ${text}`));
-}
 
 // Screens whose route is a tab; the pending ones show their title until they are built.
 const OTHER_TABS = ['explorar-estrategias', 'multiplas', 'dutching', 'configuracoes', 'parceiros'];
@@ -39,6 +27,9 @@ test.describe('accessibility', () => {
     await signedInUser(page, request, 'advanced');
     const create = await openCreate(page);
     expect(await seriousViolations(page), 'create strategy').toEqual([]);
+    await create.locator('ion-segment-button[value="Análise"]').click();
+    await expect(create.locator('app-analise-replay li').first()).toBeVisible();
+    expect(await seriousViolations(page), 'create strategy, breakdown').toEqual([]);
     await create.getByRole('button', { name: 'Filtrar jogos' }).click();
     const filterDialog = page.locator('ion-modal').filter({ hasText: 'Filtrar jogos' });
     await expect(filterDialog).toBeVisible();

@@ -198,8 +198,12 @@ test.describe('explore AI strategies', () => {
       /\/getHistoricoJogos\?.*contexto=(conservadoras|agressivas|multiplas_[234])/,
       async (route) => {
         if (!route.request().url().includes(`data=${today}`)) return route.continue();
+        // The AI contexts are asked for together: one answer per context listed.
+        const contexts = new URL(route.request().url()).searchParams.get('contexto')?.split(',') ?? [];
         await route.fulfill({
-          json: [{ data: today, historico: [], vitorias: 0, derrotas: 0, percentualGanhos: 0 }],
+          json: contexts.map(() => [
+            { data: today, historico: [], vitorias: 0, derrotas: 0, percentualGanhos: 0 },
+          ]),
         });
       },
     );

@@ -122,7 +122,7 @@ test.describe('sign-in', () => {
   }) => {
     const { email, password } = await createConfirmedAccount(request);
     await chooseMode(page, 'advanced');
-    // Game-day requests (a month of days each) are answered one by one, 500 ms apart, after a two-second pause.
+    // Game-day requests (a quarter of days each) are answered one by one, 500 ms apart, after a two-second pause.
     let order = 0;
     let first = 0;
     await page.route('**/getHistoricoJogos?*', async (route) => {

@@ -15,6 +15,7 @@ import authPages from './plugins/auth-pages';
 import badges from './plugins/badges';
 import cors from './plugins/cors';
 import database from './plugins/database';
+import digest from './plugins/digest';
 import documents from './plugins/documents';
 import health from './plugins/health';
 import history from './plugins/history';
@@ -122,6 +123,7 @@ export async function buildApp(config: ServerConfig, options: FastifyServerOptio
   await app.register(database, { target: databaseTarget(config) });
   await app.register(mail, { config });
   await app.register(accounts, { config });
+  await app.register(digest, { config });
   // Route plugins stay encapsulated: their hooks and parsers apply to their own routes only.
   await app.register(auth);
   await app.register(authPages, { config });

@@ -40,6 +40,20 @@ export interface ConnectionLimits {
   total: number;
 }
 
+/** How the daily digest's loop paces itself and retries (milliseconds). */
+export interface DigestLoop {
+  /** Between two ticks when the last one found less than a full batch; 0 turns the loop off. */
+  tickMs: number;
+  /** Due accounts looked at per tick. */
+  batch: number;
+  /** How long a claim holds before another instance may take it over. */
+  leaseMs: number;
+  /** Send attempts per digest before it is recorded as failed. */
+  maxAttempts: number;
+  /** Wait before the first retry; it doubles at each further one. */
+  retryMs: number;
+}
+
 /** A setting is missing a value it needs or holds one it cannot have: the operator mends it. */
 export class SettingsError extends Error {
   override name = 'SettingsError';
@@ -90,6 +104,7 @@ export interface ServerConfig {
   shutdownTimeoutMs: number;
   /** Password hashes computed at once; more wait their turn. */
   concurrentHashes: number;
+  digest: DigestLoop;
   logLevel: string;
   production: boolean;
 }
@@ -229,6 +244,15 @@ const schema = z.object({
   DB_CONNECT_TIMEOUT_SECONDS: seconds(30),
   SHUTDOWN_TIMEOUT_SECONDS: seconds(10),
   CONCURRENT_HASHES: whole(4, 1),
+  DIGEST_TICK_SECONDS: z.coerce
+    .number()
+    .min(0)
+    .default(30)
+    .transform((value) => Math.round(value * 1000)),
+  DIGEST_BATCH: whole(500, 1),
+  DIGEST_CLAIM_SECONDS: seconds(300),
+  DIGEST_MAX_ATTEMPTS: whole(5, 1),
+  DIGEST_RETRY_SECONDS: seconds(60),
   LOG_LEVEL: z.enum(['fatal', 'error', 'warn', 'info', 'debug', 'trace', 'silent']).default('info'),
 });
 
@@ -340,6 +364,13 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): ServerConfig {
     dbConnectTimeoutMs: s.DB_CONNECT_TIMEOUT_SECONDS,
     shutdownTimeoutMs: s.SHUTDOWN_TIMEOUT_SECONDS,
     concurrentHashes: s.CONCURRENT_HASHES,
+    digest: {
+      tickMs: s.DIGEST_TICK_SECONDS,
+      batch: s.DIGEST_BATCH,
+      leaseMs: s.DIGEST_CLAIM_SECONDS,
+      maxAttempts: s.DIGEST_MAX_ATTEMPTS,
+      retryMs: s.DIGEST_RETRY_SECONDS,
+    },
     logLevel: s.LOG_LEVEL,
     production,
   };

@@ -7,9 +7,9 @@ export const PASSWORD_CONFIRMATION_FIELD = 'passwordConfirmation';
 export const PASSWORDS_DIFFER = 'As duas senhas não são iguais.';
 
 /** A small self-contained HTML page in the app's colours, with a link back to the app; `body` must already be escaped. */
-export function page(title: string, body: string): string {
+export function page(title: string, body: string, language: 'pt-BR' | 'en-US' = 'pt-BR'): string {
   return `<!doctype html>
-<html lang="pt-BR">
+<html lang="${language}">
 <head>
 <meta charset="utf-8">
 <meta name="viewport" content="width=device-width, initial-scale=1">
@@ -28,7 +28,7 @@ button{margin-top:1rem;width:100%;padding:.7rem;font-size:1rem;border:0;border-r
 .error{color:#b3261e}
 </style>
 </head>
-<body><header><span>ZETA</span>PONTO</header><main><h1>${escapeHtml(title)}</h1>${body}<a class="back" href="/">Voltar ao app</a></main></body>
+<body><header><span>ZETA</span>PONTO</header><main><h1>${escapeHtml(title)}</h1>${body}<a class="back" href="/">${language === 'pt-BR' ? 'Voltar ao app' : 'Back to the app'}</a></main></body>
 </html>`;
 }
 

@@ -33,6 +33,28 @@ export interface Tables {
   attempts: { key: string; count: number; window_start: number; next_at: number };
   /** Only the hash of each device's token is stored. */
   device_tokens: { token_hash: string; account_id: number; expires_at: number };
+  /** One row per account that set up the daily digest; `next_due_at` is when the scheduler looks again. */
+  digest_settings: {
+    account_id: number;
+    enabled: number;
+    hour: number;
+    time_zone: string;
+    language: string;
+    next_due_at: number;
+  };
+  /** The followed strategies, keyed by the name in lower case (names are unique regardless of case). */
+  digest_subscriptions: { account_id: number; strategy_key: string; strategy: string };
+  /** One digest per (account, betting day), claimed before it is sent. */
+  digest_sends: {
+    account_id: number;
+    day: string;
+    state: string;
+    attempts: number;
+    claimed_until: number;
+    next_try_at: number;
+    updated_at: number;
+  };
+  server_keys: { name: string; secret: string };
 }
 
 /** A connection or an open transaction: repositories run on either. */

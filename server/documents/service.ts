@@ -12,6 +12,9 @@ export interface DocumentSnapshot {
   version: number;
 }
 
+/** Told of each client write that landed, with the record as stored. */
+export type WriteListener = (collection: string, id: string, record: Fields) => Promise<void>;
+
 const missing: DocumentSnapshot = { exists: false, data: null, version: 0 };
 
 function nestingDepth(value: unknown, depth = 0): number {
@@ -26,6 +29,7 @@ export class DocumentService {
   constructor(
     private readonly documents: DocumentRepository,
     private readonly now: () => Date,
+    private readonly onWritten?: WriteListener,
   ) {}
 
   /** Who is asking: the signed-in uid, with the stored user record where the rules read it (coupons). */
@@ -81,7 +85,8 @@ export class DocumentService {
       }
       if (!replace && !stored)
         throw new ApiError(404, 'not-found', `No document ${collection}/${id} to update.`);
-      const text = JSON.stringify(this.recordToStore(collection, stored, data, replace));
+      const record = this.recordToStore(collection, stored, data, replace);
+      const text = JSON.stringify(record);
       if (rule.maxBytes !== undefined && Buffer.byteLength(text) > rule.maxBytes) {
         throw new ApiError(
           413,
@@ -89,8 +94,10 @@ export class DocumentService {
           `A ${collection} document holds at most ${rule.maxBytes} bytes.`,
         );
       }
-      if (await this.documents.writeIfAt(collection, id, text, version, this.now().getTime()))
+      if (await this.documents.writeIfAt(collection, id, text, version, this.now().getTime())) {
+        await this.onWritten?.(collection, id, record);
         return { version: version + 1 };
+      }
     }
   }
 

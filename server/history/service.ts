@@ -10,7 +10,7 @@ import { RecentAnswers } from './recent-answers';
 import { Recompression } from './recompression';
 import { tallyDay } from './tally';
 
-/** The query of a day request, or of a range of days. */
+/** The query of a day request, or of a range of days; `contexto` may list several contexts, comma-separated. */
 export interface HistoryQuery {
   de: string;
   ate: string;
@@ -41,18 +41,29 @@ export interface HistoryServiceDeps {
   onBackgroundError: (error: unknown) => void;
 }
 
-/** The most days one range request may ask for. */
-export const MAX_RANGE_DAYS = 31;
+/** The most days one range request may ask for: a calendar quarter. */
+export const MAX_RANGE_DAYS = 92;
 
 // As long as a client may keep an answer about today (its Cache-Control max-age).
 const RECENT_LIFETIME_MS = 30_000;
-// Ranges that touch today start at most 31 days apart, in each context.
-const MAX_RECENT_RANGES = 256;
+// Ranges that touch today start at most 92 days apart, in each context or list of contexts.
+const MAX_RECENT_RANGES = 512;
 
 interface ParsedQuery {
   first: string;
   last: string;
-  context?: Context;
+  /** One context, or several answered side by side; empty for game days. */
+  contexts: Context[];
+}
+
+function parseContexts(contexto: string | undefined): Context[] {
+  if (contexto === undefined || contexto === '') return [];
+  const names = contexto.split(',');
+  for (const name of names) {
+    if (!isContext(name)) throw invalidArgument(`Unknown "contexto": ${name.slice(0, 40)}.`);
+  }
+  if (new Set(names).size !== names.length) throw invalidArgument('"contexto" names a context twice.');
+  return names as Context[];
 }
 
 function parseQuery(query: HistoryQuery): ParsedQuery {
@@ -62,14 +73,17 @@ function parseQuery(query: HistoryQuery): ParsedQuery {
   if (daysBetween(de, ate) >= MAX_RANGE_DAYS)
     throw invalidArgument(`A request covers at most ${MAX_RANGE_DAYS} days.`);
   if (data !== undefined && data !== de) throw invalidArgument('"data" must repeat the first requested day.');
-  if (contexto === undefined || contexto === '') return { first: de, last: ate };
-  if (!isContext(contexto)) throw invalidArgument(`Unknown "contexto": ${contexto.slice(0, 40)}.`);
-  return { first: de, last: ate, context: contexto };
+  return { first: de, last: ate, contexts: parseContexts(contexto) };
 }
+
+/** The text of a list whose elements are the given list texts' elements, one after another. */
+const joinedLists = (texts: string[]) => `[${texts.map((text) => text.slice(1, -1)).join(',')}]`;
 
 async function encoded(json: string, freshness: Freshness): Promise<CachedAnswer & { freshness: Freshness }> {
   return { body: await encodeBody(json), etag: etagOf(json), freshness };
 }
+
+const dayTexts = (days: HistoryAnswer[]) => Promise.all(days.map((day) => plainText(day.body)));
 
 function freshnessOf(days: HistoryAnswer[]): Freshness {
   if (days.every((day) => day.freshness === 'settled')) return 'settled';
@@ -131,35 +145,59 @@ export class HistoryService {
     return this.past.bytes;
   }
 
-  /** The answer to a day request or a range request (one element per day, in day order); a malformed query is a 400. */
+  /**
+   * The answer to a day request or a range request (one element per day, in day order); for a list of
+   * contexts, one such answer per context, in the list's order. A malformed query is a 400.
+   */
   async answer(query: HistoryQuery): Promise<HistoryAnswer> {
-    const { first, last, context } = parseQuery(query);
+    const { first, last, contexts } = parseQuery(query);
     const today = bettingDay(this.deps.now(), this.deps.timeZone);
     if (first <= today) await this.deps.generateUpTo(today);
+    if (contexts.length > 1) {
+      return this.kept(`${contexts.join(',')}|${first}|${last}`, today, async () => {
+        const parts: HistoryAnswer[][] = [];
+        for (const context of contexts) parts.push(await this.daysOf(first, last, context, today));
+        const lists = await Promise.all(parts.map(async (days) => joinedLists(await dayTexts(days))));
+        return { json: `[${lists.join(',')}]`, freshness: freshnessOf(parts.flat()) };
+      });
+    }
+    const [context] = contexts;
     if (first === last) return this.dayAnswer(first, context, today);
-    const key = `${context ?? ''}|${first}|${last}`;
-    const cached = this.past.get(key);
-    if (cached) return { ...cached, freshness: 'settled' };
-    return this.recent.get(`${today}|${key}`, () => this.buildRange(key, first, last, context, today));
+    return this.kept(`${context ?? ''}|${first}|${last}`, today, async () => {
+      const days = await this.daysOf(first, last, context, today);
+      return { json: joinedLists(await dayTexts(days)), freshness: freshnessOf(days) };
+    });
   }
 
-  private async buildRange(
+  /** A settled answer as kept, or one built from its days at most once per client cache lifetime. */
+  private kept(
     key: string,
+    today: string,
+    build: () => Promise<{ json: string; freshness: Freshness }>,
+  ): Promise<HistoryAnswer> {
+    const cached = this.past.get(key);
+    if (cached) return Promise.resolve({ ...cached, freshness: 'settled' });
+    return this.recent.get(`${today}|${key}`, async () => {
+      this.built += 1;
+      const { json, freshness } = await build();
+      const answer = await encoded(json, freshness);
+      if (answer.freshness === 'settled') {
+        this.past.set(key, answer);
+        this.recompression.later(key);
+      }
+      return answer;
+    });
+  }
+
+  private async daysOf(
     first: string,
     last: string,
     context: Context | undefined,
     today: string,
-  ): Promise<HistoryAnswer> {
-    this.built += 1;
+  ): Promise<HistoryAnswer[]> {
     const days: HistoryAnswer[] = [];
     for (const day of daysFrom(first, last)) days.push(await this.dayAnswer(day, context, today));
-    const texts = await Promise.all(days.map((day) => plainText(day.body)));
-    const answer = await encoded(`[${texts.map((text) => text.slice(1, -1)).join(',')}]`, freshnessOf(days));
-    if (answer.freshness === 'settled') {
-      this.past.set(key, answer);
-      this.recompression.later(key);
-    }
-    return answer;
+    return days;
   }
 
   /** Ranges waiting for their best compression. */

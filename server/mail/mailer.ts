@@ -8,6 +8,10 @@ export interface Mail {
   subject: string;
   text: string;
   links: string[];
+  /** The same message as HTML, sent as an alternative to the text. */
+  html?: string;
+  /** Headers beyond the usual ones (List-Unsubscribe …). */
+  headers?: Record<string, string>;
 }
 
 /** Sends e-mail. */
@@ -34,7 +38,14 @@ export function smtpMailer(smtp: SmtpSettings, from: string, copyTo?: Mailer): M
   });
   return {
     async send(mail) {
-      await transport.sendMail({ from, to: mail.to, subject: mail.subject, text: mail.text });
+      await transport.sendMail({
+        from,
+        to: mail.to,
+        subject: mail.subject,
+        text: mail.text,
+        html: mail.html,
+        headers: mail.headers,
+      });
       await copyTo?.send(mail);
     },
   };

@@ -35,7 +35,7 @@ const snapshotReply = {
 
 /** The document API: read, replace and update documents under the access rules. */
 export default async function documentRoutes(app: FastifyInstance, { config }: { config: ServerConfig }) {
-  const service = new DocumentService(app.repos.documents, config.now);
+  const service = new DocumentService(app.repos.documents, config.now, app.digestService.afterWrite);
   const requester = async (request: FastifyRequest<{ Params: Address }>) =>
     service.requester((await app.sessionAccount(request))?.uid, request.params.collection);
 

@@ -175,7 +175,7 @@ describe('performance days', () => {
 describe('bad queries', () => {
   it.each([
     ['no day', '/getHistoricoJogos'],
-    ['a range of 32 days', '/getHistoricoJogos?de=2026-11-01&ate=2026-12-02'],
+    ['a range of 93 days', '/getHistoricoJogos?de=2026-07-01&ate=2026-10-01'],
     ['a range that ends before it starts', '/getHistoricoJogos?de=2026-12-02&ate=2026-12-01'],
     ['a repeated day', '/getHistoricoJogos?de=2026-12-01&de=2026-12-01&ate=2026-12-01'],
     ['an impossible date', '/getHistoricoJogos?de=2026-02-30&ate=2026-02-30'],
@@ -189,6 +189,20 @@ describe('bad queries', () => {
   ])('refuses %s with 400', async (_name, url) => {
     const answer = await call(server, 'GET', url);
     expect(answer).toMatchObject({ status: 400, body: { code: 'invalid-argument' } });
+  });
+
+  it.each([
+    ['an unknown context among known ones', 'conservadoras,todas', 'Unknown "contexto": todas.'],
+    ['a context named twice', 'agressivas,multiplas_2,agressivas', '"contexto" names a context twice.'],
+    ['an empty name in the list', 'agressivas,,multiplas_2', 'Unknown "contexto": .'],
+    ['game days in the list', ',agressivas', 'Unknown "contexto": .'],
+  ])('refuses a list of contexts with %s, saying why', async (_name, list, message) => {
+    const answer = await call(
+      server,
+      'GET',
+      `/getHistoricoJogos?de=${YESTERDAY}&ate=${YESTERDAY}&contexto=${list}`,
+    );
+    expect(answer).toMatchObject({ status: 400, body: { code: 'invalid-argument', message } });
   });
 });
 
@@ -228,6 +242,31 @@ describe('ranges', () => {
         expect(answer.status).toBe(200);
         expect(answer.body).toEqual(oneByOne);
       }
+    },
+  );
+
+  it('answers a settled calendar quarter of 92 days in one request', async () => {
+    const answer = await range('2026-07-01', '2026-09-30');
+    expect(answer.status).toBe(200);
+    expect(answer.body.map((day: { data: string }) => day.data)).toEqual(
+      daysFrom('2026-07-01', '2026-09-30'),
+    );
+  });
+
+  it.each([
+    ['one day of settled history', YESTERDAY, YESTERDAY],
+    ['a range reaching past both ends of the history', addDays(TODAY, -6), addDays(TODAY, 1)],
+  ])(
+    'answers a list of contexts with each context as asked alone, in the list order: %s',
+    async (_name, from, to) => {
+      const contexts = ['multiplas_4', 'conservadoras', 'agressivas', 'multiplas_2', 'multiplas_3'];
+      const alone = [];
+      for (const context of contexts) alone.push(await range(from, to, context));
+      const listed = await range(from, to, contexts.join(','));
+      expect(listed.status).toBe(200);
+      expect(listed.body).toEqual(alone.map((answer) => answer.body));
+      expect(listed.headers.get('cache-control')).toBe(alone[0]?.headers.get('cache-control'));
+      expect(alone[0]?.body.length).toBe(daysFrom(from, to).length);
     },
   );
 

@@ -14,7 +14,7 @@ const day = { type: 'string', maxLength: 10 } as const;
 const querystring = {
   type: 'object',
   required: ['de', 'ate'],
-  properties: { de: day, ate: day, contexto: { type: 'string', maxLength: 40 }, data: day },
+  properties: { de: day, ate: day, contexto: { type: 'string', maxLength: 200 }, data: day },
 } as const;
 
 // Settled days never change; today's change as matches end; days outside the history may be generated later.
@@ -32,7 +32,10 @@ function matches(ifNoneMatch: string | undefined, etag: string): boolean {
   });
 }
 
-/** GET /getHistoricoJogos: a game day or an AI performance day, or a range of up to 31 of them. */
+/**
+ * GET /getHistoricoJogos: a game day or an AI performance day, or a range of up to 92 of them; with a
+ * comma-separated list of contexts, the answer of each context in one list.
+ */
 export default fp<{ config: ServerConfig }>(
   async (app, { config }) => {
     let generatedUpTo = '';

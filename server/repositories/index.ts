@@ -2,6 +2,7 @@ import type { Engine, Executor } from '../db/schema';
 import { AccountRepository } from './accounts';
 import { AttemptRepository } from './attempts';
 import { DeviceTokenRepository } from './device-tokens';
+import { DigestRepository } from './digest';
 import { DocumentRepository } from './documents';
 import { EmailTokenRepository } from './email-tokens';
 import { HistoryRepository } from './history';
@@ -18,6 +19,7 @@ export interface Repositories {
   outbox: OutboxRepository;
   documents: DocumentRepository;
   history: HistoryRepository;
+  digest: DigestRepository;
   /** Runs the work in one transaction, over repositories bound to it. */
   transaction<T>(work: (repos: Repositories) => Promise<T>): Promise<T>;
 }
@@ -33,6 +35,7 @@ export function repositories(db: Executor, engine: Engine): Repositories {
     outbox: new OutboxRepository(db),
     documents: new DocumentRepository(db),
     history: new HistoryRepository(db, engine),
+    digest: new DigestRepository(db),
     transaction: (work) =>
       db.isTransaction ? work(repos) : db.transaction().execute((trx) => work(repositories(trx, engine))),
   };

@@ -1,4 +1,4 @@
-import type { DiaHistorico, Filtros, FuncaoStake, Jogo } from './records';
+import type { DiaHistorico, Filtros, FuncaoStake, Jogo, PeriodoReplay } from './records';
 import type { Dias } from './selection-cache';
 import type { VarianteSimulacao } from './simulation';
 
@@ -15,6 +15,10 @@ export interface Criterion {
   readonly valorAposta: number;
   /** How many of a day's selected games are bet at most. */
   readonly apostasDia: number;
+  /** The bettor's starting bank, when the strategy names one. */
+  readonly bancaInicial?: number;
+  /** The part of the history replayed; absent, all of it. */
+  readonly periodo?: PeriodoReplay;
   readonly variante: VarianteSimulacao;
   /** The games bet on one day's list, in betting order (shared game records). */
   readonly ofDay: (jogos: readonly Jogo[] | null | undefined) => Jogo[];

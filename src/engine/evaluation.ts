@@ -1,6 +1,7 @@
 import type { Criterion } from './criterion';
 import type { Jogo, ResultadoSimulacao } from './records';
 import type { Dias } from './selection-cache';
+import { cortaPeriodo } from './periodo';
 import { simula, type ContextoSimulacao } from './simulation';
 
 /** How a strategy is replayed beyond its criterion. */
@@ -32,7 +33,7 @@ export function avaliaEstrategia(
   const { dias, funcaoStake } = criterio.ofDays(historico);
   const replay = simula(
     {
-      dias,
+      dias: cortaPeriodo(dias, criterio.periodo),
       valorAposta: criterio.valorAposta,
       apostasDia: criterio.apostasDia,
       stakeFixa: opcoes.stakeFixa ?? true,
@@ -40,6 +41,7 @@ export function avaliaEstrategia(
       dataInicio: opcoes.dataInicio,
       diaSemana: opcoes.diaSemana,
       funcaoStake,
+      bancaInicial: criterio.bancaInicial,
     },
     { idioma: opcoes.idioma, nomeSerie: opcoes.nomeSerie },
     criterio.variante,

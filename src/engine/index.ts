@@ -1,5 +1,6 @@
 export type * from './records';
 export * from './tables';
+export type { PeriodoReplay } from './records';
 export { preparaJogo, receiveGameDay } from './preparation';
 export { dataCurta, dataDoEixo, formatData, formatDataUS, proximoDiaDaSemana } from './dates';
 export { filtraJogosV2 } from './filter';
@@ -46,8 +47,18 @@ export {
   type Periodo,
   type Veredito,
 } from './fora-da-amostra';
-export { BANCA_EM_STAKES, fracaoKelly, type PlanoStake, type ResultadoPlano } from './staking';
-export { COLUNAS_CSV, csvDasApostas, type Traducao } from './csv';
+export { BANCA_EM_STAKES, bancaDoReplay } from './banca';
+export { fracaoKelly, type PlanoStake, type ResultadoPlano } from './staking';
+export { PERIODOS_RAPIDOS, cortaPeriodo, janelaDosDias } from './periodo';
+export {
+  COLUNAS_CSV,
+  COLUNAS_CSV_ANALISE,
+  POUCAS_APOSTAS,
+  ROTULO_GRUPO,
+  csvDaAnalise,
+  csvDasApostas,
+  type Traducao,
+} from './csv';
 export { assinaturaDasApostas } from './replay-bets';
 export { SimulacaoEngine } from './simulacao-engine';
 export { diaDaEstrategia, nomeDigitado, nomeEstrategia, substituiEstrategia } from './strategy-name';
@@ -75,3 +86,16 @@ export {
   type EntradaMultipla,
   type TipoMultipla,
 } from './multiplas';
+export {
+  FAIXAS_ODD,
+  GRUPOS_ANALISE,
+  MINIMO_APOSTAS_SORTE,
+  ROTULO_TRADUZIDO,
+  analisePorGrupo,
+  estreitaFiltro,
+  type FaixaOdd,
+  type GrupoAnalise,
+  type LinhaAnalise,
+  type OpcoesAnalise,
+} from './analise';
+export { comparaEstrategias, curvaDaBanca, type Comparacao, type EstrategiaComparada } from './comparacao';

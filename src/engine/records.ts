@@ -101,6 +101,10 @@ export interface Filtros {
   time_logo?: string;
   campeonato?: string;
   apostarQuandoTiverMenosQueOMinimo?: boolean;
+  /** The bettor's starting bank in money; absent, 100 stakes (the replay's percentages then stay of a day's stakes). */
+  bancaInicial?: number;
+  /** The part of the history replayed; absent, the whole window. */
+  periodo?: PeriodoReplay;
   aposta_lower?: string | string[];
   time_lower?: string;
   campeonato_lower?: string;
@@ -113,6 +117,16 @@ export interface Filtros {
   totalVitorias?: number;
   totalPerdas?: number;
   totalApostas?: number;
+}
+
+/**
+ * The part of the history a strategy is replayed over: the last `dias` days up to the newest history day,
+ * or the days from `de` to `ate` ("YYYY-MM-DD", both included; either may be open).
+ */
+export interface PeriodoReplay {
+  dias?: number;
+  de?: string;
+  ate?: string;
 }
 
 /** A saved strategy, the user's own or one the AI published. */
@@ -186,6 +200,8 @@ export interface ResultadoSimulacao {
   /** Starting bank every bank percentage is taken of. */
   inicioBanca: number;
   valorApostaDiaria: number;
+  /** The starting bank the strategy names, when it names one. */
+  bancaInicial?: number;
   simulacao: DiaSimulacao[];
   /** Final bank at full precision. */
   saldoBanca: number;

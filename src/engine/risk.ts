@@ -1,4 +1,5 @@
 import { errorFunction } from 'simple-statistics';
+import { bancaDoReplay } from './banca';
 import { chaveDeDataBR } from './dates';
 import { largestFall } from './drawdown';
 import type { DiaSimulacao, ResultadoSimulacao } from './records';
@@ -59,6 +60,12 @@ export interface ResumoDeRisco {
   /** Left out for dutching, whose bets on one match are not independent. */
   sorte: TesteDeSorte | null;
   consistencia: Consistencia;
+  /** The bank the replay starts from: the strategy's own, or 100 stakes. */
+  bancaInicial: number;
+  /** That bank plus the profit. */
+  bancaFinal: number;
+  /** The largest drawdown as a share of the starting bank; null when that bank is 0. */
+  quedaDaBanca: number | null;
 }
 
 /** How to read a replay: `dutching` takes each match's three bets as one wager. */
@@ -176,6 +183,11 @@ export const novaContagem = (): Contagem => ({
 });
 
 export function conta(contagem: Contagem, { stake, retorno, odd }: Wager): void {
+  contaAposta(contagem, stake, retorno, odd);
+}
+
+/** Counts one wager from its figures. */
+export function contaAposta(contagem: Contagem, stake: number, retorno: number, odd: number): void {
   contagem.apostas++;
   contagem.staked += stake;
   contagem.returned += retorno;
@@ -206,6 +218,8 @@ export function resumoDeRisco(resultado: ResultadoSimulacao, opcoes: OpcoesRisco
   const { apostas, ganhas, staked, returned } = contagem;
   const lucro = returned - staked;
   const dias = resultado.simulacao.slice(1);
+  const queda = quedaMaxima(resultado.simulacao, resultado.valorApostaDiaria);
+  const bancaInicial = bancaDoReplay(resultado);
   return {
     apostas,
     ganhas,
@@ -216,11 +230,14 @@ export function resumoDeRisco(resultado: ResultadoSimulacao, opcoes: OpcoesRisco
     yield: ratio(lucro, staked),
     oddMedia: ratio(contagem.odds, apostas),
     oddMediaGanhas: ratio(contagem.winningOdds, ganhas),
-    quedaMaxima: quedaMaxima(resultado.simulacao, resultado.valorApostaDiaria),
+    quedaMaxima: queda,
     maiorSequenciaDerrotas: contagem.longest,
     ...dayFigures(dias),
     sorte: testeDeSorte(contagem, dutching),
     consistencia: consistencia(dias),
+    bancaInicial,
+    bancaFinal: bancaInicial + lucro,
+    quedaDaBanca: ratio(queda?.valor ?? 0, bancaInicial),
   };
 }
 

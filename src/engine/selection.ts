@@ -5,13 +5,24 @@ import type { DiaHistorico, Filtros, Jogo } from './records';
 import { candidatesOf, slotsOf, unpickedDays, type Dias } from './selection-cache';
 import { rangeTest, type Candidates } from './selection-columns';
 import { SIMULACAO_SIMPLES } from './simulation';
-import { codigoDiaSemana, TODAS_APOSTAS } from './tables';
+import { codigoDiaSemana, STAKE_PADRAO, TODAS_APOSTAS } from './tables';
 
 /** How many selected games a day keeps: all when the filter has no count, none for 0 or an empty value. */
 function dailyLimit(apostasDia: Filtros['apostasDia']): number {
   if (apostasDia === undefined) return Infinity;
   const count = Math.trunc(Number(apostasDia));
   return Number.isNaN(count) || count < 0 ? 0 : count;
+}
+
+/** The stake of each bet: a strategy stored without one bets the default. */
+function stakeOf(valor: Filtros['valorApostasDia'] | null | ''): number {
+  return valor === undefined || valor === null || valor === '' ? STAKE_PADRAO : Number(valor);
+}
+
+/** The starting bank a strategy names, when it is an amount above 0. */
+function bankOf(valor: Filtros['bancaInicial']): number | undefined {
+  const banca = Number(valor);
+  return valor !== undefined && valor !== null && banca > 0 && Number.isFinite(banca) ? banca : undefined;
 }
 
 /** The lower-case copies of a filter's market, team and championship, as a saved strategy stores them. */
@@ -97,6 +108,8 @@ function daysPicked(dias: Dias, each: (pick: (at: number, jogos: Jogo[]) => void
 export function compilaEstrategia(filtros: Filtros): CompiledStrategy {
   const stored: Filtros = { ...filtros, ...lowerCaseOf(filtros) };
   if (stored.diasJogos) stored.diasJogos = Object.freeze([...stored.diasJogos]) as string[];
+  if (stored.periodo) stored.periodo = Object.freeze({ ...stored.periodo });
+  const bancaInicial = bankOf(stored.bancaInicial);
   Object.freeze(stored);
   const limit = dailyLimit(stored.apostasDia);
   const compara = comparador(stored.ordem);
@@ -105,8 +118,10 @@ export function compilaEstrategia(filtros: Filtros): CompiledStrategy {
   const plan = planOf(stored);
   const common = {
     filtros: stored,
-    valorAposta: Number(stored.valorApostasDia),
+    valorAposta: stakeOf(stored.valorApostasDia),
     apostasDia: Number(stored.apostasDia),
+    ...(bancaInicial !== undefined && { bancaInicial }),
+    ...(stored.periodo && { periodo: stored.periodo }),
     variante: SIMULACAO_SIMPLES,
   };
   if (!plan) {

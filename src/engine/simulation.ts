@@ -32,6 +32,8 @@ export interface ArgumentosSimulacao {
   /** The strategy's weekday code. */
   diaSemana?: string;
   funcaoStake?: FuncaoStake;
+  /** The bettor's starting bank: the bank percentages are taken of it instead of the variant's. */
+  bancaInicial?: number;
 }
 
 /** What a replay reads from the engine: the language of its date texts and the series name. */
@@ -155,8 +157,8 @@ export function simula(
   contexto: ContextoSimulacao,
   variante: VarianteSimulacao = SIMULACAO_SIMPLES,
 ): ResultadoSimulacao {
-  const { valorAposta, apostasDia, funcaoStake } = args;
-  const inicioBanca = variante.inicioBanca(valorAposta, apostasDia);
+  const { valorAposta, apostasDia, funcaoStake, bancaInicial } = args;
+  const inicioBanca = bancaInicial ?? variante.inicioBanca(valorAposta, apostasDia);
   const simulacao: DiaSimulacao[] = [originEntry(valorAposta, contexto.idioma)];
   // The chart's x of each entry, the origin's first.
   const axes = [textosDeData(ORIGIN_DIGITS).eixo];
@@ -217,6 +219,7 @@ export function simula(
   return {
     inicioBanca,
     valorApostaDiaria: valorAposta,
+    ...(bancaInicial !== undefined && { bancaInicial }),
     simulacao,
     saldoBanca: bank,
     pecentSaldoBanca: textoPercentual((bank / inicioBanca) * 100),

@@ -1,3 +1,4 @@
+import { bancaDoReplay } from './banca';
 import { chaveDeDataBR } from './dates';
 import type { DiaHistorico, DiaSimulacao, FuncaoStake, Jogo, ResultadoSimulacao } from './records';
 import { percorreApostas } from './replay-bets';
@@ -21,8 +22,6 @@ export interface ResultadoPlano {
   quebrou: DiaSimulacao | null;
 }
 
-/** Bank-based plans start with this many flat stakes. */
-export const BANCA_EM_STAKES = 100;
 const SHARE_OF_BANK = 0.02;
 const KELLY_FRACTION = 0.25;
 
@@ -79,7 +78,7 @@ function figuresOf(
 
 /**
  * The replay's bets staked four ways through the replay itself: flat, progressive, 2% of the running bank
- * and quarter Kelly. The bank-based plans start from 100 flat stakes and are bust below one.
+ * and quarter Kelly. The bank-based plans start from the replay's bank and are bust below one flat stake.
  */
 export function comparaPlanos(resultado: ResultadoSimulacao, contexto: ContextoSimulacao): ResultadoPlano[] {
   const stake = resultado.valorApostaDiaria;
@@ -90,9 +89,10 @@ export function comparaPlanos(resultado: ResultadoSimulacao, contexto: ContextoS
     apostasDia: Math.max(0, ...dias.map((dia) => dia.historico.length)),
     stakeFixa: true,
     apostarQuandoTiverMenosQueOMinimo: true,
+    bancaInicial: resultado.bancaInicial,
   };
   const run = (args: Partial<ArgumentosSimulacao>) => simula({ ...base, ...args }, contexto);
-  const inicio = BANCA_EM_STAKES * stake;
+  const inicio = bancaDoReplay(resultado);
   const fixa = resultado.stakeFixa ? resultado : run({});
   return [
     figuresOf('fixa', fixa, 0, 0),

@@ -187,12 +187,15 @@ export function faixasPadrao(): Pick<
   return { min_mais_ev: -50, max_mais_ev: 500, min_prob: 0, max_prob: 100, min_odd: 0, max_odd: 500 };
 }
 
+/** The stake of each bet when a strategy names none. */
+export const STAKE_PADRAO = 10;
+
 /** The filter a new strategy starts with, on the given weekday code. */
 export function filtrosPadrao(diaJogo: string): Filtros {
   return {
     aposta: TODAS_APOSTAS,
     apostasDia: 1,
-    valorApostasDia: 10,
+    valorApostasDia: STAKE_PADRAO,
     ordem: 'prob-mais',
     ...faixasPadrao(),
     diaJogo,

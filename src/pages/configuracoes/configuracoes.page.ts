@@ -10,20 +10,23 @@ import { IonList } from '@ionic/angular/ion-list';
 import { IonSelect } from '@ionic/angular/ion-select';
 import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToggle } from '@ionic/angular/ion-toggle';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { AccountStore } from '../../services/account/account.store';
 import { AlertService } from '../../services/platform/alert.service';
 import { APP_RELOAD } from '../../services/platform/app-reload';
 import { errorText } from '../../services/platform/error-text';
+import { FalhaService } from '../../services/platform/falha.service';
 import { HistoryStore } from '../../services/history/history.store';
 import { LanguageService, type Idioma } from '../../services/platform/language.service';
 import { LoadingService } from '../../services/platform/loading.service';
 import { TranslatePipe } from '../../services/platform/translate.pipe';
 import { UsersService } from '../../services/account/users.service';
+import { DigestStore, deviceTimeZone, type DigestChange } from '../../services/strategies/digest.store';
 
 const HOME = '/tabs/home';
 
-/** Language and mode, cache clearing, password reset, sign-out and account deletion. */
+/** Language and mode, the daily e-mail, cache clearing, password reset, sign-out and account deletion. */
 @Component({
   selector: 'app-configuracoes',
   imports: [
@@ -38,6 +41,7 @@ const HOME = '/tabs/home';
     IonSelect,
     IonSelectOption,
     IonTitle,
+    IonToggle,
     IonToolbar,
     TranslatePipe,
   ],
@@ -54,11 +58,15 @@ export class ConfiguracoesPage {
   private readonly alerts = inject(AlertService);
   private readonly translate = inject(TranslatePipe);
   private readonly reload = inject(APP_RELOAD);
+  private readonly falha = inject(FalhaService);
+  protected readonly digest = inject(DigestStore);
 
   // Read once: a change of language or mode reloads the whole app.
   protected readonly email = this.account.user()?.email ?? '';
   protected readonly idioma = this.language.getIdioma();
   protected readonly modoAppAvancado = this.account.modoAppAvancado();
+  protected readonly fuso = deviceTimeZone();
+  protected readonly horas = Array.from({ length: 24 }, (_, hora) => hora);
   protected readonly alertButtons = [
     {
       text: this.translate.transform('Cancelar'),
@@ -70,6 +78,19 @@ export class ConfiguracoesPage {
 
   ionViewWillEnter(): void {
     void this.users.verificaSesao();
+    this.digest.load().catch((error: unknown) => console.error('getDigest', error));
+  }
+
+  protected horaTexto(hora: number): string {
+    return `${String(hora).padStart(2, '0')}:00`;
+  }
+
+  protected async salvaResumo(mudanca: DigestChange): Promise<void> {
+    try {
+      await this.digest.save(mudanca);
+    } catch (error) {
+      await this.falha.falhou('saveDigest', error);
+    }
   }
 
   protected async changeIdioma(idioma: Idioma): Promise<void> {

@@ -21,13 +21,16 @@ import {
   codigoDiaSemana,
   compilaEstrategia,
   diaDaEstrategia,
+  estreitaFiltro,
   filtrosPadrao,
+  janelaDosDias,
   nomeDigitado,
   type DiaSimulacao,
   type Estrategia,
   type Filtros,
 } from '../../engine';
 import { AlertService } from '../../services/platform/alert.service';
+import { DigestStore } from '../../services/strategies/digest.store';
 import { EdicaoEstrategiaService } from '../../services/strategies/edicao-estrategia.service';
 import { EstrategiaService } from '../../services/strategies/estrategia.service';
 import { HistoryStore } from '../../services/history/history.store';
@@ -48,6 +51,9 @@ import { nomeDaEstrategia } from '../shared/strategy-cards';
 import { copiaParaDialogo, filtroAplicado, filtrosRestaurados } from './criar-estrategia.logic';
 import { FiltroDialogComponent } from './filtro-dialog.component';
 import { SalvarDialogComponent } from './salvar-dialog.component';
+import { ParametrosReplayComponent } from './parametros-replay.component';
+import { camposDoReplay } from './parametros-replay.logic';
+import type { Estreitamento } from '../shared/resultado-estrategia/analise-replay.component';
 
 // The start weekday is fixed when the screen's code is first loaded in a run of the app.
 const DIA_INICIAL = codigoDiaSemana(dayGlobal()) ?? 'dom';
@@ -72,6 +78,7 @@ const DIA_INICIAL = codigoDiaSemana(dayGlobal()) ?? 'dom';
     TranslatePipe,
     DiaPopupComponent,
     FiltroDialogComponent,
+    ParametrosReplayComponent,
     ResultadoEstrategiaComponent,
     SalvarDialogComponent,
   ],
@@ -89,6 +96,7 @@ export class CriarEstrategiaPage {
   private readonly users = inject(UsersService);
   private readonly edicao = inject(EdicaoEstrategiaService);
   private readonly translate = inject(TranslatePipe);
+  private readonly digest = inject(DigestStore);
 
   // The search lists follow the store: they are built while the history loads.
   protected readonly times = this.history.times;
@@ -104,6 +112,8 @@ export class CriarEstrategiaPage {
   protected readonly nomeEstrategia = signal('');
   protected readonly filtroAberto = signal(false);
   protected readonly salvarAberto = signal(false);
+  /** The save dialog's e-mail switch: off for a new strategy, as followed for one being edited. */
+  protected readonly porEmail = signal(false);
   protected readonly diaAberto = signal(false);
   protected readonly isAlertOpen = signal(false);
   protected readonly isAlertValidationOpen = signal(false);
@@ -122,6 +132,8 @@ export class CriarEstrategiaPage {
       ),
     ),
   );
+  /** The history's first and last days, which a chosen period stays within. */
+  protected readonly janela = computed(() => janelaDosDias(this.history.historicoJogos()));
   protected readonly jogosFiltrados = computed(() => this.resultado().jogos);
   protected readonly historico = computed(() => this.resultado().historico);
   // The filter is tuned on the whole window, so its later part is checked against its earlier part.
@@ -171,7 +183,8 @@ export class CriarEstrategiaPage {
 
   protected restaurarFiltros(): void {
     this.filtroAberto.set(false);
-    this.aplica(filtrosRestaurados(DIA_INICIAL));
+    // The stake, bank and period are the bettor's, not part of the selection being reset.
+    this.aplica({ ...filtrosRestaurados(DIA_INICIAL), ...camposDoReplay(this.filtros()) });
   }
 
   protected escolheDia(codigo: string): void {
@@ -180,8 +193,15 @@ export class CriarEstrategiaPage {
     this.aplica({ ...this.filtros(), diaJogo: codigo, diasJogos: [codigo] });
   }
 
+  /** Narrows the applied filter to a row of the breakdown. */
+  protected estreita({ grupo, chave }: Estreitamento): void {
+    const filtros = estreitaFiltro(this.filtros(), grupo, chave);
+    if (grupo === 'diaSemana') this.filtrosPopup.update((popup) => ({ ...popup, diaJogo: chave }));
+    this.aplica(filtros);
+  }
+
   /** Applies a filter the user chose and counts its selection among this visit's tries. */
-  private aplica(filtros: Filtros): void {
+  protected aplica(filtros: Filtros): void {
     this.filtros.set(filtros);
     const assinatura = assinaturaDasApostas(this.historico());
     this.tentadas.update((vistas) => (vistas.has(assinatura) ? vistas : new Set(vistas).add(assinatura)));
@@ -190,6 +210,12 @@ export class CriarEstrategiaPage {
   protected abrirDia(dia: DiaSimulacao): void {
     this.historicoSelecionado.set(dia);
     this.diaAberto.set(true);
+  }
+
+  protected abreSalvar(): void {
+    const editando = this.editando();
+    this.porEmail.set(editando !== undefined && this.digest.follows(editando));
+    this.salvarAberto.set(true);
   }
 
   protected cancelarSalvar(): void {
@@ -229,8 +255,24 @@ export class CriarEstrategiaPage {
       await this.falha.falhou(editando ? 'substituirEstrategia' : 'registrarEstrategia', error);
       return;
     }
+    const seguida = await this.seguePorEmail(estrategia, editando);
     await this.loading.hide();
     this.nomeEstrategia.set('');
-    this.isAlertOpen.set(true);
+    if (seguida) this.isAlertOpen.set(true);
+  }
+
+  /** Follows the saved strategy by e-mail as the dialog's switch says; false when that failed. */
+  private async seguePorEmail(estrategia: string, antiga: string | undefined): Promise<boolean> {
+    const seguia = antiga !== undefined && this.digest.follows(antiga);
+    if (!this.porEmail() && !seguia) return true;
+    try {
+      if (this.porEmail()) await this.digest.follow(estrategia, true);
+      else await this.digest.follow(antiga ?? estrategia, false);
+      return true;
+    } catch (error) {
+      // The strategy is saved; only its e-mail is not.
+      await this.falha.falhou('setDigestSubscription', error);
+      return false;
+    }
   }
 }

@@ -14,13 +14,24 @@ import { IonItem } from '@ionic/angular/ion-item';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonModal } from '@ionic/angular/ion-modal';
 import { IonNote } from '@ionic/angular/ion-note';
+import { IonToggle } from '@ionic/angular/ion-toggle';
 import { TranslatePipe } from '../../services/platform/translate.pipe';
 import { SheetHeaderComponent } from '../shared/sheet-header/sheet-header.component';
 
-/** The save dialog: the strategy's name, required. */
+/** The save dialog: the strategy's name, required, and whether its picks come by e-mail. */
 @Component({
   selector: 'app-salvar-dialog',
-  imports: [SheetHeaderComponent, IonContent, IonInput, IonItem, IonList, IonModal, IonNote, TranslatePipe],
+  imports: [
+    SheetHeaderComponent,
+    IonContent,
+    IonInput,
+    IonItem,
+    IonList,
+    IonModal,
+    IonNote,
+    IonToggle,
+    TranslatePipe,
+  ],
   template: `
     <ion-modal
       [isOpen]="aberto()"
@@ -50,6 +61,14 @@ import { SheetHeaderComponent } from '../shared/sheet-header/sheet-header.compon
                 (ionBlur)="tocado.set(true)"
               />
             </ion-item>
+            <ion-item>
+              <ion-toggle
+                justify="space-between"
+                [checked]="porEmail()"
+                (ionChange)="porEmail.set($event.detail.checked)"
+                >{{ 'Receber por e-mail' | translate }}</ion-toggle
+              >
+            </ion-item>
           </ion-list>
           @if (faltaNome()) {
             <ion-note color="danger" class="obrigatorio">Campo obrigatório</ion-note>
@@ -71,6 +90,8 @@ export class SalvarDialogComponent {
   readonly aberto = input(false);
   /** The typed name (`nomeEstrategia`). */
   readonly nome = model('');
+  /** Whether the strategy's picks come by e-mail each day. */
+  readonly porEmail = model(false);
   /** "Cancelar": the dialog closes and the name is emptied. */
   readonly cancelar = output<void>();
   /** "Confirmar". */

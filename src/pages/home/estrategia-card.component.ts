@@ -2,6 +2,7 @@ import { ChangeDetectionStrategy, Component, computed, input, linkedSignal, outp
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonCardContent } from '@ionic/angular/ion-card-content';
+import { IonToggle } from '@ionic/angular/ion-toggle';
 import type { DiaSimulacao, Estrategia, Jogo, ResultadoSimulacao } from '../../engine';
 import { TranslatePipe } from '../../services/platform/translate.pipe';
 import type { Divisao } from '../shared/fora-da-amostra/fora-da-amostra.component';
@@ -30,13 +31,17 @@ export function estrategiaSalva(card: EstrategiaCard): Estrategia {
 /** Picture of a strategy whose own picture fails to load. */
 export const FOTO_PADRAO = '/assets/perfil.jpg';
 
-/** One saved strategy on the home screen: author, balances, the result tabs, "Editar", "Duplicar" and "Deletar". */
+/**
+ * One saved strategy on the home screen: author, balances, the daily e-mail's switch, the result tabs,
+ * "Editar", "Duplicar" and "Deletar".
+ */
 @Component({
   selector: 'app-estrategia-card',
   imports: [
     IonButton,
     IonCard,
     IonCardContent,
+    IonToggle,
     TranslatePipe,
     ResultadoEstrategiaComponent,
     SaldosEstrategiaComponent,
@@ -54,6 +59,12 @@ export class EstrategiaCardComponent {
   readonly duplicar = output<EstrategiaCard>();
   /** Emits the strategy's name when "Deletar" is tapped. */
   readonly deletar = output<string>();
+  /** Whether the strategy's picks come by e-mail each day. */
+  readonly porEmail = input(false);
+  /** Whether the e-mail switch can be used (the account's settings were read). */
+  readonly porEmailDisponivel = input(false);
+  /** Emits the e-mail switch's new position. */
+  readonly mudaPorEmail = output<boolean>();
   /** Emits a day with games tapped in the history tab. */
   readonly abrirDia = output<DiaSimulacao>();
 

@@ -55,6 +55,13 @@ class Documentos {
       this.writes.push(path);
       return this.put(path, { ...this.docs.get(path)?.data, ...data });
     },
+    getDigest: async () => ({
+      enabled: true,
+      hour: 10,
+      timeZone: 'UTC',
+      language: 'pt-br',
+      subscriptions: [],
+    }),
   };
 
   readsOf(collection: string): number {
@@ -83,7 +90,7 @@ let loader: {
   status: ReturnType<typeof signal>;
   setTotal: () => void;
   gameDays: ReturnType<typeof vi.fn<(dias: readonly string[]) => Promise<object[]>>>;
-  performanceDays: (dias: readonly string[]) => Promise<object[]>;
+  performanceDays: (dias: readonly string[], contextos: readonly string[]) => Promise<object[][]>;
 };
 
 /** A run of the app on a device that chose a mode and keeps the user's credentials. */
@@ -96,7 +103,8 @@ function device(advanced: boolean) {
     status: signal({ total: 0, carregados: 0 }),
     setTotal: () => undefined,
     gameDays: vi.fn(async (dias: readonly string[]) => dias.map((data) => ({ data, historico: [] }))),
-    performanceDays: async (dias: readonly string[]) => dias.map((data) => ({ data, historico: [] })),
+    performanceDays: async (dias: readonly string[], contextos: readonly string[]) =>
+      contextos.map(() => dias.map((data) => ({ data, historico: [] }))),
   };
   TestBed.resetTestingModule();
   TestBed.configureTestingModule({

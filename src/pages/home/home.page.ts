@@ -30,12 +30,14 @@ import { AccountStore } from '../../services/account/account.store';
 import { AlertService } from '../../services/platform/alert.service';
 import { ConfigService } from '../../services/platform/config.service';
 import { EdicaoEstrategiaService } from '../../services/strategies/edicao-estrategia.service';
+import { DigestStore } from '../../services/strategies/digest.store';
 import { EstrategiaService } from '../../services/strategies/estrategia.service';
 import { HistoryStore } from '../../services/history/history.store';
 import { LoadingService } from '../../services/platform/loading.service';
 import { TranslatePipe } from '../../services/platform/translate.pipe';
 import { AvisosService } from '../../services/platform/avisos.service';
 import { CompartilharService } from '../shared/compartilhar/compartilhar.service';
+import { ComparacaoSheetComponent } from '../shared/comparacao/comparacao-sheet.component';
 import { DiaPopupComponent } from '../shared/dia-popup/dia-popup.component';
 import { DiaSemanaSelectComponent } from '../shared/dia-semana-select/dia-semana-select.component';
 import { FalhaService } from '../../services/platform/falha.service';
@@ -85,6 +87,7 @@ const HISTORICO_RECENTE_MS = 30_000;
     SaldoDiaCardComponent,
     ScrollTopoComponent,
     TituloCapturaComponent,
+    ComparacaoSheetComponent,
   ],
   providers: [HomeStore],
   templateUrl: './home.page.html',
@@ -105,6 +108,7 @@ export class HomePage implements OnInit, OnDestroy {
   private readonly edicao = inject(EdicaoEstrategiaService);
   private readonly avisos = inject(AvisosService);
   private readonly translate = inject(TranslatePipe);
+  protected readonly digest = inject(DigestStore);
 
   protected readonly userDB = this.account.user() ?? {};
   protected readonly modoAppAvancado = this.account.modoAppAvancado();
@@ -128,6 +132,7 @@ export class HomePage implements OnInit, OnDestroy {
   protected readonly historicoSelecionado = signal<DiaSimulacao | undefined>(undefined);
   protected readonly diaAberto = signal(false);
   protected readonly capturando = signal(false);
+  protected readonly comparacaoAberta = signal(false);
 
   // Deleted strategies leave the screen at once; they leave the store when their undo time is over.
   private readonly deletando = signal<ReadonlySet<string>>(new Set());
@@ -135,6 +140,10 @@ export class HomePage implements OnInit, OnDestroy {
     this.estrategias().filter((card) => !this.deletando().has(card.estrategia)),
   );
   protected readonly totalEstrategias = computed(() => this.visiveis().length);
+  /** Every strategy on screen with its replay, for the comparison. */
+  protected readonly comparaveis = computed(() =>
+    this.visiveis().map((card) => ({ nome: card.estrategia, historico: card.historico })),
+  );
   protected readonly cardsDoDia = computed(() => this.store.cardsDoDia(this.visiveis()));
   protected readonly qtdDoDia = computed(() => this.cardsDoDia().length);
   protected readonly passoCards = PASSO_CARDS;
@@ -174,12 +183,30 @@ export class HomePage implements OnInit, OnDestroy {
    * first, when it comes right after the history delivered today, nor in basic mode.
    */
   ionViewWillEnter(): void {
+    void this.carregaPorEmail();
     this.viewSelecionada.set('Jogos');
     this.store.diasDaSemana.set(datasDosDiasSemana(hojeGlobal()));
     const primeira = this.primeiraEntrada;
     this.primeiraEntrada = false;
     if (primeira && (!this.modoAppAvancado || this.hojeRecente())) return;
     void this.handleRefresh();
+  }
+
+  // Without the account's settings the switches stay disabled; the cards show as ever.
+  private async carregaPorEmail(): Promise<void> {
+    try {
+      await this.digest.load();
+    } catch (error) {
+      console.error('getDigest', error);
+    }
+  }
+
+  protected async mudaPorEmail(estrategia: string, ligado: boolean): Promise<void> {
+    try {
+      await this.digest.follow(estrategia, ligado);
+    } catch (error) {
+      await this.falha.falhou('setDigestSubscription', error);
+    }
   }
 
   ngOnDestroy(): void {

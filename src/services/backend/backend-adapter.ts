@@ -34,6 +34,22 @@ export class BackendError extends Error {
   }
 }
 
+/** The daily e-mail of picks as an account sets it up. */
+export interface DigestSettings {
+  /** Off stops every digest of the account. */
+  enabled: boolean;
+  /** Hour of the day, 0 to 23, in `timeZone`. */
+  hour: number;
+  /** IANA zone of the device. */
+  timeZone: string;
+  language: 'pt-br' | 'en-us';
+}
+
+/** An account's digest settings and the names of the strategies it follows by e-mail. */
+export interface DigestView extends DigestSettings {
+  subscriptions: string[];
+}
+
 /** A session resumed on a returning device: the account and its user record as it was before this access. */
 export interface SessaoRetomada<T = Record<string, unknown>> {
   user: ContaAutenticada;
@@ -67,6 +83,11 @@ export interface BackendAdapter {
   setDoc(collection: string, id: string, data: object, condition?: CondicaoEscrita): Promise<number>;
   /** Replaces the named fields of an existing document; resolves with its new version. */
   updateDoc(collection: string, id: string, data: object, condition?: CondicaoEscrita): Promise<number>;
+  /** The signed-in account's daily e-mail of picks. */
+  getDigest(): Promise<DigestView>;
+  saveDigest(settings: DigestSettings): Promise<DigestView>;
+  /** Follows a saved strategy by e-mail, or stops following it. */
+  setDigestSubscription(estrategia: string, subscribed: boolean): Promise<DigestView>;
 }
 
 /** The adapter that this build speaks through. */

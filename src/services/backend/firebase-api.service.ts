@@ -5,6 +5,8 @@ import {
   BACKEND_ADAPTER,
   type CondicaoEscrita,
   type ContaAutenticada,
+  type DigestSettings,
+  type DigestView,
   type DocumentoLido,
 } from './backend-adapter';
 
@@ -47,7 +49,7 @@ export class DocumentSnapshot<T = Record<string, unknown>> {
 
 type Falha = (error: unknown) => void;
 
-/** The one door to the backend: accounts and documents. */
+/** The one door to the backend: accounts, documents and the daily e-mail of picks. */
 @Injectable({ providedIn: 'root' })
 export class FirebaseApiService {
   private readonly adapter = inject(BACKEND_ADAPTER);
@@ -156,6 +158,19 @@ export class FirebaseApiService {
         throw error;
       },
     );
+  }
+
+  /** The signed-in account's daily e-mail of picks: settings and followed strategies. */
+  getDigest(): Promise<DigestView> {
+    return this.adapter.getDigest();
+  }
+
+  saveDigest(settings: DigestSettings): Promise<DigestView> {
+    return this.adapter.saveDigest(settings);
+  }
+
+  setDigestSubscription(estrategia: string, subscribed: boolean): Promise<DigestView> {
+    return this.adapter.setDigestSubscription(estrategia, subscribed);
   }
 }
 

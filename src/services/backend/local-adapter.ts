@@ -3,6 +3,8 @@ import type {
   BackendAdapter,
   CondicaoEscrita,
   ContaAutenticada,
+  DigestSettings,
+  DigestView,
   DocumentoLido,
   SessaoRetomada,
 } from './backend-adapter';
@@ -145,6 +147,18 @@ export class LocalBackendAdapter implements BackendAdapter {
       ...condition,
     });
     return answer.version;
+  }
+
+  getDigest(): Promise<DigestView> {
+    return this.request<DigestView>('GET', '/api/digest');
+  }
+
+  saveDigest(settings: DigestSettings): Promise<DigestView> {
+    return this.request<DigestView>('PUT', '/api/digest', settings);
+  }
+
+  setDigestSubscription(estrategia: string, subscribed: boolean): Promise<DigestView> {
+    return this.request<DigestView>('PUT', '/api/digest/subscriptions', { estrategia, subscribed });
   }
 
   /** Holds the session's token for the requests of this run and keeps it on the device for the next. */

@@ -1,11 +1,10 @@
 import { Injectable, inject, signal } from '@angular/core';
 import { hojeGlobal } from '../../core/clock';
-import type { DiaHistorico, JogoEntregue } from '../../engine';
-import { receiveGameDay } from '../../engine/preparation';
+import type { DiaHistorico } from '../../engine';
 import { DayCache } from './day-cache';
 import { completaDiaDesempenho } from './desempenho';
 import { HistoryEndpoint, type DiaRecebido } from './history-endpoint';
-import { pedidosPorMes } from './history-windows';
+import { pedidosPorTrimestre } from './history-windows';
 
 /** Days of the window last requested, and game days delivered since the app started. */
 export interface StatusCarregamento {
@@ -19,9 +18,10 @@ const EXTRA_TRIES_PERFORMANCE_DAYS = 2;
 type Dia = DiaHistorico<unknown>;
 
 /**
- * Fetches windows of days: what the device cache lacks is asked for in calendar-month ranges (today
+ * Fetches windows of days: what the device cache lacks is asked for in calendar-quarter ranges (today
  * alone), each tried again on failure, and settled days are kept. Days come in day order; one failed range
- * fails the window. Game days are received (cleaned and prepared) and counted as loaded; AI days are completed.
+ * fails the window. Game days are received (cleaned and prepared) and counted as loaded; AI days are
+ * completed, every context of a window asked for in the same requests.
  */
 @Injectable({ providedIn: 'root' })
 export class HistoryLoader {
@@ -38,7 +38,8 @@ export class HistoryLoader {
 
   /**
    * The first record of each game day's answer, received for the engine; undefined for an answer without a
-   * record. The device's days may be handed in, read earlier (they may cover more days than asked).
+   * record. The device's days, kept prepared, may be handed in, read earlier (they may cover more days
+   * than asked).
    */
   async gameDays(
     dias: readonly string[],
@@ -48,56 +49,63 @@ export class HistoryLoader {
       const days = new Map<string, Dia>();
       for (const dia of dias) {
         const day = stored.get(dia);
-        if (!day) continue;
-        // Kept as the backend sent it: a day read back is received like one that arrives.
-        days.set(dia, receiveGameDay(day as DiaHistorico<JogoEntregue>));
+        if (day) days.set(dia, day);
       }
       this.count(days.size);
       return days;
     });
-    const fetched = await this.fetch(dias, cached, EXTRA_TRIES_GAME_DAYS, undefined, (days) => {
-      // The device keeps each answer's text as sent, so receiving its records in place leaves it alone.
-      for (const day of days) if (day.record) receiveGameDay(day.record as DiaHistorico<JogoEntregue>);
-      this.cache.keepGameDays(settled(days).map((day) => ({ ...day, vazio: !day.record.historico?.length })));
-      this.count(days.length);
-    });
+    const [fetched] = await this.fetch(
+      dias,
+      cached.then((days) => [days]),
+      EXTRA_TRIES_GAME_DAYS,
+      [],
+      ([days]) => {
+        // The endpoint hands game days over received for the engine.
+        const received = (days ?? []) as DiaRecebido<DiaHistorico>[];
+        this.cache.keepGameDays(settled(received));
+        this.count(received.length);
+      },
+    );
     const known = await cached;
-    return dias.map((dia) => (known.get(dia) ?? fetched.get(dia)) as DiaHistorico | undefined);
+    return dias.map((dia) => (known.get(dia) ?? fetched?.get(dia)) as DiaHistorico | undefined);
   }
 
-  /** The first record of each performance day's answer of a context, completed. */
+  /** The first record of each performance day's answer of each context, completed: one list per context. */
   async performanceDays<E>(
     dias: readonly string[],
-    contexto: string,
-  ): Promise<(DiaHistorico<E> | undefined)[]> {
-    const cached = this.cache.readPerformanceDays(contexto, dias);
-    const fetched = await this.fetch(dias, cached, EXTRA_TRIES_PERFORMANCE_DAYS, contexto, (days) => {
-      this.cache.keepPerformanceDays(contexto, settled(days));
+    contextos: readonly string[],
+  ): Promise<(DiaHistorico<E> | undefined)[][]> {
+    const cached = Promise.all(contextos.map((contexto) => this.cache.readPerformanceDays(contexto, dias)));
+    const fetched = await this.fetch(dias, cached, EXTRA_TRIES_PERFORMANCE_DAYS, contextos, (lists) => {
+      lists.forEach((days, at) => this.cache.keepPerformanceDays(contextos[at] ?? '', settled(days)));
     });
     const known = await cached;
-    return dias.map((dia) => {
-      const record = known.get(dia) ?? fetched.get(dia);
-      completaDiaDesempenho([record], dia);
-      return record as DiaHistorico<E> | undefined;
-    });
+    return contextos.map((_, list) =>
+      dias.map((dia) => {
+        const record = known[list]?.get(dia) ?? fetched[list]?.get(dia);
+        completaDiaDesempenho([record], dia);
+        return record as DiaHistorico<E> | undefined;
+      }),
+    );
   }
 
   /**
-   * Asks for the days the device lacks, one request per month; today and later days, which the device never
-   * holds, alone and at once, beside the device's read. `arrived` sees each answer.
+   * Asks for the days the device lacks (in any of the lists), one request per quarter; today and later
+   * days, which the device never holds, alone and at once, beside the device's read. One list of days per
+   * context (one for the game history); `arrived` sees each answer.
    */
   private async fetch(
     dias: readonly string[],
-    onDevice: Promise<Map<string, Dia>>,
+    onDevice: Promise<Map<string, Dia>[]>,
     extraTries: number,
-    contexto: string | undefined,
-    arrived: (days: DiaRecebido<Dia>[]) => void,
-  ): Promise<Map<string, Dia | undefined>> {
+    contextos: readonly string[],
+    arrived: (lists: DiaRecebido<Dia>[][]) => void,
+  ): Promise<Map<string, Dia | undefined>[]> {
     const today = hojeGlobal();
     const ask = (days: string[]) =>
       Promise.all(
-        pedidosPorMes(days, today).map(async (pedido) => {
-          const answer = await this.endpoint.days<Dia>(pedido, extraTries, contexto);
+        pedidosPorTrimestre(days, today).map(async (pedido) => {
+          const answer = await this.endpoint.days<Dia>(pedido, extraTries, contextos);
           arrived(answer);
           return answer;
         }),
@@ -106,9 +114,11 @@ export class HistoryLoader {
     // Its failure is taken up below, once the device has answered.
     current.catch(() => undefined);
     const cached = await onDevice;
-    const past = ask(dias.filter((dia) => dia < today && !cached.has(dia)));
-    const answers = await Promise.all([past, current]);
-    return new Map(answers.flat(2).map((day) => [day.dia, day.record]));
+    const past = ask(dias.filter((dia) => dia < today && !cached.every((days) => days.has(dia))));
+    const answers = (await Promise.all([past, current])).flat();
+    return cached.map(
+      (_, list) => new Map(answers.flatMap((lists) => lists[list] ?? []).map((day) => [day.dia, day.record])),
+    );
   }
 
   private count(days: number): void {
@@ -117,6 +127,6 @@ export class HistoryLoader {
 }
 
 /** The days of an answer that the backend says will never change, with their records. */
-function settled(days: DiaRecebido<Dia>[]): (DiaRecebido<Dia> & { record: Dia })[] {
-  return days.filter((day): day is DiaRecebido<Dia> & { record: Dia } => day.settled && !!day.record);
+function settled<T>(days: DiaRecebido<T>[]): (DiaRecebido<T> & { record: T })[] {
+  return days.filter((day): day is DiaRecebido<T> & { record: T } => day.settled && !!day.record);
 }

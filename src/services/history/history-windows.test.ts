@@ -1,6 +1,6 @@
 import dayjs from 'dayjs';
 import { describe, expect, it } from 'vitest';
-import { diasDesde, janelaDeDias, pedidosPorMes } from './history-windows';
+import { diasDesde, janelaDeDias, pedidosPorTrimestre } from './history-windows';
 
 describe('history windows', () => {
   it.each([
@@ -26,11 +26,16 @@ describe('history windows', () => {
     expect(days.at(-1)).toBe('2019-12-31');
   });
 
-  it('asks by calendar month up to the day before today, and today alone', () => {
-    expect(pedidosPorMes(['2024-05-30', '2024-05-31', '2024-06-01', '2024-06-02'], '2024-06-02')).toEqual([
-      ['2024-05-30', '2024-05-31'],
-      ['2024-06-01'],
-      ['2024-06-02'],
+  it('asks by calendar quarter up to the day before today, and today alone', () => {
+    const dias = diasDesde('2024-03-30', dayjs('2024-10-02T12:00'));
+    expect(
+      pedidosPorTrimestre(dias, '2024-10-02').map((dias) => [dias[0], dias.at(-1), dias.length]),
+    ).toEqual([
+      ['2024-03-30', '2024-03-31', 2],
+      ['2024-04-01', '2024-06-30', 91],
+      ['2024-07-01', '2024-09-30', 92],
+      ['2024-10-01', '2024-10-01', 1],
+      ['2024-10-02', '2024-10-02', 1],
     ]);
   });
 });

@@ -30,23 +30,25 @@ function diasEntre(first: Dayjs, last: Dayjs): string[] {
 }
 
 /**
- * The days of a window grouped into requests: the days of each calendar month up to the last one before
- * `today`, from its first to its last (a stable address, so a settled month can be kept by any cache), and
- * today alone. The days must be in day order.
+ * The days of a window grouped into requests: the days of each calendar quarter (at most 92 days) up to the
+ * last one before `today`, from its first to its last (a stable address, so a settled quarter can be kept
+ * by any cache), and today alone. The days must be in day order.
  */
-export function pedidosPorMes(dias: readonly string[], today: string): string[][] {
-  const byMonth = new Map<string, string[]>();
+export function pedidosPorTrimestre(dias: readonly string[], today: string): string[][] {
+  const byQuarter = new Map<string, string[]>();
   const pedidos: string[][] = [];
   for (const dia of dias) {
     if (dia >= today) {
       pedidos.push([dia]);
       continue;
     }
-    const month = dia.slice(0, 7);
-    const days = byMonth.get(month);
+    const quarter = `${dia.slice(0, 4)}-${Math.floor((Number(dia.slice(5, 7)) - 1) / 3)}`;
+    const days = byQuarter.get(quarter);
     if (days) days.push(dia);
-    else byMonth.set(month, [dia]);
+    else byQuarter.set(quarter, [dia]);
   }
-  const months = [...byMonth.values()].map((days) => diasEntre(dayjs(days[0]), dayjs(days[days.length - 1])));
-  return [...months, ...pedidos];
+  const quarters = [...byQuarter.values()].map((days) =>
+    diasEntre(dayjs(days[0]), dayjs(days[days.length - 1])),
+  );
+  return [...quarters, ...pedidos];
 }

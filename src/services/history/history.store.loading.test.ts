@@ -10,15 +10,19 @@ import { DocumentSnapshot, FirebaseApiService } from '../backend/firebase-api.se
 import { HISTORY_BASE_URL } from './history-endpoint';
 import { diasDesde } from './history-windows';
 import { HistoryStore } from './history.store';
+import type { ContextoDesempenho } from '../../engine';
 import { LoadingService } from '../platform/loading.service';
 import { OfflineStore } from '../platform/offline';
 import { StorageService } from '../platform/storage.service';
+import { MonthStorage } from './month-storage';
+import { diasDoMes, type MesCompacto } from './compact-month';
 
 /**
- * A history endpoint answering days and ranges, one record per day; a request (its label, e.g.
- * "2024-05-01..2024-05-03" or "conservadoras:2024-05-10") can be told to fail a number of times first,
- * with an answer that is not one record per day or, with `failWithStatus`, with that status.
- * Past days are answered as settled; days in `empty` have no games.
+ * A history endpoint answering days and ranges, one record per day, and a list of contexts with one such
+ * answer per context; a request (its label, e.g. "2024-05-01..2024-05-03" or
+ * "conservadoras,agressivas:2024-05-10") can be told to fail a number of times first, with an answer that
+ * is not one record per day or, with `failWithStatus`, with that status. Past days are answered as
+ * settled; days in `empty` have no games.
  */
 class FlakyHistory {
   readonly failuresLeft = new Map<string, number>();
@@ -44,16 +48,24 @@ class FlakyHistory {
         else response.writeHead(200, { 'content-type': 'application/json' }).end('{}');
         return;
       }
-      const body = diasDesde(de, dayjs(ate)).map((day) =>
-        contexto
-          ? { historico: [{ id: `${contexto}-${day}` }], vitorias: 7, derrotas: 3, percentualGanhos: 12.3456 }
-          : {
-              data: day,
-              historico: this.empty.has(day)
-                ? []
-                : [{ id: day, mais_ev_odd: '2.0', finalizado: true, away_goals: 1, home_goals: 2 }],
-            },
-      );
+      const days = (contexto: string | null) =>
+        diasDesde(de, dayjs(ate)).map((day) =>
+          contexto
+            ? {
+                historico: [{ id: `${contexto}-${day}` }],
+                vitorias: 7,
+                derrotas: 3,
+                percentualGanhos: 12.3456,
+              }
+            : {
+                data: day,
+                historico: this.empty.has(day)
+                  ? []
+                  : [{ id: day, mais_ev_odd: '2.0', finalizado: true, away_goals: 1, home_goals: 2 }],
+              },
+        );
+      const contextos = contexto?.split(',') ?? [];
+      const body = contextos.length > 1 ? contextos.map(days) : days(contexto);
       const cache = ate < this.today ? 'public, max-age=31536000, immutable' : 'public, max-age=30';
       response
         .writeHead(200, { 'content-type': 'application/json', 'cache-control': cache })
@@ -72,12 +84,16 @@ const endpoint = new FlakyHistory();
 beforeAll(() => endpoint.start());
 afterAll(() => endpoint.stop());
 
+// The device's preferences (with the per-day keys of earlier versions) and its kept months.
 let cache: Map<string, string>;
+let months: Map<string, unknown>;
 // The device's reads wait for this, to play a slow device.
 let deviceAnswers: Promise<void> = Promise.resolve();
 
 /** A store of a new run of the app in advanced mode on the same device, signed in, with the given processing settings. */
 function store(configs: object): HistoryStore {
+  // Writes that land after a test ended go to its own months.
+  const kept = months;
   TestBed.resetTestingModule();
   TestBed.configureTestingModule({
     providers: [
@@ -100,6 +116,22 @@ function store(configs: object): HistoryStore {
           removeMany: async (keys: string[]) => keys.forEach((key) => cache.delete(key)),
         },
       },
+      {
+        provide: MonthStorage,
+        useValue: {
+          between: async (first: string, last: string) => {
+            await deviceAnswers;
+            return new Map(
+              [...months]
+                .filter(([key]) => key >= first && key <= last)
+                .map(([k, v]) => [k, structuredClone(v)]),
+            );
+          },
+          setMany: async (entries: [string, unknown][]) =>
+            entries.forEach(([key, value]) => kept.set(key, structuredClone(value))),
+          removeMany: async (keys: string[]) => keys.forEach((key) => kept.delete(key)),
+        },
+      },
       { provide: LoadingService, useValue: { hide: async () => undefined } },
       { provide: AlertService, useValue: { show: async () => undefined } },
     ],
@@ -109,17 +141,18 @@ function store(configs: object): HistoryStore {
 }
 
 const aiRequests = () => endpoint.requests.filter((label) => label.includes(':')).length;
+const CONTEXTOS = 'conservadoras,agressivas,multiplas_2,multiplas_3,multiplas_4';
 
 /** Loads, and waits until every AI context has answered or failed and its days are kept. */
 async function loadWithAi(history: HistoryStore): Promise<void> {
   const before = aiRequests();
   await history.load();
-  await vi.waitFor(() => expect(aiRequests() - before).toBeGreaterThanOrEqual(6));
-  // The answers' cache writes run on their own: wait until the device cache stops changing.
+  await vi.waitFor(() => expect(aiRequests() - before).toBeGreaterThanOrEqual(2));
+  // The answers' cache writes run on their own: wait until the kept months stop changing.
   await vi.waitFor(async () => {
-    const keys = cache.size;
+    const kept = JSON.stringify([...months.keys()]);
     await new Promise((resolve) => setTimeout(resolve, 30));
-    expect(cache.size).toBe(keys);
+    expect(JSON.stringify([...months.keys()])).toBe(kept);
   });
 }
 
@@ -134,6 +167,7 @@ function at(now: string): void {
 describe('HistoryStore loading', () => {
   beforeEach(() => {
     cache = new Map();
+    months = new Map();
     deviceAnswers = Promise.resolve();
     endpoint.failuresLeft.clear();
     endpoint.failWithStatus = undefined;
@@ -144,10 +178,10 @@ describe('HistoryStore loading', () => {
   });
   afterEach(() => vi.useRealTimers());
 
-  it('asks for the missing days by calendar month and today alone, and delivers them in day order', async () => {
+  it('asks for the missing days by calendar quarter and today alone, and delivers them in day order', async () => {
     const history = store({ maxDiasHistorico: 5 });
     await history.load();
-    expect(gameRequests().sort()).toEqual(['2024-05-28..2024-05-31', '2024-06-01', '2024-06-02']);
+    expect(gameRequests().sort()).toEqual(['2024-05-28..2024-06-01', '2024-06-02']);
     expect(ids(history.historicoJogos())).toEqual([
       '2024-05-28',
       '2024-05-29',
@@ -161,7 +195,7 @@ describe('HistoryStore loading', () => {
 
   it('retries a range once: one failure is delivered, two fail the whole window', async () => {
     const history = store({ maxDiasHistorico: 5 });
-    endpoint.failuresLeft.set('2024-05-28..2024-05-31', 1);
+    endpoint.failuresLeft.set('2024-05-28..2024-06-01', 1);
     await history.load();
     expect(ids(history.historicoJogos())).toHaveLength(5);
     expect(history.historicoJogos()[2]?.historico[0]?.id).toBe('2024-05-30');
@@ -173,8 +207,8 @@ describe('HistoryStore loading', () => {
     await expect(history.reload()).rejects.toThrow();
     expect(ids(history.historicoJogos())).toHaveLength(5);
 
-    cache.clear();
-    endpoint.failuresLeft.set('2024-05-28..2024-05-31', 2);
+    months.clear();
+    endpoint.failuresLeft.set('2024-05-28..2024-06-01', 2);
     await expect(history.reload()).rejects.toThrow();
   });
 
@@ -196,22 +230,45 @@ describe('HistoryStore loading', () => {
 
   it('retries a performance day twice, completes it and never counts it as loaded', async () => {
     const history = store({ maxDiasHistoricoDesempenho: 0 });
-    endpoint.failuresLeft.set('conservadoras:2024-06-02', 2);
-    endpoint.failuresLeft.set('agressivas:2024-06-02', 3);
-    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    endpoint.failuresLeft.set(`${CONTEXTOS}:2024-06-02`, 2);
     await loadWithAi(history);
-    await vi.waitFor(() => expect(history.desempenhoHoje('conservadoras')()).toBeDefined());
+    await vi.waitFor(() => expect(history.desempenhoHoje('multiplas_4')()).toBeDefined());
     expect(history.desempenhoHoje('conservadoras')()).toMatchObject({
+      historico: [{ id: 'conservadoras-2024-06-02' }],
       jogos: 10,
       pontos: 1.23,
       percentBanca: 12.35,
       data: '2024-06-02',
     });
-    await vi.waitFor(() =>
-      expect(endpoint.requests.filter((r) => r.startsWith('agressivas'))).toHaveLength(3),
-    );
-    expect(history.desempenhoHoje('agressivas')()).toBeUndefined();
     expect(history.status()).toEqual({ total: 1, carregados: 1 });
+
+    endpoint.requests.length = 0;
+    endpoint.failuresLeft.set(`${CONTEXTOS}:2024-06-02`, 3);
+    const errors = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const failing = store({ maxDiasHistoricoDesempenho: 0 });
+    await loadWithAi(failing);
+    await vi.waitFor(() => expect(errors).toHaveBeenCalledWith('getHistoricoDesempenho', expect.any(Error)));
+    expect(endpoint.requests.filter((label) => label.startsWith(CONTEXTOS))).toHaveLength(3);
+    expect(failing.desempenhoHoje('agressivas')()).toBeUndefined();
+  });
+
+  it('asks for every AI context of a range in one request, each context getting its own days', async () => {
+    at('2024-08-10T12:00:00');
+    const history = store({ maxDiasHistoricoDesempenho: 45 });
+    await loadWithAi(history);
+    expect(endpoint.requests.filter((label) => label.includes(':')).sort()).toEqual([
+      `${CONTEXTOS}:2024-06-26..2024-06-30`,
+      `${CONTEXTOS}:2024-07-01..2024-08-09`,
+      `${CONTEXTOS}:2024-08-10`,
+      'favoritos-ia:2024-08-10',
+    ]);
+    for (const contexto of CONTEXTOS.split(',') as ContextoDesempenho[]) {
+      const days = history.historicoDesempenho<{ id: string }>(contexto)();
+      expect(days.map((day) => day.historico[0]?.id)).toEqual(
+        diasDesde('2024-06-26', dayjs('2024-08-09')).map((dia) => `${contexto}-${dia}`),
+      );
+      expect(history.desempenhoHoje(contexto)()?.data).toBe('2024-08-10');
+    }
   });
 
   it.each([
@@ -236,31 +293,25 @@ describe('HistoryStore loading', () => {
   it('starts warm with only the requests of today, and asks again for a day published late', async () => {
     endpoint.empty.add('2024-05-31');
     await loadWithAi(store({ maxDiasHistorico: 5, maxDiasHistoricoDesempenho: 2 }));
-    expect(cache.get('historico-jogos-2024-05-30')).toBe(
-      JSON.stringify([
-        {
-          data: '2024-05-30',
-          historico: [
-            { id: '2024-05-30', mais_ev_odd: '2.0', finalizado: true, away_goals: 1, home_goals: 2 },
-          ],
-        },
-      ]),
+    expect([...months.keys()].sort()).toEqual(
+      ['agressivas', 'conservadoras', 'multiplas_2', 'multiplas_3', 'multiplas_4']
+        .flatMap((contexto) => [`desempenho-${contexto}-2024-05`, `desempenho-${contexto}-2024-06`])
+        .concat('jogos-2024-05', 'jogos-2024-06'),
     );
-    expect(cache.has('historico-jogos-vazio-2024-05-31')).toBe(true);
-    expect(cache.has('historico-desempenho-multiplas_3-2024-05-31')).toBe(true);
-    expect([...cache.keys()].some((key) => key.endsWith('2024-06-02'))).toBe(false);
+    // Today is never kept: the month of June holds the first only.
+    expect([...diasDoMes(months.get('jogos-2024-06') as MesCompacto).keys()]).toEqual(['2024-06-01']);
+    expect(diasDoMes(months.get('jogos-2024-05') as MesCompacto).get('2024-05-31')).toEqual({
+      data: '2024-05-31',
+      historico: [],
+    });
 
     endpoint.requests.length = 0;
     const warm = store({ maxDiasHistorico: 5, maxDiasHistoricoDesempenho: 2 });
     await loadWithAi(warm);
     expect(endpoint.requests.sort()).toEqual([
       '2024-06-02',
-      'agressivas:2024-06-02',
-      'conservadoras:2024-06-02',
+      `${CONTEXTOS}:2024-06-02`,
       'favoritos-ia:2024-06-02',
-      'multiplas_2:2024-06-02',
-      'multiplas_3:2024-06-02',
-      'multiplas_4:2024-06-02',
     ]);
     expect(ids(warm.historicoJogos())).toEqual([
       '2024-05-28',
@@ -285,10 +336,10 @@ describe('HistoryStore loading', () => {
     await vi.waitFor(() => expect(gameRequests()).toEqual(['2024-06-02']));
     answer();
     await loading;
-    expect(gameRequests().sort()).toEqual(['2024-05-28..2024-05-31', '2024-06-01', '2024-06-02']);
+    expect(gameRequests().sort()).toEqual(['2024-05-28..2024-06-01', '2024-06-02']);
   });
 
-  it('keeps a day as the backend sent it and cleans it again when it is read back', async () => {
+  it('moves a day kept in the per-day form into its month, cleaned, and removes its key', async () => {
     cache.set(
       'historico-jogos-2024-06-01',
       JSON.stringify([
@@ -299,9 +350,11 @@ describe('HistoryStore loading', () => {
     await history.load();
     expect(gameRequests()).toEqual(['2024-06-02']);
     expect(ids(history.historicoJogos())).toEqual(['ok']);
+    expect(cache.has('historico-jogos-2024-06-01')).toBe(false);
+    expect([...months.keys()]).toEqual(['jogos-2024-06']);
   });
 
-  it('delivers the days of the network and of the device ready for the engine, keeping what the backend sent', async () => {
+  it('delivers the days of the network and of the device ready for the engine, and the same when read back', async () => {
     cache.set(
       'historico-jogos-2024-05-31',
       JSON.stringify([
@@ -314,16 +367,12 @@ describe('HistoryStore loading', () => {
     expect(device).toMatchObject({ id: 'device', mais_ev_odd: 1.5, mais_ev_name_lower: 'x' });
     expect(network).toMatchObject({ id: '2024-06-01', mais_ev_odd: 2, mais_ev_name_lower: '' });
     expect(history.jogosDia()?.historico[0]).toMatchObject({ mais_ev_odd: 2 });
-    expect(cache.get('historico-jogos-2024-06-01')).toBe(
-      JSON.stringify([
-        {
-          data: '2024-06-01',
-          historico: [
-            { id: '2024-06-01', mais_ev_odd: '2.0', finalizado: true, away_goals: 1, home_goals: 2 },
-          ],
-        },
-      ]),
-    );
+
+    endpoint.requests.length = 0;
+    const warm = store({ maxDiasHistorico: 2 });
+    await warm.load();
+    expect(gameRequests()).toEqual(['2024-06-02']);
+    expect(warm.historicoJogos()).toStrictEqual(history.historicoJogos());
   });
 
   it('never keeps a day the backend does not call settled, and asks again for a cached day without games', async () => {
@@ -331,30 +380,30 @@ describe('HistoryStore loading', () => {
     endpoint.today = '2024-05-01';
     await store({ maxDiasHistorico: 1 }).load();
     expect(gameRequests()).toContain('2024-06-01');
-    expect(cache.get('historico-jogos-2024-06-01')).toBe(JSON.stringify([{ historico: [] }]));
-    expect(cache.size).toBe(1);
+    expect(cache.size).toBe(0);
+    expect(months.size).toBe(0);
   });
 
-  it('clears the game, empty-day and AI keys from the first history day and loads the window again', async () => {
-    cache.set('historico-jogos-2023-10-15', '[]');
+  it('clears the kept months and any per-day key from the first history day and loads the window again', async () => {
     cache.set('idioma', 'pt-br');
     endpoint.empty.add('2024-06-01');
     const history = store({ maxDiasHistorico: 1, maxDiasHistoricoDesempenho: 1 });
     await loadWithAi(history);
-    expect([...cache.keys()].sort()).toEqual([
-      'historico-desempenho-agressivas-2024-06-01',
-      'historico-desempenho-conservadoras-2024-06-01',
-      'historico-desempenho-multiplas_2-2024-06-01',
-      'historico-desempenho-multiplas_3-2024-06-01',
-      'historico-desempenho-multiplas_4-2024-06-01',
-      'historico-jogos-2023-10-15',
-      'historico-jogos-vazio-2024-06-01',
-      'idioma',
+    expect([...months.keys()].sort()).toEqual([
+      'desempenho-agressivas-2024-06',
+      'desempenho-conservadoras-2024-06',
+      'desempenho-multiplas_2-2024-06',
+      'desempenho-multiplas_3-2024-06',
+      'desempenho-multiplas_4-2024-06',
+      'jogos-2024-06',
     ]);
+    cache.set('historico-jogos-2023-10-15', '[]');
+    months.set('jogos-2023-10', { formato: 1 });
     endpoint.empty.clear();
     endpoint.today = '2024-05-01';
     await history.clearCache();
     expect([...cache.keys()]).toEqual(['idioma']);
+    expect([...months.keys()]).toEqual([]);
     expect(ids(history.historicoJogos())).toEqual(['2024-06-01']);
   });
 });

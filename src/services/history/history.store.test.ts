@@ -35,7 +35,7 @@ function deferred<T>() {
 
 describe('HistoryStore start-up', () => {
   let storage: Record<string, string>;
-  let performance: Record<string, ReturnType<typeof deferred<unknown[]>>>;
+  let performance: ReturnType<typeof deferred<unknown[][]>>;
   let loader: Record<string, ReturnType<typeof vi.fn> | unknown>;
   let gameDays: ReturnType<typeof vi.fn>;
   let setTotal: ReturnType<typeof vi.fn>;
@@ -72,7 +72,7 @@ describe('HistoryStore start-up', () => {
 
   beforeEach(() => {
     storage = { senha: 'stored', modoAppAvancado: 'true' };
-    performance = {};
+    performance = deferred();
     alerts = [];
     setTotal = vi.fn();
     // The loader hands the days over as they arrived: received for the engine.
@@ -91,12 +91,11 @@ describe('HistoryStore start-up', () => {
       status: signal({ total: 0, carregados: 0 }),
       setTotal,
       gameDays,
-      performanceDays: vi.fn((_dias: string[], contexto: string) => {
-        if (contexto === 'favoritos-ia') {
-          return Promise.resolve([{ historico: [{ favorito_id: 'a1' }, { favorito_id: 'b2' }] }]);
+      performanceDays: vi.fn((_dias: string[], contextos: string[]) => {
+        if (contextos[0] === 'favoritos-ia') {
+          return Promise.resolve([[{ historico: [{ favorito_id: 'a1' }, { favorito_id: 'b2' }] }]]);
         }
-        performance[contexto] = deferred();
-        return performance[contexto].promise;
+        return performance.promise;
       }),
     };
     store = newRun();
@@ -121,7 +120,7 @@ describe('HistoryStore start-up', () => {
     expect(store.campeonatos()).toEqual([{ name: 'Liga C' }, { name: 'Liga Z' }]);
     expect(store.loadedAt()).toBeTruthy();
     expect(store.configs()).toEqual({ maxDiasHistorico: 2 });
-    expect(store.favoritosIA()).toEqual(['a1', 'b2']);
+    await vi.waitFor(() => expect(store.favoritosIA()).toEqual(['a1', 'b2']));
     expect(setTotal).toHaveBeenLastCalledWith(3);
   });
 
@@ -165,43 +164,41 @@ describe('HistoryStore start-up', () => {
     expect(performanceDays).not.toHaveBeenCalled();
     release();
     await loading;
-    expect(performanceDays.mock.calls.map(([, contexto]) => contexto)).toEqual([
-      'favoritos-ia',
-      'conservadoras',
-      'agressivas',
-      'multiplas_2',
-      'multiplas_3',
-      'multiplas_4',
-    ]);
+    // The AI days wait until the page is idle, after the screen the game days build.
+    expect(performanceDays).not.toHaveBeenCalled();
+    await vi.waitFor(() =>
+      expect(performanceDays.mock.calls.map(([, contextos]) => contextos)).toEqual([
+        ['favoritos-ia'],
+        ['conservadoras', 'agressivas', 'multiplas_2', 'multiplas_3', 'multiplas_4'],
+      ]),
+    );
   });
 
-  it('keeps past performance days with picks, today apart, and the context that arrived last', async () => {
+  it('keeps past performance days with picks, today apart, and the context listed last', async () => {
     signIn();
     await store.load();
     const day = (data: string, historico: object[]) => ({ data, historico });
-    performance['multiplas_2']?.resolve([
-      day('2024-05-05', [{ id: 'x' }]),
-      day('2024-05-06', [{ id: '10-11' }]),
+    performance.resolve([
+      [
+        day('2024-05-04', []),
+        day('2024-05-05', [{ id: 'y' }]),
+        day('2024-05-06', [{ id: '11' }, { id: '12' }]),
+      ],
+      [day('2024-05-05', []), undefined],
+      [day('2024-05-05', [{ id: 'x' }]), day('2024-05-06', [{ id: '10-12' }])],
     ]);
-    await Promise.resolve();
-    performance['conservadoras']?.resolve([
-      day('2024-05-04', []),
-      day('2024-05-05', [{ id: 'y' }]),
-      day('2024-05-06', [{ id: '11' }, { id: '12' }]),
-    ]);
-    performance['agressivas']?.reject(new Error('offline'));
-    vi.spyOn(console, 'error').mockImplementation(() => undefined);
-    await new Promise((resolve) => setTimeout(resolve));
-    expect(
-      store
-        .historicoDesempenho('conservadoras')()
-        .map((d) => d.data),
-    ).toEqual(['2024-05-05']);
+    await vi.waitFor(() =>
+      expect(
+        store
+          .historicoDesempenho('conservadoras')()
+          .map((d) => d.data),
+      ).toEqual(['2024-05-05']),
+    );
     expect(store.desempenhoHoje('conservadoras')()?.data).toBe('2024-05-06');
     expect(store.sugestoesIA()).toEqual({
       '10': 'multiplas_2',
       '11': 'conservadoras',
-      '12': 'conservadoras',
+      '12': 'multiplas_2',
     });
     expect(store.historicoDesempenho('agressivas')()).toEqual([]);
     expect(store.desempenhoHoje('agressivas')()).toBeUndefined();
@@ -209,7 +206,7 @@ describe('HistoryStore start-up', () => {
 
   it('logs a favourites answer without a record and shows nothing', async () => {
     const errors = vi.spyOn(console, 'error').mockImplementation(() => undefined);
-    (loader['performanceDays'] as ReturnType<typeof vi.fn>).mockImplementation(async () => [undefined]);
+    (loader['performanceDays'] as ReturnType<typeof vi.fn>).mockImplementation(async () => [[undefined]]);
     signIn();
     await store.load();
     await new Promise((resolve) => setTimeout(resolve));

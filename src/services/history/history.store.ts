@@ -11,6 +11,7 @@ import { errorText } from '../platform/error-text';
 import { diasDesde, janelaDeDias } from './history-windows';
 import { HistoryLoader, type StatusCarregamento } from './history-loader';
 import { LoadingService } from '../platform/loading.service';
+import { whenIdle } from './idle';
 import { coletaTimesECampeonatos, type Campeonato, type Time } from './times-campeonatos';
 
 export type { StatusCarregamento } from './history-loader';
@@ -85,7 +86,7 @@ export class HistoryStore {
   readonly configs = this.settings.asReadonly();
   /** Today's AI favourite ids. */
   readonly favoritosIA = this.favourites.asReadonly();
-  /** Today's AI pick id -> the context that picked it; a game picked by several keeps the last to arrive. */
+  /** Today's AI pick id -> the context that picked it; a game picked by several keeps the last context. */
   readonly sugestoesIA = this.suggestions.asReadonly();
 
   private finishStartup!: () => void;
@@ -104,8 +105,8 @@ export class HistoryStore {
 
   /**
    * The start-up. While the sign-in runs only the device is read (in advanced mode, its cached game days);
-   * after it come the settings, then in advanced mode the game window (a failure is alerted), then the AI
-   * windows and today's favourites.
+   * after it come the settings, then in advanced mode the game window (a failure is alerted), then, once
+   * the page is idle, the AI windows and today's favourites.
    */
   async load(): Promise<void> {
     try {
@@ -120,7 +121,8 @@ export class HistoryStore {
       await this.account.whenSignedIn();
       await this.loadSettings();
       if (onDevice) await this.loadGameWindow(onDevice);
-      this.loadAiWindows();
+      // The AI days wait until the screen the game days build is drawn.
+      whenIdle(() => this.loadAiWindows());
     } finally {
       this.finishStartup();
     }
@@ -158,7 +160,7 @@ export class HistoryStore {
     return pending;
   }
 
-  private async loadGameWindow(onDevice: Promise<Map<string, DiaHistorico<unknown>>>): Promise<void> {
+  private async loadGameWindow(onDevice: Promise<Map<string, DiaHistorico>>): Promise<void> {
     if (this.past().length) return;
     try {
       await this.loadWindow(onDevice);
@@ -168,7 +170,7 @@ export class HistoryStore {
   }
 
   /** The game window, from the device's days already read when given, else read now. */
-  private async loadWindow(onDevice?: Promise<Map<string, DiaHistorico<unknown>>>): Promise<void> {
+  private async loadWindow(onDevice?: Promise<Map<string, DiaHistorico>>): Promise<void> {
     const window = this.window(this.settings().maxDiasHistorico, PRIMEIRO_DIA_JOGOS);
     this.loader.setTotal(window.length);
     const days = await this.loader.gameDays(window, onDevice);
@@ -183,7 +185,7 @@ export class HistoryStore {
 
   private loadAiWindows(): void {
     this.loadFavourites();
-    for (const contexto of CONTEXTOS_DESEMPENHO) this.loadPerformance(contexto);
+    this.loadPerformance();
   }
 
   /** Reads the settings; on failure the app goes on with one-day windows. */
@@ -199,8 +201,9 @@ export class HistoryStore {
   }
 
   private loadFavourites(): void {
-    this.loader.performanceDays<{ favorito_id: string }>([hojeGlobal()], 'favoritos-ia').then(
-      ([record]) => {
+    this.loader.performanceDays<{ favorito_id: string }>([hojeGlobal()], ['favoritos-ia']).then(
+      ([days]) => {
+        const record = days?.[0];
         if (!record) {
           console.error('getFavortirosIA: the answer has no record');
           return;
@@ -211,19 +214,23 @@ export class HistoryStore {
     );
   }
 
-  private loadPerformance(contexto: ContextoDesempenho): void {
+  /** Every context's performance window, asked for together. */
+  private loadPerformance(): void {
     const window = this.window(this.settings().maxDiasHistoricoDesempenho, PRIMEIRO_DIA_DESEMPENHO);
-    this.loader.performanceDays<EntradaIA>(window, contexto).then(
-      (days) => {
-        const today = days.pop();
-        this.performanceToday[contexto].set(today);
-        this.performancePast[contexto].set(
-          days.filter((day) => day?.historico?.length) as DiaHistorico<EntradaIA>[],
-        );
-        this.suggestions.update((current) => ({ ...current, ...sugestoesDoDia(contexto, today) }));
-      },
-      (error: unknown) => console.error('getHistoricoDesempenho', contexto, error),
+    this.loader.performanceDays<EntradaIA>(window, CONTEXTOS_DESEMPENHO).then(
+      (lists) =>
+        CONTEXTOS_DESEMPENHO.forEach((contexto, at) => this.setPerformance(contexto, lists[at] ?? [])),
+      (error: unknown) => console.error('getHistoricoDesempenho', error),
     );
+  }
+
+  private setPerformance(contexto: ContextoDesempenho, days: (DiaHistorico<EntradaIA> | undefined)[]): void {
+    const today = days.pop();
+    this.performanceToday[contexto].set(today);
+    this.performancePast[contexto].set(
+      days.filter((day) => day?.historico?.length) as DiaHistorico<EntradaIA>[],
+    );
+    this.suggestions.update((current) => ({ ...current, ...sugestoesDoDia(contexto, today) }));
   }
 
   private window(dias: number | undefined, floor: string): string[] {

@@ -22,9 +22,9 @@ export async function gravaNoCache(nome: string, dados: string, encoding?: Encod
   return (await Filesystem.getUri({ path: nome, directory: Directory.Cache })).uri;
 }
 
-/** Opens the device's share sheet on a file of the cache directory. */
-export async function abreFolhaDeCompartilhamento(uri: string): Promise<void> {
-  await Share.share({ title: TITULO_DIALOGO, dialogTitle: TITULO_DIALOGO, files: [uri] });
+/** Opens the device's share sheet on files of the cache directory. */
+export async function abreFolhaDeCompartilhamento(...uris: string[]): Promise<void> {
+  await Share.share({ title: TITULO_DIALOGO, dialogTitle: TITULO_DIALOGO, files: uris });
 }
 
 /** Has the browser download an address under the given file name. */

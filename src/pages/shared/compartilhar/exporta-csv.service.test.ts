@@ -17,7 +17,7 @@ vi.mock('@capacitor/filesystem', () => ({
   Filesystem: {
     requestPermissions: () => Promise.resolve({ publicStorage: 'granted' }),
     writeFile: platform.writeFile,
-    getUri: () => Promise.resolve({ uri: 'file:///cache/x.csv' }),
+    getUri: ({ path }: { path: string }) => Promise.resolve({ uri: `file:///cache/${path}` }),
   },
 }));
 vi.mock('@capacitor/share', () => ({ Share: { share: platform.share } }));
@@ -55,23 +55,35 @@ describe('exporting the bets as CSV', () => {
 
   const exporta = () => TestBed.inject(ExportaCsvService).exporta(replay, 'D:sex/ Over seguro');
 
-  it('downloads the file in a browser, named after the strategy and the day', async () => {
+  it('downloads the bets and the breakdown in a browser, named after the strategy and the day', async () => {
     await exporta();
     expect(clicked).toEqual([
       { href: 'blob:csv', download: expect.stringMatching(/^D-sex- Over seguro \d{4}-\d{2}-\d{2}\.csv$/) },
+      {
+        href: 'blob:csv',
+        download: expect.stringMatching(/^D-sex- Over seguro \d{4}-\d{2}-\d{2} Análise\.csv$/),
+      },
     ]);
     expect(platform.writeFile).not.toHaveBeenCalled();
     expect(platform.share).not.toHaveBeenCalled();
   });
 
-  it('on a device writes the text to the cache as UTF-8 and opens the share sheet', async () => {
+  it('on a device writes both texts to the cache as UTF-8 and shares them in one sheet', async () => {
     platform.native = true;
     await exporta();
-    const [write] = platform.writeFile.mock.calls[0] as [{ path: string; data: string; encoding: string }];
-    expect(write.path).toMatch(/^D-sex- Over seguro \d{4}-\d{2}-\d{2}\.csv$/);
-    expect(write).toMatchObject({ directory: 'CACHE', encoding: 'utf8' });
-    expect(write.data.startsWith('\uFEFFData;Campeonato;')).toBe(true);
-    expect(platform.share).toHaveBeenCalledWith(expect.objectContaining({ files: ['file:///cache/x.csv'] }));
+    const writes = platform.writeFile.mock.calls.map(
+      ([options]) => options as { path: string; data: string; encoding: string },
+    );
+    expect(writes.map((write) => write.path)).toEqual([
+      expect.stringMatching(/^D-sex- Over seguro \d{4}-\d{2}-\d{2}\.csv$/),
+      expect.stringMatching(/^D-sex- Over seguro \d{4}-\d{2}-\d{2} Análise\.csv$/),
+    ]);
+    for (const write of writes) expect(write).toMatchObject({ directory: 'CACHE', encoding: 'utf8' });
+    expect(writes[0].data.startsWith('\uFEFFData;Campeonato;')).toBe(true);
+    expect(writes[1].data.startsWith('\uFEFFGrupo;Valor;')).toBe(true);
+    expect(platform.share).toHaveBeenCalledWith(
+      expect.objectContaining({ files: writes.map((write) => `file:///cache/${write.path}`) }),
+    );
     expect(clicked).toEqual([]);
   });
 

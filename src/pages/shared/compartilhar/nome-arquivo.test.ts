@@ -27,4 +27,9 @@ describe('nomeArquivoCsv', () => {
   ])('names %j as %j', (estrategia, nome) => {
     expect(nomeArquivoCsv(estrategia, '2024-05-03')).toBe(nome);
   });
+
+  it('puts the kind of file after the day, made safe like the name', () => {
+    expect(nomeArquivoCsv('D:sex/ Over', '2024-05-03', 'Análise')).toBe('D-sex- Over 2024-05-03 Análise.csv');
+    expect(nomeArquivoCsv('', '2024-05-03', 'a/b')).toBe('zetaponto 2024-05-03 a-b.csv');
+  });
 });

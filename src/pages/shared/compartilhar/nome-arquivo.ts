@@ -13,16 +13,22 @@ export function nomeArquivoCompartilhado(data: string, aleatorio: () => number =
 const NOT_IN_FILE_NAMES = /[\\/:*?"<>|\p{Cc}]+/gu;
 const LONGEST_NAME = 80;
 
-/**
- * Name of a strategy's CSV: the strategy's name made safe for a file name, a blank, the day
- * ("YYYY-MM-DD") and ".csv" (e.g. "D-sex- Over seguro 2024-05-03.csv"); "zetaponto" stands for no name.
- */
-export function nomeArquivoCsv(estrategia: string, dia: string): string {
-  const safe = estrategia
+/** A text made safe for a file name: no separators or control characters, single blanks, no leading dot. */
+function safeName(texto: string): string {
+  return texto
     .replace(NOT_IN_FILE_NAMES, '-')
     .replace(/\s+/g, ' ')
     .replace(/^[\s.-]+/, '')
     .slice(0, LONGEST_NAME)
     .trim();
-  return `${safe || 'zetaponto'} ${dia}.csv`;
+}
+
+/**
+ * Name of a strategy's CSV: the strategy's name made safe for a file name, a blank, the day
+ * ("YYYY-MM-DD"), the kind of file when given after a blank, and ".csv" (e.g. "D-sex- Over seguro
+ * 2024-05-03.csv", "D-sex- Over seguro 2024-05-03 Análise.csv"); "zetaponto" stands for no name.
+ */
+export function nomeArquivoCsv(estrategia: string, dia: string, tipo = ''): string {
+  const kind = safeName(tipo);
+  return `${safeName(estrategia) || 'zetaponto'} ${dia}${kind ? ` ${kind}` : ''}.csv`;
 }

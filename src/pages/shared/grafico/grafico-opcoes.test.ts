@@ -133,3 +133,37 @@ describe('an empty chart', () => {
     expect(graficoVazio(grafico)).toBe(vazio);
   });
 });
+
+describe('charts drawn together', () => {
+  const curve = (name: string, start: string, days: string[]): Grafico => ({
+    ...engine.calculaEstrategia(
+      days.map((data) => dia([won(`${data}T16:00:00`)])),
+      10,
+      1,
+    ).chart,
+    name,
+    start,
+  });
+  const a = curve('A', '2024/05/03', ['2024-05-03']);
+  const b = curve('B', '2024/05/01', ['2024-05-01', '2024-05-02']);
+  const options = opcoesGrafico(a, b) as unknown as Options;
+
+  it('puts each series on one time axis from the earliest start, each under its name', () => {
+    expect(options.legend).toEqual({ data: ['A', 'B'], left: 'left', top: 0 });
+    expect(options.xAxis).toEqual({ type: 'time', min: '2024/05/01' });
+    expect(options.series.map((serie) => [serie['name'], serie.data.length])).toEqual([
+      ['A', 2],
+      ['B', 3],
+    ]);
+  });
+
+  it('reads every series under the pointer in the tooltip', () => {
+    const [pointA, pointB] = [options.series[0].data[1], options.series[1].data[2]];
+    expect(
+      options.tooltip.formatter([
+        { ...pointA, seriesName: 'A' },
+        { ...pointB, seriesName: 'B' },
+      ]),
+    ).toBe('A 3/5/2024 : 100.00%<br>B 2/5/2024 : 200.00%');
+  });
+});

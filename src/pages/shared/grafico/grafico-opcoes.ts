@@ -26,6 +26,19 @@ function firstPoint(params: unknown): PontoGrafico | undefined {
     : undefined;
 }
 
+/** The tooltip of several series: a line per series under the pointer, after its name. */
+function seriesLines(params: unknown, texto: (ponto: PontoGrafico) => string): string {
+  const points: unknown[] = Array.isArray(params) ? params : [params];
+  return points
+    .map((param) => {
+      const point = firstPoint(param);
+      const { seriesName } = param as { seriesName?: string };
+      return point ? `${seriesName ?? ''} ${texto(point)}` : '';
+    })
+    .filter(Boolean)
+    .join('<br>');
+}
+
 /** The zoom that pinches and drags move along the x axis; the reset puts it back to the whole span. */
 export const ZOOM_INTEIRO = { start: 0, end: 100 } as const;
 
@@ -41,6 +54,12 @@ export function graficoVazio(grafico: Grafico | undefined): boolean {
 function xAxisOf({ axis, start, categories }: Grafico) {
   if (axis === 'time') return start ? { type: axis, min: start } : { type: axis };
   return categories ? { type: axis, data: categories } : { type: axis };
+}
+
+/** The earliest start of charts drawn together on one time axis. */
+function earliestStart(graficos: readonly Grafico[]): string | undefined {
+  const starts = graficos.map((grafico) => grafico.start);
+  return starts.every((start) => start !== undefined) ? starts.sort()[0] : undefined;
 }
 
 /** The dashed vertical line at the strategy's start, labelled with its date. */
@@ -80,26 +99,30 @@ function seriesOf(grafico: Grafico) {
  * fits the data, a cross-hair tooltip that a tap shows, zoom along the x axis, the start marker and the
  * drawdown's band.
  */
-export function opcoesGrafico(grafico: Grafico): EChartsCoreOption {
+export function opcoesGrafico(grafico: Grafico, ...outros: readonly Grafico[]): EChartsCoreOption {
   const texto = TOOLTIP_TEXT[grafico.reading];
+  const todos = [grafico, ...outros];
   return {
     // The renderer puts legends at the bottom by default.
-    legend: { data: [grafico.name], left: 'left', top: 0 },
-    xAxis: xAxisOf(grafico),
+    legend: { data: todos.map((cada) => cada.name), left: 'left', top: 0 },
+    xAxis: xAxisOf(outros.length === 0 ? grafico : { ...grafico, start: earliestStart(todos) }),
     yAxis: { type: 'value', scale: true },
     // Confined, the tooltip never leaves the narrow chart. The cross-hair's own axis labels would repeat
     // it in raw form ("2026-09-09 00:00:00", "-347.31").
     tooltip: {
       trigger: 'axis',
       axisPointer: { type: 'cross', label: { show: false } },
-      formatter: (params: unknown) => {
-        const point = firstPoint(params);
-        return point ? texto(point) : '';
-      },
+      formatter:
+        outros.length === 0
+          ? (params: unknown) => {
+              const point = firstPoint(params);
+              return point ? texto(point) : '';
+            }
+          : (params: unknown) => seriesLines(params, texto),
       triggerOn: 'mousemove|click',
       confine: true,
     },
-    series: [seriesOf(grafico)],
+    series: todos.map(seriesOf),
     animation: false,
     grid: { left: 8, right: 16, top: 32, bottom: 8, containLabel: true },
     // Pinch to zoom and drag to move along the x axis; the y axis fits what is in view.

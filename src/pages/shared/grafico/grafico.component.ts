@@ -89,10 +89,12 @@ interface JanelaZoom {
 export class GraficoComponent {
   /** The chart description (bank chart or performance chart) from the engine; none draws the empty text. */
   readonly grafico = input.required<Grafico | undefined>();
+  /** More charts drawn with it on the same axes, each in its colour. */
+  readonly outros = input<readonly Grafico[]>([]);
   protected readonly vazio = computed(() => graficoVazio(this.grafico()));
   protected readonly opcoes = computed(() => {
     const grafico = this.grafico();
-    return grafico ? opcoesGrafico(grafico) : {};
+    return grafico ? opcoesGrafico(grafico, ...this.outros()) : {};
   });
   // New options draw the whole span again.
   protected readonly comZoom = linkedSignal({ source: this.grafico, computation: () => false });

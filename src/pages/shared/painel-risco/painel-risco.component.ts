@@ -4,7 +4,7 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { addIcons } from 'ionicons';
 import { chevronDown, chevronUp } from 'ionicons/icons';
 import {
-  BANCA_EM_STAKES,
+  bancaDoReplay,
   chanceEntreTentativas,
   type ResultadoSimulacao,
   type ResumoDeRisco,
@@ -88,11 +88,10 @@ export class PainelRiscoComponent {
 
   protected readonly notaPlanos = computed(() =>
     this.translate
-      .transform('TXT_PLANOS_BANCA')
-      .replace(
-        '{banca}',
-        formataDinheiro(BANCA_EM_STAKES * this.historico().valorApostaDiaria, this.currency),
-      ),
+      .transform(
+        this.historico().bancaInicial === undefined ? 'TXT_PLANOS_BANCA' : 'TXT_PLANOS_BANCA_PROPRIA',
+      )
+      .replace('{banca}', formataDinheiro(bancaDoReplay(this.historico()), this.currency)),
   );
 
   constructor() {

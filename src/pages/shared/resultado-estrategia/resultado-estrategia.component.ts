@@ -15,17 +15,18 @@ import { GraficoComponent } from '../grafico/grafico.component';
 import { JogoCardComponent } from '../jogo-card/jogo-card.component';
 import { PaginacaoComponent } from '../paginacao/paginacao.component';
 import { PainelRiscoComponent } from '../painel-risco/painel-risco.component';
+import { AnaliseReplayComponent, type Estreitamento } from './analise-replay.component';
 
 /** The result tabs' values. */
-export type AbaResultado = 'Desempenho' | 'Dicas do dia' | 'Histórico';
+export type AbaResultado = 'Desempenho' | 'Dicas do dia' | 'Histórico' | 'Análise';
 
 /** How many picks the tips panel lists first, and how many more per page. */
 export const PAGINA_DICAS = 10;
 
 /**
  * A strategy's result: the tabs Desempenho (bank chart with the risk panel), Apostas (today's picks, paged
- * by scrolling) and Histórico (day cards and the CSV export). The day popup is the screen's: listen to
- * `abrirDia`.
+ * by scrolling), Histórico (day cards and the CSV export) and, where asked, Análise (the replay broken
+ * down). The day popup is the screen's: listen to `abrirDia`.
  */
 @Component({
   selector: 'app-resultado-estrategia',
@@ -41,6 +42,7 @@ export const PAGINA_DICAS = 10;
     JogoCardComponent,
     PaginacaoComponent,
     PainelRiscoComponent,
+    AnaliseReplayComponent,
   ],
   templateUrl: './resultado-estrategia.component.html',
   styleUrl: './resultado-estrategia.component.scss',
@@ -71,6 +73,10 @@ export class ResultadoEstrategiaComponent {
   readonly tentativas = input(1);
   /** The strategy's name, for the exported file. */
   readonly nomeEstrategia = input('');
+  /** Whether the Análise tab is offered, its rows narrowing the filter through `estreitar`. */
+  readonly comAnalise = input(false);
+  /** Emits a breakdown row the user tapped. */
+  readonly estreitar = output<Estreitamento>();
 
   protected readonly passo = PAGINA_DICAS;
   // Worked out when the performance tab first shows it.
@@ -81,7 +87,7 @@ export class ResultadoEstrategiaComponent {
   }
 
   protected exportaCsv(): void {
-    void this.exportador.exporta(this.historico(), this.nomeEstrategia());
+    void this.exportador.exporta(this.historico(), this.nomeEstrategia(), { dutching: this.dutching() });
   }
 
   protected escolheAba(valor: unknown): void {
