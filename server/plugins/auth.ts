@@ -1,7 +1,7 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { unauthenticated } from '../errors';
 import { bearerToken } from './accounts';
-import { credentials, emailOnly, renewalBody, signinBody, SMALL_BODY, user } from './auth-schemas';
+import { credentials, emailOnly, renewalBody, session, signinBody, SMALL_BODY, user } from './auth-schemas';
 import { errorReply } from './reply-schemas';
 
 /** Account routes: sign-up, sign-in and sign-out, resent confirmations and resets, account deletion. */
@@ -34,15 +34,7 @@ export default async function authRoutes(app: FastifyInstance) {
       schema: {
         body: signinBody,
         response: {
-          200: {
-            type: 'object',
-            properties: {
-              user,
-              token: { type: 'string' },
-              expiresAt: { type: 'integer' },
-              deviceToken: { type: 'string' },
-            },
-          },
+          200: { type: 'object', properties: { ...session, deviceToken: { type: 'string' } } },
           '4xx': errorReply,
         },
       },
@@ -63,12 +55,7 @@ export default async function authRoutes(app: FastifyInstance) {
         response: {
           200: {
             type: 'object',
-            properties: {
-              user,
-              token: { type: 'string' },
-              expiresAt: { type: 'integer' },
-              record: { type: ['object', 'null'], additionalProperties: true },
-            },
+            properties: { ...session, record: { type: ['object', 'null'], additionalProperties: true } },
           },
           '4xx': errorReply,
         },
