@@ -1,11 +1,14 @@
 /**
- * Start-up of the built app in Chromium against the local backend: cold and warm sign-ins under CPU and
- * network throttling, request counts, the home rebuild and the initial JS as served.
+ * Start-up and taps of the built app in Chromium against the local backend, for several history sizes in one
+ * invocation: cold and warm sign-ins under CPU and network throttling, the home of the last session painted
+ * from the device, the login form, a filter tap, the strategy-cards tab, request counts, the home rebuild
+ * and the initial JS as served.
  *
- *   npm run bench:app -- [--runs 3] [--days 180] [--ai-days 60] [--port 8271]
+ *   npm run bench:app -- [--runs 5] [--days 92,367,1167] [--ai-days 60] [--port 8271]
  *
- * Times run from the page's navigation to the usable shell (the tab shell with the home built and no loading
- * overlay), signing in as soon as the login form shows. Every figure is the median of the runs.
+ * Times run from the page's navigation to the usable shell (the tab shell with the home built from fresh
+ * data and nothing over it), signing in as soon as the login form shows; taps run from the pointer going
+ * down to the frame that draws the result. Every figure is the median of the runs.
  */
 import { chromium, type Browser, type BrowserContext, type CDPSession, type Page } from '@playwright/test';
 import { execSync } from 'node:child_process';
@@ -14,22 +17,29 @@ import { request as httpRequest } from 'node:http';
 import { parseArgs } from 'node:util';
 import { startLocalBackend, type LocalBackend } from '../src/testing/local-backend';
 import { chromiumPath } from '../e2e/chromium';
+import { dayGlobal } from '../src/core/clock';
+import { codigoDiaSemana } from '../src/engine';
 import { geraEstrategias, randomFrom } from './engine-data';
 
 const { values: options } = parseArgs({
   options: {
-    runs: { type: 'string', default: '3' },
-    days: { type: 'string', default: '180' },
+    runs: { type: 'string', default: '5' },
+    days: { type: 'string', default: '92,367,1167' },
     'ai-days': { type: 'string', default: '60' },
     port: { type: 'string', default: '8271' },
   },
 });
 const RUNS = Number(options.runs);
+const SIZES = options.days.split(',').map(Number);
 const STATIC_DIR = 'dist/app/browser';
 const PASSWORD = 'segredo123';
 const STRATEGIES = 30;
 // The home's rebuild is recorded under this User Timing name.
 const REBUILD_MEASURE = 'populaDadosPagina';
+// The create-strategy screen's replay of its filter.
+const FILTER_MEASURE = 'atualizaFiltros';
+const TAPS = 3;
+const CPU_RATES = [1, 4] as const;
 const QUIET_MS = 1500;
 const SETTLE_LIMIT_MS = 60_000;
 
@@ -48,7 +58,18 @@ interface Counts {
 
 interface Sample extends Counts {
   ms: number;
+  /** A warm start: the first home card painted from what the device kept. */
+  firstCardMs?: number;
   rebuildMs?: number;
+  /** Taps on the loaded app, by CPU rate. */
+  taps?: Record<number, Taps>;
+}
+
+/** A tap's time to the result drawn; for the filter, also the replay's own part. */
+interface Taps {
+  filterMs: number;
+  filterEngineMs: number;
+  cardsTabMs: number;
 }
 
 // Answers of the backend: its API, the history and the team badges.
@@ -84,8 +105,12 @@ async function accountWithStrategies(base: string): Promise<Account> {
     body: JSON.stringify({ email, password: PASSWORD }),
   });
   const today = new Date().toISOString().slice(0, 10);
+  // All on today's weekday, so that the home shows every card in its "Estratégias" view.
+  const weekday = codigoDiaSemana(dayGlobal()) ?? 'dom';
   const strategies = geraEstrategias(randomFrom(42), STRATEGIES, today).map((estrategia) => ({
     ...estrategia,
+    estrategia: estrategia.estrategia.replace(/^D:[^/]*\//, `D:${weekday}/`),
+    filtros: { ...estrategia.filtros, diaJogo: weekday, diasJogos: [weekday] },
     usuario: email,
   }));
   await api(base, `/api/docs/estrategias/${session.user.uid}_email`, {
@@ -180,8 +205,39 @@ async function usableShell(page: Page): Promise<number> {
       (document.querySelector('app-home ion-select') as HTMLElement | null)?.offsetParent != null &&
       performance.getEntriesByName(measure).length > 0 &&
       !document.querySelector('ion-loading:not(.overlay-hidden)') &&
+      !document.querySelector('app-home-guardada') &&
       performance.now(),
     REBUILD_MEASURE,
+    { polling: 'raf', timeout: 180_000 },
+  );
+  return (await handle.jsonValue()) as number;
+}
+
+/** Milliseconds from the navigation to the first card of the last session's home on screen. */
+async function firstKeptCard(page: Page): Promise<number> {
+  const handle = await page.waitForFunction(
+    () =>
+      (document.querySelector('app-home-guardada ion-card') as HTMLElement | null)?.offsetParent != null &&
+      performance.now(),
+    undefined,
+    { polling: 'raf', timeout: 180_000 },
+  );
+  return (await handle.jsonValue()) as number;
+}
+
+/** Milliseconds from the navigation to a login form one can type into and submit. */
+async function usableLoginForm(page: Page): Promise<number> {
+  const handle = await page.waitForFunction(
+    () =>
+      (document.querySelector('app-login ion-input input') as HTMLInputElement | null)?.offsetParent !=
+        null &&
+      [...document.querySelectorAll('app-login ion-button')].some(
+        (button) =>
+          (button as HTMLElement).offsetParent != null &&
+          /^(Entrar|Log In)$/.test(button.textContent?.trim() ?? ''),
+      ) &&
+      performance.now(),
+    undefined,
     { polling: 'raf', timeout: 180_000 },
   );
   return (await handle.jsonValue()) as number;
@@ -204,7 +260,7 @@ async function start(
   context: BrowserContext,
   account: Account,
   conditions: Conditions,
-  warm: { emptyHttpCache: boolean } | undefined,
+  warm: { emptyHttpCache: boolean; taps?: boolean } | undefined,
 ): Promise<Sample> {
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
@@ -213,12 +269,106 @@ async function start(
   const requests = watchRequests(page);
   await page.goto('/', { waitUntil: 'commit' });
   if (!warm) await signIn(page, account);
-  const ms = await usableShell(page);
+  const [firstCardMs, ms] = await Promise.all([warm ? firstKeptCard(page) : undefined, usableShell(page)]);
   await requests.settled();
   const counts = requests.counts();
-  const rebuildMs = warm ? await rebuild(page) : undefined;
+  const rebuildMs = warm?.taps ? await rebuild(page) : undefined;
+  const taps = warm?.taps ? await tapsAtEveryRate(page, cdp, conditions) : undefined;
   await page.close();
-  return { ms, ...counts, rebuildMs };
+  return { ms, firstCardMs, ...counts, rebuildMs, taps };
+}
+
+/** Notes the time of the next pointer press in the page. */
+const armTap = (page: Page) =>
+  page.evaluate(() =>
+    addEventListener('pointerdown', () => performance.mark('bench-tap'), { capture: true, once: true }),
+  );
+
+/** What a tap waits for: the home's first strategy card, or one more replay of the create screen's filter. */
+type Drawn = { card: true } | { replaysAfter: number };
+
+/**
+ * Milliseconds from the noted press to the frame that draws the result, looked at every frame. The test
+ * has no named inner functions: the bundler would wrap them in a helper that does not exist in the page.
+ */
+async function tapToFrame(page: Page, drawn: Drawn): Promise<number> {
+  const handle = await page.waitForFunction(
+    ([what, measure]) => {
+      const done =
+        'card' in what
+          ? (document.querySelector('app-home app-estrategia-card ion-card') as HTMLElement | null)
+              ?.offsetParent != null
+          : performance.getEntriesByName(measure).length > what.replaysAfter;
+      return done && performance.now() - (performance.getEntriesByName('bench-tap').at(-1)?.startTime ?? NaN);
+    },
+    [drawn, FILTER_MEASURE] as const,
+    { polling: 'raf', timeout: 60_000 },
+  );
+  return (await handle.jsonValue()) as number;
+}
+
+/** The home's "Estratégias" view from its "Jogos" view: time to the first strategy card drawn. */
+async function cardsTab(page: Page): Promise<number> {
+  const home = page.locator('app-home');
+  await home.locator('ion-segment-button[value="Jogos"]').click();
+  await home.locator('app-estrategia-card').first().waitFor({ state: 'detached' });
+  await armTap(page);
+  await home.locator('ion-segment-button[value="Graficos"]').click();
+  return tapToFrame(page, { card: true });
+}
+
+const filterReplays = (page: Page) =>
+  page.evaluate((measure) => performance.getEntriesByName(measure).length, FILTER_MEASURE);
+
+/** Another weekday on the create-strategy screen: time to its replay drawn, and the replay's own part. */
+// Two weekdays taken in turn, so that each tap changes the screen's weekday.
+const FILTER_WEEKDAYS = ['Domingo', 'Sábado'];
+let filterTaps = 0;
+
+async function filterTap(page: Page): Promise<{ ms: number; engineMs: number }> {
+  const weekday = FILTER_WEEKDAYS[filterTaps++ % FILTER_WEEKDAYS.length]!;
+  const screen = page.locator('app-criar-estrategia');
+  await screen.locator('ion-select.dia-semana').click();
+  const sheet = page.locator('ion-action-sheet');
+  const option = sheet.getByRole('radio', { name: weekday });
+  await option.waitFor();
+  const before = await filterReplays(page);
+  await armTap(page);
+  await option.click();
+  const ms = await tapToFrame(page, { replaysAfter: before });
+  const engineMs = await page.evaluate(
+    (measure) => performance.getEntriesByName(measure).at(-1)?.duration ?? NaN,
+    FILTER_MEASURE,
+  );
+  await sheet.waitFor({ state: 'detached' });
+  return { ms, engineMs };
+}
+
+/** The taps on the loaded app at each CPU rate; the page is left at the rate it came with. */
+async function tapsAtEveryRate(
+  page: Page,
+  cdp: CDPSession,
+  conditions: Conditions,
+): Promise<Record<number, Taps>> {
+  const taps: Record<number, Taps> = {};
+  for (const cpu of CPU_RATES) {
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpu });
+    await page.locator('ion-tab-button[tab="home"]').click();
+    await page.locator('app-home ion-select').waitFor();
+    const cards: number[] = [];
+    for (let tap = 0; tap < TAPS; tap++) cards.push(await cardsTab(page));
+    await page.locator('ion-tab-button[tab="criar-estrategia"]').click();
+    await page.locator('app-criar-estrategia app-grafico canvas').waitFor();
+    const filters: { ms: number; engineMs: number }[] = [];
+    for (let tap = 0; tap < TAPS; tap++) filters.push(await filterTap(page));
+    taps[cpu] = {
+      cardsTabMs: median(cards),
+      filterMs: median(filters.map((f) => f.ms)),
+      filterEngineMs: median(filters.map((f) => f.engineMs)),
+    };
+  }
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: conditions.cpu });
+  return taps;
 }
 
 const rebuilds = (page: Page) =>
@@ -248,16 +398,20 @@ async function rebuild(page: Page): Promise<number> {
   return median(durations);
 }
 
-/** Requests the login screen makes on a fresh device while nobody signs in. */
-async function loginPageRequests(browser: Browser, base: string): Promise<Counts> {
+/**
+ * The login screen on a fresh device while nobody signs in: the requests it makes and its time to a usable
+ * form at the CPU rate.
+ */
+async function loginPage(browser: Browser, base: string, cpu: number): Promise<Counts & { ms: number }> {
   const context = await freshDevice(browser, base);
   const page = await context.newPage();
+  await throttle(await context.newCDPSession(page), { cpu });
   const requests = watchRequests(page);
-  await page.goto('/');
-  await page.getByRole('button', { name: /^(Entrar|Log In)$/ }).waitFor();
+  await page.goto('/', { waitUntil: 'commit' });
+  const ms = await usableLoginForm(page);
   await requests.settled();
   await context.close();
-  return requests.counts();
+  return { ms, ...requests.counts() };
 }
 
 /** Bytes on the wire of a GET with brotli accepted. */
@@ -287,36 +441,38 @@ function median(values: number[]): number {
   return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
 }
 
-const seconds = (samples: Sample[]) => `${(median(samples.map((s) => s.ms)) / 1000).toFixed(2)} s`;
+const seconds = (values: number[]) => `${(median(values) / 1000).toFixed(2)} s`;
+const millis = (values: number[], digits = 0) => `${median(values).toFixed(digits)} ms`;
 const requests = (samples: Counts[]) => String(median(samples.map((s) => s.requests)));
 const appFiles = (samples: Counts[]) => String(median(samples.map((s) => s.appFiles)));
 
-function row(label: string, figure: string, goal: string): void {
-  console.log(`| ${label.padEnd(50)} | ${figure.padStart(14)} | ${goal.padEnd(9)} |`);
+type Samples = Record<'cold1' | 'cold4' | 'coldNet' | 'warm1' | 'warm4' | 'warmNet', Sample[]>;
+
+/** Every figure of one history size. */
+interface Size {
+  days: number;
+  samples: Samples;
+  login: Record<number, (Counts & { ms: number })[]>;
 }
 
-async function main(): Promise<void> {
-  if (!existsSync(`${STATIC_DIR}/index.html`)) execSync('npm run build', { stdio: 'inherit' });
+async function measureSize(browser: Browser, days: number): Promise<Size> {
   const backend: LocalBackend = await startLocalBackend({
     PORT: options.port,
     STATIC_DIR,
-    SEED_DAYS: options.days,
+    SEED_DAYS: String(days),
     SEED_PERFORMANCE_DAYS: options['ai-days'],
-  });
-  const browser = await chromium.launch({
-    executablePath: chromiumPath(),
-    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking'],
   });
   try {
     const account = await accountWithStrategies(backend.url);
-    const samples = { cold1: [], cold4: [], coldNet: [], warm4: [], warmNet: [] } as Record<string, Sample[]>;
-    const login: Counts[] = [];
+    const samples: Samples = { cold1: [], cold4: [], coldNet: [], warm1: [], warm4: [], warmNet: [] };
+    const login: Size['login'] = { 1: [], 4: [] };
     const slowNet: Conditions = { cpu: 1, latencyMs: 70, megabits: 9 };
     for (let run = 0; run < RUNS; run++) {
       const device = await freshDevice(browser, backend.url);
-      samples['cold1'].push(await start(device, account, { cpu: 1 }, undefined));
-      samples['warm4'].push(await start(device, account, { cpu: 4 }, { emptyHttpCache: false }));
-      samples['warmNet'].push(await start(device, account, slowNet, { emptyHttpCache: true }));
+      samples.cold1.push(await start(device, account, { cpu: 1 }, undefined));
+      samples.warm1.push(await start(device, account, { cpu: 1 }, { emptyHttpCache: false }));
+      samples.warm4.push(await start(device, account, { cpu: 4 }, { emptyHttpCache: false, taps: true }));
+      samples.warmNet.push(await start(device, account, slowNet, { emptyHttpCache: true }));
       await device.close();
       for (const [name, conditions] of [
         ['cold4', { cpu: 4 }],
@@ -326,41 +482,146 @@ async function main(): Promise<void> {
         samples[name].push(await start(fresh, account, conditions, undefined));
         await fresh.close();
       }
-      login.push(await loginPageRequests(browser, backend.url));
-      console.error(`run ${run + 1}/${RUNS} done`);
+      for (const cpu of CPU_RATES) login[cpu]!.push(await loginPage(browser, backend.url, cpu));
+      console.error(`${days} days: run ${run + 1}/${RUNS} done`);
     }
-    const js = await initialJs(backend.url);
-    const rebuild = median(samples['warm4'].map((s) => s.rebuildMs ?? NaN));
+    return { days, samples, login };
+  } finally {
+    backend.stop();
+  }
+}
 
-    console.log(
-      `\n${options.days} game days + ${options['ai-days']} AI days, ${STRATEGIES} strategies, median of ${RUNS} runs\n`,
-    );
-    row('', 'now', 'goal');
-    row('cold sign-in → usable shell, CPU 1x', seconds(samples['cold1']), '≤ 1.0 s');
-    row('cold, CPU throttled 4x', seconds(samples['cold4']), '≤ 3.0 s');
-    row('cold, 70 ms round trip, 9 Mbit/s', seconds(samples['coldNet']), '≤ 3.5 s');
-    row('warm (device cache), CPU 4x', seconds(samples['warm4']), '≤ 1.5 s');
-    row('warm at 70 ms with the HTTP cache empty', seconds(samples['warmNet']), '≤ 1.5 s');
+/** One row of the table: a label, a figure per size, the goal. */
+function row(label: string, figures: string[], goal: string): void {
+  console.log(
+    `| ${label.padEnd(52)} | ${figures.map((f) => f.padStart(14)).join(' | ')} | ${goal.padEnd(9)} |`,
+  );
+}
+
+function report(sizes: Size[], js: { brotli: number; files: number }): void {
+  const all = (figure: (size: Size) => string) => sizes.map(figure);
+  const ms = (name: keyof Samples) => (size: Size) => size.samples[name].map((s) => s.ms);
+  const tap = (cpu: number, figure: keyof Taps) => (size: Size) =>
+    size.samples.warm4.map((s) => s.taps?.[cpu]?.[figure] ?? NaN);
+  const firstCard = (name: 'warm1' | 'warm4') => (size: Size) =>
+    size.samples[name].map((s) => s.firstCardMs ?? NaN);
+
+  console.log(`
+${options['ai-days']} AI days, ${STRATEGIES} strategies, median of ${RUNS} runs
+`);
+  row(
+    '',
+    all((size) => `${size.days} days`),
+    'goal',
+  );
+  row(
+    'cold sign-in → usable home, CPU 1x',
+    all((size) => seconds(ms('cold1')(size))),
+    '≤ 1.0 s',
+  );
+  row(
+    'cold, CPU 4x',
+    all((size) => seconds(ms('cold4')(size))),
+    '≤ 2.5 s',
+  );
+  row(
+    'cold, 70 ms round trip, 9 Mbit/s',
+    all((size) => seconds(ms('coldNet')(size))),
+    '',
+  );
+  row(
+    'warm: first home card from the device, CPU 1x',
+    all((size) => seconds(firstCard('warm1')(size))),
+    '',
+  );
+  row(
+    'warm: usable with fresh data, CPU 1x',
+    all((size) => seconds(ms('warm1')(size))),
+    '',
+  );
+  row(
+    'warm: first home card from the device, CPU 4x',
+    all((size) => seconds(firstCard('warm4')(size))),
+    '≤ 1.2 s',
+  );
+  row(
+    'warm: usable with fresh data, CPU 4x',
+    all((size) => seconds(ms('warm4')(size))),
+    '≤ 2.0 s',
+  );
+  row(
+    'warm at 70 ms with the HTTP cache empty',
+    all((size) => seconds(ms('warmNet')(size))),
+    '',
+  );
+  for (const cpu of CPU_RATES) {
     row(
-      'requests at a cold sign-in / warm',
-      `${requests(samples['cold1'])} / ${requests(samples['warm4'])}`,
-      '≤ 60 / 10',
+      `login form usable, CPU ${cpu}x`,
+      all((size) => seconds(size.login[cpu]!.map((l) => l.ms))),
+      cpu === 4 ? '≤ 0.6 s' : '',
     );
-    row('requests made by the login page before sign-in', requests(login), '≤ 10');
+  }
+  for (const cpu of CPU_RATES) {
     row(
-      '  of them app files: cold / warm / login page',
-      `${appFiles(samples['cold1'])} / ${appFiles(samples['warm4'])} / ${appFiles(login)}`,
-      '',
+      `filter tap → result drawn (replay part), CPU ${cpu}x`,
+      all((size) => `${millis(tap(cpu, 'filterMs')(size))} (${millis(tap(cpu, 'filterEngineMs')(size), 1)})`),
+      cpu === 4 ? '≤ 50 ms' : '',
     );
-    row(`home rebuild, ${STRATEGIES} strategies, CPU 4x`, `${rebuild.toFixed(0)} ms`, '≤ 80 ms');
+  }
+  for (const cpu of CPU_RATES) {
     row(
-      `initial JS, brotli as served (${js.files} files)`,
-      `${(js.brotli / 1024).toFixed(0)} KB`,
-      '≤ 180 KB',
+      `"Estratégias" view → first card, CPU ${cpu}x`,
+      all((size) => millis(tap(cpu, 'cardsTabMs')(size))),
+      cpu === 4 ? '≤ 150 ms' : '',
     );
+  }
+  row(
+    'requests at a cold sign-in / warm',
+    all((size) => `${requests(size.samples.cold1)} / ${requests(size.samples.warm4)}`),
+    '≤ 30 / 12',
+  );
+  row(
+    'requests made by the login page before sign-in',
+    all((size) => requests(size.login[1]!)),
+    '≤ 10',
+  );
+  row(
+    '  of them app files: cold / warm / login page',
+    all(
+      (size) =>
+        `${appFiles(size.samples.cold1)} / ${appFiles(size.samples.warm4)} / ${appFiles(size.login[1]!)}`,
+    ),
+    '',
+  );
+  row(
+    `home rebuild, ${STRATEGIES} strategies, CPU 4x`,
+    all((size) => millis(size.samples.warm4.map((s) => s.rebuildMs ?? NaN))),
+    '≤ 80 ms',
+  );
+  row(
+    `initial JS, brotli as served (${js.files} files)`,
+    all(() => `${(js.brotli / 1024).toFixed(0)} KB`),
+    '≤ 180 KB',
+  );
+}
+
+async function main(): Promise<void> {
+  if (!existsSync(`${STATIC_DIR}/index.html`)) execSync('npm run build', { stdio: 'inherit' });
+  const browser = await chromium.launch({
+    executablePath: chromiumPath(),
+    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking'],
+  });
+  try {
+    const sizes: Size[] = [];
+    for (const days of SIZES) sizes.push(await measureSize(browser, days));
+    const backend = await startLocalBackend({ PORT: options.port, STATIC_DIR, SEED_DAYS: '7' });
+    try {
+      report(sizes, await initialJs(backend.url));
+    } finally {
+      backend.stop();
+    }
   } finally {
     await browser.close();
-    backend.stop();
   }
 }
 

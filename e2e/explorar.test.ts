@@ -118,6 +118,32 @@ test.describe('explore AI strategies', () => {
     expect(aiRequests).toEqual([]);
   });
 
+  test('a card whose name another strategy of the user holds is not stored, and the screen says so', async ({
+    page,
+    request,
+  }) => {
+    await signedInUser(page, request, 'advanced');
+    const screen = await openExplore(page);
+    const card = screen.locator('app-estrategia-ia-card').first();
+    await card.getByRole('button', { name: 'Salvar' }).click();
+    await page
+      .locator('ion-alert')
+      .filter({ hasText: 'Estratégia salva com sucesso!' })
+      .getByRole('button', { name: 'Ok' })
+      .click();
+
+    // The stored one now reads as the user's own under that name (another picture), not as this card.
+    await page.route(/\/api\/docs\/estrategias\//, async (route) => {
+      const answer = await route.fetch();
+      const body = JSON.stringify(await answer.json()).replace(/"foto":"[^"]*"/g, '"foto":"propria.png"');
+      await route.fulfill({ response: answer, body });
+    });
+    await card.getByRole('button', { name: 'Salvar' }).click();
+    const shown = page.locator('ion-alert:not(.overlay-hidden)');
+    await expect(shown).toHaveCount(1);
+    await expect(shown).toContainText('Já existe uma estratégia com esse nome.');
+  });
+
   test('a card balances as the same filter built by hand on the create-strategy screen', async ({
     page,
     request,

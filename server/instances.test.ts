@@ -2,12 +2,12 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startLocalBackend, type LocalBackend } from '../src/testing/local-backend';
+import { sendJson, startLocalBackend, type LocalBackend } from '../src/testing/local-backend';
 import { databaseFor, dropDatabaseOf, ENGINE, TEST_NOW } from './test-app';
 import { OWN_CLUSTERS, startCluster, type TestCluster } from './test-cluster';
 
 /** Sends a JSON request to one of the instances, taking turns by index. */
-async function request(
+function request(
   instances: LocalBackend[],
   index: number,
   method: string,
@@ -15,19 +15,7 @@ async function request(
   body?: unknown,
   token?: string,
 ) {
-  const headers: Record<string, string> = {};
-  if (body !== undefined) headers['content-type'] = 'application/json';
-  if (token) headers['authorization'] = `Bearer ${token}`;
-  const instance = instances[index % instances.length] as LocalBackend;
-  const response = await fetch(instance.url + path, {
-    method,
-    headers,
-    body: body === undefined ? undefined : JSON.stringify(body),
-    // Far beyond the database's connection wait: a request that hangs fails here.
-    signal: AbortSignal.timeout(20_000),
-  });
-  const text = await response.text();
-  return { status: response.status, body: text ? JSON.parse(text) : undefined };
+  return sendJson(instances[index % instances.length] as LocalBackend, method, path, body, token);
 }
 
 /** Signs an account up on one instance and in on the other. */

@@ -4,47 +4,22 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import pg from 'pg';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startLocalBackend, type LocalBackend } from '../../src/testing/local-backend';
+import { sendJson as send, startLocalBackend, type LocalBackend } from '../../src/testing/local-backend';
 import { databaseFor, dropDatabaseOf, ENGINE, TEST_NOW } from '../test-app';
+import { EVERY_GAME } from './test-filters';
 import { startSmtp, type TestSmtp } from './test-smtp';
 
 const TODAY = '2026-12-19';
 const PICKS = {
   estrategia: 'D:sab/ Todos',
   data: '2026-12-17',
-  filtros: {
-    aposta: '-1',
-    apostasDia: 2,
-    valorApostasDia: 10,
-    ordem: 'prob-mais',
-    min_mais_ev: -1e9,
-    max_mais_ev: 1e9,
-    min_prob: -1e9,
-    max_prob: 1e9,
-    min_odd: 0,
-    max_odd: 1e9,
-    diasJogos: [],
-  },
+  filtros: { ...EVERY_GAME, apostasDia: 2 },
 };
 // Each instance looks for due digests every 50 ms, so that both go after the same ones.
 const LOOP = { DIGEST_TICK_SECONDS: '0.05', DIGEST_CLAIM_SECONDS: '60' };
 
 const isDigest = (mail: ParsedMail) => mail.headerLines.some((header) => header.key === 'list-unsubscribe');
 const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
-
-async function send(instance: LocalBackend, method: string, path: string, body?: unknown, token?: string) {
-  const headers: Record<string, string> = {};
-  if (body !== undefined) headers['content-type'] = 'application/json';
-  if (token) headers['authorization'] = `Bearer ${token}`;
-  const response = await fetch(instance.url + path, {
-    method,
-    headers,
-    body: body === undefined ? undefined : JSON.stringify(body),
-    signal: AbortSignal.timeout(20_000),
-  });
-  const text = await response.text();
-  return { status: response.status, body: text ? JSON.parse(text) : undefined };
-}
 
 // Backend processes on one PostgreSQL database, as behind a load balancer, each running the digest loop.
 describe.skipIf(ENGINE !== 'postgres')('the daily digest on several instances', () => {

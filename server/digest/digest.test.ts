@@ -10,24 +10,11 @@ import {
   type JogoEntregue,
 } from '../../src/engine';
 import { call, signedInUser, startServer, type TestServer } from '../test-app';
+import { EVERY_GAME } from './test-filters';
 import { startSmtp, type TestSmtp } from './test-smtp';
 
 // TEST_NOW's betting day, a Saturday.
 const TODAY = '2026-12-19';
-
-const EVERY_GAME: Filtros = {
-  aposta: '-1',
-  apostasDia: 3,
-  valorApostasDia: 10,
-  ordem: 'prob-mais',
-  min_mais_ev: -1e9,
-  max_mais_ev: 1e9,
-  min_prob: -1e9,
-  max_prob: 1e9,
-  min_odd: 0,
-  max_odd: 1e9,
-  diasJogos: [],
-};
 
 const strategy = (estrategia: string, filtros: Partial<Filtros> = {}): Estrategia => ({
   estrategia,

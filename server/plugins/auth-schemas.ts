@@ -84,5 +84,12 @@ export const user = {
   },
 } as const;
 
+/** What a sign-in and a session renewal both answer: the user and the session's token and expiry. */
+export const session = {
+  user,
+  token: { type: 'string' },
+  expiresAt: { type: 'integer' },
+} as const;
+
 /** Bodies of the account routes are small. */
 export const SMALL_BODY = 8 * 1024;

@@ -2,7 +2,7 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { unauthenticated } from '../errors';
 import { bearerToken } from './accounts';
 import type { MailLanguage } from '../mail/mailer';
-import { emailOnly, renewalBody, signinBody, signupBody, SMALL_BODY, user } from './auth-schemas';
+import { emailOnly, renewalBody, session, signinBody, signupBody, SMALL_BODY, user } from './auth-schemas';
 import { errorReply } from './reply-schemas';
 
 /** Account routes: sign-up, sign-in and sign-out, resent confirmations and resets, account deletion. */
@@ -36,15 +36,7 @@ export default async function authRoutes(app: FastifyInstance) {
       schema: {
         body: signinBody,
         response: {
-          200: {
-            type: 'object',
-            properties: {
-              user,
-              token: { type: 'string' },
-              expiresAt: { type: 'integer' },
-              deviceToken: { type: 'string' },
-            },
-          },
+          200: { type: 'object', properties: { ...session, deviceToken: { type: 'string' } } },
           '4xx': errorReply,
         },
       },
@@ -65,12 +57,7 @@ export default async function authRoutes(app: FastifyInstance) {
         response: {
           200: {
             type: 'object',
-            properties: {
-              user,
-              token: { type: 'string' },
-              expiresAt: { type: 'integer' },
-              record: { type: ['object', 'null'], additionalProperties: true },
-            },
+            properties: { ...session, record: { type: ['object', 'null'], additionalProperties: true } },
           },
           '4xx': errorReply,
         },

@@ -1,17 +1,25 @@
-import { ChangeDetectionStrategy, Component, OnInit, computed, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, DestroyRef, OnInit, computed, inject } from '@angular/core';
+import { NavigationEnd, Router } from '@angular/router';
 import { IonApp } from '@ionic/angular/ion-app';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
+import { HomeGuardadaComponent } from '../pages/home/home-guardada.component';
 import { LoginPage } from '../pages/login/login.page';
 import { SemConexaoComponent } from '../pages/shared/sem-conexao/sem-conexao.component';
 import { AccountStore } from '../services/account/account.store';
 import { EstrategiaService } from '../services/strategies/estrategia.service';
+import { HomeGuardadaService } from '../services/strategies/home-guardada.service';
 import { HistoryStore } from '../services/history/history.store';
 import { TranslatePipe } from '../services/platform/translate.pipe';
 
-/** The component that is always on screen: the login screen or the tab shell, and the progress line. */
+const HOME_URL = '/tabs/home';
+
+/**
+ * The component that is always on screen: the login screen or the tab shell, the progress line, and at
+ * start the home of the last session over them.
+ */
 @Component({
   selector: 'app-root',
-  imports: [IonApp, IonRouterOutlet, LoginPage, SemConexaoComponent],
+  imports: [IonApp, IonRouterOutlet, HomeGuardadaComponent, LoginPage, SemConexaoComponent],
   templateUrl: './app.component.html',
   styleUrl: './app.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -21,6 +29,13 @@ export class AppComponent implements OnInit {
   private readonly history = inject(HistoryStore);
   private readonly translate = inject(TranslatePipe);
   private readonly estrategias = inject(EstrategiaService);
+  private readonly homeGuardada = inject(HomeGuardadaService);
+  private readonly router = inject(Router);
+  private readonly destroyRef = inject(DestroyRef);
+
+  /** The last session's home, shown over the sign-in and the loading until the fresh home is built. */
+  protected readonly guardada = this.homeGuardada.mostrada;
+  protected readonly guardadaPresente = this.homeGuardada.presente;
 
   protected readonly signedIn = computed(() => this.account.user() !== undefined);
 
@@ -39,8 +54,20 @@ export class AppComponent implements OnInit {
   });
 
   ngOnInit(): void {
+    void this.homeGuardada.carrega();
+    this.keepHomeOnlyOverHome();
     void this.history.load();
     void this.account.whenSignedIn().then(() => this.readStrategies());
+  }
+
+  // A start on another screen, or a move away before the home is built, has nothing to show the kept home for.
+  private keepHomeOnlyOverHome(): void {
+    const subscription = this.router.events.subscribe((event) => {
+      if (event instanceof NavigationEnd && !event.urlAfterRedirects.startsWith(HOME_URL)) {
+        this.homeGuardada.encerra();
+      }
+    });
+    this.destroyRef.onDestroy(() => subscription.unsubscribe());
   }
 
   // The home's strategies are read beside the history, which it waits for anyway; a failure shows there.

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { selecionaDiasDutching } from './dutching';
+import { dutchingCriterion } from './dutching';
 import type { Jogo } from './records';
 import { chanceAcimaDe, chanceEntreTentativas, resumoDeRisco } from './risk';
 import { SimulacaoEngine } from './simulacao-engine';
@@ -171,17 +171,7 @@ describe('risk summary of a replay', () => {
       dia(match(1, '2024-05-01', '1')),
       dia([...match(2, '2024-05-02'), ...match(3, '2024-05-02', 'X')]),
     ];
-    const selection = selecionaDiasDutching(days, 1000);
-    const result = engine.calculaEstrategiaDutching(
-      selection.dias,
-      1000,
-      100,
-      true,
-      true,
-      undefined,
-      undefined,
-      selection.funcaoStake,
-    );
+    const result = engine.avaliaEstrategia(dutchingCriterion(1000, 100), days, undefined).historico;
     const summary = resumoDeRisco(result, { dutching: true });
     expect(summary).toMatchObject({ apostas: 3, ganhas: 2, maiorSequenciaDerrotas: 1, sorte: null });
     expect(summary.totalApostado).toBeCloseTo(3000.03, 6);

@@ -85,3 +85,25 @@ export async function startLocalBackend(env: Record<string, string> = {}): Promi
     stop,
   };
 }
+
+/** Sends a JSON request to a running backend; the answer's body is parsed when there is one. */
+export async function sendJson(
+  instance: LocalBackend,
+  method: string,
+  path: string,
+  body?: unknown,
+  token?: string,
+) {
+  const headers: Record<string, string> = {};
+  if (body !== undefined) headers['content-type'] = 'application/json';
+  if (token) headers['authorization'] = `Bearer ${token}`;
+  const response = await fetch(instance.url + path, {
+    method,
+    headers,
+    body: body === undefined ? undefined : JSON.stringify(body),
+    // Far beyond the database's connection wait: a request that hangs fails here.
+    signal: AbortSignal.timeout(20_000),
+  });
+  const text = await response.text();
+  return { status: response.status, body: text ? JSON.parse(text) : undefined };
+}

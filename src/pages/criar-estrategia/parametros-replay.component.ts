@@ -27,10 +27,8 @@ import {
     <ion-list class="parametros" lines="full">
       <ion-item>
         <ion-input
-          type="number"
+          type="text"
           inputmode="decimal"
-          [min]="0.01"
-          [step]="'0.01'"
           labelPlacement="stacked"
           [label]="'Stake por aposta' | translate"
           [value]="stake()"
@@ -39,10 +37,8 @@ import {
       </ion-item>
       <ion-item>
         <ion-input
-          type="number"
+          type="text"
           inputmode="decimal"
-          [min]="0.01"
-          [step]="'0.01'"
           labelPlacement="stacked"
           [label]="'Banca inicial' | translate"
           [placeholder]="bancaPadrao()"

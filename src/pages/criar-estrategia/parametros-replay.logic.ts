@@ -1,4 +1,4 @@
-import { PERIODOS_RAPIDOS, type Filtros, type PeriodoReplay } from '../../engine';
+import { PERIODOS_RAPIDOS, numeroDigitado, type Filtros, type PeriodoReplay } from '../../engine';
 
 /** What the period selector shows: the whole window, a quick choice of days, or chosen dates. */
 export type EscolhaPeriodo = 'tudo' | 'datas' | `${number}`;
@@ -12,12 +12,8 @@ export const ESCOLHAS_PERIODO: readonly { valor: EscolhaPeriodo; rotulo: string 
 
 /** An amount typed with a decimal point or comma; undefined unless it is above 0. */
 export function valorDigitado(texto: string | number | null | undefined): number | undefined {
-  const valor = Number(
-    String(texto ?? '')
-      .trim()
-      .replace(',', '.'),
-  );
-  return String(texto ?? '').trim() !== '' && Number.isFinite(valor) && valor > 0 ? valor : undefined;
+  const valor = numeroDigitado(texto);
+  return valor !== undefined && valor > 0 ? valor : undefined;
 }
 
 /** The filter with the typed stake; a stake that is not an amount above 0 leaves it as it was. */

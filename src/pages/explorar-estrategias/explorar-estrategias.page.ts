@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, OnInit, computed, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, OnInit, computed, inject, signal } from '@angular/core';
 import { IonAlert } from '@ionic/angular/ion-alert';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
@@ -23,6 +23,7 @@ import {
   type SaldoDia,
   type TipoEstrategiaIA,
 } from '../../engine';
+import { AlertService } from '../../services/platform/alert.service';
 import { TranslatePipe } from '../../services/platform/translate.pipe';
 import { comJogosPrimeiro } from '../shared/strategy-cards';
 import { DesempenhoCardComponent } from '../shared/desempenho-card/desempenho-card.component';
@@ -68,6 +69,8 @@ const CONTAGEM_HOJE_MS = 1500;
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class ExplorarEstrategiasPage extends TelaIA<TipoEstrategiaIA> implements OnInit {
+  private readonly alerts = inject(AlertService);
+  private readonly translate = inject(TranslatePipe);
   protected readonly contextos = Object.values(CONTEXTO);
   protected readonly viewInicial = 'conservadora';
   protected readonly viewSelecionada = signal<TipoEstrategiaIA>(this.viewInicial);
@@ -145,18 +148,21 @@ export class ExplorarEstrategiasPage extends TelaIA<TipoEstrategiaIA> implements
   /** Copies the card into the user's strategies, once: the same name and picture are not stored again. */
   protected async salvarEstrategia(card: CardEstrategiaIA): Promise<void> {
     await this.loading.show();
+    let guardada: boolean;
     try {
       const { data } = await this.estrategiaService.listaEstrategiasUsuario();
-      if (!estrategiaJaSalva(data, card)) {
-        await this.estrategiaService.registrarEstrategia(registroEstrategiaIA(card), true);
-      }
+      guardada =
+        estrategiaJaSalva(data, card) ||
+        (await this.estrategiaService.registrarEstrategia(registroEstrategiaIA(card), true));
     } catch (error) {
       // No message: the overlay stays until its own limit and the alert does not open.
       console.error('salvarEstrategia', error);
       return;
     }
     await this.loading.hide();
-    this.isAlertOpen.set(true);
+    // Another strategy of the user's under this name is kept: say so instead of a success.
+    if (guardada) this.isAlertOpen.set(true);
+    else await this.alerts.show(this.translate.transform('Já existe uma estratégia com esse nome.'));
   }
 
   protected montaGraficos(): void {

@@ -1,19 +1,17 @@
 import { ChangeDetectionStrategy, Component, computed, input, linkedSignal, output } from '@angular/core';
-import { IonBadge } from '@ionic/angular/ion-badge';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonCardContent } from '@ionic/angular/ion-card-content';
 import { IonToggle } from '@ionic/angular/ion-toggle';
 import type { DiaSimulacao, Estrategia, Jogo, ResultadoSimulacao } from '../../engine';
 import { TranslatePipe } from '../../services/platform/translate.pipe';
-import { PorcentoPipe } from '../shared/formatos.pipes';
-import { CabecalhoEstrategiaComponent } from '../shared/cabecalho-estrategia/cabecalho-estrategia.component';
 import type { Divisao } from '../shared/fora-da-amostra/fora-da-amostra.component';
 import {
   PAGINA_DICAS,
   ResultadoEstrategiaComponent,
   type AbaResultado,
 } from '../shared/resultado-estrategia/resultado-estrategia.component';
+import { SaldosEstrategiaComponent, type ResumoEstrategia } from './saldos-estrategia.component';
 
 /** A saved strategy decorated for the home screen; made afresh at every rebuild, never stored. */
 export interface EstrategiaCard extends Estrategia {
@@ -40,15 +38,13 @@ export const FOTO_PADRAO = '/assets/perfil.jpg';
 @Component({
   selector: 'app-estrategia-card',
   imports: [
-    IonBadge,
     IonButton,
     IonCard,
     IonCardContent,
     IonToggle,
     TranslatePipe,
-    CabecalhoEstrategiaComponent,
     ResultadoEstrategiaComponent,
-    PorcentoPipe,
+    SaldosEstrategiaComponent,
   ],
   templateUrl: './estrategia-card.component.html',
   styleUrl: './estrategia-card.component.scss',
@@ -72,15 +68,21 @@ export class EstrategiaCardComponent {
   /** Emits a day with games tapped in the history tab. */
   readonly abrirDia = output<DiaSimulacao>();
 
-  // A card without picks opens on its chart rather than on an empty tips tab.
-  protected readonly tabSelecionada = linkedSignal<AbaResultado>(() =>
-    this.card().jogos.length > 0 ? 'Dicas do dia' : 'Desempenho',
-  );
+  // A card without picks opens on its chart rather than on an empty tips tab; a rebuild keeps the open tab
+  // unless the card gains or loses its picks.
+  private readonly comJogos = computed(() => this.card().jogos.length > 0);
+  protected readonly tabSelecionada = linkedSignal<boolean, AbaResultado>({
+    source: this.comJogos,
+    computation: (comJogos) => (comJogos ? 'Dicas do dia' : 'Desempenho'),
+  });
   protected readonly jogosSize = linkedSignal({
     source: this.tabSelecionada,
     computation: () => PAGINA_DICAS,
   });
   // Only the days after saving are out of the sample the filter was chosen on.
   protected readonly divisao = computed((): Divisao => ({ tipo: 'salva', data: this.card().salvaEm }));
-  protected readonly seuSaldo = computed(() => this.card().historico.saldoDataCadastro.toFixed(2));
+  protected readonly resumo = computed((): ResumoEstrategia => ({
+    ...this.card(),
+    ...this.card().historico,
+  }));
 }

@@ -5,6 +5,7 @@ import {
   OnInit,
   computed,
   inject,
+  linkedSignal,
   signal,
 } from '@angular/core';
 import { Router } from '@angular/router';
@@ -41,21 +42,24 @@ import { DiaPopupComponent } from '../shared/dia-popup/dia-popup.component';
 import { DiaSemanaSelectComponent } from '../shared/dia-semana-select/dia-semana-select.component';
 import { FalhaService } from '../../services/platform/falha.service';
 import { JogoCardComponent } from '../shared/jogo-card/jogo-card.component';
+import { MostraMaisComponent } from '../shared/mostra-mais/mostra-mais.component';
 import { SaldoDiaCardComponent } from '../shared/saldo-dia-card/saldo-dia-card.component';
 import { ScrollTopoComponent } from '../shared/scroll-topo/scroll-topo.component';
 import { Temporizadores } from '../shared/temporizadores';
 import { TituloCapturaComponent } from '../shared/titulo-captura/titulo-captura.component';
 import { EstrategiaCardComponent, estrategiaSalva, type EstrategiaCard } from './estrategia-card.component';
 import { datasDosDiasSemana, type PorDiaSemana } from '../shared/dias-da-semana';
-import { comJogosPrimeiro, nomeDaEstrategia } from '../shared/strategy-cards';
+import { nomeDaEstrategia } from '../shared/strategy-cards';
 import { HomeStore } from './home.store';
 
 /** The two views of the selected weekday. */
 type ViewHome = 'Jogos' | 'Graficos';
 
 const PASSAGEM_MS = 10;
-const RECONSTROI_SELETOR_MS = 10;
 const DESFAZER_MS = 5000;
+// Long lists are drawn a screenful at a time as they scroll in: a strategy card is about a screen high.
+const PASSO_CARDS = 2;
+const PASSO_JOGOS = 8;
 // Today as the history load delivered it this long ago is shown without asking again.
 const HISTORICO_RECENTE_MS = 30_000;
 
@@ -79,6 +83,7 @@ const HISTORICO_RECENTE_MS = 30_000;
     DiaSemanaSelectComponent,
     EstrategiaCardComponent,
     JogoCardComponent,
+    MostraMaisComponent,
     SaldoDiaCardComponent,
     ScrollTopoComponent,
     TituloCapturaComponent,
@@ -109,6 +114,7 @@ export class HomePage implements OnInit, OnDestroy {
   protected readonly modoAppAvancado = this.account.modoAppAvancado();
 
   protected readonly diaJogo = this.store.diaJogo;
+  protected readonly construida = this.store.construida;
   protected readonly mapQtdJogosDia = this.store.mapQtdJogosDia;
   // Shown in the locale's pattern.
   protected readonly mapQtdJogosDiaData = computed<PorDiaSemana<string | number>>(() =>
@@ -125,7 +131,6 @@ export class HomePage implements OnInit, OnDestroy {
   protected readonly viewSelecionada = signal<ViewHome>('Jogos');
   protected readonly historicoSelecionado = signal<DiaSimulacao | undefined>(undefined);
   protected readonly diaAberto = signal(false);
-  protected readonly seletorVisivel = signal(true);
   protected readonly capturando = signal(false);
   /** The date of the chosen weekday, as the selector writes it. */
   protected readonly dataDoDia = computed(() => String(this.mapQtdJogosDiaData()[this.diaJogo()] ?? ''));
@@ -141,10 +146,19 @@ export class HomePage implements OnInit, OnDestroy {
   protected readonly comparaveis = computed(() =>
     this.visiveis().map((card) => ({ nome: card.estrategia, historico: card.historico })),
   );
-  protected readonly cardsDoDia = computed(() =>
-    comJogosPrimeiro(this.visiveis().filter((card) => card.diaSemana === this.diaJogo())),
-  );
+  protected readonly cardsDoDia = computed(() => this.store.cardsDoDia(this.visiveis()));
   protected readonly qtdDoDia = computed(() => this.cardsDoDia().length);
+  protected readonly passoCards = PASSO_CARDS;
+  protected readonly passoJogos = PASSO_JOGOS;
+  // Each view starts again from its first screenful when it is shown or its weekday changes.
+  protected readonly cardsVisiveis = linkedSignal({
+    source: () => [this.viewSelecionada(), this.diaJogo()],
+    computation: () => PASSO_CARDS,
+  });
+  protected readonly jogosVisiveis = linkedSignal({
+    source: () => [this.viewSelecionada(), this.diaJogo()],
+    computation: () => PASSO_JOGOS,
+  });
   protected readonly nomeDoDia = computed(
     () => DIAS_SEMANA.find((dia) => dia.codigo === this.diaJogo())?.rotulo ?? '',
   );
@@ -160,11 +174,10 @@ export class HomePage implements OnInit, OnDestroy {
   /** Basic mode draws nothing: passaParaJogos fetches today and moves on. */
   async ngOnInit(): Promise<void> {
     if (!this.modoAppAvancado) return;
-    await this.loading.show();
     this.store.usaHojeCarregado();
-    // Right after the start-up, the strategies read beside the history are the ones to show.
+    // Right after the start-up, the strategies read beside the history are the ones to show. The rebuild
+    // takes milliseconds: until it is done the home of the last session stays on screen, or nothing.
     await this.populaDadosPagina(this.hojeRecente() ? this.store.listaGravada : undefined);
-    await this.loading.hide();
   }
 
   /**
@@ -292,11 +305,9 @@ export class HomePage implements OnInit, OnDestroy {
     if (await this.store.atualizaJogoDoDia()) await continuacao();
   }
 
-  /** Rebuilds the cards; the weekday selector is drawn anew so that its options show the new counts. */
+  /** Rebuilds the cards in place; the weekday selector follows its options' new counts by itself. */
   private async populaDadosPagina(lista?: Parameters<HomeStore['reconstroi']>[0]): Promise<void> {
-    if (!(await this.store.reconstroi(lista))) return;
-    this.seletorVisivel.set(false);
-    this.timers.depois(RECONSTROI_SELETOR_MS, () => this.seletorVisivel.set(true));
+    await this.store.reconstroi(lista);
   }
 
   private hojeRecente(): boolean {

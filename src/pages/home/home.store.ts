@@ -14,10 +14,13 @@ import { EstrategiaService, type ListaDoUsuario } from '../../services/strategie
 import { HistoryStore } from '../../services/history/history.store';
 import { SimulacaoService } from '../../services/strategies/simulacao.service';
 import { UsersService } from '../../services/account/users.service';
+import { AccountStore } from '../../services/account/account.store';
+import { HomeGuardadaService, type HomeGuardada } from '../../services/strategies/home-guardada.service';
 import { FalhaService } from '../../services/platform/falha.service';
 import { medido } from '../shared/medicao';
 import type { EstrategiaCard } from './estrategia-card.component';
 import { porDiaSemana, type PorDiaSemana } from '../shared/dias-da-semana';
+import { comJogosPrimeiro } from '../shared/strategy-cards';
 import { diaDaData, semRepetir } from './home.logic';
 
 // The preselected weekday is fixed when the screen's code is first loaded in a run of the app.
@@ -31,6 +34,8 @@ export class HomeStore {
   private readonly estrategiaService = inject(EstrategiaService);
   private readonly users = inject(UsersService);
   private readonly falha = inject(FalhaService);
+  private readonly account = inject(AccountStore);
+  private readonly guardada = inject(HomeGuardadaService);
 
   // The day whose picks the cards show: today, or the stored day of the selected weekday.
   private jogosDia: Partial<DiaHistorico> = {};
@@ -42,6 +47,8 @@ export class HomeStore {
   readonly mapQtdJogosDia = signal<PorDiaSemana<number>>(porDiaSemana(0));
   readonly listaJogosDia = signal<Jogo[]>([]);
   readonly saldoDiaJogos = signal<SaldoDia>(SALDO_VAZIO);
+  /** Whether the cards have been built once in this run. */
+  readonly construida = signal(false);
 
   /** The list the store last wrote: after a write of its own the screen rebuilds from it. */
   readonly listaGravada = () => this.estrategiaService.estrategiasConhecidas();
@@ -79,6 +86,9 @@ export class HomeStore {
     try {
       salvas = await lista();
     } catch (error) {
+      // The screen shows what it has: the cards of an earlier rebuild, or none.
+      this.construida.set(true);
+      this.guardada.encerra();
       await this.falha.falhou('listaEstrategiasUsuario', error);
       return false;
     }
@@ -87,7 +97,36 @@ export class HomeStore {
     this.mapQtdJogosDia.set(contagem);
     this.listaJogosDia.set(listaDia);
     this.saldoDiaJogos.set(saldoDosJogos(listaDia));
+    this.construida.set(true);
+    this.guardada.guarda(this.retrato());
     return true;
+  }
+
+  /** The selected weekday's cards, with picks first, as the screen shows them. */
+  cardsDoDia(cards: readonly EstrategiaCard[]): EstrategiaCard[] {
+    return comJogosPrimeiro(cards.filter((card) => card.diaSemana === this.diaJogo()));
+  }
+
+  /** What the screen shows now, kept for the next start. */
+  private retrato(): HomeGuardada {
+    return {
+      email: this.account.user()?.email ?? '',
+      diaJogo: this.diaJogo(),
+      dias: this.diasDaSemana(),
+      contagens: this.mapQtdJogosDia(),
+      totalEstrategias: this.estrategias().length,
+      saldo: this.saldoDiaJogos(),
+      jogos: this.listaJogosDia(),
+      cards: this.cardsDoDia(this.estrategias()).map((card) => ({
+        estrategia: card.estrategia,
+        foto: card.foto,
+        usuario: card.usuario,
+        tipo: card.tipo,
+        pecentSaldoBanca: card.historico.pecentSaldoBanca,
+        saldoDataCadastro: card.historico.saldoDataCadastro,
+        chart: card.historico.chart,
+      })),
+    };
   }
 
   private montaCards({ data: salvas, semDataSalva }: ListaDoUsuario) {

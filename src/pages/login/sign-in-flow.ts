@@ -4,6 +4,7 @@ import { AccountStore } from '../../services/account/account.store';
 import { AlertService } from '../../services/platform/alert.service';
 import { minutosDesdeCriacao } from '../../services/account/email-times';
 import { FalhaService } from '../../services/platform/falha.service';
+import { HomeGuardadaService } from '../../services/strategies/home-guardada.service';
 import { LoadingService } from '../../services/platform/loading.service';
 import { RotaInicialService } from '../../services/account/rota-inicial.service';
 import { PRELOAD_SHELL } from '../../services/platform/shell-preload';
@@ -36,14 +37,14 @@ export class SignInFlow {
   private readonly router = inject(Router);
   private readonly rotaInicial = inject(RotaInicialService);
   private readonly preloadShell = inject(PRELOAD_SHELL);
+  private readonly guardada = inject(HomeGuardadaService);
 
   /**
    * Signs in; a new account may enter during its first two minutes without confirming its address.
    * `falhou` runs when the account refuses the credentials or cannot be reached.
    */
   entra(email: string, senha: string, falhou?: () => void): void {
-    this.begin();
-    this.signInWithPassword(email.trim(), senha, falhou);
+    void this.begin().then(() => this.signInWithPassword(email.trim(), senha, falhou));
   }
 
   /**
@@ -51,14 +52,15 @@ export class SignInFlow {
    * only when there is none or the backend refuses it.
    */
   retoma(email: string, senha: string): void {
-    this.begin();
-    void this.resume(email.trim(), senha);
+    void this.begin().then(() => this.resume(email.trim(), senha));
   }
 
-  private begin(): void {
+  private async begin(): Promise<void> {
     this.marks.mark('LOGIN - inicio');
     this.preloadShell();
-    void this.loading.show();
+    await this.guardada.carrega();
+    // Over the last session's home the sign-in runs unseen: that home is marked as being updated.
+    if (!this.guardada.mostrada()) void this.loading.show();
   }
 
   private async resume(email: string, senha: string): Promise<void> {
@@ -79,6 +81,7 @@ export class SignInFlow {
         senha,
         (result) => this.signedIn(email, { ...result, cupom }),
         (error) => {
+          this.guardada.descarta();
           void this.alert(isWrongCredentials(error) ? 'MSG_EMAIL_SENHA_ERRADOS' : this.falha.texto(error));
           console.error(error);
           falhou?.();
@@ -100,6 +103,7 @@ export class SignInFlow {
 
   /** An unconfirmed account past its grace stays here; the confirmation is resent at most once a day. */
   private async holdUnconfirmed(user: ContaAutenticada): Promise<void> {
+    this.guardada.descarta();
     if (await this.account.confirmationSentRecently()) {
       await this.loading.hide();
       await this.alert('MSG_CONFIRMACAO_EMAIL_NAO_EFETUADO');
@@ -143,6 +147,7 @@ export class SignInFlow {
       if (record) admit(record);
       else this.users.registraAcesso(profile, admit);
     } catch (error) {
+      this.guardada.descarta();
       await this.loading.hide();
       await this.alert(this.falha.texto(error));
     }

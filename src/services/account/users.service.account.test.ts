@@ -4,6 +4,7 @@ import { AccountStore } from './account.store';
 import { APP_RELOAD } from '../platform/app-reload';
 import { FirebaseApiService } from '../backend/firebase-api.service';
 import { LoadingService } from '../platform/loading.service';
+import { StorageService } from '../platform/storage.service';
 import { UsersService } from './users.service';
 
 let steps: string[];
@@ -38,6 +39,10 @@ function service(): UsersService {
         },
       },
       { provide: LoadingService, useValue: { show: step('show'), hide: step('hide') } },
+      {
+        provide: StorageService,
+        useValue: { remove: async (key: string) => void steps.push(`remove ${key}`) },
+      },
       { provide: APP_RELOAD, useValue: (path?: string) => void steps.push(`reload ${path}`) },
     ],
   });
@@ -88,20 +93,34 @@ describe('account actions', () => {
   describe('sign-out', () => {
     it('forgets the password, ends the backend session and restarts at home', async () => {
       await service().sair();
-      expect(steps).toEqual(['forgetPassword', 'show', 'signOut', 'reload /tabs/home']);
+      expect(steps).toEqual([
+        'forgetPassword',
+        'remove home-guardada',
+        'show',
+        'signOut',
+        'reload /tabs/home',
+      ]);
     });
 
     it('restarts even when the backend session could not be ended', async () => {
       signOut = () => Promise.reject(new Error('network-request-failed'));
       await service().sair();
-      expect(steps).toEqual(['forgetPassword', 'show', 'reload /tabs/home']);
+      expect(steps).toEqual(['forgetPassword', 'remove home-guardada', 'show', 'reload /tabs/home']);
     });
   });
 
   describe('account deletion', () => {
     it('deletes the account, then signs out', async () => {
       await service().excluirConta();
-      expect(steps).toEqual(['show', 'deleteUser', 'forgetPassword', 'show', 'signOut', 'reload /tabs/home']);
+      expect(steps).toEqual([
+        'show',
+        'deleteUser',
+        'forgetPassword',
+        'remove home-guardada',
+        'show',
+        'signOut',
+        'reload /tabs/home',
+      ]);
     });
 
     it('fails without signing out when the deletion fails', async () => {

@@ -215,6 +215,10 @@ export class UsersService {
   /** Forgets the stored password, ends the backend session and restarts the app, which lands on the login screen. */
   async sair(): Promise<void> {
     await this.account.forgetPassword().catch((error: unknown) => console.error('forgetPassword', error));
+    // The home kept for a quick start shows this account's strategies: it goes with the account.
+    await this.storage
+      .remove(StorageKeys.homeGuardada)
+      .catch((error: unknown) => console.error('homeGuardada', error));
     await this.loading.show();
     // The device no longer signs in by itself, so a session that could not be revoked only waits to expire.
     await this.firebase.signOut().catch((error: unknown) => console.error('signOut', error));

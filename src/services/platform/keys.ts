@@ -22,6 +22,8 @@ export const StorageKeys = {
   /** The address the last password-reset e-mail went to, encrypted; added beside the time above. */
   emailEnvioEmailSenha: 'emailEnvioEmailSenha',
   filtrosJogos: 'jogos/filtros_jogos',
+  /** The home as the last session left it (its weekday's cards, figures and charts), painted at the next start. */
+  homeGuardada: 'home-guardada',
 } as const;
 
 /** Persistent key of a cached game day, "historico-jogos-YYYY-MM-DD". */

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, input, output } from '@angular/core';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonCardContent } from '@ionic/angular/ion-card-content';
 import { IonSelect } from '@ionic/angular/ion-select';
@@ -27,12 +27,14 @@ import { TranslatePipe } from '../../../services/platform/translate.pipe';
           [interfaceOptions]="{ htmlAttributes: { 'aria-label': ('Dia da semana' | translate) } }"
           [cancelText]="'Cancelar' | translate"
           [value]="valor()"
+          [disabled]="desativado()"
           (ionDismiss)="escolhido(seletor.value)"
         >
-          @for (dia of diasSemana; track dia.codigo) {
-            <ion-select-option [value]="dia.codigo"
-              >{{ dia.rotulo | translate }}{{ contagens() ? ' (' + contagens()![dia.codigo] + ')' : '' }} -
-              {{ datas()[dia.codigo] }}</ion-select-option
+          <!-- An option whose count or date changes is a new option: the select shows the text of the
+               options it is given, not later edits of that text. -->
+          @for (opcao of opcoes(); track opcao.codigo + opcao.detalhe) {
+            <ion-select-option [value]="opcao.codigo"
+              >{{ opcao.rotulo | translate }}{{ opcao.detalhe }}</ion-select-option
             >
           }
         </ion-select>
@@ -42,6 +44,11 @@ import { TranslatePipe } from '../../../services/platform/translate.pipe';
   styles: `
     .cartao {
       margin: 8px 0;
+    }
+
+    /* Shown as it will be when it opens to change: it is closed only for a moment. */
+    ion-select.select-disabled {
+      opacity: 1;
     }
   `,
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -53,10 +60,20 @@ export class DiaSemanaSelectComponent {
   readonly datas = input.required<Record<string, string | number>>();
   /** Each weekday's count, by code; without it the options show none. */
   readonly contagens = input<Record<string, number>>();
+  /** Whether the choice is shown without being open to change. */
+  readonly desativado = input(false);
   /** Emits another weekday code once the choice sheet has closed on it. */
   readonly mudou = output<string>();
 
-  protected readonly diasSemana = DIAS_SEMANA;
+  protected readonly opcoes = computed(() => {
+    const contagens = this.contagens();
+    const datas = this.datas();
+    return DIAS_SEMANA.map(({ codigo, rotulo }) => ({
+      codigo,
+      rotulo,
+      detalhe: `${contagens ? ` (${contagens[codigo]})` : ''} - ${datas[codigo]}`,
+    }));
+  });
 
   protected escolhido(codigo: unknown): void {
     if (typeof codigo === 'string' && codigo && codigo !== this.valor()) this.mudou.emit(codigo);

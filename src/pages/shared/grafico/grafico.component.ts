@@ -4,6 +4,7 @@ import {
   Component,
   computed,
   DestroyRef,
+  effect,
   ElementRef,
   inject,
   input,
@@ -11,13 +12,16 @@ import {
   signal,
 } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
-import type { ECharts } from 'echarts/core';
+import type { ECharts, EChartsCoreOption } from 'echarts/core';
 import { NgxEchartsDirective, provideEchartsCore } from 'ngx-echarts';
 import type { Grafico } from '../../../engine';
 import { ConfigService } from '../../../services/platform/config.service';
 import { TranslatePipe } from '../../../services/platform/translate.pipe';
 import { graficoVazio, opcoesGrafico, ZOOM_INTEIRO, type TextosGrafico } from './grafico-opcoes';
 import { quandoVisivel } from './quando-visivel';
+
+// The parts one chart record's options differ from another's by; the rest of the drawn chart is kept.
+const REPOSTOS = ['series', 'xAxis', 'legend'];
 
 /** The x-axis window a zoom event reports, in percent of the whole span. */
 interface JanelaZoom {
@@ -28,7 +32,8 @@ interface JanelaZoom {
 
 /**
  * An engine chart record drawn by the chart renderer in an area 200 px high: `<app-grafico [grafico]="r.chart" />`.
- * It is drawn once it first scrolls into view: a list of cards draws only the charts one looks at.
+ * It is drawn once it first scrolls into view: a list of cards draws only the charts one looks at. A new
+ * record updates the drawn chart in place: the renderer builds a chart only when its area first shows.
  */
 @Component({
   selector: 'app-grafico',
@@ -42,7 +47,7 @@ interface JanelaZoom {
         <div
           class="grafico"
           echarts
-          [options]="opcoes()"
+          [options]="inicio()"
           [autoResize]="true"
           (chartInit)="instancia = $event"
           (chartDataZoom)="mudouZoom($event)"
@@ -100,14 +105,26 @@ export class GraficoComponent {
   });
   // New options draw the whole span again.
   protected readonly comZoom = linkedSignal({ source: this.grafico, computation: () => false });
+  /** The options the renderer builds the chart from, when its area shows. */
+  protected readonly inicio = signal<EChartsCoreOption>({});
   protected instancia?: ECharts;
   /** Whether the chart has been in (or near) the viewport; it stays drawn afterwards. */
   protected readonly visto = signal(false);
 
   constructor() {
+    effect(() => this.atualiza(this.opcoes()));
     const host = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
     const destroyRef = inject(DestroyRef);
     afterNextRender(() => destroyRef.onDestroy(quandoVisivel(host, () => this.visto.set(true))));
+  }
+
+  /** New options go into the drawn chart, replacing what differs; before it is drawn they wait for it. */
+  private atualiza(opcoes: EChartsCoreOption): void {
+    if (this.instancia && !this.instancia.isDisposed()) {
+      this.instancia.setOption(opcoes, { replaceMerge: REPOSTOS });
+    } else {
+      this.inicio.set(opcoes);
+    }
   }
 
   protected mudouZoom(evento: JanelaZoom): void {

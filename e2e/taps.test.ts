@@ -1,0 +1,63 @@
+import { expect, test, type Locator, type Page } from '@playwright/test';
+import { chooseInActionSheet, openCreate, openHome, saveStrategy, signedInUser } from './support';
+
+const REBUILD = 'populaDadosPagina';
+
+/** The renderer's id of the chart drawn in the area: a chart built anew gets another. */
+function chartId(area: Locator): Promise<string | null> {
+  return area.locator('[_echarts_instance_]').getAttribute('_echarts_instance_');
+}
+
+const rebuilds = (page: Page) => page.evaluate((name) => performance.getEntriesByName(name).length, REBUILD);
+
+test.describe('taps that cost what they change', () => {
+  test('a filter change redraws the same chart with the new replay', async ({ page, request }) => {
+    await signedInUser(page, request, 'advanced');
+    const screen = await openCreate(page);
+    const chart = screen.locator('app-grafico');
+    await expect(chart.locator('canvas')).toBeVisible();
+    const id = await chartId(chart);
+    expect(id).toBeTruthy();
+    const before = await chart.screenshot();
+
+    await screen.getByRole('button', { name: 'Filtrar jogos' }).click();
+    const dialog = page.locator('ion-modal').filter({ hasText: 'Filtrar jogos' });
+    await dialog.locator('ion-select').filter({ hasText: 'Tipo aposta' }).click();
+    await chooseInActionSheet(page, /^Vitória do time de casa$/);
+    await dialog.getByRole('button', { name: 'Confirmar' }).click();
+    await expect(dialog).toBeHidden();
+
+    await expect.poll(async () => (await chart.screenshot()).equals(before)).toBe(false);
+    expect(await chartId(chart)).toBe(id);
+  });
+
+  test('a rebuild of the home keeps each card, its open tab and its chart', async ({ page, request }) => {
+    await signedInUser(page, request, 'advanced');
+    await saveStrategy(page, await openCreate(page), 'Mantida');
+    const home = await openHome(page);
+    await home.locator('ion-segment-button[value="Graficos"]').click();
+    const cards = home.locator('app-estrategia-card');
+    await expect(cards).toHaveCount(1);
+    const card = cards.filter({ hasText: 'Mantida' }).filter({ hasNotText: 'cópia' });
+    await card.locator('ion-segment-button[value="Desempenho"]').click();
+    await expect(card.locator('app-grafico canvas')).toBeVisible();
+    const id = await chartId(card.locator('app-grafico'));
+    expect(id).toBeTruthy();
+
+    // A copy saved from the card rebuilds every card of the screen.
+    const before = await rebuilds(page);
+    await card.getByRole('button', { name: 'Duplicar' }).click();
+    const ask = page.locator('ion-alert').filter({ hasText: 'Duplicar estratégia' });
+    await ask.getByRole('button', { name: 'Salvar' }).click();
+    await expect.poll(() => rebuilds(page)).toBeGreaterThan(before);
+    await expect(cards).toHaveCount(2);
+    // The weekday selector shows the new count without being drawn anew.
+    await expect(home.locator('app-dia-semana-select ion-select .select-text')).toContainText('(2) - ');
+
+    await expect(card.locator('ion-segment-button[value="Desempenho"]')).toHaveClass(
+      /segment-button-checked/,
+    );
+    await expect(card.locator('app-grafico canvas')).toBeVisible();
+    expect(await chartId(card.locator('app-grafico'))).toBe(id);
+  });
+});
