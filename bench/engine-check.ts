@@ -27,7 +27,9 @@ export interface BenchData {
 
 const pt = new SimulacaoEngine(() => 'pt-br');
 const en = new SimulacaoEngine(() => 'en-us');
-const chartOf = (chart: Grafico) => optionsText(opcoesGrafico(chart));
+// The Brazilian form of the charts' numbers and legends.
+const TEXTOS_PT = { localidade: 'pt-BR', queda: 'Queda máxima', marcador: 'Salva em' } as const;
+const chartOf = (chart: Grafico) => optionsText(opcoesGrafico(chart, TEXTOS_PT));
 
 /** A strategy's stored filter, picks, replay and chart options, as the digest reads them. */
 function evaluated(criterio: CompiledStrategy, { jogos, historico }: StrategyEvaluation) {

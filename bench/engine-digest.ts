@@ -52,12 +52,13 @@ export function digest(value: unknown): string {
 
 /** The digests the engine gave for the bench's data before its entry was reworked; a change shows here. */
 export const RECORDED = {
-  // Re-recorded when the replay's origin entry came to stand on the window's first day: only its date moved.
-  home: '194f26f76c67de2c',
-  create: '9eb03a376878387e',
-  dutching: '87b435665c5b1bfd',
-  ai: '26962163ab2973b4',
-  // Recorded without the total and grouping that the renderer's options used to carry and never read.
-  performance: '83b8b2f35d873350',
+  // Re-recorded when the replay's origin entry came to stand on the window's first day (only its date moved),
+  // and again when the chart options took the language's number form, axis labels and legends for the
+  // drawdown band and the start marker (the replays and picks are unchanged; so is the loading digest).
+  home: '36e0326b01f0f43d',
+  create: 'c0337ffca2541a34',
+  dutching: '04fe7d3791bb8ccb',
+  ai: '843eb7d6452e3568',
+  performance: '8a25812347cb9daa',
   loading: 'd89575b17c202179',
 };

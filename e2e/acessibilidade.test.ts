@@ -1,6 +1,14 @@
 import { expect, test } from '@playwright/test';
 import { seriousViolations } from './axe';
-import { chooseMode, openCreate, openHome, saveStrategy, signedInUser } from './support';
+import {
+  chooseMode,
+  createConfirmedAccount,
+  openCreate,
+  openHome,
+  saveStrategy,
+  signIn,
+  signedInUser,
+} from './support';
 
 // Screens whose route is a tab; the pending ones show their title until they are built.
 const OTHER_TABS = ['explorar-estrategias', 'multiplas', 'dutching', 'configuracoes', 'parceiros'];
@@ -70,5 +78,36 @@ test.describe('accessibility', () => {
       await expect(page.locator('ion-loading')).toHaveCount(0);
       expect(await seriousViolations(page), tab).toEqual([]);
     }
+  });
+
+  test.describe('in English', () => {
+    test.use({ locale: 'en-US' });
+
+    test('the login screen, its registration sheet and every tab have no serious or critical violation', async ({
+      page,
+      request,
+    }) => {
+      test.setTimeout(120_000);
+      await chooseMode(page, 'advanced');
+      await expect(page.getByRole('button', { name: 'Log In' })).toBeVisible();
+      expect(await seriousViolations(page), 'login').toEqual([]);
+      await page.getByRole('button', { name: 'Register' }).click();
+      const registration = page.locator('ion-modal').filter({ hasText: 'Confirm' });
+      await expect(registration).toBeVisible();
+      expect(await seriousViolations(page), 'registration').toEqual([]);
+      await registration.getByRole('button', { name: 'Cancel' }).click();
+      await expect(registration).toBeHidden();
+
+      const { email, password } = await createConfirmedAccount(request);
+      await signIn(page, email, password);
+      await expect(page.locator('app-tabs')).toBeVisible({ timeout: 60_000 });
+      for (const tab of ['home', 'jogos', 'criar-estrategia', ...OTHER_TABS]) {
+        await page.goto(`/tabs/${tab}`);
+        await expect(page.locator('app-tabs')).toBeVisible({ timeout: 60_000 });
+        await page.waitForLoadState('networkidle');
+        await expect(page.locator('ion-loading')).toHaveCount(0);
+        expect(await seriousViolations(page), tab).toEqual([]);
+      }
+    });
   });
 });

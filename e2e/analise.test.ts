@@ -63,11 +63,11 @@ test.describe('the breakdown of a replay', () => {
     const championships = await breakdownRows(screen, 'Campeonato');
     expect(await championships.count()).toBeGreaterThan(1);
     const profits = (await championships.locator('.lucro').allInnerTexts()).map((text) =>
-      Number(text.replace(/[^\d.-]/g, '')),
+      Number(text.replace(/[^\d,-]/g, '').replace(',', '.')),
     );
     expect(profits).toEqual([...profits].sort((a, b) => b - a));
     await expect(championships.first().locator('.numeros')).toHaveText(
-      /^\s*\d+ apostas \(\d+ ganhas\) · Yield -?\d+\.\d% · Taxa de acerto \d+\.\d%\s*$/,
+      /^\s*\d+ apostas \(\d+ ganhas\) · Yield -?\d+,\d\u00a0% · Taxa de acerto \d+,\d\u00a0%\s*$/,
     );
     const name = (await championships.last().locator('.nome').innerText()).trim();
     await championships.last().getByRole('button').click();
@@ -87,7 +87,7 @@ test.describe('the breakdown of a replay', () => {
     const small = bands.locator('.sorte');
     const bets = Number(/(\d+) apostas/.exec(await bands.locator('.numeros').innerText())![1]);
     await expect(small).toHaveText(
-      bets < 30 ? 'Menos de 30 apostas' : /^\s*Chance sem vantagem: ≤ \d+\.\d%\s*$/,
+      bets < 30 ? 'Menos de 30 apostas' : /^\s*Chance sem vantagem: ≤ \d+,\d\u00a0%\s*$/,
     );
 
     // The export takes the breakdown away as a second file.
@@ -119,11 +119,11 @@ test.describe('the stake, bank and period of a strategy', () => {
     await chooseInActionSheet(page, 'Últimos 90 dias');
 
     const panel = screen.locator('app-painel-risco');
-    await expect(panel.locator('dd.banca')).toHaveText(/^R\$500\.00 → R\$-?[\d,]+\.\d{2}$/);
+    await expect(panel.locator('dd.banca')).toHaveText(/^R\$\u00a0500,00 → -?R\$\u00a0[\d.]+,\d{2}$/);
     const dates = await historyDates(screen);
     expect(dates.length).toBeGreaterThan(0);
     const cards = screen.locator('app-dia-card');
-    await expect(cards.nth(1)).toContainText(/Total apostado:\s*R\$25\.00/);
+    await expect(cards.nth(1)).toContainText(/Total apostado:\s*R\$\u00a025,00/);
     const days = dates.map(dayNumber);
     expect(Math.max(...days) - Math.min(...days)).toBeLessThan(90);
 

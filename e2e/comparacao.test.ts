@@ -38,9 +38,9 @@ test.describe('two strategies side by side', () => {
     await expect(async () => {
       await page.mouse.move(box.x + box.width * 0.5, box.y + box.height / 2);
       await page.mouse.move(box.x + box.width * 0.9, box.y + box.height / 2);
-      await expect(tooltip).toContainText(/Alfa .+ : -?\d+\.\d{2}%/, { timeout: 1000 });
+      await expect(tooltip).toContainText(/Alfa .+ : -?[\d.]+,\d\u00a0%/, { timeout: 1000 });
     }).toPass();
-    await expect(tooltip).toContainText(/Beta .+ : -?\d+\.\d{2}%/);
+    await expect(tooltip).toContainText(/Beta .+ : -?[\d.]+,\d\u00a0%/);
 
     expect(await seriousViolations(page), 'comparison').toEqual([]);
 

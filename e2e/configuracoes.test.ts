@@ -162,7 +162,9 @@ test.describe('settings', () => {
     const dialog = page.locator('ion-alert:not(.overlay-hidden)');
     await screen.getByRole('button', { name: 'Excluir conta' }).click();
     await expect(dialog.locator('.alert-title')).toHaveText('Excluir conta');
-    await expect(dialog.locator('.alert-message')).toHaveText('Excluir conta');
+    await expect(dialog.locator('.alert-message')).toHaveText(
+      /^Deseja realmente excluir sua conta\? .*estratégias/,
+    );
     await dialog.getByRole('button', { name: 'Cancelar' }).click();
     await expect(dialog).toBeHidden();
     await expect(screen).toBeVisible();

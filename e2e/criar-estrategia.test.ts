@@ -13,8 +13,8 @@ import {
 const WEEKDAYS = ['Domingo', 'Segunda', 'Terça', 'Quarta', 'Quinta', 'Sexta', 'Sábado'];
 
 async function balance(screen: Locator): Promise<string> {
-  const text = await screen.getByText(/^Saldo: -?\d+\.\d{2}%$/).innerText();
-  return text.replace('Saldo: ', '').replace('%', '');
+  const text = await screen.getByText(/^Saldo: -?[\d.]+,\d\u00a0%$/).innerText();
+  return text.replace('Saldo: ', '').replace('\u00a0%', '');
 }
 
 async function strategiesView(home: Locator): Promise<void> {
@@ -78,8 +78,8 @@ test.describe('create strategy', () => {
     const card = home.locator('app-estrategia-card');
     await expect(card).toHaveCount(1);
     await expect(card.locator('h2')).toHaveText(new RegExp(`^D:[a-z]{3}/ ${name}$`));
-    await expect(card).toContainText(`Saldo Geral: ${filtered}%`);
-    await expect(card).toContainText(/Seu Saldo: -?\d+\.\d{2}%/);
+    await expect(card).toContainText(`Saldo Geral: ${filtered}\u00a0%`);
+    await expect(card).toContainText(/Seu Saldo: -?[\d.]+,\d\u00a0%/);
 
     // Another weekday has no strategy: the empty state with its two buttons.
     const other = WEEKDAYS[(todayNumber() + 1) % 7]!;
@@ -89,7 +89,9 @@ test.describe('create strategy', () => {
     await expect(home.getByRole('button', { name: /Criar estratégia/ })).toBeVisible();
     await expect(home.getByRole('button', { name: /Estratégias IA/ })).toBeVisible();
     await expect(home.locator('app-estrategia-card')).toHaveCount(0);
-    await expect(home.locator('.saldo-dia')).toHaveText(/^\s*V:\s0\s+D:\s0\s+J:\s0\s-\sPrecisão:\s0%\s*$/);
+    await expect(home.locator('.saldo-dia')).toHaveText(
+      /^\s*V:\s0\s+D:\s0\s+J:\s0\s-\sPrecisão:\s0,0\s%\s*$/,
+    );
 
     await home.locator('ion-select').click();
     await chooseInActionSheet(page, new RegExp(`^${weekday} \\(1\\)`));

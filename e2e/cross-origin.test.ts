@@ -92,7 +92,7 @@ test.describe('the app on an origin of its own, as a phone shell loads it', () =
     await offlineHome.locator('ion-segment-button[value="Graficos"]').click();
     const card = offlineHome.locator('app-estrategia-card');
     await expect(card).toContainText('Do outro lado');
-    await expect(card).toContainText(/Saldo Geral:\s*-?\d+\.\d{2}%/);
+    await expect(card).toContainText(/Saldo Geral:\s*-?[\d.]+,\d\u00a0%/);
   });
 });
 

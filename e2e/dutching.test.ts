@@ -33,9 +33,9 @@ test.describe('dutching calculator', () => {
     await expect(profit).toHaveCount(0);
 
     for (const [odds, split, text, style] of [
-      [['2', '3', ''], ['600', '400', '0'], '200 (20%)', /vitoria/],
-      [['3.2', '3.6', '3.9'], ['369.09', '328.08', '302.84'], '181.09 (18.11%)', /vitoria/],
-      [['2.5', '3.4', '3.0'], ['389.31', '286.26', '324.43'], '-26.71 (-2.67%)', /derrota/],
+      [['2', '3', ''], ['600', '400', '0'], 'R$\u00a0200,00 (20,0\u00a0%)', /vitoria/],
+      [['3.2', '3.6', '3.9'], ['369.09', '328.08', '302.84'], 'R$\u00a0181,09 (18,1\u00a0%)', /vitoria/],
+      [['2.5', '3.4', '3.0'], ['389.31', '286.26', '324.43'], '-R$\u00a026,71 (-2,7\u00a0%)', /derrota/],
     ] as const) {
       await type(screen, 'Odd 1', odds[0]);
       await type(screen, 'Odd 2', odds[1]);
@@ -64,7 +64,7 @@ test.describe('dutching calculator', () => {
     // 1000 over 2.10 and 1.75 pays back 954.55 either way: a loss, whatever a dropped comma would show.
     await expect(screen.getByLabel('Aposta 1', { exact: true })).toHaveValue('454.55');
     await expect(screen.getByLabel('Aposta 2', { exact: true })).toHaveValue('545.45');
-    await expect(screen.locator('.lucro span')).toHaveText('-45.44 (-4.54%)');
+    await expect(screen.locator('.lucro span')).toHaveText('-R$\u00a045,44 (-4,5\u00a0%)');
     await expect(screen.locator('.lucro span')).toHaveClass(/derrota/);
 
     await type(screen, 'Aposta total', '1.000,50');
@@ -92,7 +92,7 @@ test.describe('dutching calculator', () => {
     await type(screen, 'Odd 1', '2');
     await expect(error).toHaveCount(0);
     await expect(screen.getByLabel('Aposta 1', { exact: true })).toHaveValue('600');
-    await expect(screen.locator('.lucro span')).toHaveText('200 (20%)');
+    await expect(screen.locator('.lucro span')).toHaveText('R$\u00a0200,00 (20,0\u00a0%)');
   });
 
   test('replays the dutchable history at a total of 1000 whatever the calculator holds', async ({
@@ -106,7 +106,7 @@ test.describe('dutching calculator', () => {
     await strategyTab.click();
     await expect(screen.getByText(/^\s*É importante sempre verificar as odds/)).toBeVisible();
     await expect(screen.getByRole('link', { name: 'Clique aqui.' })).toHaveAttribute('target', '_blank');
-    const balance = screen.getByText(/^Saldo: -?\d+\.\d{2}%$/);
+    const balance = screen.getByText(/^Saldo: -?[\d.]+,\d\u00a0%$/);
     await expect(balance).toBeVisible();
     const balanceBefore = await balance.innerText();
 
@@ -117,7 +117,7 @@ test.describe('dutching calculator', () => {
     const daysBefore = await days.allInnerTexts();
     // The origin, the bank before the window, is no day of the list.
     expect(daysBefore[0]).toMatch(/^Dia: [1-9]\d* \(/);
-    expect(daysBefore[0]).toMatch(/Total apostado: R\$1,000\.0\d/);
+    expect(daysBefore[0]).toMatch(/Total apostado: R\$\u00a01\.000,0\d/);
 
     // A day with bets shows them with their dutching stakes.
     const close = page.getByRole('button', { name: 'Fechar' });
@@ -126,7 +126,7 @@ test.describe('dutching calculator', () => {
     await expect(close).toBeVisible();
     const cards = popup.locator('app-jogo-card');
     expect((await cards.count()) % 3).toBe(0);
-    await expect(cards.first()).toContainText(/Dutching: \d+\.\d{2}/);
+    await expect(cards.first()).toContainText(/Dutching: [\d.]+,\d{2}/);
     await close.click();
     await expect(close).toBeHidden();
 

@@ -56,7 +56,9 @@ test.describe('explore AI strategies', () => {
     await expect(cards.first()).toBeVisible();
     for (const name of await names(screen)) expect(name).toMatch(new RegExp(`^D:${today.codigo}/A:[^/]+/O:`));
     await expect(cards.first().locator('ion-badge', { hasText: 'conservadora' })).toBeVisible();
-    await expect(cards.first()).toContainText(/Saldo:\s-?\d+\.\d{2}%\s+V:\s\d+\s+D:\s\d+\s+J:\s\d+/);
+    await expect(cards.first()).toContainText(
+      /Saldo:\s-?[\d.]+,\d\u00a0%\s+Na busca da IA .*: \d+ ganhas e \d+ perdidas em \d+ apostas/,
+    );
     // Today's picks carry their results; the cards of a kind are listed by balance.
     await expect(screen.locator('app-saldo-dia-card')).toContainText(/J:\s[1-9]/);
 
@@ -66,7 +68,7 @@ test.describe('explore AI strategies', () => {
 
     // Regrouping rebuilds the kind's chart.
     const performance = screen.locator('app-desempenho-card');
-    await expect(performance).toContainText(/Saldo geral:\s-?\d+(\.\d+)?%/);
+    await expect(performance).toContainText(/Saldo geral:\s-?[\d.]+,\d\u00a0%/);
     await performance.locator('ion-select').click();
     await page.locator('ion-popover ion-radio', { hasText: 'por semana' }).click();
     await expect(performance.locator('ion-select')).toHaveJSProperty('value', 'semana');
@@ -82,7 +84,7 @@ test.describe('explore AI strategies', () => {
       )
       .toBe(true);
     await expect(screen.locator('app-saldo-dia-card')).toContainText(
-      /V:\s0\s+D:\s0\s+J:\s\d+\s-\sPrecisão:\s0%/,
+      /V:\s0\s+D:\s0\s+J:\s\d+\s-\sPrecisão:\s0,0\s%/,
     );
     await expect(
       screen.locator('app-estrategia-ia-card ion-card.green, app-estrategia-ia-card ion-card.red'),
@@ -167,7 +169,7 @@ test.describe('explore AI strategies', () => {
     }
     expect(found, 'an aggressive strategy of odds 3 to 8 in the last week').toBeDefined();
     const [, dia, mercado, ordem, ev, prob] = found!;
-    const cardBalance = (await card!.innerText()).match(/Saldo:\s(-?\d+\.\d{2})%/)?.[1];
+    const cardBalance = (await card!.innerText()).match(/Saldo:\s(-?[\d.]+,\d)\u00a0%/)?.[1];
 
     const create = await openCreate(page);
     const weekday = DIAS_SEMANA.find((item) => item.codigo === dia)!;
@@ -211,7 +213,7 @@ test.describe('explore AI strategies', () => {
     await expect(odds.nth(1)).toHaveAttribute('aria-valuetext', '8.00');
     await dialog.getByRole('button', { name: 'Confirmar' }).click();
     await expect(dialog).toBeHidden();
-    await expect(create.getByText(/^Saldo: -?\d+\.\d{2}%$/)).toHaveText(`Saldo: ${cardBalance}%`);
+    await expect(create.getByText(/^Saldo: -?[\d.]+,\d\u00a0%$/)).toHaveText(`Saldo: ${cardBalance}\u00a0%`);
   });
 
   test('in English finds the same day, and a day without AI picks shows the empty texts', async ({
@@ -261,7 +263,7 @@ test.describe('explore AI strategies', () => {
 
     await page.locator('ion-tab-button[tab="multiplas"]').click();
     const multiples = page.locator('app-multiplas');
-    await expect(multiples.getByText('Open AI Multiples')).toBeAttached();
+    await expect(multiples.locator('ion-title[size="large"]')).toHaveText('Open AI Multiples');
     const kinds = multiples.locator('ion-segment.tipos ion-segment-button');
     await expect(kinds).toHaveText(['Multiple 2 (0)', 'Multiple 3 (0)', 'Bingo (0)']);
     await expect(multiples.getByText('No available doubles games were identified for today.')).toBeVisible();

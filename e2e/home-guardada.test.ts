@@ -67,7 +67,7 @@ test.describe('the home of the last session', () => {
     await kept.locator('ion-segment-button[value="Graficos"]').click();
     const card = kept.locator('ion-card.estrategia-card');
     await expect(card).toContainText('Guardada');
-    await expect(card).toContainText(/Saldo Geral:\s-?\d+\.\d{2}%/);
+    await expect(card).toContainText(/Saldo Geral:\s-?[\d.]+,\d\u00a0%/);
     await expect(card.locator('app-grafico canvas')).toBeVisible();
     await expect(page.locator('ion-loading:not(.overlay-hidden)')).toHaveCount(0);
     expect(held).toBeGreaterThan(0);

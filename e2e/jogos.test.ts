@@ -242,7 +242,7 @@ test.describe('games of the day', () => {
     await expect(segment(screen, 'Odds')).toHaveText(`Odds (${kept.length})`);
     for (const card of await cards.all()) {
       await expect(card).toContainText(`Aposta: ${mapAposta[market]}`);
-      const odd = Number(/Odd: ([\d.]+)/.exec(await card.innerText())?.[1]);
+      const odd = Number(/Odd: ([\d,]+)/.exec(await card.innerText())?.[1]?.replace(',', '.'));
       expect(odd).toBeGreaterThanOrEqual(min);
       expect(odd).toBeLessThanOrEqual(max);
     }
@@ -340,7 +340,7 @@ test.describe('odd bounds and the empty state of a filter', () => {
     await expect(dialog).toBeHidden();
     await expect(segment(screen, 'Odds')).toHaveText(`Odds (${between(1.55, 2.2).length})`);
     for (const card of await screen.locator('app-aposta-card').all()) {
-      const odd = Number(/Odd: ([\d.]+)/.exec(await card.innerText())?.[1]);
+      const odd = Number(/Odd: ([\d,]+)/.exec(await card.innerText())?.[1]?.replace(',', '.'));
       expect(odd).toBeGreaterThanOrEqual(1.55);
       expect(odd).toBeLessThanOrEqual(2.2);
     }

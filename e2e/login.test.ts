@@ -19,13 +19,18 @@ async function openRegistration(page: Page) {
 
 async function register(
   page: Page,
-  form: { email: string; senha: string; confirmacao?: string; cupom?: string },
+  form: { email: string; senha: string; confirmacao?: string; cupom?: string; aceite?: boolean },
 ) {
   const sheet = page.locator('ion-modal');
   await sheet.getByLabel('E-mail:').fill(form.email);
   await sheet.getByLabel('Senha:', { exact: true }).fill(form.senha);
   await sheet.getByLabel('Confirmar senha:').fill(form.confirmacao ?? form.senha);
   await sheet.getByLabel('Cupom:').fill(form.cupom ?? '');
+  const aceite = sheet.getByRole('checkbox', { name: /18 anos/ });
+  const wanted = String(form.aceite ?? true);
+  // Ionic marks the box a moment after the tap: tap only when it differs, then wait for the mark.
+  if ((await aceite.getAttribute('aria-checked')) !== wanted) await aceite.click();
+  await expect(aceite).toHaveAttribute('aria-checked', wanted);
   await sheet.getByRole('button', { name: 'Confirmar', exact: true }).click();
 }
 
@@ -36,7 +41,7 @@ test.describe('first start', () => {
     await expect(page.locator('app-tabs')).toHaveCount(0);
     await chooseMode(page, 'advanced');
     await expect(page.locator('ion-action-sheet')).toHaveCount(0);
-    await expect(page.getByText('Bem Vindo!')).toBeVisible();
+    await expect(page.getByText('Bem-vindo!')).toBeVisible();
     expect(await page.evaluate(() => document.readyState)).toBe('complete');
   });
 });
@@ -53,6 +58,10 @@ test.describe('registration', () => {
       [{ email: 'sem-arroba.com', senha: PASSWORD }, 'E-mail inválido!'],
       [{ email, senha: '12345' }, 'A senha deve ter no mínimo 6 caracteres!'],
       [{ email, senha: PASSWORD, confirmacao: 'outra123' }, 'As senhas não conferem!'],
+      [
+        { email, senha: PASSWORD, aceite: false },
+        'Para se cadastrar, confirme que tem 18 anos ou mais e aceite os Termos de uso e a Política de privacidade.',
+      ],
       [{ email, senha: PASSWORD, cupom: 'naoexiste' }, 'Cupom inválido!'],
     ] as const) {
       await register(page, form);
@@ -94,7 +103,7 @@ test.describe('sign-in', () => {
     for (let attempt = 0; attempt < 2; attempt++) {
       await signIn(page, email, PASSWORD);
       expect(await dismissAlert(page)).toContain('E-mail ainda não foi confirmado');
-      await expect(page.getByText('Bem Vindo!')).toBeVisible();
+      await expect(page.getByText('Bem-vindo!')).toBeVisible();
     }
     expect(await outbox(request, email)).toHaveLength(2);
   });

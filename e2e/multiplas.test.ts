@@ -19,7 +19,7 @@ async function readCards(screen: Locator) {
       titulo: card.querySelector('h2')?.textContent?.trim() ?? '',
       multipla: card.querySelector('.odd .vitoria')?.textContent?.trim(),
       odds: [...card.querySelectorAll('app-jogo-card')].map((leg) =>
-        Number(/Odd:\s*([\d.]+)/.exec(leg.textContent ?? '')?.[1]),
+        Number(/Odd:\s*([\d,]+)/.exec(leg.textContent ?? '')?.[1]?.replace(',', '.')),
       ),
       resultados: [...card.querySelectorAll('app-jogo-card app-resultado-label')].map(
         (label) => label.textContent?.trim() ?? '',
@@ -73,7 +73,7 @@ test.describe('multiples', () => {
     await expect(tabs.triplas).toHaveText(/^Múltipla 3 \([1-9]\d*\)$/);
     await expect(tabs.quadruplas).toHaveText(/^Bingo \([1-9]\d*\)$/);
     await expect(screen.getByText('Uma aposta múltipla dupla combina')).toBeVisible();
-    await expect(screen.locator('app-desempenho-card')).toContainText(/Saldo geral:\s-?\d+(\.\d+)?%/);
+    await expect(screen.locator('app-desempenho-card')).toContainText(/Saldo geral:\s-?[\d.]+,\d\u00a0%/);
 
     const kinds = [
       ['duplas', /^Dupla \d+$/, (n: number) => n === 2],
@@ -89,7 +89,7 @@ test.describe('multiples', () => {
         expect(card.titulo).toMatch(title);
         expect(legs(card.odds.length)).toBe(true);
         const product = card.odds.reduce((p, odd) => p * odd, 1);
-        expect(Number(card.multipla)).toBeCloseTo(product, 1);
+        expect(Number(card.multipla?.replace(',', '.'))).toBeCloseTo(product, 1);
         expect(card.resultados.every((r) => ['Ganhou', 'Perdeu', 'Aguardando'].includes(r))).toBe(true);
         // Today's legs have finished: a multiple is won when every leg won, lost otherwise.
         const expected = card.resultados.includes('Aguardando')
@@ -138,7 +138,7 @@ test.describe('multiples', () => {
     await page.reload();
     await expect(page.locator('app-tabs')).toBeVisible({ timeout: 60_000 });
     const screen = await openMultiples(page);
-    await expect(screen.locator('ion-header ion-title').first()).toHaveText('Explore Strategies');
-    await expect(screen.getByText('Open AI Multiples')).toBeAttached();
+    await expect(screen.locator('ion-header ion-title').first()).toHaveText('Open AI Multiples');
+    await expect(screen.locator('ion-title[size="large"]')).toHaveText('Open AI Multiples');
   });
 });

@@ -33,7 +33,7 @@ async function entersOffline(page: Page, name: string): Promise<void> {
   const card = home.locator('app-estrategia-card');
   await expect(card).toContainText(name);
   // The replay ran over the days the device holds: the card shows a balance, not an error.
-  await expect(card).toContainText(/Saldo Geral:\s*-?\d+\.\d{2}%/);
+  await expect(card).toContainText(/Saldo Geral:\s*-?[\d.]+,\d\u00a0%/);
 }
 
 /** Every request to the backend fails as given, while the browser itself stays online. */

@@ -11,7 +11,7 @@ async function openPartners(page: Page) {
   await expect(page.locator('app-tabs')).toBeVisible({ timeout: 60_000 });
   await page.getByRole('link', { name: 'Parceiros' }).click();
   const screen = page.locator('app-parceiros');
-  await expect(screen.getByText(/^Atualizado em: \d{2}\/\d{2}\/\d{4} as \d{2}:\d{2}$/)).toBeVisible();
+  await expect(screen.getByText(/^Atualizado em: \d{2}\/\d{2}\/\d{4} às \d{2}:\d{2}$/)).toBeVisible();
   return screen;
 }
 

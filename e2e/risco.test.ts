@@ -8,8 +8,9 @@ function dayNumber(date: string): number {
   return Date.UTC(year!, month! - 1, day!) / 86_400_000;
 }
 
-/** An amount as the screen writes it ("R$1,234.56", "-$10.00") read as a number. */
-const money = (text: string) => Number(text.replace(/[^\d.-]/g, ''));
+/** An amount as the screen writes it ("R$ 1.234,56", "-$10.00") read as a number. */
+const money = (text: string) =>
+  Number(text.includes('R$') ? text.replace(/[^\d,-]/g, '').replace(',', '.') : text.replace(/[^\d.-]/g, ''));
 
 /** The figure shown under a label of the risk panel's grid. */
 function figure(panel: Locator, label: string): Locator {
@@ -47,8 +48,8 @@ async function historyDays(screen: Locator): Promise<{ staked: number; bank: num
   const cards = screen.locator('app-dia-card');
   await expect(cards.first()).toBeVisible();
   return (await cards.allInnerTexts()).map((text) => ({
-    staked: money(/Total (?:apostado|Bet):\s*(\S+)/.exec(text)![1]),
-    bank: money(/(?:Saldo banca|Bank Balance):\s*(\S+)/.exec(text)![1]),
+    staked: money(/Total (?:apostado|Bet):\s*(-?R?\$\s?[\d.,]+)/.exec(text)![1]),
+    bank: money(/(?:Saldo banca|Bank Balance):\s*(-?R?\$\s?[\d.,]+)/.exec(text)![1]),
   }));
 }
 
@@ -99,9 +100,9 @@ test.describe('risk panel', () => {
     )!;
     const staked = money(await figure(panel, 'Total apostado').innerText());
     const profit = money(await figure(panel, 'Lucro').innerText());
-    await expect(panel.locator('.sorte')).toHaveText(/^No máximo \d+\.\d% dos apostadores sem vantagem/);
+    await expect(panel.locator('.sorte')).toHaveText(/^No máximo \d+,\d\u00a0% dos apostadores sem vantagem/);
     await expect(figure(panel, 'Taxa de acerto')).toHaveText(
-      `${((Number(won) / Number(bets)) * 100).toFixed(1)}%`,
+      `${((Number(won) / Number(bets)) * 100).toFixed(1).replace('.', ',')}\u00a0%`,
     );
 
     // Staking plans are worked out only once opened; the flat one is the replay on screen.
@@ -111,7 +112,7 @@ test.describe('risk panel', () => {
     await expect(rows).toHaveCount(4);
     await expect(rows.first().locator('th')).toHaveText('Stake fixa');
     expect(money(await rows.first().locator('td').first().innerText())).toBeCloseTo(profit, 2);
-    await expect(panel.getByText(/começam com uma banca de 100 stakes \(R\$1,000\.00\)/)).toBeVisible();
+    await expect(panel.getByText(/começam com uma banca de 100 stakes \(R\$\u00a01\.000,00\)/)).toBeVisible();
     await expect(panel.getByText(/^Stake progressiva: a stake fixa mais 1\/300 do lucro/)).toBeVisible();
     await expect(panel.locator('table.planos thead th')).toHaveText([
       'Plano',
@@ -152,7 +153,7 @@ test.describe('risk panel', () => {
     await expect(page.locator('app-tabs')).toBeVisible({ timeout: 60_000 });
     await page.locator('ion-tab-button[tab="criar-estrategia"]').click();
     const screen = page.locator('app-criar-estrategia');
-    await expect(screen.getByText(/^Balance: -?\d+\.\d{2}%$/)).toBeVisible();
+    await expect(screen.getByText(/^Balance: -?[\d,]+\.\d%$/)).toBeVisible();
     const panel = screen.locator('app-painel-risco');
     await expect(panel.getByRole('heading', { name: 'Risk and luck' })).toBeVisible();
     await expect(figure(panel, 'Bets')).toHaveText(/^\d+ \(\d+ won\)$/);

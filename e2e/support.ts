@@ -109,7 +109,7 @@ export async function dismissAlert(page: Page): Promise<string> {
 export async function openCreate(page: Page): Promise<Locator> {
   await page.locator('ion-tab-button[tab="criar-estrategia"]').click();
   const screen = page.locator('app-criar-estrategia');
-  await expect(screen.getByText(/^Saldo: -?\d+\.\d{2}%$/)).toBeVisible();
+  await expect(screen.getByText(/^Saldo: -?[\d.]+,\d\u00a0%$/)).toBeVisible();
   return screen;
 }
 

@@ -15,7 +15,7 @@ async function dayCards(screen: Locator): Promise<Map<number, string>> {
   const percentages = new Map<number, string>();
   for (const text of await cards.allInnerTexts()) {
     const date = /\((\d{2}\/\d{2}\/\d{4})\)/.exec(text)?.[1];
-    const percentage = /\((-?\d+\.\d{2})%\)\s*$/.exec(text)?.[1];
+    const percentage = /\((-?[\d.]+,\d)\u00a0%\)\s*$/.exec(text)?.[1];
     if (date && percentage) percentages.set(dayNumber(date), percentage);
   }
   return percentages;
@@ -46,10 +46,10 @@ test.describe('the bank chart', () => {
     await canvas.click({ position: { x: box.width / 2, y: box.height / 2 } });
     const tooltip = chart
       .locator('div')
-      .filter({ hasText: /^\d{1,2}\/\d{1,2}\/\d{4} : -?\d+\.\d{2}%$/ })
+      .filter({ hasText: /^\d{2}\/\d{2}\/\d{4} : -?[\d.]+,\d\u00a0%$/ })
       .last();
     await expect(tooltip).toBeVisible();
-    const [, date, percentage] = /^(\S+) : (-?\d+\.\d{2})%$/.exec((await tooltip.innerText()).trim())!;
+    const [, date, percentage] = /^(\S+) : (-?[\d.]+,\d)\u00a0%$/.exec((await tooltip.innerText()).trim())!;
 
     // The point under the middle of the chart is a bet day near the middle of the window, with the
     // percentage its day card shows; an axis from the origin entry's date would put years before it.

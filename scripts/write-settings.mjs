@@ -29,6 +29,25 @@ if (secretKeyIsDevelopment) {
 
 const text = (name, fallback) => (env[name] ?? fallback).trim();
 
+/** "Name=https://address;Other=https://other" as a list of named links; only web addresses are kept. */
+function links(name, fallback) {
+  return text(name, fallback)
+    .split(';')
+    .map((entry) => {
+      // The first "=" ends the name: an address may hold more of them.
+      const at = entry.indexOf('=');
+      return at < 0
+        ? { name: entry.trim(), url: '' }
+        : { name: entry.slice(0, at).trim(), url: entry.slice(at + 1).trim() };
+    })
+    .filter((link) => {
+      const valid = link.name !== '' && /^https?:\/\/\S+$/.test(link.url);
+      if (!valid && (link.name || link.url))
+        console.warn(`${name}: "${link.name}=${link.url}" is not a named web address.`);
+      return valid;
+    });
+}
+
 const settings = {
   production,
   secretKey,
@@ -39,6 +58,10 @@ const settings = {
   webSearchUrl: text('ZETAPONTO_WEB_SEARCH_URL', 'https://duckduckgo.com/?q='),
   dutchingPageUrl: text('ZETAPONTO_DUTCHING_PAGE_URL', 'https://en.wikipedia.org/wiki/Dutch_book'),
   contactUrl: text('ZETAPONTO_CONTACT_URL', 'https://www.instagram.com/zetaponto'),
+  helpLinks: links(
+    'ZETAPONTO_HELP_LINKS',
+    'Jogadores Anônimos=https://jogadoresanonimos.com.br;CVV (188)=https://cvv.org.br',
+  ),
   firebaseConfig: {
     apiKey: text('ZETAPONTO_FIREBASE_API_KEY', ''),
     authDomain: text('ZETAPONTO_FIREBASE_AUTH_DOMAIN', ''),

@@ -1,10 +1,56 @@
 import { escapeHtml } from '../html';
+import type { MailLanguage } from '../mail/mailer';
 
 /** The name of the reset form's second password field, which repeats the first. */
 export const PASSWORD_CONFIRMATION_FIELD = 'passwordConfirmation';
 
+/** What the link pages write, in each language. */
+export const PAGE_TEXTS = {
+  'pt-br': {
+    lang: 'pt-BR',
+    confirmed: 'E-mail confirmado',
+    confirmedText: (email: string) =>
+      `<p>O endereço <strong>${email}</strong> foi confirmado. Você já pode entrar no app.</p>`,
+    invalid: 'Link inválido',
+    invalidConfirmation:
+      '<p>Este link de confirmação é inválido, já foi usado ou expirou. Peça um novo no app.</p>',
+    invalidReset: '<p>Este link de redefinição é inválido, já foi usado ou expirou. Peça um novo no app.</p>',
+    newPassword: 'Nova senha',
+    passwordLabel: 'Nova senha (pelo menos 6 caracteres)',
+    repeatLabel: 'Repita a nova senha',
+    save: 'Salvar nova senha',
+    done: 'Senha alterada',
+    doneText: '<p>Sua nova senha foi salva. Entre no app com ela.</p>',
+    differ: 'As duas senhas não são iguais.',
+    weak: 'A senha precisa ter pelo menos 6 caracteres.',
+    denied: 'Acesso negado',
+    deniedText: '<p>Envie o formulário pela página do link.</p>',
+  },
+  'en-us': {
+    lang: 'en-US',
+    confirmed: 'E-mail confirmed',
+    confirmedText: (email: string) =>
+      `<p>The address <strong>${email}</strong> is confirmed. You can now sign in to the app.</p>`,
+    invalid: 'Invalid link',
+    invalidConfirmation:
+      '<p>This confirmation link is invalid, was already used or has expired. Ask for a new one in the app.</p>',
+    invalidReset:
+      '<p>This reset link is invalid, was already used or has expired. Ask for a new one in the app.</p>',
+    newPassword: 'New password',
+    passwordLabel: 'New password (at least 6 characters)',
+    repeatLabel: 'Repeat the new password',
+    save: 'Save new password',
+    done: 'Password changed',
+    doneText: '<p>Your new password is saved. Sign in to the app with it.</p>',
+    differ: 'The two passwords are not the same.',
+    weak: 'The password needs at least 6 characters.',
+    denied: 'Access denied',
+    deniedText: "<p>Send the form from the link's page.</p>",
+  },
+} as const;
+
 /** The reset form's message when the two passwords differ. */
-export const PASSWORDS_DIFFER = 'As duas senhas não são iguais.';
+export const PASSWORDS_DIFFER = PAGE_TEXTS['pt-br'].differ;
 
 /** A small self-contained HTML page in the app's colours, with a link back to the app; `body` must already be escaped. */
 export function page(title: string, body: string, language: 'pt-BR' | 'en-US' = 'pt-BR'): string {
@@ -33,44 +79,49 @@ button{margin-top:1rem;width:100%;padding:.7rem;font-size:1rem;border:0;border-r
 }
 
 /** The answer to a confirmation link. */
-export function confirmationPage(confirmed: boolean, email?: string): string {
+export function confirmationPage(
+  confirmed: boolean,
+  email?: string,
+  language: MailLanguage = 'pt-br',
+): string {
+  const t = PAGE_TEXTS[language];
   return confirmed
-    ? page(
-        'E-mail confirmado',
-        `<p>O endereço <strong>${escapeHtml(email ?? '')}</strong> foi confirmado. Você já pode entrar no app.</p>`,
-      )
-    : page(
-        'Link inválido',
-        '<p>Este link de confirmação é inválido, já foi usado ou expirou. Peça um novo no app.</p>',
-      );
+    ? page(t.confirmed, t.confirmedText(escapeHtml(email ?? '')), t.lang)
+    : page(t.invalid, t.invalidConfirmation, t.lang);
 }
 
-/** The form that sets a new password, or the page of an unusable link. */
-export function resetFormPage(token: string | undefined, error?: string): string {
-  if (!token) return invalidResetLinkPage();
+/** The form that sets a new password, or the page of an unusable link; its answer keeps its language. */
+export function resetFormPage(
+  token: string | undefined,
+  error?: string,
+  language: MailLanguage = 'pt-br',
+): string {
+  if (!token) return invalidResetLinkPage(language);
+  const t = PAGE_TEXTS[language];
   const message = error ? `<p class="error" role="alert">${escapeHtml(error)}</p>` : '';
   return page(
-    'Nova senha',
+    t.newPassword,
     `${message}<form method="post" action="/auth/reset">
 <input type="hidden" name="token" value="${escapeHtml(token)}">
-<label for="password">Nova senha (pelo menos 6 caracteres)</label>
+<input type="hidden" name="lang" value="${language}">
+<label for="password">${t.passwordLabel}</label>
 <input id="password" name="password" type="password" minlength="6" maxlength="1024" required autocomplete="new-password">
-<label for="${PASSWORD_CONFIRMATION_FIELD}">Repita a nova senha</label>
+<label for="${PASSWORD_CONFIRMATION_FIELD}">${t.repeatLabel}</label>
 <input id="${PASSWORD_CONFIRMATION_FIELD}" name="${PASSWORD_CONFIRMATION_FIELD}" type="password" minlength="6" maxlength="1024" required autocomplete="new-password">
-<button type="submit">Salvar nova senha</button>
+<button type="submit">${t.save}</button>
 </form>`,
+    t.lang,
   );
 }
 
 /** The page of a reset link that cannot be used. */
-export function invalidResetLinkPage(): string {
-  return page(
-    'Link inválido',
-    '<p>Este link de redefinição é inválido, já foi usado ou expirou. Peça um novo no app.</p>',
-  );
+export function invalidResetLinkPage(language: MailLanguage = 'pt-br'): string {
+  const t = PAGE_TEXTS[language];
+  return page(t.invalid, t.invalidReset, t.lang);
 }
 
 /** The page shown once the new password is set. */
-export function resetDonePage(): string {
-  return page('Senha alterada', '<p>Sua nova senha foi salva. Entre no app com ela.</p>');
+export function resetDonePage(language: MailLanguage = 'pt-br'): string {
+  const t = PAGE_TEXTS[language];
+  return page(t.done, t.doneText, t.lang);
 }

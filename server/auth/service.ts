@@ -1,6 +1,6 @@
 import { ApiError, unauthenticated } from '../errors';
 import type { Mailer } from '../mail/mailer';
-import { confirmationMail, passwordResetMail } from '../mail/mailer';
+import { confirmationMail, passwordResetMail, type MailLanguage } from '../mail/mailer';
 import type { AccountRepository, AccountRow } from '../repositories/accounts';
 import type { EmailTokenRepository, TokenPurpose } from '../repositories/email-tokens';
 import type { Repositories } from '../repositories';
@@ -101,7 +101,12 @@ export class AccountService {
   }
 
   /** Creates an account and sends its confirmation e-mail. */
-  async signup(email: string, password: string, client: string): Promise<PublicUser> {
+  async signup(
+    email: string,
+    password: string,
+    client: string,
+    language: MailLanguage = 'pt-br',
+  ): Promise<PublicUser> {
     const address = normaliseEmail(email);
     if (!isStrongEnough(password)) throw weakPassword();
     await this.reserve([`signup:${client}`, this.rules.signup]);
@@ -113,7 +118,7 @@ export class AccountService {
         'auth/email-already-in-use',
         'The e-mail address is already in use by another account.',
       );
-    await this.sendConfirmation(account);
+    await this.sendConfirmation(account, language);
     return toPublic(account);
   }
 
@@ -180,13 +185,13 @@ export class AccountService {
   }
 
   /** Sends the confirmation e-mail again. */
-  async resendConfirmation(account: AccountRow): Promise<void> {
+  async resendConfirmation(account: AccountRow, language: MailLanguage = 'pt-br'): Promise<void> {
     await this.reserve([`confirm:${account.email}`, this.rules.reset]);
-    await this.sendConfirmation(account);
+    await this.sendConfirmation(account, language);
   }
 
   /** Sends a reset e-mail when the address has an account; answers the same either way. */
-  async sendPasswordReset(email: string, client: string): Promise<void> {
+  async sendPasswordReset(email: string, client: string, language: MailLanguage = 'pt-br'): Promise<void> {
     const address = normaliseEmail(email);
     await this.reserve(
       [`reset:${address}`, this.rules.reset],
@@ -195,7 +200,9 @@ export class AccountService {
     const account = await this.deps.accounts.findByEmail(address);
     if (!account) return;
     const token = await this.issue(account.id, 'reset', this.deps.resetTokenMinutes * 60_000);
-    await this.deps.mailer.send(passwordResetMail(account.email, this.link('/auth/reset', token)));
+    await this.deps.mailer.send(
+      passwordResetMail(account.email, this.link('/auth/reset', token, language), language),
+    );
   }
 
   /** Confirms the address of a confirmation link; undefined when the link is unusable. */
@@ -272,9 +279,11 @@ export class AccountService {
     return token;
   }
 
-  private async sendConfirmation(account: AccountRow): Promise<void> {
+  private async sendConfirmation(account: AccountRow, language: MailLanguage): Promise<void> {
     const token = await this.issue(account.id, 'confirm', this.deps.confirmTokenHours * 3_600_000);
-    await this.deps.mailer.send(confirmationMail(account.email, this.link('/auth/confirm', token)));
+    await this.deps.mailer.send(
+      confirmationMail(account.email, this.link('/auth/confirm', token, language), language),
+    );
   }
 
   private async issue(accountId: number, purpose: TokenPurpose, lifetimeMs: number): Promise<string> {
@@ -283,7 +292,9 @@ export class AccountService {
     return token;
   }
 
-  private link(path: string, token: string): string {
-    return `${this.deps.publicUrl}${path}?token=${encodeURIComponent(token)}`;
+  /** A link's address; one sent in English opens its page in English. */
+  private link(path: string, token: string, language: MailLanguage): string {
+    const lang = language === 'pt-br' ? '' : `&lang=${language}`;
+    return `${this.deps.publicUrl}${path}?token=${encodeURIComponent(token)}${lang}`;
   }
 }

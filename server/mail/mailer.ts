@@ -51,22 +51,38 @@ export function smtpMailer(smtp: SmtpSettings, from: string, copyTo?: Mailer): M
   };
 }
 
-/** The confirmation e-mail of an account. */
-export function confirmationMail(to: string, link: string): Mail {
-  return {
-    to,
-    subject: 'Confirme seu e-mail no Zetaponto',
-    text: `Olá!\n\nPara confirmar o endereço ${to} no Zetaponto, abra este link:\n\n${link}\n\nSe você não criou esta conta, ignore este e-mail.\n`,
-    links: [link],
-  };
-}
+/** The languages the e-mails and link pages are written in; Brazilian Portuguese unless asked otherwise. */
+export type MailLanguage = 'pt-br' | 'en-us';
 
-/** The password-reset e-mail of an account. */
-export function passwordResetMail(to: string, link: string): Mail {
-  return {
-    to,
+const CONFIRMATION: Readonly<Record<MailLanguage, (to: string, link: string) => Omit<Mail, 'to' | 'links'>>> =
+  {
+    'pt-br': (to, link) => ({
+      subject: 'Confirme seu e-mail no Zetaponto',
+      text: `Olá!\n\nPara confirmar o endereço ${to} no Zetaponto, abra este link:\n\n${link}\n\nSe você não criou esta conta, ignore este e-mail.\n`,
+    }),
+    'en-us': (to, link) => ({
+      subject: 'Confirm your e-mail on Zetaponto',
+      text: `Hello!\n\nTo confirm the address ${to} on Zetaponto, open this link:\n\n${link}\n\nIf you did not create this account, ignore this e-mail.\n`,
+    }),
+  };
+
+const RESET: Readonly<Record<MailLanguage, (to: string, link: string) => Omit<Mail, 'to' | 'links'>>> = {
+  'pt-br': (to, link) => ({
     subject: 'Redefina sua senha do Zetaponto',
     text: `Olá!\n\nPara escolher uma nova senha para ${to} no Zetaponto, abra este link:\n\n${link}\n\nSe você não pediu a redefinição, ignore este e-mail: sua senha continua a mesma.\n`,
-    links: [link],
-  };
+  }),
+  'en-us': (to, link) => ({
+    subject: 'Reset your Zetaponto password',
+    text: `Hello!\n\nTo choose a new password for ${to} on Zetaponto, open this link:\n\n${link}\n\nIf you did not ask for a reset, ignore this e-mail: your password stays the same.\n`,
+  }),
+};
+
+/** The confirmation e-mail of an account, in the language the app asked in. */
+export function confirmationMail(to: string, link: string, language: MailLanguage = 'pt-br'): Mail {
+  return { to, ...CONFIRMATION[language](to, link), links: [link] };
+}
+
+/** The password-reset e-mail of an account, in the language the app asked in. */
+export function passwordResetMail(to: string, link: string, language: MailLanguage = 'pt-br'): Mail {
+  return { to, ...RESET[language](to, link), links: [link] };
 }

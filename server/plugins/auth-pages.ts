@@ -1,7 +1,7 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import {
+  PAGE_TEXTS,
   PASSWORD_CONFIRMATION_FIELD,
-  PASSWORDS_DIFFER,
   confirmationPage,
   invalidResetLinkPage,
   page,
@@ -9,6 +9,7 @@ import {
   resetFormPage,
 } from '../auth/pages';
 import type { ServerConfig } from '../config';
+import type { MailLanguage } from '../mail/mailer';
 import { ApiError } from '../errors';
 import { resetForm, SMALL_BODY, tokenQuery, type ResetFormBody } from './auth-schemas';
 
@@ -34,24 +35,26 @@ function isOwnOrigin(request: FastifyRequest, publicUrl: string): boolean {
 
 /** The pages of the e-mail links: the confirmation, and the reset form with its result. */
 export default async function authPages(app: FastifyInstance, { config }: { config: ServerConfig }) {
-  app.get<{ Querystring: { token?: string } }>(
+  app.get<{ Querystring: { token?: string; lang?: MailLanguage } }>(
     '/auth/confirm',
     { schema: { querystring: tokenQuery } },
     async (request, reply) => {
       const email = request.query.token
         ? await app.accountService.confirmEmail(request.query.token)
         : undefined;
-      return sendPage(reply, email ? 200 : 400, confirmationPage(email !== undefined, email));
+      const page = confirmationPage(email !== undefined, email, request.query.lang);
+      return sendPage(reply, email ? 200 : 400, page);
     },
   );
 
-  app.get<{ Querystring: { token?: string } }>(
+  app.get<{ Querystring: { token?: string; lang?: MailLanguage } }>(
     '/auth/reset',
     { schema: { querystring: tokenQuery } },
     async (request, reply) => {
       const token = request.query.token;
       const usable = token !== undefined && (await app.accountService.isResetLinkUsable(token));
-      return sendPage(reply, usable ? 200 : 400, resetFormPage(usable ? token : undefined));
+      const form = resetFormPage(usable ? token : undefined, undefined, request.query.lang);
+      return sendPage(reply, usable ? 200 : 400, form);
     },
   );
 
@@ -63,35 +66,40 @@ export default async function authPages(app: FastifyInstance, { config }: { conf
       (_request, body, done) => done(null, Object.fromEntries(new URLSearchParams(body as string))),
     );
     form.addHook('preValidation', async (request, reply) => {
-      if (!isOwnOrigin(request, config.publicUrl))
-        return sendPage(reply, 403, page('Acesso negado', '<p>Envie o formulário pela página do link.</p>'));
+      if (!isOwnOrigin(request, config.publicUrl)) {
+        const language =
+          (request.body as Partial<ResetFormBody> | undefined)?.lang === 'en-us' ? 'en-us' : 'pt-br';
+        const t = PAGE_TEXTS[language];
+        return sendPage(reply, 403, page(t.denied, t.deniedText, t.lang));
+      }
     });
     form.post<{ Body: ResetFormBody }>(
       '/auth/reset',
       { bodyLimit: SMALL_BODY, schema: { body: resetForm }, attachValidation: true },
       async (request, reply) => {
         if (request.validationError) return sendPage(reply, 400, invalidResetLinkPage());
-        const { token, password, [PASSWORD_CONFIRMATION_FIELD]: confirmation } = request.body;
+        const { token, password, lang, [PASSWORD_CONFIRMATION_FIELD]: confirmation } = request.body;
+        const t = PAGE_TEXTS[lang ?? 'pt-br'];
         if (confirmation !== undefined && confirmation !== password) {
           const usable = await app.accountService.isResetLinkUsable(token);
           return sendPage(
             reply,
             400,
-            usable ? resetFormPage(token, PASSWORDS_DIFFER) : invalidResetLinkPage(),
+            usable ? resetFormPage(token, t.differ, lang) : invalidResetLinkPage(lang),
           );
         }
         try {
           const done = await app.accountService.resetPassword(token, password);
-          return done ? sendPage(reply, 200, resetDonePage()) : sendPage(reply, 400, invalidResetLinkPage());
+          return done
+            ? sendPage(reply, 200, resetDonePage(lang))
+            : sendPage(reply, 400, invalidResetLinkPage(lang));
         } catch (failure) {
           if (failure instanceof ApiError && failure.code === 'auth/weak-password') {
             const usable = await app.accountService.isResetLinkUsable(token);
             return sendPage(
               reply,
               400,
-              usable
-                ? resetFormPage(token, 'A senha precisa ter pelo menos 6 caracteres.')
-                : invalidResetLinkPage(),
+              usable ? resetFormPage(token, t.weak, lang) : invalidResetLinkPage(lang),
             );
           }
           throw failure;

@@ -1,3 +1,4 @@
+import type { MailLanguage } from '../mail/mailer';
 import { PASSWORD_CONFIRMATION_FIELD } from '../auth/pages';
 
 /** A sign-up's body. */
@@ -28,16 +29,27 @@ export const renewalBody = {
 } as const;
 
 /** A reset request's body. */
+/** The language an e-mail and its link's page are written in. */
+const language = { type: 'string', enum: ['pt-br', 'en-us'] } as const;
+
+/** A sign-up's body: the credentials and the language of the app that registers. */
+export const signupBody = {
+  type: 'object',
+  required: ['email', 'password'],
+  properties: { ...credentials.properties, idioma: language },
+} as const;
+
+/** A reset request's body: the address and the language of the app that asks. */
 export const emailOnly = {
   type: 'object',
   required: ['email'],
-  properties: { email: { type: 'string', maxLength: 320 } },
+  properties: { email: { type: 'string', maxLength: 320 }, idioma: language },
 } as const;
 
 /** The query of an e-mail link. */
 export const tokenQuery = {
   type: 'object',
-  properties: { token: { type: 'string', maxLength: 200 } },
+  properties: { token: { type: 'string', maxLength: 200 }, lang: language },
 } as const;
 
 /** The reset form's fields. */
@@ -47,6 +59,7 @@ export const resetForm = {
   properties: {
     token: { type: 'string', maxLength: 200 },
     password: { type: 'string', maxLength: 1024 },
+    lang: language,
     // Absent in a form served before the page asked for the password twice.
     [PASSWORD_CONFIRMATION_FIELD]: { type: 'string', maxLength: 1024 },
   },
@@ -56,6 +69,7 @@ export const resetForm = {
 export interface ResetFormBody {
   token: string;
   password: string;
+  lang?: MailLanguage;
   [PASSWORD_CONFIRMATION_FIELD]?: string;
 }
 

@@ -1,7 +1,8 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { unauthenticated } from '../errors';
 import { bearerToken } from './accounts';
-import { credentials, emailOnly, renewalBody, session, signinBody, SMALL_BODY, user } from './auth-schemas';
+import type { MailLanguage } from '../mail/mailer';
+import { emailOnly, renewalBody, session, signinBody, signupBody, SMALL_BODY, user } from './auth-schemas';
 import { errorReply } from './reply-schemas';
 
 /** Account routes: sign-up, sign-in and sign-out, resent confirmations and resets, account deletion. */
@@ -12,17 +13,18 @@ export default async function authRoutes(app: FastifyInstance) {
     return account;
   };
 
-  app.post<{ Body: { email: string; password: string } }>(
+  app.post<{ Body: { email: string; password: string; idioma?: MailLanguage } }>(
     '/api/auth/signup',
     {
       bodyLimit: SMALL_BODY,
       schema: {
-        body: credentials,
+        body: signupBody,
         response: { 201: { type: 'object', properties: { user } }, '4xx': errorReply },
       },
     },
     async (request, reply) => {
-      const created = await app.accountService.signup(request.body.email, request.body.password, request.ip);
+      const { email, password, idioma } = request.body;
+      const created = await app.accountService.signup(email, password, request.ip, idioma);
       return reply.status(201).send({ user: created });
     },
   );
@@ -74,11 +76,11 @@ export default async function authRoutes(app: FastifyInstance) {
     return reply.status(204).send();
   });
 
-  app.post<{ Body: { email: string } }>(
+  app.post<{ Body: { email: string; idioma?: MailLanguage } }>(
     '/api/auth/send-password-reset',
     { bodyLimit: SMALL_BODY, schema: { body: emailOnly } },
     async (request, reply) => {
-      await app.accountService.sendPasswordReset(request.body.email, request.ip);
+      await app.accountService.sendPasswordReset(request.body.email, request.ip, request.body.idioma);
       return reply.status(204).send();
     },
   );

@@ -18,6 +18,18 @@ function writeSettings(env: Record<string, string>) {
 }
 
 describe('build settings', () => {
+  it('reads the help links as named web addresses and leaves out what is not one', () => {
+    const { stderr, settings } = writeSettings({
+      ZETAPONTO_HELP_LINKS:
+        ' Apoio=https://apoio.example ; sem endereço ; Linha=ftp://x ;Outro=http://b.example/a=1 ',
+    });
+    expect(settings.helpLinks).toEqual([
+      { name: 'Apoio', url: 'https://apoio.example' },
+      { name: 'Outro', url: 'http://b.example/a=1' },
+    ]);
+    expect(stderr).toContain('Linha=ftp://x');
+  });
+
   it('takes the passphrase from the environment, trimmed', () => {
     const { status, settings } = writeSettings({
       ZETAPONTO_ENV: 'production',

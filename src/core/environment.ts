@@ -33,6 +33,8 @@ export interface Environment {
   dutchingPageUrl: string;
   /** The maker's contact page named in the terms and privacy texts. */
   contactUrl: string;
+  /** Where someone worried about their gambling finds help, listed in the settings. */
+  helpLinks: { name: string; url: string }[];
 }
 
 export const environment: Environment = settings as Environment;

@@ -12,6 +12,7 @@ import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToggle } from '@ionic/angular/ion-toggle';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { environment } from '../../core/environment';
 import { AccountStore } from '../../services/account/account.store';
 import { AlertService } from '../../services/platform/alert.service';
 import { APP_RELOAD } from '../../services/platform/app-reload';
@@ -67,6 +68,7 @@ export class ConfiguracoesPage {
   protected readonly email = this.account.user()?.email ?? '';
   protected readonly idioma = this.language.getIdioma();
   protected readonly modoAppAvancado = this.account.modoAppAvancado();
+  protected readonly linksAjuda = environment.helpLinks;
   protected readonly fuso = deviceTimeZone();
   protected readonly horas = Array.from({ length: 24 }, (_, hora) => hora);
   protected readonly alertButtons = [

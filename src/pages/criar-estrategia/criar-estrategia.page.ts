@@ -1,11 +1,10 @@
 import { ChangeDetectionStrategy, Component, computed, inject, linkedSignal, signal } from '@angular/core';
 import { IonAlert } from '@ionic/angular/ion-alert';
 import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonCardContent } from '@ionic/angular/ion-card-content';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonFab } from '@ionic/angular/ion-fab';
-import { IonFabButton } from '@ionic/angular/ion-fab-button';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonSelect } from '@ionic/angular/ion-select';
@@ -37,6 +36,7 @@ import { HistoryStore } from '../../services/history/history.store';
 import { LoadingService } from '../../services/platform/loading.service';
 import { SimulacaoService } from '../../services/strategies/simulacao.service';
 import { TranslatePipe } from '../../services/platform/translate.pipe';
+import { PorcentoPipe } from '../shared/formatos.pipes';
 import { UsersService } from '../../services/account/users.service';
 import { DiaPopupComponent } from '../shared/dia-popup/dia-popup.component';
 import { FaixaInvertidaService } from '../shared/faixa-filtro/faixa-invertida.service';
@@ -65,11 +65,10 @@ const DIA_INICIAL = codigoDiaSemana(dayGlobal()) ?? 'dom';
   imports: [
     IonAlert,
     IonButton,
+    IonButtons,
     IonCard,
     IonCardContent,
     IonContent,
-    IonFab,
-    IonFabButton,
     IonHeader,
     IonIcon,
     IonSelect,
@@ -82,6 +81,7 @@ const DIA_INICIAL = codigoDiaSemana(dayGlobal()) ?? 'dom';
     ParametrosReplayComponent,
     ResultadoEstrategiaComponent,
     SalvarDialogComponent,
+    PorcentoPipe,
   ],
   templateUrl: './criar-estrategia.page.html',
   styleUrl: './criar-estrategia.page.scss',

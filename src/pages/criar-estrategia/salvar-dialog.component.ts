@@ -53,7 +53,7 @@ import { SheetHeaderComponent } from '../shared/sheet-header/sheet-header.compon
               <ion-input
                 #campoNome
                 labelPlacement="stacked"
-                placeholder="Top Empate"
+                [placeholder]="'Top Empate' | translate"
                 [label]="'Nome' | translate"
                 [required]="true"
                 [value]="nome()"

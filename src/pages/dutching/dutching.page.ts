@@ -20,11 +20,11 @@ import {
   type EntradaCalculadora,
 } from '../../engine';
 import { HistoryStore } from '../../services/history/history.store';
-import { PORTUGUES_FIXO } from '../../services/platform/language.service';
 import { LoadingService } from '../../services/platform/loading.service';
 import { SimulacaoService } from '../../services/strategies/simulacao.service';
 import { TranslatePipe } from '../../services/platform/translate.pipe';
 import { UsersService } from '../../services/account/users.service';
+import { DinheiroPipe, PorcentoPipe } from '../shared/formatos.pipes';
 import { DiaPopupComponent } from '../shared/dia-popup/dia-popup.component';
 import {
   ResultadoEstrategiaComponent,
@@ -55,11 +55,11 @@ type CampoEntrada = keyof EntradaCalculadora;
     IonTitle,
     IonToolbar,
     TranslatePipe,
+    DinheiroPipe,
+    PorcentoPipe,
     DiaPopupComponent,
     ResultadoEstrategiaComponent,
   ],
-  // This screen's texts are Portuguese in both languages; only the bet names follow the language.
-  providers: [PORTUGUES_FIXO],
   templateUrl: './dutching.page.html',
   styleUrls: ['./dutching.page.scss', '../shared/resultado.scss'],
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -88,7 +88,7 @@ export class DutchingPage {
     const resultado = this.avaliacao().resultado;
     const stakes = resultado ? [resultado.apostaCasa, resultado.apostaEmpate, resultado.apostaFora] : [];
     // Until the fields can be split, the stakes stay empty.
-    return [0, 1, 2].map((at) => ({ rotulo: `Aposta ${at + 1}`, valor: stakes[at] ?? '' }));
+    return [0, 1, 2].map((at) => ({ numero: at + 1, valor: stakes[at] ?? '' }));
   });
   protected readonly historicoSelecionado = signal<DiaSimulacao | undefined>(undefined);
   protected readonly diaAberto = signal(false);

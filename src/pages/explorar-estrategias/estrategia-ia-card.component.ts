@@ -1,10 +1,19 @@
-import { ChangeDetectionStrategy, Component, input, linkedSignal, output } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  computed,
+  inject,
+  input,
+  linkedSignal,
+  output,
+} from '@angular/core';
 import { IonBadge } from '@ionic/angular/ion-badge';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonCardContent } from '@ionic/angular/ion-card-content';
 import type { CardEstrategiaIA, DiaSimulacao } from '../../engine';
 import { TranslatePipe } from '../../services/platform/translate.pipe';
+import { PorcentoPipe } from '../shared/formatos.pipes';
 import { CabecalhoEstrategiaComponent } from '../shared/cabecalho-estrategia/cabecalho-estrategia.component';
 import {
   PAGINA_DICAS,
@@ -23,6 +32,7 @@ import {
     TranslatePipe,
     CabecalhoEstrategiaComponent,
     ResultadoEstrategiaComponent,
+    PorcentoPipe,
   ],
   template: `
     @let c = card();
@@ -42,12 +52,10 @@ import {
           }}</ion-badge>
         </app-cabecalho-estrategia>
         <div class="totais">
-          <b>{{ 'Saldo' | translate }}:</b>&nbsp;{{ c.historico.pecentSaldoBanca }}%&nbsp;&nbsp;<b
-            >{{ 'V' | translate }}:</b
-          >&nbsp;{{ c.filtros.totalVitorias }}&nbsp;&nbsp;<b>{{ 'D' | translate }}:</b>&nbsp;{{
-            c.filtros.totalPerdas
-          }}&nbsp;&nbsp;<b>{{ 'J' | translate }}:</b>&nbsp;{{ c.filtros.totalApostas }}
+          <b>{{ 'Saldo' | translate }}:</b>&nbsp;{{ c.historico.pecentSaldoBanca | porcento }}
         </div>
+        <!-- The AI's own count, over the weeks it searched, differs from the replay's below over the history. -->
+        <p class="busca-ia">{{ buscaIa() }}</p>
         <app-resultado-estrategia
           [historico]="c.historico"
           [jogos]="c.jogos"
@@ -64,6 +72,7 @@ import {
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class EstrategiaIaCardComponent {
+  private readonly translate = inject(TranslatePipe);
   readonly card = input.required<CardEstrategiaIA>();
   /** Emits the card when "Salvar" is tapped. */
   readonly salvar = output<CardEstrategiaIA>();
@@ -73,6 +82,14 @@ export class EstrategiaIaCardComponent {
   protected readonly tabSelecionada = linkedSignal<AbaResultado>(() => {
     this.card();
     return 'Dicas do dia';
+  });
+  protected readonly buscaIa = computed(() => {
+    const { totalVitorias, totalPerdas, totalApostas } = this.card().filtros;
+    return this.translate
+      .transform('TXT_BUSCA_IA')
+      .replace('{v}', String(totalVitorias ?? 0))
+      .replace('{d}', String(totalPerdas ?? 0))
+      .replace('{j}', String(totalApostas ?? 0));
   });
   protected readonly jogosSize = linkedSignal({ source: this.card, computation: () => PAGINA_DICAS });
 }

@@ -132,6 +132,8 @@ export class HomePage implements OnInit, OnDestroy {
   protected readonly historicoSelecionado = signal<DiaSimulacao | undefined>(undefined);
   protected readonly diaAberto = signal(false);
   protected readonly capturando = signal(false);
+  /** The date of the chosen weekday, as the selector writes it. */
+  protected readonly dataDoDia = computed(() => String(this.mapQtdJogosDiaData()[this.diaJogo()] ?? ''));
   protected readonly comparacaoAberta = signal(false);
 
   // Deleted strategies leave the screen at once; they leave the store when their undo time is over.
@@ -293,7 +295,7 @@ export class HomePage implements OnInit, OnDestroy {
   protected capturarTelaECompartilhar(): Promise<void> {
     return this.compartilhar.capturarTelaECompartilhar({
       elementoId: 'home-page',
-      data: String(this.mapQtdJogosDiaData()[this.diaJogo()]),
+      data: this.dataDoDia(),
       modoCaptura: (ativo) => this.capturando.set(ativo),
     });
   }

@@ -2,6 +2,7 @@ import { ChangeDetectionStrategy, Component, computed, input } from '@angular/co
 import { IonBadge } from '@ionic/angular/ion-badge';
 import { TranslatePipe } from '../../services/platform/translate.pipe';
 import { CabecalhoEstrategiaComponent } from '../shared/cabecalho-estrategia/cabecalho-estrategia.component';
+import { PorcentoPipe } from '../shared/formatos.pipes';
 
 /** What a home card shows of a strategy above its results. */
 export interface ResumoEstrategia {
@@ -16,12 +17,12 @@ export interface ResumoEstrategia {
 /** The head of a home card: author, "Saldo Geral" with the strategy's type and "Seu Saldo". */
 @Component({
   selector: 'app-saldos-estrategia',
-  imports: [IonBadge, TranslatePipe, CabecalhoEstrategiaComponent],
+  imports: [IonBadge, TranslatePipe, CabecalhoEstrategiaComponent, PorcentoPipe],
   template: `
     @let r = resumo();
     <app-cabecalho-estrategia [foto]="r.foto" [nome]="r.estrategia" [usuario]="r.usuario" />
     <div class="saldo">
-      <b>{{ 'Saldo Geral' | translate }}:</b> {{ r.pecentSaldoBanca }}%
+      <b>{{ 'Saldo Geral' | translate }}:</b> {{ r.pecentSaldoBanca | porcento }}
       @if (r.tipo) {
         <ion-badge [color]="r.tipo === 'conservadora' ? 'success' : 'danger'">{{
           r.tipo | translate
@@ -29,7 +30,7 @@ export interface ResumoEstrategia {
       }
     </div>
     <div class="saldo">
-      <b>{{ 'Seu Saldo' | translate }}:</b> {{ seuSaldo() }}%
+      <b>{{ 'Seu Saldo' | translate }}:</b> {{ seuSaldo() | porcento }}
     </div>
   `,
   styles: `

@@ -25,6 +25,7 @@ import { ConfigService } from '../../services/platform/config.service';
 import { HistoryStore } from '../../services/history/history.store';
 import { LanguageService } from '../../services/platform/language.service';
 import { TranslatePipe } from '../../services/platform/translate.pipe';
+import { PorcentoPipe } from '../shared/formatos.pipes';
 import { UsersService } from '../../services/account/users.service';
 import { PaginacaoComponent } from '../shared/paginacao/paginacao.component';
 import { ScrollTopoComponent } from '../shared/scroll-topo/scroll-topo.component';
@@ -64,6 +65,7 @@ import { PartidaCardComponent } from './partida-card/partida-card.component';
     PartidaCardComponent,
     ScrollTopoComponent,
     TranslatePipe,
+    PorcentoPipe,
   ],
   providers: [JogosStore],
   templateUrl: './jogos.page.html',

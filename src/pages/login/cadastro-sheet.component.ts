@@ -1,4 +1,5 @@
 import { ChangeDetectionStrategy, Component, input, model, output, viewChild } from '@angular/core';
+import { IonCheckbox } from '@ionic/angular/ion-checkbox';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonInput } from '@ionic/angular/ion-input';
 import { IonItem } from '@ionic/angular/ion-item';
@@ -15,6 +16,7 @@ import type { FormCadastro } from './form-cadastro';
   imports: [
     DialogNameDirective,
     SheetHeaderComponent,
+    IonCheckbox,
     IonContent,
     IonInput,
     IonItem,
@@ -23,6 +25,16 @@ import type { FormCadastro } from './form-cadastro';
     TranslatePipe,
   ],
   templateUrl: './cadastro-sheet.component.html',
+  styles: `
+    .aceite ion-checkbox {
+      min-height: 44px;
+    }
+    .aviso-idade {
+      margin: 12px 16px;
+      font-size: 14px;
+      color: var(--ion-text-color);
+    }
+  `,
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class CadastroSheetComponent {
@@ -37,7 +49,11 @@ export class CadastroSheetComponent {
     void this.emailInput()?.setFocus();
   }
 
-  protected set(field: keyof FormCadastro, value: string | null | undefined): void {
+  protected aceita(aceite: boolean): void {
+    this.form.update((form) => ({ ...form, aceite }));
+  }
+
+  protected set(field: Exclude<keyof FormCadastro, 'aceite'>, value: string | null | undefined): void {
     // The coupon is looked up exactly as typed, and codes are upper case.
     const text = field === 'cupom' ? (value ?? '').toUpperCase() : (value ?? '');
     this.form.update((form) => ({ ...form, [field]: text }));

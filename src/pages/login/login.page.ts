@@ -109,6 +109,7 @@ export class LoginPage implements OnInit, AfterViewInit {
     }
     if (form.senha.length < MIN_PASSWORD) return this.alert('MSG_TAMANHO_SENHA');
     if (form.senha !== form.confirmacao_senha) return this.alert('MSG_SENHAS_DIFERENTES');
+    if (!form.aceite) return this.alert('MSG_ACEITE_OBRIGATORIO');
     await this.loading.show();
     this.users.validaCupom(
       form.cupom,

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, computed, input, output } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject, input, output } from '@angular/core';
 import { IonBadge } from '@ionic/angular/ion-badge';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonCard } from '@ionic/angular/ion-card';
@@ -12,6 +12,7 @@ import { shareSocial } from 'ionicons/icons';
 import { mostraOddMultipla, type CardMultipla } from '../../engine';
 import { TranslatePipe } from '../../services/platform/translate.pipe';
 import { CabecalhoEstrategiaComponent } from '../shared/cabecalho-estrategia/cabecalho-estrategia.component';
+import { OddPipe } from '../shared/formatos.pipes';
 import { JogoCardComponent } from '../shared/jogo-card/jogo-card.component';
 
 /** A card lists at most this many legs. */
@@ -32,6 +33,7 @@ const PERNAS_LISTADAS = 20;
     TranslatePipe,
     CabecalhoEstrategiaComponent,
     JogoCardComponent,
+    OddPipe,
   ],
   template: `
     @let c = card();
@@ -42,15 +44,7 @@ const PERNAS_LISTADAS = 20;
       [class.adiado]="c.adiado"
     >
       <ion-card-content>
-        <app-cabecalho-estrategia
-          [foto]="c.foto"
-          [nome]="
-            c.tipo === 'quadruplas'
-              ? 'Bingo ' + ('com' | translate) + ' ' + c.jogos.length + ' ' + ('jogos' | translate)
-              : c.estrategia
-          "
-          [usuario]="c.usuario"
-        >
+        <app-cabecalho-estrategia [foto]="c.foto" [nome]="nome()" [usuario]="c.usuario">
           @if (c.adiado) {
             <ion-badge color="warning">{{ 'adiado' | translate }}</ion-badge>
           }
@@ -59,14 +53,20 @@ const PERNAS_LISTADAS = 20;
           <ion-icon slot="start" name="share-social" aria-hidden="true" />
           {{ 'Compartilhar' | translate }}
         </ion-button>
-        <ion-segment value="Dicas do dia">
+        <ion-segment value="Dicas do dia" data-share-ignore>
           <ion-segment-button value="Dicas do dia">
             <ion-label>{{ 'Apostas' | translate }} ({{ c.jogos.length }})</ion-label>
           </ion-segment-button>
         </ion-segment>
         @if (mostraOdd()) {
           <div class="odd">
-            <b>Odd:</b> <span class="vitoria">{{ c.multipla }}</span>
+            <b>Odd:</b> <span class="vitoria">{{ c.multipla | odd }}</span>
+            @if (c.bateu !== null) {
+              <b class="resultado">{{ 'Resultado' | translate }}:</b>
+              <ion-badge [color]="c.bateu ? 'success' : 'danger'">{{
+                (c.bateu ? 'Ganhou' : 'Perdeu') | translate
+              }}</ion-badge>
+            }
           </div>
         }
         @for (jogo of pernas(); track $index) {
@@ -79,6 +79,7 @@ const PERNAS_LISTADAS = 20;
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class MultiplaCardComponent {
+  private readonly translate = inject(TranslatePipe);
   readonly card = input.required<CardMultipla>();
   /** Emits the card when "Compartilhar" is tapped. */
   readonly compartilhar = output<CardMultipla>();
@@ -87,6 +88,14 @@ export class MultiplaCardComponent {
     mostraOddMultipla(this.card().tipo, this.card().jogos.length),
   );
   protected readonly pernas = computed(() => this.card().jogos.slice(0, PERNAS_LISTADAS));
+  /** The backend names a multiple by its kind and number ("Dupla 2"): the kind is translated. */
+  protected readonly nome = computed(() => {
+    const { tipo, jogos, estrategia } = this.card();
+    const t = (chave: string) => this.translate.transform(chave);
+    if (tipo === 'quadruplas') return `Bingo ${t('com')} ${jogos.length} ${t('jogos')}`;
+    const [tipoNome = '', ...resto] = estrategia.split(' ');
+    return [t(tipoNome), ...resto].join(' ');
+  });
 
   constructor() {
     addIcons({ shareSocial });

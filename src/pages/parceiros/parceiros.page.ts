@@ -23,6 +23,7 @@ import { LoadingService } from '../../services/platform/loading.service';
 import { TimingMarksService } from '../../services/account/timing-marks';
 import { TranslatePipe } from '../../services/platform/translate.pipe';
 import { UsersService, type EstatisticasCupom } from '../../services/account/users.service';
+import { ConfigService } from '../../services/platform/config.service';
 import { dataHoraAtualizacao } from './atualizacao';
 
 /** A partner's coupon statistics (every coupon for administrators) and the sign-in timing marks. */
@@ -70,7 +71,10 @@ export class ParceirosPage {
     },
     { valor: this.data()?.usuarios_ativos, subtitulo: 'Usuários ativos', texto: 'TXT_USUARIO_ATIVO' },
   ]);
-  protected readonly atualizacao = computed(() => dataHoraAtualizacao(this.data()?.data_atualizacao));
+  private readonly padraoData = inject(ConfigService).date_format_full;
+  protected readonly atualizacao = computed(() =>
+    dataHoraAtualizacao(this.data()?.data_atualizacao, this.padraoData),
+  );
   protected readonly logs = computed(() => passosMarcasTempo(this.marks()));
 
   constructor() {

@@ -1,15 +1,55 @@
 import { describe, expect, it } from 'vitest';
-import { formataDinheiro, formataInicio } from './formatos';
+import {
+  formataDinheiro,
+  formataInicio,
+  formataOdd,
+  formataPercentual,
+  formataPorcento,
+  type Localidade,
+} from './formatos';
 
-describe('formataDinheiro', () => {
-  it.each([
-    [10, 'BRL', 'R$10.00'],
-    ['25.5', 'BRL', 'R$25.50'],
-    ['-3.526', 'USD', '-$3.53'],
-    [1234.5, 'USD', '$1,234.50'],
-    ['0', 'BRL', 'R$0.00'],
-  ])('writes %s in %s as %s', (valor, moeda, texto) => {
-    expect(formataDinheiro(valor, moeda)).toBe(texto);
+// Intl separates the currency sign and the Brazilian percent sign with a no-break space.
+const nbsp = (texto: string) => texto.replaceAll(' ', '\u00a0');
+
+describe('numbers in the language of the interface', () => {
+  it.each<[number | string, Localidade, string, string]>([
+    [1000, 'pt-BR', 'BRL', 'R$ 1.000,00'],
+    ['25.5', 'pt-BR', 'BRL', 'R$ 25,50'],
+    ['-3.526', 'pt-BR', 'BRL', '-R$ 3,53'],
+    [1000, 'en-US', 'USD', '$1,000.00'],
+    ['-3.526', 'en-US', 'USD', '-$3.53'],
+    // A loss that rounds to nothing is no loss.
+    [-0.001, 'en-US', 'USD', '$0.00'],
+    ['not a number', 'pt-BR', 'BRL', 'R$ 0,00'],
+  ])('writes the amount %s in %s (%s) as %s', (valor, localidade, moeda, texto) => {
+    expect(formataDinheiro(valor, localidade, moeda)).toBe(nbsp(texto));
+  });
+
+  it.each<[number | string, Localidade, string]>([
+    ['2.1', 'pt-BR', '2,10'],
+    [1234.567, 'pt-BR', '1.234,57'],
+    ['2.1', 'en-US', '2.10'],
+  ])('writes the odd %s in %s as %s', (valor, localidade, texto) => {
+    expect(formataOdd(valor, localidade)).toBe(texto);
+  });
+
+  it.each<[number | string, Localidade, string]>([
+    ['35.12', 'pt-BR', '35,1 %'],
+    ['-0.04', 'pt-BR', '0,0 %'],
+    [1234.56, 'en-US', '1,234.6%'],
+    ['0.0', 'en-US', '0.0%'],
+  ])('writes the percentage %s in %s as %s', (valor, localidade, texto) => {
+    expect(formataPorcento(valor, localidade)).toBe(nbsp(texto));
+  });
+
+  it.each<[number | null, Localidade, string]>([
+    [0.031, 'en-US', '3.1%'],
+    [0.04998, 'pt-BR', '5,0 %'],
+    [-0.3028, 'pt-BR', '-30,3 %'],
+    [null, 'pt-BR', '-'],
+    [Number.NaN, 'en-US', '-'],
+  ])('writes the ratio %s in %s as %s', (razao, localidade, texto) => {
+    expect(formataPercentual(razao, localidade)).toBe(nbsp(texto));
   });
 });
 

@@ -52,6 +52,8 @@ export class LocalBackendAdapter implements BackendAdapter {
     private readonly baseUrl: string,
     private readonly device: DeviceStorage = inject(StorageService),
     private readonly seal: Seal = inject(CryptService),
+    /** The interface language, in which the backend writes the e-mails it sends; Portuguese without it. */
+    private readonly idioma?: () => string,
   ) {}
 
   async signIn(email: string, password: string): Promise<ContaAutenticada> {
@@ -88,6 +90,7 @@ export class LocalBackendAdapter implements BackendAdapter {
     const answer = await this.request<{ user: ContaAutenticada }>('POST', '/api/auth/signup', {
       email,
       password,
+      idioma: this.idioma?.(),
     });
     return answer.user;
   }
@@ -97,7 +100,7 @@ export class LocalBackendAdapter implements BackendAdapter {
   }
 
   async sendPasswordResetEmail(email: string): Promise<void> {
-    await this.request('POST', '/api/auth/send-password-reset', { email });
+    await this.request('POST', '/api/auth/send-password-reset', { email, idioma: this.idioma?.() });
   }
 
   async deleteAccount(): Promise<void> {

@@ -1,4 +1,4 @@
-import { Injectable, InjectionToken, inject, type Provider } from '@angular/core';
+import { Injectable, InjectionToken, inject } from '@angular/core';
 import { StorageKeys } from './keys';
 import { StorageService } from './storage.service';
 
@@ -64,12 +64,3 @@ export class LanguageService {
     }
   }
 }
-
-/**
- * Fixes the labels of a screen and its widgets in Portuguese whatever the interface language, through the
- * translation pipes of its templates: `providers: [PORTUGUES_FIXO]` on the screen.
- */
-export const PORTUGUES_FIXO: Provider = {
-  provide: LanguageService,
-  useValue: { getIdioma: (): Idioma => 'pt-br' } satisfies Pick<LanguageService, 'getIdioma'>,
-};

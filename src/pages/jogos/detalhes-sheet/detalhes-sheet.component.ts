@@ -5,6 +5,7 @@ import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonModal } from '@ionic/angular/ion-modal';
 import { TranslatePipe } from '../../../services/platform/translate.pipe';
+import { OddPipe, PorcentoPipe } from '../../shared/formatos.pipes';
 import { ResultadoLabelComponent } from '../../shared/resultado-label/resultado-label.component';
 import { PartidaCardComponent } from '../partida-card/partida-card.component';
 import type { Partida } from '../partidas';
@@ -23,6 +24,8 @@ import { SheetHeaderComponent } from '../../shared/sheet-header/sheet-header.com
     PartidaCardComponent,
     ResultadoLabelComponent,
     TranslatePipe,
+    OddPipe,
+    PorcentoPipe,
   ],
   template: `
     <ion-modal
@@ -43,9 +46,13 @@ import { SheetHeaderComponent } from '../../shared/sheet-header/sheet-header.com
                       <b>{{ 'Aposta' | translate }}:</b> {{ aposta.aposta_text ?? '' | translate }}
                     </div>
                     <div>
-                      <b>Odd:</b> {{ aposta.mais_ev_odd }} {{ 'na' | translate }} {{ aposta.casa_aposta }}
+                      <b>Odd:</b> {{ aposta.mais_ev_odd | odd }} {{ 'na' | translate }}
+                      {{ aposta.casa_aposta }}
                     </div>
-                    <div><b>Prob.:</b> {{ aposta.prob }}% <b>+Ev:</b> {{ aposta.mais_ev_value }}%</div>
+                    <div>
+                      <b>Prob.:</b> {{ aposta.prob | porcento }} <b>+Ev:</b>
+                      {{ aposta.mais_ev_value | porcento }}
+                    </div>
                     <div>
                       <b>{{ 'Resultado' | translate }}: </b><app-resultado-label [jogo]="aposta" />
                     </div>

@@ -13,7 +13,7 @@ import type { Idioma } from '../../../services/platform/language.service';
         para que as usamos e como as protegemos.
       </p>
       <h3>1. Informações coletadas</h3>
-      <p>Quando você entra no Zetaponto com uma conta de rede social ou com e-mail e senha, recebemos:</p>
+      <p>Quando você entra no Zetaponto com e-mail e senha, recebemos:</p>
       <ul>
         <li>os dados públicos do seu perfil;</li>
         <li>o identificador único do seu usuário;</li>
@@ -46,9 +46,7 @@ import type { Idioma } from '../../../services/platform/language.service';
         use it for and how we protect it.
       </p>
       <h3>1. Information we collect</h3>
-      <p>
-        When you sign in to Zetaponto with a social network account or with e-mail and password, we receive:
-      </p>
+      <p>When you sign in to Zetaponto with e-mail and password, we receive:</p>
       <ul>
         <li>your public profile data;</li>
         <li>your unique user identifier;</li>

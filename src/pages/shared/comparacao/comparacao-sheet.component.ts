@@ -7,9 +7,8 @@ import { IonSelect } from '@ionic/angular/ion-select';
 import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { comparaEstrategias, type EstrategiaComparada } from '../../../engine';
 import { TranslatePipe } from '../../../services/platform/translate.pipe';
-import { DinheiroPipe } from '../formatos.pipes';
+import { DinheiroPipe, PercentualPipe } from '../formatos.pipes';
 import { GraficoComponent } from '../grafico/grafico.component';
-import { PercentualPipe } from '../painel-risco/percentual.pipe';
 import { SheetHeaderComponent } from '../sheet-header/sheet-header.component';
 
 /**

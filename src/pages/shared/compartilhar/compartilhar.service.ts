@@ -14,6 +14,8 @@ import { nomeArquivoCompartilhado } from './nome-arquivo';
 
 /** Attribute of the elements left out of a shared picture. */
 export const IGNORAR_NO_COMPARTILHAMENTO = 'data-share-ignore';
+/** Class of the element being drawn into a picture (global styles hide what it leaves out). */
+const EM_CAPTURA = 'em-captura';
 
 // A badge that cannot be fetched is left blank instead of failing the whole picture.
 const PIXEL_VAZIO = 'data:image/gif;base64,R0lGODlhAQABAIAAAAAAAP///yH5BAEAAAAALAAAAAABAAEAAAIBRAA7';
@@ -73,15 +75,21 @@ export class CompartilharService {
     await alert.onDidDismiss();
   }
 
-  private renderiza(elementoId: string): Promise<string> {
+  private async renderiza(elementoId: string): Promise<string> {
     const elemento = document.getElementById(elementoId);
-    if (!elemento) return Promise.reject(new Error(`#${elementoId} not found`));
-    return toPng(elemento, {
-      height: elemento.scrollHeight,
-      filter: (node) => !ignorado(node),
-      imagePlaceholder: PIXEL_VAZIO,
-      backgroundColor: getComputedStyle(document.body).backgroundColor || '#fff',
-    });
+    if (!elemento) throw new Error(`#${elementoId} not found`);
+    // What the picture leaves out also leaves the layout, so that the height measured is the picture's own.
+    elemento.classList.add(EM_CAPTURA);
+    try {
+      return await toPng(elemento, {
+        height: elemento.scrollHeight,
+        filter: (node) => !ignorado(node),
+        imagePlaceholder: PIXEL_VAZIO,
+        backgroundColor: getComputedStyle(document.body).backgroundColor || '#fff',
+      });
+    } finally {
+      elemento.classList.remove(EM_CAPTURA);
+    }
   }
 
   private async gravaECompartilha(png: string, nome: string): Promise<void> {

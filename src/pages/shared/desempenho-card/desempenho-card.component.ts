@@ -5,6 +5,7 @@ import { IonSelect } from '@ionic/angular/ion-select';
 import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import type { AgrupamentoDesempenho, GraficoDesempenho } from '../../../engine';
 import { TranslatePipe } from '../../../services/platform/translate.pipe';
+import { PorcentoPipe } from '../formatos.pipes';
 import { GraficoComponent } from '../grafico/grafico.component';
 
 const AGRUPAMENTOS: readonly { valor: AgrupamentoDesempenho; rotulo: string }[] = [
@@ -17,16 +18,24 @@ const AGRUPAMENTOS: readonly { valor: AgrupamentoDesempenho; rotulo: string }[] 
 /** An AI kind's performance: its overall balance, the grouping selector and the chart. */
 @Component({
   selector: 'app-desempenho-card',
-  imports: [IonCard, IonCardContent, IonSelect, IonSelectOption, TranslatePipe, GraficoComponent],
+  imports: [
+    IonCard,
+    IonCardContent,
+    IonSelect,
+    IonSelectOption,
+    TranslatePipe,
+    GraficoComponent,
+    PorcentoPipe,
+  ],
   template: `
     @let g = grafico();
     <ion-card class="cartao">
       <ion-card-content>
         <div class="saldo-geral">
           {{ 'Saldo geral' | translate }}:
-          <span [class.vitoria]="g.saldoBanca >= 0" [class.derrota]="g.saldoBanca < 0"
-            >{{ g.saldoBanca }}%</span
-          >
+          <span [class.vitoria]="g.saldoBanca >= 0" [class.derrota]="g.saldoBanca < 0">{{
+            g.saldoBanca | porcento
+          }}</span>
         </div>
         <ion-select
           interface="popover"

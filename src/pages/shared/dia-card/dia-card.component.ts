@@ -3,7 +3,7 @@ import { IonCard } from '@ionic/angular/ion-card';
 import { IonCardContent } from '@ionic/angular/ion-card-content';
 import type { DiaSimulacao } from '../../../engine';
 import { TranslatePipe } from '../../../services/platform/translate.pipe';
-import { DinheiroPipe } from '../formatos.pipes';
+import { DinheiroPipe, PorcentoPipe } from '../formatos.pipes';
 
 /** Whether a replay day has games to show (the origin entry has the number 0 instead of a list). */
 export function temJogos(dia: DiaSimulacao): boolean {
@@ -13,7 +13,7 @@ export function temJogos(dia: DiaSimulacao): boolean {
 /** One day of a replay: day number and date, staked, won, and the bank after it. A button when it has games. */
 @Component({
   selector: 'app-dia-card',
-  imports: [IonCard, IonCardContent, TranslatePipe, DinheiroPipe],
+  imports: [IonCard, IonCardContent, TranslatePipe, DinheiroPipe, PorcentoPipe],
   template: `
     @let d = dia();
     <ion-card class="dia-card" [button]="clicavel()" (click)="clicavel() && abrir.emit(d)">
@@ -28,7 +28,9 @@ export function temJogos(dia: DiaSimulacao): boolean {
           <b>{{ 'Total Ganho' | translate }}:</b> {{ d.totalGanho | dinheiro }}
         </div>
         <div>
-          <b>{{ 'Saldo banca' | translate }}:</b> {{ d.saldoBanca | dinheiro }} ({{ d.percSaldoDia }}%)
+          <b>{{ 'Saldo banca' | translate }}:</b> {{ d.saldoBanca | dinheiro }} ({{
+            d.percSaldoDia | porcento
+          }})
         </div>
       </ion-card-content>
     </ion-card>

@@ -21,8 +21,8 @@ import { TranslatePipe } from '../../../services/platform/translate.pipe';
              leaves the rest of the app hidden from assistive technology. -->
         <ion-select
           #seletor
-          placeholder="Dia da semana"
-          aria-label="Dia da semana"
+          [placeholder]="'Dia da semana' | translate"
+          [attr.aria-label]="'Dia da semana' | translate"
           interface="action-sheet"
           [interfaceOptions]="{ htmlAttributes: { 'aria-label': ('Dia da semana' | translate) } }"
           [cancelText]="'Cancelar' | translate"

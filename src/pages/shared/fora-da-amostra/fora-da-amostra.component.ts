@@ -6,10 +6,10 @@ import {
   type ComparacaoPeriodos,
   type ResultadoSimulacao,
 } from '../../../engine';
+import { ConfigService } from '../../../services/platform/config.service';
 import { TranslatePipe } from '../../../services/platform/translate.pipe';
-import { DinheiroPipe } from '../formatos.pipes';
-import { PercentualPipe } from '../painel-risco/percentual.pipe';
-import { formataPercentual } from '../painel-risco/risco-formatos';
+import { formataPercentual } from '../formatos';
+import { DinheiroPipe, PercentualPipe } from '../formatos.pipes';
 
 /** Where a replay is split: a saved strategy's saving day (none when it was not kept), or a movable share. */
 export type Divisao = { tipo: 'salva'; data: string | undefined } | { tipo: 'movel' };
@@ -34,6 +34,7 @@ const FRASE: Readonly<Record<ComparacaoPeriodos['veredito'], string>> = {
 })
 export class ForaDaAmostraComponent {
   private readonly translate = inject(TranslatePipe);
+  private readonly localidade = inject(ConfigService).localidade;
 
   readonly historico = input.required<ResultadoSimulacao>();
   readonly divisao = input.required<Divisao>();
@@ -80,13 +81,15 @@ export class ForaDaAmostraComponent {
     const { faixa, depois, veredito } = comparacao;
     const frase = this.translate
       .transform(FRASE[veredito])
-      .replace('{depois}', formataPercentual(depois.yield))
-      .replace('{de}', formataPercentual(faixa?.de))
-      .replace('{ate}', formataPercentual(faixa?.ate));
+      .replace('{depois}', this.chance(depois.yield))
+      .replace('{de}', this.chance(faixa?.de))
+      .replace('{ate}', this.chance(faixa?.ate));
     return { frase, veredito };
   });
 
-  protected readonly chance = formataPercentual;
+  protected chance(razao: number | null | undefined): string {
+    return formataPercentual(razao, this.localidade);
+  }
 
   protected movePercent(valor: unknown): void {
     this.percentAntes.set(Number(valor));

@@ -1,20 +1,26 @@
 import { describe, expect, it } from 'vitest';
 import { SimulacaoEngine, type Grafico, type PontoGrafico } from '../../../engine';
 import { dia, jogo } from '../../../engine/testing/jogos';
-import { graficoVazio, opcoesGrafico } from './grafico-opcoes';
+import { graficoVazio, opcoesGrafico, rotuloCategoria, type TextosGrafico } from './grafico-opcoes';
 
 const engine = new SimulacaoEngine(() => 'pt-br');
 const won = (data: string) => jogo({ mais_ev_odd: 2, mais_ev_bateu: true, data });
 const lost = (data: string) => jogo({ mais_ev_odd: 2, data });
 
 interface Options {
-  xAxis: unknown;
+  xAxis: Record<string, unknown> & { axisLabel: { formatter: (value: never) => string } };
+  yAxis: { axisLabel: { formatter: (value: number) => string } };
   legend: unknown;
+  grid: { top: number };
   tooltip: { formatter: (params: unknown) => string } & Record<string, unknown>;
   series: ({ data: PontoGrafico[] } & Record<string, unknown>)[];
   dataZoom: unknown;
 }
-const optionsOf = (grafico: Grafico) => opcoesGrafico(grafico) as unknown as Options;
+const PT: TextosGrafico = { localidade: 'pt-BR', queda: 'Queda máxima', marcador: 'Salva em' };
+const EN: TextosGrafico = { localidade: 'en-US', queda: 'Max drawdown', marcador: 'Saved on' };
+const optionsOf = (grafico: Grafico, textos = PT) => opcoesGrafico(grafico, textos) as unknown as Options;
+// Brazilian percentages keep their sign on the number's line.
+const nbsp = (texto: string) => texto.replace(' %', '\u00a0%');
 
 describe('bank chart options', () => {
   const replay = engine.calculaEstrategia(
@@ -25,7 +31,7 @@ describe('bank chart options', () => {
   const options = optionsOf(replay.chart);
 
   it('starts the bank chart at the window while keeping every replay point', () => {
-    expect(options.xAxis).toEqual({ type: 'time', min: '2024/05/01' });
+    expect(options.xAxis).toMatchObject({ type: 'time', min: '2024/05/01' });
     expect(options.series[0].data.map((point) => point.value)).toEqual([
       ['2024/05/01', 0],
       ['2024/05/03', 100],
@@ -34,12 +40,25 @@ describe('bank chart options', () => {
     expect(options.legend).toEqual({ data: ['Saldo Estratégia'], left: 'left', top: 0 });
   });
 
-  it('shows the tooltip on a tap, inside the chart, with the percentage the day card writes', () => {
+  it('shows the tooltip on a tap, inside the chart, with the date and percentage in the language', () => {
     expect(options.tooltip).toMatchObject({ trigger: 'axis', triggerOn: 'mousemove|click', confine: true });
     const point = options.series[0].data[2];
-    expect(options.tooltip.formatter([point])).toBe(`4/5/2024 : ${replay.simulacao[2].percSaldoDia}%`);
+    expect(options.tooltip.formatter([point])).toBe(nbsp('04/05/2024 : 200,0 %'));
+    expect(optionsOf(replay.chart, EN).tooltip.formatter([point])).toBe('05/04/2024 : 200.0%');
     expect(options.tooltip.formatter(point)).toBe(options.tooltip.formatter([point]));
     expect(options.tooltip.formatter([])).toBe('');
+  });
+
+  it('labels the axes in the language, the y axis with its unit and a short series by whole days', () => {
+    const label = options.xAxis.axisLabel.formatter as (value: number) => string;
+    const english = optionsOf(replay.chart, EN).xAxis.axisLabel.formatter as (value: number) => string;
+    const may3 = new Date(2024, 4, 3).getTime();
+    expect(label(may3)).toBe('3 de mai.');
+    expect(english(may3)).toBe('May 3');
+    expect(options.xAxis).toMatchObject({ minInterval: 24 * 60 * 60 * 1000 });
+    expect(options.yAxis.axisLabel.formatter(1200)).toBe(nbsp('1.200 %'));
+    expect(options.yAxis.axisLabel.formatter(2.5)).toBe(nbsp('2,5 %'));
+    expect(optionsOf(replay.chart, EN).yAxis.axisLabel.formatter(1200)).toBe('1,200%');
   });
 
   it('zooms along the x axis only, from the whole span', () => {
@@ -58,13 +77,15 @@ describe('bank chart options', () => {
       '2024-05-01',
       'sex',
     );
-    expect(optionsOf(marked.chart).series[0]['markLine']).toEqual({
-      symbol: ['none', 'none'],
-      lineStyle: { type: 'dashed' },
-      label: { formatter: '03/05/2024' },
-      data: [{ name: 'start', xAxis: '2024/05/03' }],
+    const { series, legend, grid } = optionsOf(marked.chart);
+    expect(series[1]).toMatchObject({
+      name: 'Salva em 03/05/2024',
+      data: [],
+      markLine: { lineStyle: { type: 'dashed' }, data: [{ name: 'start', xAxis: '2024/05/03' }] },
     });
-    expect(options.series[0]).not.toHaveProperty('markLine');
+    expect(legend).toMatchObject({ data: ['Saldo Estratégia', 'Salva em 03/05/2024'] });
+    expect(grid.top).toBeGreaterThan(options.grid.top);
+    expect(options.series).toHaveLength(1);
   });
 
   it('shades the largest drawdown from its peak to its trough, and nothing without a fall', () => {
@@ -78,12 +99,13 @@ describe('bank chart options', () => {
       10,
       1,
     );
-    expect(optionsOf(fell.chart).series[0]['markArea']).toEqual({
-      silent: true,
-      itemStyle: { color: 'rgba(245, 61, 61, 0.12)' },
-      data: [[{ xAxis: '2024/05/01' }, { xAxis: '2024/05/06' }]],
+    const { series, legend } = optionsOf(fell.chart, EN);
+    expect(series[1]).toMatchObject({
+      name: 'Max drawdown',
+      markArea: { data: [[{ xAxis: '2024/05/01' }, { xAxis: '2024/05/06' }]] },
     });
-    expect(options.series[0]).not.toHaveProperty('markArea');
+    expect(legend).toMatchObject({ data: ['Saldo Estratégia', { name: 'Max drawdown', icon: 'rect' }] });
+    expect(options.series.some((serie) => 'markArea' in serie)).toBe(false);
   });
 });
 
@@ -100,15 +122,39 @@ describe('performance chart options', () => {
     ) as Grafico;
 
   it.each([
-    ['dia', { type: 'category' }, '6/5/2024 : 5%'],
-    ['semana', { type: 'category', data: ['2024-04-28', '2024-05-05', '2024-05-12'] }, '5/5/2024 : 5%'],
-    ['mes', { type: 'category', data: ['2024-04', '2024-05'] }, '2024-05 : 5%'],
-    ['diaSemana', { type: 'category', data: ['Terça', 'Segunda'] }, 'Segunda : 4.99%'],
+    ['dia', { type: 'category' }, '06/05/2024 : 5,0 %'],
+    ['semana', { type: 'category', data: ['2024-04-28', '2024-05-05', '2024-05-12'] }, '05/05/2024 : 5,0 %'],
+    ['mes', { type: 'category', data: ['2024-04', '2024-05'] }, 'maio de 2024 : 5,0 %'],
+    ['diaSemana', { type: 'category', data: ['Terça', 'Segunda'] }, 'Segunda : 5,0 %'],
   ])('grouped by %s, reads its axis and writes the tooltip of the second point', (groupBy, xAxis, text) => {
     const options = optionsOf(performance(groupBy));
-    expect(options.xAxis).toEqual(xAxis);
+    expect(options.xAxis).toMatchObject(xAxis);
     expect(options.series[0]['type']).toBe(groupBy === 'diaSemana' ? 'bar' : 'line');
-    expect(options.tooltip.formatter([options.series[0].data[1]])).toBe(text);
+    expect(options.tooltip.formatter([options.series[0].data[1]])).toBe(nbsp(text));
+  });
+
+  it('names every point of a short series and hides labels that would overlap on a long one', () => {
+    expect(optionsOf(performance('diaSemana')).xAxis.axisLabel).toMatchObject({ interval: 0 });
+    const long = engine.getGraficoHistoricoDesempenho(
+      Array.from({ length: 28 }, (_, at) => ({
+        data: `2024-05-${String(at + 1).padStart(2, '0')}`,
+        percentualGanhos: 1,
+      })),
+      'conservadoras',
+      'dia',
+    ) as Grafico;
+    expect(optionsOf(long).xAxis.axisLabel).toMatchObject({ interval: 'auto', hideOverlap: true });
+  });
+
+  it.each<[string, TextosGrafico['localidade'], string]>([
+    ['2024/05/06', 'pt-BR', '06/05'],
+    ['2024-05-06', 'en-US', '05/06'],
+    ['2024-09', 'pt-BR', 'set. de 24'],
+    ['2024-09', 'en-US', 'Sep 24'],
+    ['Segunda', 'pt-BR', 'Seg'],
+    ['Wednesday', 'en-US', 'Wed'],
+  ])('labels the category %s in %s as %s', (categoria, localidade, rotulo) => {
+    expect(rotuloCategoria(categoria, localidade)).toBe(rotulo);
   });
 });
 
@@ -146,11 +192,11 @@ describe('charts drawn together', () => {
   });
   const a = curve('A', '2024/05/03', ['2024-05-03']);
   const b = curve('B', '2024/05/01', ['2024-05-01', '2024-05-02']);
-  const options = opcoesGrafico(a, b) as unknown as Options;
+  const options = opcoesGrafico(a, EN, b) as unknown as Options;
 
   it('puts each series on one time axis from the earliest start, each under its name', () => {
     expect(options.legend).toEqual({ data: ['A', 'B'], left: 'left', top: 0 });
-    expect(options.xAxis).toEqual({ type: 'time', min: '2024/05/01' });
+    expect(options.xAxis).toMatchObject({ type: 'time', min: '2024/05/01' });
     expect(options.series.map((serie) => [serie['name'], serie.data.length])).toEqual([
       ['A', 2],
       ['B', 3],
@@ -164,6 +210,6 @@ describe('charts drawn together', () => {
         { ...pointA, seriesName: 'A' },
         { ...pointB, seriesName: 'B' },
       ]),
-    ).toBe('A 3/5/2024 : 100.00%<br>B 2/5/2024 : 200.00%');
+    ).toBe('A 05/03/2024 : 100.0%<br>B 05/02/2024 : 200.0%');
   });
 });

@@ -15,8 +15,9 @@ import { IonButton } from '@ionic/angular/ion-button';
 import type { ECharts, EChartsCoreOption } from 'echarts/core';
 import { NgxEchartsDirective, provideEchartsCore } from 'ngx-echarts';
 import type { Grafico } from '../../../engine';
+import { ConfigService } from '../../../services/platform/config.service';
 import { TranslatePipe } from '../../../services/platform/translate.pipe';
-import { graficoVazio, opcoesGrafico, ZOOM_INTEIRO } from './grafico-opcoes';
+import { graficoVazio, opcoesGrafico, ZOOM_INTEIRO, type TextosGrafico } from './grafico-opcoes';
 import { quandoVisivel } from './quando-visivel';
 
 // The parts one chart record's options differ from another's by; the rest of the drawn chart is kept.
@@ -87,6 +88,12 @@ interface JanelaZoom {
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class GraficoComponent {
+  private readonly translate = inject(TranslatePipe);
+  private readonly textos: TextosGrafico = {
+    localidade: inject(ConfigService).localidade,
+    queda: this.translate.transform('Queda máxima'),
+    marcador: this.translate.transform('Salva em'),
+  };
   /** The chart description (bank chart or performance chart) from the engine; none draws the empty text. */
   readonly grafico = input.required<Grafico | undefined>();
   /** More charts drawn with it on the same axes, each in its colour. */
@@ -94,7 +101,7 @@ export class GraficoComponent {
   protected readonly vazio = computed(() => graficoVazio(this.grafico()));
   protected readonly opcoes = computed(() => {
     const grafico = this.grafico();
-    return grafico ? opcoesGrafico(grafico, ...this.outros()) : {};
+    return grafico ? opcoesGrafico(grafico, this.textos, ...this.outros()) : {};
   });
   // New options draw the whole span again.
   protected readonly comZoom = linkedSignal({ source: this.grafico, computation: () => false });

@@ -5,7 +5,7 @@ import { IonCardContent } from '@ionic/angular/ion-card-content';
 import type { Jogo } from '../../../engine';
 import { TranslatePipe } from '../../../services/platform/translate.pipe';
 import { BuscaWebService } from '../busca-web/busca-web';
-import { InicioJogoPipe } from '../formatos.pipes';
+import { InicioJogoPipe, OddPipe, PorcentoPipe } from '../formatos.pipes';
 import { PlacarComponent } from '../placar/placar.component';
 import { ResultadoLabelComponent } from '../resultado-label/resultado-label.component';
 
@@ -24,6 +24,8 @@ import { ResultadoLabelComponent } from '../resultado-label/resultado-label.comp
     InicioJogoPipe,
     PlacarComponent,
     ResultadoLabelComponent,
+    OddPipe,
+    PorcentoPipe,
   ],
   templateUrl: './jogo-card.component.html',
   styleUrl: './jogo-card.component.scss',

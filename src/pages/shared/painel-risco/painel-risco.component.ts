@@ -12,11 +12,10 @@ import {
 import { ConfigService } from '../../../services/platform/config.service';
 import { SimulacaoService } from '../../../services/strategies/simulacao.service';
 import { TranslatePipe } from '../../../services/platform/translate.pipe';
-import { formataDinheiro } from '../formatos';
-import { DinheiroPipe } from '../formatos.pipes';
+import { formataDinheiro, formataPercentual } from '../formatos';
+import { ContagemPipe, DinheiroPipe, NumeroPipe, OddPipe, PercentualPipe } from '../formatos.pipes';
 import { ForaDaAmostraComponent, type Divisao } from '../fora-da-amostra/fora-da-amostra.component';
-import { PercentualPipe } from './percentual.pipe';
-import { ROTULO_PLANO, formataPercentual, tomDaSorte } from './risco-formatos';
+import { ROTULO_PLANO, tomDaSorte } from './risco-formatos';
 
 /**
  * The risk and honesty figures of a replay below its bank chart: drawdown, losing runs, yield by period,
@@ -25,7 +24,17 @@ import { ROTULO_PLANO, formataPercentual, tomDaSorte } from './risco-formatos';
  */
 @Component({
   selector: 'app-painel-risco',
-  imports: [IonButton, IonIcon, TranslatePipe, DinheiroPipe, ForaDaAmostraComponent, PercentualPipe],
+  imports: [
+    IonButton,
+    IonIcon,
+    TranslatePipe,
+    DinheiroPipe,
+    ForaDaAmostraComponent,
+    PercentualPipe,
+    OddPipe,
+    NumeroPipe,
+    ContagemPipe,
+  ],
   templateUrl: './painel-risco.component.html',
   styleUrl: './painel-risco.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -33,7 +42,7 @@ import { ROTULO_PLANO, formataPercentual, tomDaSorte } from './risco-formatos';
 export class PainelRiscoComponent {
   private readonly simulacao = inject(SimulacaoService);
   private readonly translate = inject(TranslatePipe);
-  private readonly currency = inject(ConfigService).currency;
+  private readonly config = inject(ConfigService);
 
   /** The replay the figures come from. */
   readonly historico = input.required<ResultadoSimulacao>();
@@ -73,14 +82,16 @@ export class PainelRiscoComponent {
   protected readonly sorte = computed(() => {
     const sorte = this.resumo().sorte;
     if (!sorte) return undefined;
-    let frase = this.translate.transform('TXT_SORTE').replace('{chance}', formataPercentual(sorte.chance));
+    let frase = this.translate
+      .transform('TXT_SORTE')
+      .replace('{chance}', formataPercentual(sorte.chance, this.config.localidade));
     const tentativas = this.tentativas();
     const chance = chanceEntreTentativas(sorte.chance, tentativas);
     if (tentativas > 1) {
       const entre = this.translate
         .transform('TXT_SORTE_TENTATIVAS')
         .replaceAll('{n}', String(tentativas))
-        .replace('{chance}', formataPercentual(chance));
+        .replace('{chance}', formataPercentual(chance, this.config.localidade));
       frase = `${frase} ${entre}`;
     }
     return { frase, tom: tomDaSorte(chance) };
@@ -91,7 +102,10 @@ export class PainelRiscoComponent {
       .transform(
         this.historico().bancaInicial === undefined ? 'TXT_PLANOS_BANCA' : 'TXT_PLANOS_BANCA_PROPRIA',
       )
-      .replace('{banca}', formataDinheiro(bancaDoReplay(this.historico()), this.currency)),
+      .replace(
+        '{banca}',
+        formataDinheiro(bancaDoReplay(this.historico()), this.config.localidade, this.config.currency),
+      ),
   );
 
   constructor() {

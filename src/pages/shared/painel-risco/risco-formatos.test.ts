@@ -1,18 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { formataPercentual, tomDaSorte } from './risco-formatos';
+import { tomDaSorte } from './risco-formatos';
 
 describe('risk panel formats', () => {
-  it.each([
-    [0.031, '3.1%'],
-    [0.04998, '5.0%'],
-    [-0.3028, '-30.3%'],
-    [0, '0.0%'],
-    [null, '-'],
-    [Number.NaN, '-'],
-  ])('writes the ratio %s as %s', (razao, texto) => {
-    expect(formataPercentual(razao)).toBe(texto);
-  });
-
   it.each([
     [0.01, 'forte'],
     [0.0504, 'forte'],

@@ -1,10 +1,5 @@
 import type { PlanoStake } from '../../../engine';
 
-/** A ratio as a percentage with one decimal ("3.1%"), or "-" when it cannot be computed. */
-export function formataPercentual(razao: number | null | undefined): string {
-  return razao == null || !Number.isFinite(razao) ? '-' : `${(razao * 100).toFixed(1)}%`;
-}
-
 /** How the luck check reads: green when luck is unlikely, amber when it is plausible, grey otherwise. */
 export type TomDaSorte = 'forte' | 'moderado' | 'fraco';
 

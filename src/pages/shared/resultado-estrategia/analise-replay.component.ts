@@ -12,8 +12,7 @@ import {
   type ResultadoSimulacao,
 } from '../../../engine';
 import { TranslatePipe } from '../../../services/platform/translate.pipe';
-import { DinheiroPipe } from '../formatos.pipes';
-import { PercentualPipe } from '../painel-risco/percentual.pipe';
+import { DinheiroPipe, PercentualPipe } from '../formatos.pipes';
 
 /** A row of the breakdown that the user tapped: the filter is to be narrowed to it. */
 export interface Estreitamento {

@@ -3,11 +3,12 @@ import { IonCard } from '@ionic/angular/ion-card';
 import { IonCardContent } from '@ionic/angular/ion-card-content';
 import type { SaldoDia } from '../../../engine';
 import { TranslatePipe } from '../../../services/platform/translate.pipe';
+import { PorcentoPipe } from '../formatos.pipes';
 
 /** The day tally card: "V", "D" and "J" with their counts, then the accuracy. */
 @Component({
   selector: 'app-saldo-dia-card',
-  imports: [IonCard, IonCardContent, TranslatePipe],
+  imports: [IonCard, IonCardContent, TranslatePipe, PorcentoPipe],
   template: `
     @let s = saldo();
     <ion-card class="cartao">
@@ -16,7 +17,7 @@ import { TranslatePipe } from '../../../services/platform/translate.pipe';
           s.derrotas
         }}&nbsp;&nbsp;{{ 'J' | translate }}:&nbsp;{{ s.jogos }}&nbsp;-&nbsp;{{
           'Precisão' | translate
-        }}:&nbsp;{{ s.acertividade }}%
+        }}:&nbsp;{{ s.acertividade | porcento }}
       </ion-card-content>
     </ion-card>
   `,

@@ -1,9 +1,15 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
+import { ChangeDetectionStrategy, Component, input } from '@angular/core';
 
-/** The product-name title bar that opens a shared picture; the screen shows it only while capturing. */
+/**
+ * The title bar that opens a shared picture, the product name over the day the picture shows; the screen
+ * shows it only while capturing.
+ */
 @Component({
   selector: 'app-titulo-captura',
-  template: `<div class="elemento-para-captura"><span class="marca">ZETA</span><span>PONTO</span></div>`,
+  template: `<div class="elemento-para-captura">
+    <span class="marca">ZETA</span><span>PONTO</span>
+    <div class="data">{{ data() }}</div>
+  </div>`,
   styles: `
     .elemento-para-captura {
       padding: 16px 0 4px;
@@ -14,10 +20,20 @@ import { ChangeDetectionStrategy, Component } from '@angular/core';
       color: var(--ion-text-color);
     }
 
+    .data {
+      font-size: 0.65em;
+      font-weight: 600;
+      letter-spacing: normal;
+      margin-top: 2px;
+    }
+
     .marca {
       color: var(--ion-color-primary);
     }
   `,
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class TituloCapturaComponent {}
+export class TituloCapturaComponent {
+  /** The day of what the picture shows, as the screen writes it. */
+  readonly data = input.required<string>();
+}
