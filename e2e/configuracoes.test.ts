@@ -108,18 +108,28 @@ test.describe('settings', () => {
     expect(await picks.allInnerTexts()).toEqual(before);
   });
 
-  test('sends one password-reset e-mail within 24 hours', async ({ page, request }) => {
+  test('asks before sending a password reset, and sends one within 24 hours', async ({ page, request }) => {
     const { email } = await signedInUser(page, request, 'advanced');
     const screen = await openSettings(page);
     const resets = async () =>
       (await outbox(request, email)).filter((mail) =>
         mail.links.some((link) => link.includes('/auth/reset')),
       );
-    await screen.getByRole('button', { name: 'Trocar senha' }).click();
+    // The button asks first: cancelling sends nothing and leaves the day's reset unused.
+    const ask = async (answer: 'Cancelar' | 'Enviar') => {
+      await screen.getByRole('button', { name: 'Trocar senha' }).click();
+      const question = page.locator('ion-alert[trigger="trocar-senha"]');
+      await expect(question).toContainText('Enviaremos um e-mail com um link para criar uma nova senha.');
+      await question.getByRole('button', { name: answer }).click();
+      await expect(question).toHaveClass(/overlay-hidden/);
+    };
+    await ask('Cancelar');
+    expect(await resets()).toHaveLength(0);
+    await ask('Enviar');
     expect(await dismissAlert(page)).toBe(
       'E-mail enviado com sucesso, verifique sua caixa de e-mail e spam para redefinir sua senha!',
     );
-    await screen.getByRole('button', { name: 'Trocar senha' }).click();
+    await ask('Enviar');
     expect(await dismissAlert(page)).toBe(
       'O e-mail de redefinição de senha foi com sucesso nas ultimas 24 horas, verifique sua caixa de e-mail e spam para redefinir sua senha!',
     );

@@ -71,13 +71,19 @@ export class ConfiguracoesPage {
   protected readonly linksAjuda = environment.helpLinks;
   protected readonly fuso = deviceTimeZone();
   protected readonly horas = Array.from({ length: 24 }, (_, hora) => hora);
+  private readonly cancelar = { text: this.translate.transform('Cancelar'), role: 'cancel' };
   protected readonly alertButtons = [
-    {
-      text: this.translate.transform('Cancelar'),
-      role: 'cancel',
-      handler: () => console.log('Alert canceled'),
-    },
+    this.cancelar,
     { text: 'OK', role: 'confirm', handler: () => void this.excluirConta() },
+  ];
+  // A reset e-mail can be sent once a day: a stray tap must not use it up.
+  protected readonly trocarSenhaButtons = [
+    this.cancelar,
+    {
+      text: this.translate.transform('Enviar'),
+      role: 'confirm',
+      handler: () => void this.sendPasswordResetEmail(),
+    },
   ];
 
   ionViewWillEnter(): void {
