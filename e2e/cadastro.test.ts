@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test';
-import { PASSWORD, chooseMode, dismissAlert, outbox } from './support';
+import { PASSWORD, chooseMode, dismissAlert, outbox, register } from './support';
 
 let counter = 0;
 const unique = () => `${Date.now().toString(36)}${(counter += 1)}`;
@@ -14,11 +14,7 @@ test.describe('registration addresses', () => {
       const email = address();
       await chooseMode(page, 'basic');
       await page.getByRole('button', { name: 'Cadastre-se' }).click();
-      const sheet = page.locator('ion-modal');
-      await sheet.getByLabel('E-mail:').fill(email);
-      await sheet.getByLabel('Senha:', { exact: true }).fill(PASSWORD);
-      await sheet.getByLabel('Confirmar senha:').fill(PASSWORD);
-      await sheet.getByRole('button', { name: 'Confirmar', exact: true }).click();
+      await register(page, { email, senha: PASSWORD });
       expect(await dismissAlert(page)).toContain('Usuário cadastrado com sucesso');
       await expect(page.locator('app-tabs')).toBeVisible();
       expect(await outbox(request, email)).toHaveLength(1);

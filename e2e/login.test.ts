@@ -5,6 +5,7 @@ import {
   createConfirmedAccount,
   dismissAlert,
   outbox,
+  register,
   signIn,
   signedInUser,
   uniqueEmail,
@@ -15,23 +16,6 @@ async function openRegistration(page: Page) {
   const sheet = page.locator('ion-modal');
   await expect(sheet.getByText('Cadastre-se')).toBeVisible();
   return sheet;
-}
-
-async function register(
-  page: Page,
-  form: { email: string; senha: string; confirmacao?: string; cupom?: string; aceite?: boolean },
-) {
-  const sheet = page.locator('ion-modal');
-  await sheet.getByLabel('E-mail:').fill(form.email);
-  await sheet.getByLabel('Senha:', { exact: true }).fill(form.senha);
-  await sheet.getByLabel('Confirmar senha:').fill(form.confirmacao ?? form.senha);
-  await sheet.getByLabel('Cupom:').fill(form.cupom ?? '');
-  const aceite = sheet.getByRole('checkbox', { name: /18 anos/ });
-  const wanted = String(form.aceite ?? true);
-  // Ionic marks the box a moment after the tap: tap only when it differs, then wait for the mark.
-  if ((await aceite.getAttribute('aria-checked')) !== wanted) await aceite.click();
-  await expect(aceite).toHaveAttribute('aria-checked', wanted);
-  await sheet.getByRole('button', { name: 'Confirmar', exact: true }).click();
 }
 
 test.describe('first start', () => {
