@@ -55,7 +55,7 @@ test.describe('out-of-sample check', () => {
     await expect(luck).not.toContainText('Você testou');
     for (const perDay of [2, 3, 2, 4]) await applyBetsPerDay(page, screen, perDay);
     await expect(luck).toContainText(
-      /Você testou 3 filtros diferentes nesta visita: a chance de o melhor de 3 sem vantagem ir tão bem é de no máximo \d+\.\d%\./,
+      /Você testou 3 filtros diferentes nesta visita: a chance de o melhor de 3 sem vantagem ir tão bem é de no máximo \d+,\d\u00a0%\./,
     );
 
     // Leaving the screen forgets the tries.
