@@ -2,8 +2,11 @@ import {
   ChangeDetectionStrategy,
   Component,
   ElementRef,
+  DestroyRef,
+  afterNextRender,
   afterRenderEffect,
   computed,
+  inject,
   input,
   output,
   viewChild,
@@ -65,7 +68,6 @@ const MAX_TICKS = 50;
       [pin]="true"
       [pinFormatter]="formataPino"
       [value]="knobs()"
-      (ionInput)="anunciaValores()"
       (ionKnobMoveEnd)="solta($event.detail.value)"
     />
     <div class="linha">
@@ -127,22 +129,31 @@ export class FaixaFiltroComponent {
   private readonly range = viewChild.required('range', { read: ElementRef });
 
   constructor() {
+    const destroyRef = inject(DestroyRef);
+    // The control redraws its knobs on its own schedule: each time a knob's position changes, say its bound.
+    afterNextRender(() => {
+      const range = this.range().nativeElement as HTMLElement & { componentOnReady?: () => Promise<unknown> };
+      void (range.componentOnReady?.() ?? Promise.resolve()).then(() => {
+        const root = range.shadowRoot;
+        if (!root) return;
+        const observer = new MutationObserver(() => this.anunciaValores());
+        observer.observe(root, { subtree: true, childList: true, attributeFilter: ['aria-valuenow'] });
+        destroyRef.onDestroy(() => observer.disconnect());
+        this.anunciaValores();
+      });
+    });
     afterRenderEffect(() => {
-      this.knobs();
+      this.faixa();
       this.anunciaValores();
     });
   }
 
   /** The knobs stand on track positions: assistive technology is told the bound each one stands for. */
-  protected anunciaValores(): void {
-    // The control draws its knobs a moment after it takes a new value.
-    setTimeout(() => {
-      const knobs = (this.range().nativeElement as HTMLElement).shadowRoot?.querySelectorAll(
-        '[role="slider"]',
-      );
-      knobs?.forEach((knob) =>
-        knob.setAttribute('aria-valuetext', this.formataPino(Number(knob.getAttribute('aria-valuenow')))),
-      );
+  private anunciaValores(): void {
+    const knobs = (this.range().nativeElement as HTMLElement).shadowRoot?.querySelectorAll('[role="slider"]');
+    knobs?.forEach((knob) => {
+      const texto = this.formataPino(Number(knob.getAttribute('aria-valuenow')));
+      if (knob.getAttribute('aria-valuetext') !== texto) knob.setAttribute('aria-valuetext', texto);
     });
   }
 
