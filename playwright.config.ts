@@ -5,6 +5,10 @@ import { join } from 'node:path';
 import { chromiumPath } from './e2e/chromium';
 
 const PORT = Number(process.env['E2E_PORT'] ?? 8199);
+// The browser and the tests read the clock as a phone in Brazil does, as the backend's betting day does: on a
+// machine in another zone the app's day would change hours before the backend publishes the new one.
+const ZONE = 'America/Sao_Paulo';
+process.env['TZ'] = ZONE;
 // Made once by the runner; its workers inherit the variable, so tests and backend share one database.
 const dataDir = (process.env['E2E_DATA_DIR'] ??= mkdtempSync(join(tmpdir(), 'zetaponto-e2e-')));
 
@@ -26,6 +30,7 @@ export default defineConfig({
     viewport: { width: 390, height: 844 },
     deviceScaleFactor: 2,
     locale: 'pt-BR',
+    timezoneId: ZONE,
     browserName: 'chromium',
     // A service worker would answer requests that page routes must see; the offline test allows it.
     serviceWorkers: 'block',
