@@ -229,9 +229,8 @@ async function firstKeptCard(page: Page): Promise<number> {
 async function usableLoginForm(page: Page): Promise<number> {
   const handle = await page.waitForFunction(
     () =>
-      (document.querySelector('app-login ion-input input') as HTMLInputElement | null)?.offsetParent !=
-        null &&
-      [...document.querySelectorAll('app-login ion-button')].some(
+      (document.querySelector('app-login input') as HTMLInputElement | null)?.offsetParent != null &&
+      [...document.querySelectorAll('app-login button, app-login ion-button')].some(
         (button) =>
           (button as HTMLElement).offsetParent != null &&
           /^(Entrar|Log In)$/.test(button.textContent?.trim() ?? ''),

@@ -1,8 +1,8 @@
 import { ApplicationInitStatus } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { HistoryStore } from '../services/history/history.store';
 import { provideServiceWorkerRegistration } from './service-worker';
+import { SessionGate } from './session-gate';
 
 describe('the service worker registration', () => {
   const register = vi.fn(async () => undefined);
@@ -21,7 +21,7 @@ describe('the service worker registration', () => {
     TestBed.configureTestingModule({
       providers: [
         provideServiceWorkerRegistration('ngsw-worker.js', true),
-        { provide: HistoryStore, useValue: { started } },
+        { provide: SessionGate, useValue: { started } },
       ],
     });
     await TestBed.inject(ApplicationInitStatus).donePromise;

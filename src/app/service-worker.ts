@@ -1,5 +1,5 @@
 import { inject, isDevMode, provideAppInitializer, type EnvironmentProviders } from '@angular/core';
-import { HistoryStore } from '../services/history/history.store';
+import { SessionGate } from './session-gate';
 
 // Installing the worker downloads every bundle of the app. Registered at start-up it held a sign-in back by a
 // second, and right after the history it held the first screen's documents back: it waits this long after
@@ -20,7 +20,7 @@ export function provideServiceWorkerRegistration(
 ): EnvironmentProviders {
   return provideAppInitializer(() => {
     if (!enabled || typeof navigator === 'undefined' || !('serviceWorker' in navigator)) return;
-    const started = inject(HistoryStore).started.then(() => after(AFTER_START_MS));
+    const started = inject(SessionGate).started.then(() => after(AFTER_START_MS));
     void Promise.race([started, after(LATEST_MS)])
       .then(() => navigator.serviceWorker.register(script))
       .catch((error: unknown) => console.error('Service worker registration failed', error));
