@@ -13,6 +13,8 @@ const TARGETS = [
   'ion-datetime-button',
   'ion-chip[role="button"]',
   'a[href]',
+  // The login form is drawn with the page's own buttons.
+  'app-login button',
 ].join(', ');
 
 /** The targets on screen smaller than 44 × 44 CSS pixels, with their text and size. */
@@ -22,7 +24,7 @@ function smallTargets(page: Page): Promise<string[]> {
     for (const element of Array.from(document.querySelectorAll<HTMLElement>(selector))) {
       if (!element.checkVisibility({ checkOpacity: true, checkVisibilityCSS: true })) continue;
       // A link inside a sentence is sized by its text, as the guidelines allow.
-      if (element.tagName === 'A' && element.closest('p')) continue;
+      if (['A', 'BUTTON'].includes(element.tagName) && element.closest('p')) continue;
       const box = element.getBoundingClientRect();
       if (box.width === 0 || box.height === 0) continue;
       // Only what is inside the viewport can be tapped now.

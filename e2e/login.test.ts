@@ -30,6 +30,38 @@ test.describe('first start', () => {
   });
 });
 
+test.describe('the login form', () => {
+  test('takes the typing and the tap with the first file alone, and signs in once the rest arrives', async ({
+    page,
+    request,
+  }) => {
+    const account = await createConfirmedAccount(request);
+    await chooseMode(page, 'advanced');
+    // Every file after the first is held back: what the form does, and the rest of the app.
+    let held = 0;
+    let release!: () => void;
+    const released = new Promise<void>((resolve) => (release = resolve));
+    await page.route(/\/chunk-[^/]+\.js$/, async (route) => {
+      held += 1;
+      await released;
+      await route.continue();
+    });
+    await page.reload();
+
+    await signIn(page, account.email, account.password);
+    // The kit's form and root elements are not needed to type and tap.
+    const defined = await page.evaluate(() =>
+      ['ion-app', 'ion-input', 'ion-button'].filter((name) => customElements.get(name) !== undefined),
+    );
+    expect(defined).toEqual([]);
+    expect(held).toBeGreaterThan(0);
+    await expect(page.locator('app-tabs')).toHaveCount(0);
+
+    release();
+    await expect(page.locator('app-tabs')).toBeVisible({ timeout: 60_000 });
+  });
+});
+
 test.describe('registration', () => {
   test.beforeEach(async ({ page }) => {
     await chooseMode(page, 'basic');

@@ -1,7 +1,17 @@
-import { ChangeDetectionStrategy, Component, CUSTOM_ELEMENTS_SCHEMA, inject } from '@angular/core';
+import { NgComponentOutlet } from '@angular/common';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  CUSTOM_ELEMENTS_SCHEMA,
+  afterNextRender,
+  inject,
+  signal,
+  type Type,
+} from '@angular/core';
 import { LoginPage } from '../pages/login/login.page';
-import { SessionComponent } from './session/session.component';
+import { whenIdle } from '../services/history/idle';
 import { SessionGate } from './session-gate';
+import { loadSession } from './session-loader';
 
 /**
  * The component that is always on screen: the login form at once, and the session part (the tab shell,
@@ -9,7 +19,7 @@ import { SessionGate } from './session-gate';
  */
 @Component({
   selector: 'app-root',
-  imports: [LoginPage, SessionComponent],
+  imports: [LoginPage, NgComponentOutlet],
   // The root element is defined by the session part, which brings the kit's code.
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
   templateUrl: './app.component.html',
@@ -17,4 +27,18 @@ import { SessionGate } from './session-gate';
 })
 export class AppComponent {
   protected readonly session = inject(SessionGate);
+  protected readonly sessionPart = signal<Type<unknown> | undefined>(undefined);
+
+  constructor() {
+    // Fetched once the login form is drawn, so that one can type while it arrives.
+    afterNextRender(() =>
+      whenIdle(
+        () =>
+          void loadSession().then(
+            ({ SessionComponent }) => this.sessionPart.set(SessionComponent),
+            (error: unknown) => console.error('session', error),
+          ),
+      ),
+    );
+  }
 }

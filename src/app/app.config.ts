@@ -4,9 +4,11 @@ import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
 import { LanguageService } from '../services/platform/language.service';
 import { provideBackend } from '../services/backend/backend.providers';
 import { PRELOAD_SHELL } from '../services/platform/shell-preload';
+import { LOGIN_BEHAVIOUR } from '../pages/login/login-behaviour-loader';
 import { loadTabs, routes } from './app.routes';
 import { provideIonic } from './ionic.providers';
 import { provideServiceWorkerRegistration } from './service-worker';
+import { loadSession } from './session-loader';
 import { UncaughtErrorHandler } from './uncaught-errors';
 
 export const appConfig: ApplicationConfig = {
@@ -18,6 +20,7 @@ export const appConfig: ApplicationConfig = {
     // A failed early download is tried again by the router when it needs the screens.
     { provide: PRELOAD_SHELL, useValue: () => void loadTabs().catch(() => undefined) },
     provideBackend(),
+    { provide: LOGIN_BEHAVIOUR, useValue: () => loadSession().then((m) => m.createLoginBehaviour) },
     { provide: ErrorHandler, useClass: UncaughtErrorHandler },
     // Texts need the language before the first screen is drawn.
     provideAppInitializer(() => inject(LanguageService).init()),

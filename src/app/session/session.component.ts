@@ -10,7 +10,6 @@ import { HomeGuardadaService } from '../../services/strategies/home-guardada.ser
 import { HistoryStore } from '../../services/history/history.store';
 import { TranslatePipe } from '../../services/platform/translate.pipe';
 import { SessionGate } from '../session-gate';
-import '../ionic-startup';
 
 const HOME_URL = '/tabs/home';
 

@@ -15,6 +15,7 @@ import { CadastroSheetComponent } from './cadastro-sheet.component';
 import { formCadastroVazio, type FormCadastro } from './form-cadastro';
 import { LegalSheetComponent, type LegalText } from './legal/legal-sheet.component';
 import type { LoginBehaviour } from './login-behaviour';
+import { LOGIN_BEHAVIOUR } from './login-behaviour-loader';
 
 /**
  * The login form. What it does (sign-in, automatic sign-in, registration, password reset, the first mode
@@ -29,6 +30,7 @@ import type { LoginBehaviour } from './login-behaviour';
 })
 export class LoginPage {
   private readonly injector = inject(Injector);
+  private readonly fetchBehaviour = inject(LOGIN_BEHAVIOUR);
 
   protected readonly idioma = inject(LanguageService).getIdioma();
   protected readonly email = signal('');
@@ -66,7 +68,7 @@ export class LoginPage {
 
   /** The screen's behaviour, fetched once and started on this form's fields. */
   private loadBehaviour(): Promise<LoginBehaviour> {
-    this.behaviour ??= import('./login-behaviour').then(({ createLoginBehaviour }) =>
+    this.behaviour ??= this.fetchBehaviour().then((createLoginBehaviour) =>
       createLoginBehaviour(this.injector, {
         email: this.email,
         senha: this.senha,
