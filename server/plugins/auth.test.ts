@@ -185,13 +185,6 @@ describe('rate limits', () => {
   });
 
   it('limits resent confirmations per address, as the resets', async () => {
-    await call(limited, 'POST', '/api/auth/signup', { email: 'unconfirmed@example.com', password: 'abcdef' });
-    const { token } = (
-      await call(limited, 'POST', '/api/auth/signin', {
-        email: 'unconfirmed@example.com',
-        password: 'abcdef',
-      })
-    ).body;
     const statuses = [];
     for (let i = 0; i < 3; i++)
       statuses.push(
