@@ -74,6 +74,8 @@ test.describe('partners', () => {
     const screen = page.locator('app-parceiros');
     await expect(statistic(screen, 'Usuários cadastrados')).toBeVisible({ timeout: 60_000 });
 
+    // Nor an empty coupon card: it has no coupon and no update time to show.
+    await expect(screen.locator('.cupom')).toHaveCount(0);
     await expect(screen.getByText('Logs')).toHaveCount(0);
     await expect(screen.getByText(/TOTAL =/)).toHaveCount(0);
   });
