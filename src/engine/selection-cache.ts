@@ -1,5 +1,5 @@
 import type { DiaHistorico, Jogo } from './records';
-import { candidatesFrom, numbersFor, withNumbers, type Candidates } from './selection-columns';
+import { candidatesFrom, columnsFor, withColumns, type Candidates } from './selection-columns';
 import { codigoDiaSemana } from './tables';
 
 /** Games of one weekday (or of the whole day), with the same games by market. */
@@ -188,13 +188,13 @@ function slotsFrom(
   };
   let total = 0;
   for (let at = 0; at < days.length; at++) total += gamesAt(at)?.length ?? 0;
-  const numbers = numbersFor(total);
+  const columns = columnsFor(total);
   const slots: Slot[] = [];
   let offset = 0;
   for (let at = 0; at < days.length; at++) {
     const jogos = gamesAt(at);
     if (!jogos?.length) continue;
-    slots.push({ at, candidates: withNumbers({ jogos, numbers, offset }) });
+    slots.push({ at, candidates: withColumns({ jogos, columns, offset }) });
     offset += jogos.length;
   }
   return slots;

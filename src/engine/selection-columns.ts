@@ -1,10 +1,30 @@
 import type { Jogo } from './records';
+import { mapApostaOrdem } from './tables';
 
-/** Some of a day's games in list order, with the three numbers every range test reads side by side. */
+/**
+ * Typed copies of what the scan reads of some games, one array per field so that a test reads only the
+ * fields it asks about: the ranges, what the order compares, and the names as numbers (see `nameNumber`).
+ */
+export interface Columns {
+  odd: Float64Array;
+  ev: Float64Array;
+  prob: Float64Array;
+  kickOff: Float64Array;
+  match: Float64Array;
+  /** Listing order of the bet type; NaN for a code the table lacks. */
+  marketOrder: Float64Array;
+  home: Int32Array;
+  away: Int32Array;
+  league: Int32Array;
+}
+
+/** A field of the columns an order compares first. */
+export type OrderField = 'odd' | 'ev' | 'prob' | 'kickOff';
+
+/** Some of a day's games in list order, their fields in `columns` from position `offset` on. */
 export interface Candidates {
   jogos: readonly Jogo[];
-  /** Odd, +EV and probability of each game, one game after another, from the game at `offset` on. */
-  numbers: Float64Array;
+  columns: Columns;
   offset: number;
 }
 
@@ -18,38 +38,80 @@ export interface Bounds {
   maxProb: number;
 }
 
-// Positions of a game's numbers in `Candidates.numbers`.
-const [ODD, EV, PROB, FIELDS] = [0, 1, 2, 3];
+/** The name numbers a filter asks for; undefined accepts any team or championship. */
+export interface NameNumbers {
+  team?: number;
+  championship?: number;
+}
 
-/** Copies the games' numbers into `numbers` from the game at `offset` on. */
-export function withNumbers(candidates: Candidates): Candidates {
-  const { jogos, numbers, offset } = candidates;
+// Every lower-case team and championship name of the games arranged so far, numbered once: a name test is
+// then an integer comparison rather than a string comparison per game. Names are few (teams and leagues),
+// and only the games' own names enter, never a filter's.
+const nameNumbers = new Map<string, number>();
+
+function numberOfName(name: string): number {
+  let number = nameNumbers.get(name);
+  if (number === undefined) nameNumbers.set(name, (number = nameNumbers.size));
+  return number;
+}
+
+/** The number of a lower-case name, or -1 (no game's) when no arranged game carries it. */
+export const nameNumber = (name: string): number => nameNumbers.get(name) ?? -1;
+
+/** Empty columns for `count` games, to be filled by `withColumns`. */
+export function columnsFor(count: number): Columns {
+  return {
+    odd: new Float64Array(count),
+    ev: new Float64Array(count),
+    prob: new Float64Array(count),
+    kickOff: new Float64Array(count),
+    match: new Float64Array(count),
+    marketOrder: new Float64Array(count),
+    home: new Int32Array(count),
+    away: new Int32Array(count),
+    league: new Int32Array(count),
+  };
+}
+
+/** Copies the games' fields into the candidates' columns from position `offset` on. */
+export function withColumns(candidates: Candidates): Candidates {
+  const { jogos, columns, offset } = candidates;
   for (let at = 0; at < jogos.length; at++) {
     const jogo = jogos[at];
-    const base = (offset + at) * FIELDS;
-    numbers[base + ODD] = jogo.mais_ev_odd;
-    numbers[base + EV] = jogo.mais_ev_value;
-    numbers[base + PROB] = jogo.prob;
+    const to = offset + at;
+    columns.odd[to] = jogo.mais_ev_odd;
+    columns.ev[to] = jogo.mais_ev_value;
+    columns.prob[to] = jogo.prob;
+    columns.kickOff[to] = jogo.data_ms;
+    columns.match[to] = jogo.fixture_id;
+    columns.marketOrder[to] = mapApostaOrdem[jogo.mais_ev_name_upper];
+    columns.home[to] = numberOfName(jogo.home_lower);
+    columns.away[to] = numberOfName(jogo.away_lower);
+    columns.league[to] = numberOfName(jogo.league_name_lower);
   }
   return candidates;
 }
 
-/** A shared typed array for `count` games' numbers. */
-export const numbersFor = (count: number) => new Float64Array(count * FIELDS);
-
 export function candidatesFrom(jogos: readonly Jogo[]): Candidates {
-  // A typed copy keeps the scan in a few cache lines instead of one game record after another.
-  return withNumbers({ jogos, numbers: numbersFor(jogos.length), offset: 0 });
+  // Typed copies keep the scan in a few cache lines instead of one game record after another.
+  return withColumns({ jogos, columns: columnsFor(jogos.length), offset: 0 });
 }
 
-/** The range test of the candidate at a position, its bounds held as locals; a NaN bound fails it. */
-export function rangeTest(bounds: Bounds): (candidates: Candidates, at: number) => boolean {
-  const { minOdd, maxOdd, minEv, maxEv, minProb, maxProb } = bounds;
-  return ({ numbers, offset }, at) => {
-    const base = (offset + at) * FIELDS;
-    const odd = numbers[base + ODD];
-    const ev = numbers[base + EV];
-    const prob = numbers[base + PROB];
-    return odd >= minOdd && odd <= maxOdd && ev >= minEv && ev <= maxEv && prob >= minProb && prob <= maxProb;
-  };
+/** Whether the game at a column position lies in the bounds; a NaN bound fails it. */
+export function inRanges(columns: Columns, at: number, bounds: Bounds): boolean {
+  const odd = columns.odd[at];
+  if (!(odd >= bounds.minOdd && odd <= bounds.maxOdd)) return false;
+  const ev = columns.ev[at];
+  if (!(ev >= bounds.minEv && ev <= bounds.maxEv)) return false;
+  const prob = columns.prob[at];
+  return prob >= bounds.minProb && prob <= bounds.maxProb;
+}
+
+/** Whether the game at a column position plays for the team (home or away) and in the championship asked. */
+export function hasNames(columns: Columns, at: number, wanted: NameNumbers): boolean {
+  const { team, championship } = wanted;
+  return (
+    (team === undefined || columns.home[at] === team || columns.away[at] === team) &&
+    (championship === undefined || columns.league[at] === championship)
+  );
 }
