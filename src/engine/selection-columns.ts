@@ -26,6 +26,11 @@ export interface Candidates {
   jogos: readonly Jogo[];
   columns: Columns;
   offset: number;
+  /**
+   * Whether every field the orders compare is finite for these games, so that any order of them is
+   * consistent: a stable insertion then places them as the stable sort does.
+   */
+  finite: boolean;
 }
 
 /** The range bounds of a filter, read as numbers. */
@@ -36,6 +41,12 @@ export interface Bounds {
   maxEv: number;
   minProb: number;
   maxProb: number;
+}
+
+/** The lower-case team and championship a filter asks for; undefined accepts any. */
+export interface Names {
+  team?: string;
+  championship?: string;
 }
 
 /** The name numbers a filter asks for; undefined accepts any team or championship. */
@@ -56,7 +67,18 @@ function numberOfName(name: string): number {
 }
 
 /** The number of a lower-case name, or -1 (no game's) when no arranged game carries it. */
-export const nameNumber = (name: string): number => nameNumbers.get(name) ?? -1;
+const nameNumber = (name: string): number => nameNumbers.get(name) ?? -1;
+
+/**
+ * The numbers of a filter's names among the games arranged so far: read once the games to scan are
+ * arranged, so that every name those games carry has its number.
+ */
+export function nameNumbersOf({ team, championship }: Names): NameNumbers {
+  return {
+    team: team === undefined ? undefined : nameNumber(team),
+    championship: championship === undefined ? undefined : nameNumber(championship),
+  };
+}
 
 /** Empty columns for `count` games, to be filled by `withColumns`. */
 export function columnsFor(count: number): Columns {
@@ -73,9 +95,21 @@ export function columnsFor(count: number): Columns {
   };
 }
 
-/** Copies the games' fields into the candidates' columns from position `offset` on. */
-export function withColumns(candidates: Candidates): Candidates {
-  const { jogos, columns, offset } = candidates;
+/** Whether every field an order compares is finite: the order then never meets a NaN step. */
+function orderable(columns: Columns, at: number): boolean {
+  return (
+    Number.isFinite(columns.odd[at]) &&
+    Number.isFinite(columns.ev[at]) &&
+    Number.isFinite(columns.prob[at]) &&
+    Number.isFinite(columns.kickOff[at]) &&
+    Number.isFinite(columns.match[at]) &&
+    Number.isFinite(columns.marketOrder[at])
+  );
+}
+
+/** The games as candidates, their fields copied into the columns from position `offset` on. */
+export function withColumns(jogos: readonly Jogo[], columns: Columns, offset: number): Candidates {
+  let finite = true;
   for (let at = 0; at < jogos.length; at++) {
     const jogo = jogos[at];
     const to = offset + at;
@@ -88,13 +122,14 @@ export function withColumns(candidates: Candidates): Candidates {
     columns.home[to] = numberOfName(jogo.home_lower);
     columns.away[to] = numberOfName(jogo.away_lower);
     columns.league[to] = numberOfName(jogo.league_name_lower);
+    finite &&= orderable(columns, to);
   }
-  return candidates;
+  return { jogos, columns, offset, finite };
 }
 
 export function candidatesFrom(jogos: readonly Jogo[]): Candidates {
   // Typed copies keep the scan in a few cache lines instead of one game record after another.
-  return withColumns({ jogos, columns: columnsFor(jogos.length), offset: 0 });
+  return withColumns(jogos, columnsFor(jogos.length), 0);
 }
 
 /** Whether the game at a column position lies in the bounds; a NaN bound fails it. */

@@ -39,6 +39,8 @@ function compareAt(columns: Columns, order: ColumnOrder, a: number, b: number): 
 // The passing positions of the day being scanned: one buffer for every scan, grown when a day needs more.
 let passing = new Int32Array(256);
 let passingCount = 0;
+// The kept positions of the day's first games, in order: one buffer for every scan too.
+let top = new Int32Array(16);
 
 /** Starts a day's scan with no passing candidate. */
 export function startScan(size: number): void {
@@ -54,27 +56,43 @@ export function keep(at: number): void {
 // Below this many, the first games are picked by insertion rather than by sorting the day.
 const SMALL_LIMIT = 16;
 
-/**
- * The first `limite` passing games of the scan in stable sort order, as a new list: `primeirosOrdenados`
- * on positions, step for step, so that ties and NaN steps place the games as it does.
- */
-export function firstPassing(candidates: Candidates, order: ColumnOrder, limite: number): Jogo[] {
+/** The first `limite` passing games in the order, by stable insertion into a short list of positions. */
+function inserted(candidates: Candidates, order: ColumnOrder, limite: number): Jogo[] {
   const { jogos, columns, offset } = candidates;
-  if (limite <= 0 || passingCount === 0) return [];
-  const compare = (a: number, b: number) => compareAt(columns, order, offset + a, offset + b);
-  if (limite >= passingCount || limite > SMALL_LIMIT) {
-    const sorted = Array.from(passing.subarray(0, passingCount)).sort(compare);
-    if (sorted.length > limite) sorted.length = limite;
-    return sorted.map((at) => jogos[at]);
-  }
-  const top: number[] = [];
+  const count = Math.min(limite, passingCount);
+  if (top.length < count) top = new Int32Array(Math.max(count, top.length * 2));
+  let kept = 0;
   for (let k = 0; k < passingCount; k++) {
     const at = passing[k];
-    if (top.length === limite && compare(at, top[limite - 1]) >= 0) continue;
-    let to = top.length;
-    while (to > 0 && compare(at, top[to - 1]) < 0) to--;
-    top.splice(to, 0, at);
-    if (top.length > limite) top.pop();
+    if (kept === limite && compareAt(columns, order, offset + at, offset + top[kept - 1]) >= 0) continue;
+    let to = kept < limite ? kept++ : kept - 1;
+    while (to > 0 && compareAt(columns, order, offset + at, offset + top[to - 1]) < 0) top[to] = top[--to];
+    top[to] = at;
   }
-  return top.map((at) => jogos[at]);
+  const picks: Jogo[] = new Array<Jogo>(kept);
+  for (let k = 0; k < kept; k++) picks[k] = jogos[top[k]];
+  return picks;
+}
+
+/** The first `limite` passing games as a stable sort of them all orders them, NaN steps included. */
+function sorted(candidates: Candidates, order: ColumnOrder, limite: number): Jogo[] {
+  const { jogos, columns, offset } = candidates;
+  const compare = (a: number, b: number) => compareAt(columns, order, offset + a, offset + b);
+  const positions = Array.from(passing.subarray(0, passingCount)).sort(compare);
+  if (positions.length > limite) positions.length = limite;
+  return positions.map((at) => jogos[at]);
+}
+
+/**
+ * The first `limite` passing games of the scan in stable sort order, as a new list: the games
+ * `primeirosOrdenados` picks. Insertion gives the stable sort's order whenever the order is consistent;
+ * otherwise, and for long lists, the games go through the same sort and comparisons as there.
+ */
+export function firstPassing(candidates: Candidates, order: ColumnOrder, limite: number): Jogo[] {
+  if (limite <= 0 || passingCount === 0) return [];
+  // As `primeirosOrdenados` picks a few of many.
+  if (limite < passingCount && limite <= SMALL_LIMIT) return inserted(candidates, order, limite);
+  // A consistent order of a few games: insertion places them as the stable sort does.
+  if (candidates.finite && passingCount <= SMALL_LIMIT) return inserted(candidates, order, limite);
+  return sorted(candidates, order, limite);
 }

@@ -2,14 +2,15 @@ import type { CompiledStrategy } from './criterion';
 import { filtraJogosV2 } from './filter';
 import { comparador, primeirosOrdenados } from './ordering';
 import type { DiaHistorico, Filtros, Jogo } from './records';
-import { candidatesOf, slotsOf, unpickedDays, type Dias } from './selection-cache';
+import { candidatesOf, slotsNamed, slotsOf, unpickedDays, type Dias } from './selection-cache';
 import {
   hasNames,
   inRanges,
-  nameNumber,
+  nameNumbersOf,
   type Bounds,
   type Candidates,
   type NameNumbers,
+  type Names,
 } from './selection-columns';
 import { columnOrder, firstPassing, keep, startScan, type ColumnOrder } from './selection-order';
 import { SIMULACAO_SIMPLES } from './simulation';
@@ -54,26 +55,13 @@ interface Plan {
   bounds: Bounds;
   order: ColumnOrder;
   /** The lower-case team and championship; undefined when the filter names neither. */
-  names?: { team?: string; championship?: string };
+  names?: Names;
 }
 
 function namesOf(filtros: Filtros): Plan['names'] {
   const team = filtros.time ? filtros.time_lower : undefined;
   const championship = filtros.campeonato ? filtros.campeonato_lower : undefined;
   return team === undefined && championship === undefined ? undefined : { team, championship };
-}
-
-/**
- * The numbers of a plan's names among the games arranged so far. Read after the candidates to scan are
- * arranged, so that every name those games carry has its number.
- */
-function wantedOf(names: Plan['names']): NameNumbers | undefined {
-  if (!names) return undefined;
-  const { team, championship } = names;
-  return {
-    team: team === undefined ? undefined : nameNumber(team),
-    championship: championship === undefined ? undefined : nameNumber(championship),
-  };
 }
 
 /** The plan of a lower-cased filter in single-market form, or undefined when the general test must run. */
@@ -163,15 +151,16 @@ export function compilaEstrategia(filtros: Filtros): CompiledStrategy {
     ofDay: (jogos: readonly Jogo[] | null | undefined) => {
       if (!jogos) return [];
       const candidates = candidatesOf(jogos, plan.weekday, plan.market);
-      return ofCandidates(candidates, wantedOf(plan.names));
+      return ofCandidates(candidates, plan.names && nameNumbersOf(plan.names));
     },
     // Only the days that hold games of the plan's weekday and market can select anything.
     ofDays: (dias: Dias) => {
-      const slots = slotsOf(dias, plan.weekday, plan.market);
-      const wanted = wantedOf(plan.names);
+      const { weekday, market, names } = plan;
+      // Slots of a team or championship hold only its games: no name test is left to make.
+      const slots = names ? slotsNamed(dias, weekday, market, names) : slotsOf(dias, weekday, market);
       return {
         dias: daysPicked(dias, (pick) =>
-          slots.forEach((slot) => pick(slot.at, ofCandidates(slot.candidates, wanted))),
+          slots.forEach((slot) => pick(slot.at, ofCandidates(slot.candidates, undefined))),
         ),
       };
     },
