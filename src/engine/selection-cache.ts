@@ -3,10 +3,8 @@ import {
   candidatesFrom,
   columnsFor,
   hasNames,
-  nameNumbersOf,
   withColumns,
   type Candidates,
-  type NameNumbers,
   type Names,
 } from './selection-columns';
 import { codigoDiaSemana } from './tables';
@@ -210,11 +208,10 @@ function gamesOfDays(days: readonly (DayIndex | undefined)[], weekday?: string, 
 }
 
 /** The slots' games of a team and championship, for the days that have some. */
-function gamesNamed(slots: readonly Slot[], wanted: NameNumbers): DayGames {
+function gamesNamed(slots: readonly Slot[], names: Names): DayGames {
   const found: { at: number; jogos: readonly Jogo[] }[] = [];
   for (const { at, candidates } of slots) {
-    const { jogos, columns, offset } = candidates;
-    const named = jogos.filter((_, position) => hasNames(columns, offset + position, wanted));
+    const named = candidates.jogos.filter((jogo) => hasNames(jogo, names));
     if (named.length) found.push({ at, jogos: named });
   }
   return found;
@@ -250,9 +247,9 @@ export function slotsNamed(
   market: string | undefined,
   names: Names,
 ) {
-  const all = slotsOf(dias, weekday, market);
-  // Read once the games above are arranged, so that every name they carry has its number.
-  const wanted = nameNumbersOf(names);
-  const key = `${keyOf(weekday, market)}|${wanted.team ?? '*'}|${wanted.championship ?? '*'}`;
-  return cachedSlots(historyIndexOf(dias), key, () => slotsFrom(gamesNamed(all, wanted)));
+  const key = `${keyOf(weekday, market)}|${names.team ?? '*'}|${names.championship ?? '*'}`;
+  // The names are compared here, once per history and key, rather than game by game in every scan.
+  return cachedSlots(historyIndexOf(dias), key, () =>
+    slotsFrom(gamesNamed(slotsOf(dias, weekday, market), names)),
+  );
 }

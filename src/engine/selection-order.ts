@@ -1,9 +1,11 @@
 import type { Jogo } from './records';
-import type { Candidates, Columns, OrderField } from './selection-columns';
+import type { Candidates, Columns } from './selection-columns';
+import { mapApostaOrdem } from './tables';
 
 /** A sort code read on the candidates' numbers: the field compared first and its direction. */
 export interface ColumnOrder {
-  field: OrderField;
+  /** The column compared first; undefined, the kick-off on the game records, which only one order reads. */
+  field?: keyof Columns;
   descending: boolean;
 }
 
@@ -14,7 +16,7 @@ const ORDERS = new Map<string, ColumnOrder>([
   ['odd-mais', { field: 'odd', descending: true }],
   ['prob-menos', { field: 'prob', descending: false }],
   ['prob-mais', { field: 'prob', descending: true }],
-  ['data-hora-menos', { field: 'kickOff', descending: false }],
+  ['data-hora-menos', { descending: false }],
 ]);
 const HIGHEST_PROBABILITY = ORDERS.get('prob-mais') as ColumnOrder;
 
@@ -22,17 +24,27 @@ const HIGHEST_PROBABILITY = ORDERS.get('prob-mais') as ColumnOrder;
 export const columnOrder = (ordem: string | undefined): ColumnOrder =>
   ORDERS.get(ordem ?? '') ?? HIGHEST_PROBABILITY;
 
+/** The field an order compares first, of the candidate at a position. */
+function primaryAt({ jogos, columns, offset }: Candidates, field: ColumnOrder['field'], at: number): number {
+  return field === undefined ? jogos[at].data_ms : columns[field][offset + at];
+}
+
 /**
  * `comparador` on the candidates at positions `a` and `b`: the same subtractions of the same numbers, so
- * that every comparison, NaN steps included, gives what it gives on the game records.
+ * that every comparison, NaN steps included, gives what it gives on the game records. The tie-breaks,
+ * seldom reached, read the records.
  */
-function compareAt(columns: Columns, order: ColumnOrder, a: number, b: number): number {
-  const key = columns[order.field];
-  const value = order.descending ? key[b] - key[a] : key[a] - key[b];
+function compareAt(candidates: Candidates, order: ColumnOrder, a: number, b: number): number {
+  const { field } = order;
+  const value = order.descending
+    ? primaryAt(candidates, field, b) - primaryAt(candidates, field, a)
+    : primaryAt(candidates, field, a) - primaryAt(candidates, field, b);
   if (value !== 0) return Number.isNaN(value) ? 0 : value;
-  const match = columns.match[a] - columns.match[b];
+  const gameA = candidates.jogos[a];
+  const gameB = candidates.jogos[b];
+  const match = gameA.fixture_id - gameB.fixture_id;
   if (match !== 0) return Number.isNaN(match) ? 0 : match;
-  const market = columns.marketOrder[a] - columns.marketOrder[b];
+  const market = mapApostaOrdem[gameA.mais_ev_name_upper] - mapApostaOrdem[gameB.mais_ev_name_upper];
   return Number.isNaN(market) ? 0 : market;
 }
 
@@ -58,15 +70,15 @@ const SMALL_LIMIT = 16;
 
 /** The first `limite` passing games in the order, by stable insertion into a short list of positions. */
 function inserted(candidates: Candidates, order: ColumnOrder, limite: number): Jogo[] {
-  const { jogos, columns, offset } = candidates;
+  const { jogos } = candidates;
   const count = Math.min(limite, passingCount);
   if (top.length < count) top = new Int32Array(Math.max(count, top.length * 2));
   let kept = 0;
   for (let k = 0; k < passingCount; k++) {
     const at = passing[k];
-    if (kept === limite && compareAt(columns, order, offset + at, offset + top[kept - 1]) >= 0) continue;
+    if (kept === limite && compareAt(candidates, order, at, top[kept - 1]) >= 0) continue;
     let to = kept < limite ? kept++ : kept - 1;
-    while (to > 0 && compareAt(columns, order, offset + at, offset + top[to - 1]) < 0) top[to] = top[--to];
+    while (to > 0 && compareAt(candidates, order, at, top[to - 1]) < 0) top[to] = top[--to];
     top[to] = at;
   }
   const picks: Jogo[] = new Array<Jogo>(kept);
@@ -76,8 +88,8 @@ function inserted(candidates: Candidates, order: ColumnOrder, limite: number): J
 
 /** The first `limite` passing games as a stable sort of them all orders them, NaN steps included. */
 function sorted(candidates: Candidates, order: ColumnOrder, limite: number): Jogo[] {
-  const { jogos, columns, offset } = candidates;
-  const compare = (a: number, b: number) => compareAt(columns, order, offset + a, offset + b);
+  const { jogos } = candidates;
+  const compare = (a: number, b: number) => compareAt(candidates, order, a, b);
   const positions = Array.from(passing.subarray(0, passingCount)).sort(compare);
   if (positions.length > limite) positions.length = limite;
   return positions.map((at) => jogos[at]);

@@ -4,12 +4,11 @@ import { comparador, primeirosOrdenados } from './ordering';
 import type { DiaHistorico, Filtros, Jogo } from './records';
 import { candidatesOf, slotsNamed, slotsOf, unpickedDays, type Dias } from './selection-cache';
 import {
+  candidatesFrom,
   hasNames,
   inRanges,
-  nameNumbersOf,
   type Bounds,
   type Candidates,
-  type NameNumbers,
   type Names,
 } from './selection-columns';
 import { columnOrder, firstPassing, keep, startScan, type ColumnOrder } from './selection-order';
@@ -87,20 +86,23 @@ function planOf(filtros: Filtros): Plan | undefined {
   };
 }
 
-/** The filter's selection among a plan's candidates of one day, given the numbers of its names. */
+/** The filter's selection among a plan's candidates of one day, of its team and championship already. */
 function scanOf(plan: Plan, limit: number) {
   const { weekdays, bounds, order } = plan;
-  return (candidates: Candidates, wanted: NameNumbers | undefined) => {
+  return (candidates: Candidates) => {
     const { jogos, columns, offset } = candidates;
     startScan(jogos.length);
     for (let at = 0; at < jogos.length; at++) {
-      // The names first: a team or a championship keeps few of a day's games.
-      if (wanted && !hasNames(columns, offset + at, wanted)) continue;
       if (!inRanges(columns, offset + at, bounds)) continue;
       if (!weekdays || weekdays.has(codigoDiaSemana(jogos[at].day) ?? '')) keep(at);
     }
     return firstPassing(candidates, order, limit);
   };
+}
+
+/** The candidates of a day's list that play for the team and in the championship asked. */
+function namedCandidates(candidates: Candidates, names: Names): Candidates {
+  return candidatesFrom(candidates.jogos.filter((jogo) => hasNames(jogo, names)));
 }
 
 /** Days with picks are new records; days without share one frozen record each across strategies. */
@@ -151,16 +153,16 @@ export function compilaEstrategia(filtros: Filtros): CompiledStrategy {
     ofDay: (jogos: readonly Jogo[] | null | undefined) => {
       if (!jogos) return [];
       const candidates = candidatesOf(jogos, plan.weekday, plan.market);
-      return ofCandidates(candidates, plan.names && nameNumbersOf(plan.names));
+      return ofCandidates(plan.names ? namedCandidates(candidates, plan.names) : candidates);
     },
     // Only the days that hold games of the plan's weekday and market can select anything.
     ofDays: (dias: Dias) => {
       const { weekday, market, names } = plan;
-      // Slots of a team or championship hold only its games: no name test is left to make.
+      // The slots of a team or championship hold only its games.
       const slots = names ? slotsNamed(dias, weekday, market, names) : slotsOf(dias, weekday, market);
       return {
         dias: daysPicked(dias, (pick) =>
-          slots.forEach((slot) => pick(slot.at, ofCandidates(slot.candidates, undefined))),
+          slots.forEach((slot) => pick(slot.at, ofCandidates(slot.candidates))),
         ),
       };
     },
