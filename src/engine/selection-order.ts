@@ -1,3 +1,4 @@
+import { SMALL_LIMIT } from './ordering';
 import type { Jogo } from './records';
 import type { Candidates, Columns } from './selection-columns';
 import { mapApostaOrdem } from './tables';
@@ -64,9 +65,6 @@ export function startScan(size: number): void {
 export function keep(at: number): void {
   passing[passingCount++] = at;
 }
-
-// Below this many, the first games are picked by insertion rather than by sorting the day.
-const SMALL_LIMIT = 16;
 
 /** The first `limite` passing games in the order, by stable insertion into a short list of positions. */
 function inserted(candidates: Candidates, order: ColumnOrder, limite: number): Jogo[] {
