@@ -1,5 +1,4 @@
 import type { Jogo } from './records';
-import { mapApostaOrdem } from './tables';
 
 /** Typed copies of the numbers every range test and most orders read, one array per field. */
 export interface Columns {
@@ -13,11 +12,6 @@ export interface Candidates {
   jogos: readonly Jogo[];
   columns: Columns;
   offset: number;
-  /**
-   * Whether every field the orders compare is finite for these games, so that any order of them is
-   * consistent: a stable insertion then places them as the stable sort does.
-   */
-  finite: boolean;
 }
 
 /** The range bounds of a filter, read as numbers. */
@@ -41,29 +35,15 @@ export function columnsFor(count: number): Columns {
   return { odd: new Float64Array(count), ev: new Float64Array(count), prob: new Float64Array(count) };
 }
 
-/** Whether every field an order compares is finite for the game: no comparison step of it is then NaN. */
-function orderable(jogo: Jogo): boolean {
-  return (
-    Number.isFinite(jogo.mais_ev_odd) &&
-    Number.isFinite(jogo.mais_ev_value) &&
-    Number.isFinite(jogo.prob) &&
-    Number.isFinite(jogo.data_ms) &&
-    Number.isFinite(jogo.fixture_id) &&
-    Number.isFinite(mapApostaOrdem[jogo.mais_ev_name_upper])
-  );
-}
-
 /** The games as candidates, their numbers copied into the columns from position `offset` on. */
 export function withColumns(jogos: readonly Jogo[], columns: Columns, offset: number): Candidates {
-  let finite = true;
   for (let at = 0; at < jogos.length; at++) {
     const jogo = jogos[at];
     columns.odd[offset + at] = jogo.mais_ev_odd;
     columns.ev[offset + at] = jogo.mais_ev_value;
     columns.prob[offset + at] = jogo.prob;
-    finite &&= orderable(jogo);
   }
-  return { jogos, columns, offset, finite };
+  return { jogos, columns, offset };
 }
 
 export function candidatesFrom(jogos: readonly Jogo[]): Candidates {

@@ -93,6 +93,24 @@ function sorted(candidates: Candidates, order: ColumnOrder, limite: number): Jog
   return positions.map((at) => jogos[at]);
 }
 
+/** Whether every field an order compares is finite for the game: no comparison step of it is then NaN. */
+function orderable(jogo: Jogo): boolean {
+  return (
+    Number.isFinite(jogo.mais_ev_odd) &&
+    Number.isFinite(jogo.mais_ev_value) &&
+    Number.isFinite(jogo.prob) &&
+    Number.isFinite(jogo.data_ms) &&
+    Number.isFinite(jogo.fixture_id) &&
+    Number.isFinite(mapApostaOrdem[jogo.mais_ev_name_upper])
+  );
+}
+
+/** Whether the order of the passing games is consistent: no comparison step of them can be NaN. */
+function consistent({ jogos }: Candidates): boolean {
+  for (let k = 0; k < passingCount; k++) if (!orderable(jogos[passing[k]])) return false;
+  return true;
+}
+
 /**
  * The first `limite` passing games of the scan in stable sort order, as a new list: the games
  * `primeirosOrdenados` picks. Insertion gives the stable sort's order whenever the order is consistent;
@@ -103,6 +121,6 @@ export function firstPassing(candidates: Candidates, order: ColumnOrder, limite:
   // As `primeirosOrdenados` picks a few of many.
   if (limite < passingCount && limite <= SMALL_LIMIT) return inserted(candidates, order, limite);
   // A consistent order of a few games: insertion places them as the stable sort does.
-  if (candidates.finite && passingCount <= SMALL_LIMIT) return inserted(candidates, order, limite);
+  if (passingCount <= SMALL_LIMIT && consistent(candidates)) return inserted(candidates, order, limite);
   return sorted(candidates, order, limite);
 }
