@@ -252,8 +252,8 @@ function main(): void {
     time(50, () => strategies.map((estrategia) => rebuildStrategy(estrategia, history, today))),
     50,
   );
-  rebuildAgainstFloor('saved strategies', history, today, strategies);
-  rebuildAgainstFloor('broad strategies', history, today, broad);
+  rebuildAgainstFloor('saved', history, today, strategies);
+  rebuildAgainstFloor('broad', history, today, broad);
   report(
     'dutching selection plus replay, whole history',
     time(50, () => engine.avaliaEstrategia(dutchingCriterion(DUTCHING_TOTAL, 100), history, today.historico)),
