@@ -15,6 +15,8 @@ const test = base.extend<object, { mail: { backend: LocalBackend; smtp: TestSmtp
         SMTP_HOST: '127.0.0.1',
         SMTP_PORT: String(smtp.port),
         STATIC_DIR: resolve('dist/app/browser'),
+        // Two confirmation e-mails per address in the rate-limit window.
+        RESET_LIMIT_PER_ADDRESS: '2',
       });
       await use({ backend, smtp });
       backend.stop();
@@ -61,6 +63,13 @@ test.describe('an account whose address is not confirmed', () => {
       'Confirm your e-mail on Zetaponto',
       'Confirm your e-mail on Zetaponto',
     ]);
+
+    // The sign-in's and the button's used up the address's confirmations for now.
+    await resend.click();
+    expect(await dismissAlert(page)).toBe(
+      'Too many confirmation requests in a short time. Try again in a few minutes.',
+    );
+    expect(smtp.to(email)).toHaveLength(3);
     await expect(page.locator('app-tabs')).toHaveCount(0);
   });
 });
