@@ -1,5 +1,13 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { chooseInActionSheet, openCreate, openHome, saveStrategy, signedInUser } from './support';
+import {
+  WEEKDAYS,
+  chooseInActionSheet,
+  openCreate,
+  openHome,
+  saveStrategy,
+  signedInUser,
+  todayNumber,
+} from './support';
 
 const REBUILD = 'populaDadosPagina';
 
@@ -19,6 +27,17 @@ test.describe('taps that cost what they change', () => {
     const id = await chartId(chart);
     expect(id).toBeTruthy();
     const before = await chart.screenshot();
+
+    // Another weekday and back: the chart takes each replay's data and then reads exactly as at first, with
+    // nothing of the other replay left in it.
+    const weekday = screen.locator('ion-select.dia-semana');
+    await weekday.click();
+    await chooseInActionSheet(page, WEEKDAYS[(todayNumber() + 3) % 7]!);
+    await expect.poll(async () => (await chart.screenshot()).equals(before)).toBe(false);
+    await weekday.click();
+    await chooseInActionSheet(page, WEEKDAYS[todayNumber()]!);
+    await expect.poll(async () => (await chart.screenshot()).equals(before)).toBe(true);
+    expect(await chartId(chart)).toBe(id);
 
     await screen.getByRole('button', { name: 'Filtrar jogos' }).click();
     const dialog = page.locator('ion-modal').filter({ hasText: 'Filtrar jogos' });
