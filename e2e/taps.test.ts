@@ -79,4 +79,34 @@ test.describe('taps that cost what they change', () => {
     await expect(card.locator('app-grafico canvas')).toBeVisible();
     expect(await chartId(card.locator('app-grafico'))).toBe(id);
   });
+
+  test('the strategies view draws its first card alone, and the next one after it without a scroll', async ({
+    page,
+    request,
+  }) => {
+    await signedInUser(page, request, 'advanced');
+    const screen = await openCreate(page);
+    await saveStrategy(page, screen, 'Primeira');
+    await saveStrategy(page, screen, 'Segunda');
+    const home = await openHome(page);
+    const cards = home.locator('app-estrategia-card');
+    await expect(cards).toHaveCount(0);
+
+    // The number of cards at the start of every frame, until both are there.
+    await page.evaluate(() => {
+      const seen: number[] = [];
+      Object.assign(window, { cardCounts: seen });
+      const look = () => {
+        const count = document.querySelectorAll('app-home app-estrategia-card').length;
+        if (seen.at(-1) !== count) seen.push(count);
+        if (count < 2) requestAnimationFrame(look);
+      };
+      requestAnimationFrame(look);
+    });
+    await home.locator('ion-segment-button[value="Graficos"]').click();
+    await expect(cards).toHaveCount(2);
+    expect(await page.evaluate(() => (window as unknown as { cardCounts: number[] }).cardCounts)).toEqual([
+      0, 1, 2,
+    ]);
+  });
 });
