@@ -172,7 +172,7 @@ function drawdownSeries(drawdown: NonNullable<Grafico['drawdown']>, textos: Text
 
 function lineOf({ name, kind, points }: Grafico) {
   // Point markers on a long line only hide it. A line of more points than the plot has pixels is drawn
-  // from a few per pixel, keeping each stretch's peaks and troughs.
+  // from about one point per pixel, chosen to keep its shape.
   return {
     name,
     type: kind,
