@@ -11,20 +11,13 @@ import {
 import type { ServerConfig } from '../config';
 import type { MailLanguage } from '../mail/mailer';
 import { ApiError } from '../errors';
+import { sendLinkPage } from './link-page';
 import { resetForm, SMALL_BODY, tokenQuery, type ResetFormBody } from './auth-schemas';
 
-// Links carry their token in the address: pages must not pass it on to other sites, and need nothing from
-// elsewhere. Within this origin the referrer stays, so that the browser sends the reset form's own Origin
-// (with no referrer at all it sends "null", which the Origin check refuses).
-function sendPage(reply: FastifyReply, status: number, html: string) {
-  return reply
-    .status(status)
-    .header('Content-Type', 'text/html; charset=utf-8')
-    .header('Cache-Control', 'no-store')
-    .header('Referrer-Policy', 'same-origin')
-    .header('Content-Security-Policy', "default-src 'none'; style-src 'unsafe-inline'; form-action 'self'")
-    .send(html);
-}
+// Within this origin the referrer stays, so that the browser sends the reset form's own Origin (with no
+// referrer at all it sends "null", which the Origin check refuses).
+const sendPage = (reply: FastifyReply, status: number, html: string) =>
+  sendLinkPage(reply, status, html, 'same-origin');
 
 // A form posted from another site carries that site's Origin; one without the header is an older client.
 function isOwnOrigin(request: FastifyRequest, publicUrl: string): boolean {

@@ -2,6 +2,7 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { DigestService } from '../digest/service';
 import { confirmPage, donePage, invalidPage, pageLanguage } from '../digest/pages';
 import { invalidArgument } from '../errors';
+import { sendLinkPage } from './link-page';
 import { errorReply } from './reply-schemas';
 
 const SMALL_BODY = 1024;
@@ -23,16 +24,9 @@ const doneReply = { type: 'object', properties: { unsubscribed: { type: 'boolean
 
 type TokenRequest = FastifyRequest<{ Querystring: { token: string } }>;
 
-// The link carries its token: the page sends it nowhere else and needs nothing from elsewhere.
-function sendPage(reply: FastifyReply, status: number, html: string) {
-  return reply
-    .status(status)
-    .header('Content-Type', 'text/html; charset=utf-8')
-    .header('Cache-Control', 'no-store')
-    .header('Referrer-Policy', 'no-referrer')
-    .header('Content-Security-Policy', "default-src 'none'; style-src 'unsafe-inline'; form-action 'self'")
-    .send(html);
-}
+// The unsubscribe page checks no Origin: it sends no referrer at all.
+const sendPage = (reply: FastifyReply, status: number, html: string) =>
+  sendLinkPage(reply, status, html, 'no-referrer');
 
 const wantsPage = (request: FastifyRequest) => (request.headers.accept ?? '').includes('text/html');
 

@@ -11,7 +11,8 @@ import {
   ResultadoEstrategiaComponent,
   type AbaResultado,
 } from '../shared/resultado-estrategia/resultado-estrategia.component';
-import { SaldosEstrategiaComponent, type ResumoEstrategia } from './saldos-estrategia.component';
+import type { ResumoEstrategia } from '../../services/strategies/home-guardada.service';
+import { SaldosEstrategiaComponent } from './saldos-estrategia.component';
 
 /** A saved strategy decorated for the home screen; made afresh at every rebuild, never stored. */
 export interface EstrategiaCard extends Estrategia {

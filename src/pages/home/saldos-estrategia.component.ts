@@ -1,18 +1,9 @@
 import { ChangeDetectionStrategy, Component, computed, input } from '@angular/core';
 import { IonBadge } from '@ionic/angular/ion-badge';
 import { TranslatePipe } from '../../services/platform/translate.pipe';
+import type { ResumoEstrategia } from '../../services/strategies/home-guardada.service';
 import { CabecalhoEstrategiaComponent } from '../shared/cabecalho-estrategia/cabecalho-estrategia.component';
 import { PorcentoPipe } from '../shared/formatos.pipes';
-
-/** What a home card shows of a strategy above its results. */
-export interface ResumoEstrategia {
-  estrategia: string;
-  foto?: string;
-  usuario?: string;
-  tipo?: 'agressiva' | 'conservadora';
-  pecentSaldoBanca: string;
-  saldoDataCadastro: number;
-}
 
 /** The head of a home card: author, "Saldo Geral" with the strategy's type and "Seu Saldo". */
 @Component({

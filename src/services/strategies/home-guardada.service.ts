@@ -7,14 +7,18 @@ import { StorageService } from '../platform/storage.service';
 // A kept home of another layout is ignored and replaced at the next rebuild.
 const VERSAO = 1;
 
-/** A strategy card as the home last showed it: its header, its two balances and its bank chart. */
-export interface CardGuardado {
+/** What a home card shows of a strategy above its results: author, type and the two balances. */
+export interface ResumoEstrategia {
   estrategia: string;
   foto?: string;
   usuario?: string;
   tipo?: 'agressiva' | 'conservadora';
   pecentSaldoBanca: string;
   saldoDataCadastro: number;
+}
+
+/** A strategy card as the home last showed it: its header, its two balances and its bank chart. */
+export interface CardGuardado extends ResumoEstrategia {
   chart: Grafico;
 }
 
@@ -50,6 +54,7 @@ export class HomeGuardadaService {
   private readonly achada = signal(false);
   private readonly substituida = signal(false);
   private carregamento?: Promise<void>;
+  private escrita?: ReturnType<typeof setTimeout>;
 
   /** Whether the device holds a kept home, told before it is known to be shown: its view can load meanwhile. */
   readonly presente = this.achada.asReadonly();
@@ -65,8 +70,9 @@ export class HomeGuardadaService {
   /** The fresh home is built: it replaces the kept one on screen now and on the device shortly. */
   guarda(home: HomeGuardada): void {
     this.encerra();
-    // Written after the frame that shows the fresh home.
-    setTimeout(() => {
+    // Written after the frame that shows the fresh home; of rebuilds in a row only the last is written.
+    clearTimeout(this.escrita);
+    this.escrita = setTimeout(() => {
       const gravada: Gravada = { versao: VERSAO, ...home, email: home.email.trim().toLowerCase() };
       this.storage.set(StorageKeys.homeGuardada, JSON.stringify(gravada)).catch(console.error);
     });
@@ -80,6 +86,7 @@ export class HomeGuardadaService {
   /** The kept home is not to be seen (the sign-in failed): it leaves the screen and the device. */
   descarta(): void {
     this.encerra();
+    clearTimeout(this.escrita);
     this.storage.remove(StorageKeys.homeGuardada).catch(console.error);
   }
 
