@@ -45,6 +45,7 @@ import { DiaSemanaSelectComponent } from '../shared/dia-semana-select/dia-semana
 import { FalhaService } from '../../services/platform/falha.service';
 import { JogoCardComponent } from '../shared/jogo-card/jogo-card.component';
 import { MostraMaisComponent } from '../shared/mostra-mais/mostra-mais.component';
+import { NomeExibidoPipe } from '../shared/nome-exibido.pipe';
 import { SaldoDiaCardComponent } from '../shared/saldo-dia-card/saldo-dia-card.component';
 import { ScrollTopoComponent } from '../shared/scroll-topo/scroll-topo.component';
 import { Temporizadores } from '../shared/temporizadores';
@@ -111,6 +112,7 @@ export class HomePage implements OnInit, OnDestroy {
   private readonly edicao = inject(EdicaoEstrategiaService);
   private readonly avisos = inject(AvisosService);
   private readonly translate = inject(TranslatePipe);
+  private readonly nomeExibido = inject(NomeExibidoPipe);
   protected readonly digest = inject(DigestStore);
 
   protected readonly userDB = this.account.user() ?? {};
@@ -270,7 +272,7 @@ export class HomePage implements OnInit, OnDestroy {
     const typed = await this.avisos.pedeTexto({
       titulo: t('Duplicar estratégia'),
       rotulo: t('Nome'),
-      valor: `${nomeDigitado(card.estrategia)} (${t('cópia')})`,
+      valor: `${nomeDigitado(this.nomeExibido.transform(card.estrategia))} (${t('cópia')})`,
       cancelar: t('Cancelar'),
       confirmar: t('Salvar'),
     });
