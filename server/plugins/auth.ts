@@ -2,7 +2,16 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { unauthenticated } from '../errors';
 import { bearerToken } from './accounts';
 import type { MailLanguage } from '../mail/mailer';
-import { emailOnly, renewalBody, session, signinBody, signupBody, SMALL_BODY, user } from './auth-schemas';
+import {
+  emailOnly,
+  languageOnly,
+  renewalBody,
+  session,
+  signinBody,
+  signupBody,
+  SMALL_BODY,
+  user,
+} from './auth-schemas';
 import { errorReply } from './reply-schemas';
 
 /** Account routes: sign-up, sign-in and sign-out, resent confirmations and resets, account deletion. */
@@ -71,10 +80,14 @@ export default async function authRoutes(app: FastifyInstance) {
     },
   );
 
-  app.post('/api/auth/send-verification', { bodyLimit: SMALL_BODY }, async (request, reply) => {
-    await app.accountService.resendConfirmation(await signedIn(request));
-    return reply.status(204).send();
-  });
+  app.post<{ Body: { idioma?: MailLanguage } | null }>(
+    '/api/auth/send-verification',
+    { bodyLimit: SMALL_BODY, schema: { body: languageOnly } },
+    async (request, reply) => {
+      await app.accountService.resendConfirmation(await signedIn(request), request.body?.idioma);
+      return reply.status(204).send();
+    },
+  );
 
   app.post<{ Body: { email: string; idioma?: MailLanguage } }>(
     '/api/auth/send-password-reset',

@@ -40,6 +40,9 @@ export class LoginBehaviour {
   private readonly reload = inject(APP_RELOAD);
   private fields!: LoginFields;
 
+  /** The account that signed in but must confirm its address first. */
+  readonly naoConfirmada = this.signIn.naoConfirmada;
+
   /** Starts on the screen's fields: the mode question where none was chosen, then the stored credentials. */
   start(fields: LoginFields): void {
     this.fields = fields;
@@ -51,6 +54,11 @@ export class LoginBehaviour {
   entrar(): void {
     const { email, senha } = this.fields;
     this.signIn.entra(email(), senha(), () => senha.set(''));
+  }
+
+  /** Sends the held account's confirmation e-mail again. */
+  reenviaConfirmacao(): Promise<void> {
+    return this.signIn.reenviaConfirmacao();
   }
 
   /** Sends a password-reset e-mail to the address in the e-mail field, at most once a day. */

@@ -4,6 +4,7 @@ import {
   ElementRef,
   Injector,
   afterNextRender,
+  computed,
   inject,
   signal,
   viewChild,
@@ -42,9 +43,16 @@ export class LoginPage {
   // Looked up by name: a reference to the class would put the deferred sheet back into this file's chunk.
   private readonly cadastroSheet = viewChild<CadastroSheetComponent>('cadastroSheet');
   private behaviour?: Promise<LoginBehaviour>;
+  private readonly arrived = signal<LoginBehaviour | undefined>(undefined);
+  /** An account that signed in but must confirm its address first may ask for the e-mail again. */
+  protected readonly naoConfirmada = computed(() => this.arrived()?.naoConfirmada() !== undefined);
 
   constructor() {
     afterNextRender(() => whenIdle(() => void this.loadBehaviour()));
+  }
+
+  protected async reenviarConfirmacao(): Promise<void> {
+    await (await this.loadBehaviour()).reenviaConfirmacao();
   }
 
   protected entrar(): void {
@@ -68,16 +76,18 @@ export class LoginPage {
 
   /** The screen's behaviour, fetched once and started on this form's fields. */
   private loadBehaviour(): Promise<LoginBehaviour> {
-    this.behaviour ??= this.fetchBehaviour().then((createLoginBehaviour) =>
-      createLoginBehaviour(this.injector, {
+    this.behaviour ??= this.fetchBehaviour().then((createLoginBehaviour) => {
+      const behaviour = createLoginBehaviour(this.injector, {
         email: this.email,
         senha: this.senha,
         formCadastro: this.formCadastro,
         cadastroAberto: this.cadastroAberto,
         focusEmail: () => this.emailInput()?.nativeElement.focus(),
         focusCadastroEmail: () => this.cadastroSheet()?.focusEmail(),
-      }),
-    );
+      });
+      this.arrived.set(behaviour);
+      return behaviour;
+    });
     return this.behaviour;
   }
 }
