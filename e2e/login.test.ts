@@ -60,6 +60,29 @@ test.describe('the login form', () => {
     release();
     await expect(page.locator('app-tabs')).toBeVisible({ timeout: 60_000 });
   });
+
+  test('keeps an address typed while the rest arrives over the one the device remembers', async ({
+    page,
+    request,
+  }) => {
+    await signedInUser(page, request, 'advanced');
+    await page.goto('/tabs/configuracoes');
+    const sair = page.locator('app-configuracoes').getByRole('button', { name: 'Sair' });
+    await Promise.all([page.waitForEvent('load'), sair.click()]);
+    await expect(page.getByRole('button', { name: 'Entrar' })).toBeVisible();
+    let release!: () => void;
+    const released = new Promise<void>((resolve) => (release = resolve));
+    await page.route(/\/chunk-[^/]+\.js$/, async (route) => {
+      await released;
+      await route.continue();
+    });
+    await page.reload();
+    const email = page.getByLabel('E-mail', { exact: true });
+    await email.fill('outra.pessoa@example.com');
+    release();
+    await page.waitForLoadState('networkidle');
+    await expect(email).toHaveValue('outra.pessoa@example.com');
+  });
 });
 
 test.describe('registration', () => {

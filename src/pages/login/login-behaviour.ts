@@ -127,8 +127,8 @@ export class LoginBehaviour {
   private async restoreCredentials(): Promise<void> {
     const { email, senha } = (await this.account.restoreCredentials()) ?? { email: '', senha: '' };
     // What the user typed while the store was being read is kept.
-    if (email || !this.fields.email()) this.fields.email.set(email);
-    if (senha || !this.fields.senha()) this.fields.senha.set(senha);
+    if (!this.fields.email()) this.fields.email.set(email);
+    if (!this.fields.senha()) this.fields.senha.set(senha);
     if (email && senha.length >= MIN_PASSWORD) this.signIn.retoma(email, senha);
   }
 
