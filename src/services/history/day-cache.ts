@@ -5,8 +5,9 @@ import { receiveGameDay } from '../../engine/preparation';
 import { CONTEXTOS_DESEMPENHO } from '../../engine/tables';
 import { diaVazioKey, historicoDesempenhoKey, historicoJogosKey } from '../platform/keys';
 import { StorageService } from '../platform/storage.service';
-import { compactaMes, diasDoMes, FORMATO_MES, zonaDoAparelho, type MesCompacto } from './compact-month';
+import { compactaMes, FORMATO_MES, gameDaysOf, zonaDoAparelho, type MesCompacto } from './compact-month';
 import { whenIdle } from './idle';
+import { gameMonthKey } from './kept-months';
 import { MonthStorage } from './month-storage';
 
 type Dia = DiaHistorico<unknown>;
@@ -35,7 +36,6 @@ function yieldToPage(): Promise<void> {
   });
 }
 
-const gameMonthKey = (month: string) => `jogos-${month}`;
 const performanceMonthKey = (contexto: string, month: string) => `desempenho-${contexto}-${month}`;
 const monthOf = (dia: string) => dia.slice(0, 7);
 
@@ -81,14 +81,6 @@ function recordOf(text: string): Dia | undefined {
   const answer = parsed(text);
   const record: unknown = Array.isArray(answer) ? answer[0] : undefined;
   return typeof record === 'object' && record !== null ? (record as Dia) : undefined;
-}
-
-/** The days of a kept month, none when kept in another format; prepared in another time zone, its weekdays and instants are worked out again. */
-function gameDaysOf(mes: MesCompacto, zona: string): Map<string, DiaHistorico> {
-  if (mes.formato !== FORMATO_MES) return new Map();
-  const days = diasDoMes(mes);
-  if (mes.zona !== zona) for (const day of days.values()) receiveGameDay(day);
-  return days;
 }
 
 /** A day without games is kept as the settled empty day it was always read back as. */

@@ -1,17 +1,23 @@
 import { TestBed } from '@angular/core/testing';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { comoEntregue, geraHistorico, randomFrom } from '../../../bench/engine-data';
-import { zonaDoAparelho } from './compact-month';
 import { DayPreparer, HISTORY_WORKER } from './day-preparer';
-import { buffersOf, preparaResposta, recebeDias, type PedidoPreparo } from './game-day-answers';
+import { buffersOf, recebeDias } from './game-day-answers';
+import { WorkerHistory, type PedidoWorker } from './worker-history';
+import { SimulacaoEngine, compilaEstrategia, filtrosPadrao, type DiaHistorico } from '../../engine';
 
 /** A worker that runs in this thread and answers through a real structured clone, its buffers moved. */
 class InThreadWorker extends EventTarget {
   terminated = false;
-  postMessage(pedido: PedidoPreparo): void {
-    const resposta = preparaResposta(structuredClone(pedido), zonaDoAparelho());
-    const data = structuredClone(resposta, { transfer: buffersOf(resposta) });
-    setTimeout(() => this.dispatchEvent(new MessageEvent('message', { data })));
+  private readonly history = new WorkerHistory(() => {
+    throw new Error('no device store in this test');
+  });
+  postMessage(pedido: PedidoWorker): void {
+    void this.history.answer(structuredClone(pedido)).then((resposta) => {
+      const transfer = 'bloco' in resposta ? buffersOf(resposta) : [];
+      const data = structuredClone(resposta, { transfer });
+      setTimeout(() => this.dispatchEvent(new MessageEvent('message', { data })));
+    });
   }
   terminate(): void {
     this.terminated = true;
@@ -22,6 +28,14 @@ class InThreadWorker extends EventTarget {
 class UnloadableWorker extends InThreadWorker {
   override postMessage(): void {
     setTimeout(() => this.dispatchEvent(new ErrorEvent('error', { message: 'script not found' })));
+  }
+}
+
+/** A worker that prepares days, then stops at the first selection it is asked for. */
+class StoppingWorker extends InThreadWorker {
+  override postMessage(pedido: PedidoWorker): void {
+    if (pedido.tipo === 'prepara') return super.postMessage(pedido);
+    setTimeout(() => this.dispatchEvent(new ErrorEvent('error', { message: 'out of memory' })));
   }
 }
 
@@ -71,5 +85,53 @@ describe('preparing game days', () => {
   it('fails an answer that is not one record per day, from the worker as on the page', async () => {
     const days = preparer(() => new InThreadWorker() as unknown as Worker);
     await expect(days.prepare('[{"historico":[]}]', dias)).rejects.toThrow('not one record per day');
+  });
+
+  describe("the home's first selection", () => {
+    const filtros = filtrosPadrao('seg');
+    const estrategias = ['seg', 'ter', 'qua'].map((diaSemana) => ({ filtros, diaSemana }));
+
+    async function select(days: DayPreparer) {
+      const [passado, hoje] = await Promise.all([
+        days.prepare(texto, dias),
+        days.prepare(JSON.stringify([JSON.parse(texto)[1]]), ['2024-07-05']),
+      ]);
+      const historico = passado.filter((day): day is DiaHistorico => !!day);
+      const pedido = { dias: dias.slice(0, 3), hoje: '2024-07-05', estrategias, idioma: 'pt-br' as const };
+      return {
+        avaliadas: await days.selecionaHome({ pedido, historico, hoje: hoje[0]?.historico }),
+        naPagina: estrategias.map(({ diaSemana }) =>
+          new SimulacaoEngine(() => 'pt-br').avaliaEstrategia(
+            compilaEstrategia({ ...filtros, diasJogos: [diaSemana] }),
+            historico,
+            hoje[0]?.historico,
+            { diaSemana },
+          ),
+        ),
+      };
+    }
+
+    it('runs in the worker on the days it prepared, as the page would', async () => {
+      const { avaliadas, naPagina } = await select(preparer(() => new InThreadWorker() as unknown as Worker));
+      expect(avaliadas).toStrictEqual(naPagina);
+      const apostados = avaliadas?.flatMap(({ historico }) =>
+        historico.simulacao.flatMap((dia) => dia.jogos || []),
+      );
+      expect(apostados?.length).toBeGreaterThan(0);
+    });
+
+    it.each([
+      ['whose script cannot be loaded', () => new UnloadableWorker() as unknown as Worker],
+      ['that stops while it selects', () => new StoppingWorker() as unknown as Worker],
+      [
+        'that cannot be created',
+        (): Worker => {
+          throw new Error('workers are not allowed here');
+        },
+      ],
+    ])('is left to the page when the worker %s', async (_name, create) => {
+      vi.spyOn(console, 'error').mockImplementation(() => undefined);
+      expect((await select(preparer(create))).avaliadas).toBeUndefined();
+    });
   });
 });

@@ -1,0 +1,46 @@
+import { createStore, promisifyRequest, type UseStore } from 'idb-keyval';
+import type { DiaHistorico } from '../../engine';
+import { gameDaysOf, zonaDoAparelho, type MesCompacto } from './compact-month';
+
+/** The device's database and store of kept history months. */
+export const MONTH_DATABASE = 'zetaponto-historico';
+export const MONTH_STORE = 'meses';
+
+/** The key of a month "YYYY-MM" of game days. */
+export const gameMonthKey = (month: string) => `jogos-${month}`;
+
+/** Opens the store of kept months; without IndexedDB the first read fails, not the start. */
+export const openMonthStore = (): UseStore => createStore(MONTH_DATABASE, MONTH_STORE);
+
+/** The records of every key from `first` to `last` in key order (both included), in one transaction. */
+export function monthsBetween<T>(store: UseStore, first: string, last: string): Promise<Map<string, T>> {
+  return store('readonly', async (months) => {
+    const range = IDBKeyRange.bound(first, last);
+    const [keys, values] = await Promise.all([
+      promisifyRequest(months.getAllKeys(range)),
+      promisifyRequest(months.getAll(range)),
+    ]);
+    return new Map(keys.map((key, at) => [String(key), values[at] as T]));
+  });
+}
+
+/** The kept game days among the given past days "YYYY-MM-DD" (in day order), prepared. */
+export async function keptGameDays(
+  store: UseStore,
+  dias: readonly string[],
+): Promise<Map<string, DiaHistorico>> {
+  const days = new Map<string, DiaHistorico>();
+  const first = dias[0];
+  const last = dias[dias.length - 1];
+  if (!first || !last) return days;
+  const wanted = new Set(dias);
+  const months = await monthsBetween<MesCompacto>(
+    store,
+    gameMonthKey(first.slice(0, 7)),
+    gameMonthKey(last.slice(0, 7)),
+  );
+  const zona = zonaDoAparelho();
+  for (const mes of months.values())
+    for (const [dia, record] of gameDaysOf(mes, zona)) if (wanted.has(dia)) days.set(dia, record);
+  return days;
+}
