@@ -4,14 +4,15 @@ import { comoEntregue, geraHistorico, randomFrom } from '../../../bench/engine-d
 import { DayPreparer, HISTORY_WORKER } from './day-preparer';
 import { buffersOf, recebeDias } from './game-day-answers';
 import { WorkerHistory, type PedidoWorker } from './worker-history';
+import { compactaMes, zonaDoAparelho } from './compact-month';
+import { gameMonthKey, openMonthStore } from './kept-months';
+import { setMany } from 'idb-keyval';
 import { SimulacaoEngine, compilaEstrategia, filtrosPadrao, type DiaHistorico } from '../../engine';
 
 /** A worker that runs in this thread and answers through a real structured clone, its buffers moved. */
 class InThreadWorker extends EventTarget {
   terminated = false;
-  private readonly history = new WorkerHistory(() => {
-    throw new Error('no device store in this test');
-  });
+  private readonly history = new WorkerHistory(openMonthStore);
   postMessage(pedido: PedidoWorker): void {
     void this.history.answer(structuredClone(pedido)).then((resposta) => {
       const transfer = 'bloco' in resposta ? buffersOf(resposta) : [];
@@ -91,11 +92,18 @@ describe('preparing game days', () => {
     const filtros = filtrosPadrao('seg');
     const estrategias = ['seg', 'ter', 'qua'].map((diaSemana) => ({ filtros, diaSemana }));
 
-    async function select(days: DayPreparer) {
-      const [passado, hoje] = await Promise.all([
-        days.prepare(texto, dias),
-        days.prepare(JSON.stringify([JSON.parse(texto)[1]]), ['2024-07-05']),
-      ]);
+    /** The selection of the worker, and the page's own; the past days arrive, or were kept on the device. */
+    async function select(days: DayPreparer, kept = false) {
+      const naPaginaDias = recebeDias(texto, dias).filter((day): day is DiaHistorico => !!day);
+      if (kept) {
+        const mes = compactaMes(
+          naPaginaDias.map((record, at) => ({ dia: dias[at]!, record })),
+          zonaDoAparelho(),
+        );
+        await setMany([[gameMonthKey('2024-07'), mes]], openMonthStore());
+      }
+      const passado = kept ? naPaginaDias : await days.prepare(texto, dias);
+      const hoje = await days.prepare(JSON.stringify([JSON.parse(texto)[1]]), ['2024-07-05']);
       const historico = passado.filter((day): day is DiaHistorico => !!day);
       const pedido = { dias: dias.slice(0, 3), hoje: '2024-07-05', estrategias, idioma: 'pt-br' as const };
       return {
@@ -111,8 +119,12 @@ describe('preparing game days', () => {
       };
     }
 
-    it('runs in the worker on the days it prepared, as the page would', async () => {
-      const { avaliadas, naPagina } = await select(preparer(() => new InThreadWorker() as unknown as Worker));
+    it.each([
+      ['it prepared', false],
+      ['kept on the device', true],
+    ])('runs in the worker on the days %s, as the page would', async (_caso, kept) => {
+      const worker = preparer(() => new InThreadWorker() as unknown as Worker);
+      const { avaliadas, naPagina } = await select(worker, kept);
       expect(avaliadas).toStrictEqual(naPagina);
       const apostados = avaliadas?.flatMap(({ historico }) =>
         historico.simulacao.flatMap((dia) => dia.jogos || []),

@@ -24,23 +24,11 @@ export function monthsBetween<T>(store: UseStore, first: string, last: string): 
   });
 }
 
-/** The kept game days among the given past days "YYYY-MM-DD" (in day order), prepared. */
-export async function keptGameDays(
-  store: UseStore,
-  dias: readonly string[],
-): Promise<Map<string, DiaHistorico>> {
+/** Every game day kept on the device, prepared. */
+export async function keptGameDays(store: UseStore): Promise<Map<string, DiaHistorico>> {
   const days = new Map<string, DiaHistorico>();
-  const first = dias[0];
-  const last = dias[dias.length - 1];
-  if (!first || !last) return days;
-  const wanted = new Set(dias);
-  const months = await monthsBetween<MesCompacto>(
-    store,
-    gameMonthKey(first.slice(0, 7)),
-    gameMonthKey(last.slice(0, 7)),
-  );
+  const months = await monthsBetween<MesCompacto>(store, gameMonthKey('0000-00'), gameMonthKey('9999-99'));
   const zona = zonaDoAparelho();
-  for (const mes of months.values())
-    for (const [dia, record] of gameDaysOf(mes, zona)) if (wanted.has(dia)) days.set(dia, record);
+  for (const mes of months.values()) for (const [dia, record] of gameDaysOf(mes, zona)) days.set(dia, record);
   return days;
 }

@@ -17,25 +17,32 @@ export type PedidoWorker = ({ tipo: 'prepara' } & PedidoPreparo) | ({ tipo: 'hom
 export type RespostaWorker = RespostaPreparo | RespostaHome;
 
 /**
- * The worker's side: prepares the answers that arrive and holds the days it prepared, so that the home's
- * first selection runs here on the same days the page receives; the days kept on the device are read from
- * the device's store when the home first asks.
+ * The worker's side: prepares the answers that arrive and holds the days it prepared, beside the days kept
+ * on the device (read once, from its first request on), so that the home's first selection runs here on
+ * the same days the page holds.
  */
 export class WorkerHistory {
   private readonly held = new Map<string, DiaHistorico>();
-  private store?: UseStore;
+  private kept?: Promise<void>;
 
   constructor(private readonly openStore: () => UseStore) {}
 
   async answer(pedido: PedidoWorker): Promise<RespostaWorker> {
+    this.kept ??= this.readKept();
     if (pedido.tipo === 'prepara') return this.prepare(pedido);
-    const missing = pedido.dias.filter((dia) => !this.held.has(dia));
-    if (missing.length) {
-      this.store ??= this.openStore();
-      for (const [dia, day] of await keptGameDays(this.store, missing))
-        if (!this.held.has(dia)) this.held.set(dia, day);
-    }
+    await this.kept;
     return avaliaHome(pedido, this.held);
+  }
+
+  // Read while the page signs in and asks for today; a day that arrived meanwhile is the newer one.
+  private async readKept(): Promise<void> {
+    try {
+      for (const [dia, day] of await keptGameDays(this.openStore()))
+        if (!this.held.has(dia)) this.held.set(dia, day);
+    } catch (error) {
+      // The selection then lacks those days and is left to the page.
+      console.error('history worker', error);
+    }
   }
 
   private prepare(pedido: PedidoPreparo): RespostaPreparo {
