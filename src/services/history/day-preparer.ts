@@ -47,6 +47,11 @@ export class DayPreparer {
   private readonly pending = new Map<number, Pending>();
   private nextId = 0;
 
+  /** Starts the worker ahead of the first answer, so that it reads the device's kept days meanwhile. */
+  inicia(): void {
+    this.started();
+  }
+
   /** The answer's records, one per requested day, received for the engine. */
   prepare(texto: string, dias: readonly string[]): Promise<Dias> {
     return new Promise<Dias>((resolve, reject) => {

@@ -18,17 +18,18 @@ export type RespostaWorker = RespostaPreparo | RespostaHome;
 
 /**
  * The worker's side: prepares the answers that arrive and holds the days it prepared, beside the days kept
- * on the device (read once, from its first request on), so that the home's first selection runs here on
- * the same days the page holds.
+ * on the device (read once, as the worker starts), so that the home's first selection runs here on the
+ * same days the page holds.
  */
 export class WorkerHistory {
   private readonly held = new Map<string, DiaHistorico>();
-  private kept?: Promise<void>;
+  private readonly kept: Promise<void>;
 
-  constructor(private readonly openStore: () => UseStore) {}
+  constructor(private readonly openStore: () => UseStore) {
+    this.kept = this.readKept();
+  }
 
   async answer(pedido: PedidoWorker): Promise<RespostaWorker> {
-    this.kept ??= this.readKept();
     if (pedido.tipo === 'prepara') return this.prepare(pedido);
     await this.kept;
     return avaliaHome(pedido, this.held);
