@@ -8,6 +8,7 @@ import { StorageService } from '../platform/storage.service';
 import { compactaMes, FORMATO_MES, gameDaysOf, zonaDoAparelho, type MesCompacto } from './compact-month';
 import { whenIdle } from './idle';
 import { gameMonthKey } from './kept-months';
+import { DayPreparer } from './day-preparer';
 import { MonthStorage } from './month-storage';
 
 type Dia = DiaHistorico<unknown>;
@@ -130,17 +131,22 @@ function oldDays(texts: Map<string, string>) {
 export class DayCache {
   private readonly storage = inject(StorageService);
   private readonly months = inject(MonthStorage);
+  private readonly preparer = inject(DayPreparer);
   private generation = 0;
   private writes: Promise<void> = Promise.resolve();
   private migration?: Promise<void>;
 
-  /** The cached game days among the given ones, prepared, read in one range. */
-  async readGameDays(dias: readonly string[]): Promise<Map<string, DiaHistorico>> {
+  /**
+   * The cached game days among the given ones, prepared, read in one range; `toWorker` hands the months to
+   * the history worker too, for the home's first selection.
+   */
+  async readGameDays(dias: readonly string[], toWorker = false): Promise<Map<string, DiaHistorico>> {
     const days = new Map<string, DiaHistorico>();
     const past = pastSpan(dias);
     if (!past) return days;
     await this.migrated();
     const months = await this.readMonths<MesCompacto>(gameMonthKey(past.first), gameMonthKey(past.last));
+    if (toWorker) this.preparer.guarda([...months.values()]);
     const zona = zonaDoAparelho();
     for (const mes of months.values()) {
       for (const [dia, record] of gameDaysOf(mes, zona)) if (past.days.has(dia)) days.set(dia, record);

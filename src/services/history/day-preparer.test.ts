@@ -3,22 +3,20 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { comoEntregue, geraHistorico, randomFrom } from '../../../bench/engine-data';
 import { DayPreparer, HISTORY_WORKER } from './day-preparer';
 import { buffersOf, recebeDias } from './game-day-answers';
-import { WorkerHistory, type PedidoWorker } from './worker-history';
+import { WorkerHistory, type MesesDoAparelho, type PedidoWorker } from './worker-history';
 import { compactaMes, zonaDoAparelho } from './compact-month';
-import { gameMonthKey, openMonthStore } from './kept-months';
-import { setMany } from 'idb-keyval';
 import { SimulacaoEngine, compilaEstrategia, filtrosPadrao, type DiaHistorico } from '../../engine';
 
 /** A worker that runs in this thread and answers through a real structured clone, its buffers moved. */
 class InThreadWorker extends EventTarget {
   terminated = false;
-  private readonly history = new WorkerHistory(openMonthStore);
-  postMessage(pedido: PedidoWorker): void {
-    void this.history.answer(structuredClone(pedido)).then((resposta) => {
-      const transfer = 'bloco' in resposta ? buffersOf(resposta) : [];
-      const data = structuredClone(resposta, { transfer });
-      setTimeout(() => this.dispatchEvent(new MessageEvent('message', { data })));
-    });
+  private readonly history = new WorkerHistory();
+  postMessage(pedido: PedidoWorker | MesesDoAparelho): void {
+    if (pedido.tipo === 'guarda') return this.history.hold(structuredClone(pedido));
+    const resposta = this.history.answer(structuredClone(pedido));
+    const transfer = 'bloco' in resposta ? buffersOf(resposta) : [];
+    const data = structuredClone(resposta, { transfer });
+    setTimeout(() => this.dispatchEvent(new MessageEvent('message', { data })));
   }
   terminate(): void {
     this.terminated = true;
@@ -34,8 +32,8 @@ class UnloadableWorker extends InThreadWorker {
 
 /** A worker that prepares days, then stops at the first selection it is asked for. */
 class StoppingWorker extends InThreadWorker {
-  override postMessage(pedido: PedidoWorker): void {
-    if (pedido.tipo === 'prepara') return super.postMessage(pedido);
+  override postMessage(pedido: PedidoWorker | MesesDoAparelho): void {
+    if (pedido.tipo !== 'home') return super.postMessage(pedido);
     setTimeout(() => this.dispatchEvent(new ErrorEvent('error', { message: 'out of memory' })));
   }
 }
@@ -92,7 +90,7 @@ describe('preparing game days', () => {
     const filtros = filtrosPadrao('seg');
     const estrategias = ['seg', 'ter', 'qua'].map((diaSemana) => ({ filtros, diaSemana }));
 
-    /** The selection of the worker, and the page's own; the past days arrive, or were kept on the device. */
+    /** The selection of the worker, and the page's own; the past days arrive, or the page read them from the device. */
     async function select(days: DayPreparer, kept = false) {
       const naPaginaDias = recebeDias(texto, dias).filter((day): day is DiaHistorico => !!day);
       if (kept) {
@@ -100,7 +98,7 @@ describe('preparing game days', () => {
           naPaginaDias.map((record, at) => ({ dia: dias[at]!, record })),
           zonaDoAparelho(),
         );
-        await setMany([[gameMonthKey('2024-07'), mes]], openMonthStore());
+        days.guarda([mes]);
       }
       const passado = kept ? naPaginaDias : await days.prepare(texto, dias);
       const hoje = await days.prepare(JSON.stringify([JSON.parse(texto)[1]]), ['2024-07-05']);
@@ -121,7 +119,7 @@ describe('preparing game days', () => {
 
     it.each([
       ['it prepared', false],
-      ['kept on the device', true],
+      ['the page read from the device', true],
     ])('runs in the worker on the days %s, as the page would', async (_caso, kept) => {
       const worker = preparer(() => new InThreadWorker() as unknown as Worker);
       const { avaliadas, naPagina } = await select(worker, kept);

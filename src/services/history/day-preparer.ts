@@ -2,7 +2,8 @@ import { Injectable, InjectionToken, inject } from '@angular/core';
 import type { DiaHistorico, StrategyEvaluation } from '../../engine';
 import { recebeAvaliacoes, type PedidoHome, type RespostaHome } from '../strategies/home-selection';
 import { diasDaResposta, recebeDias, type RespostaPreparo } from './game-day-answers';
-import type { PedidoWorker, RespostaWorker } from './worker-history';
+import type { MesCompacto } from './compact-month';
+import type { MesesDoAparelho, PedidoWorker, RespostaWorker } from './worker-history';
 
 /** Starts the worker that prepares game days; it may throw where workers cannot start. */
 export const HISTORY_WORKER = new InjectionToken<() => Worker>('history worker', {
@@ -47,9 +48,10 @@ export class DayPreparer {
   private readonly pending = new Map<number, Pending>();
   private nextId = 0;
 
-  /** Starts the worker ahead of the first answer, so that it reads the device's kept days meanwhile. */
-  inicia(): void {
-    this.started();
+  /** Hands the months read from the device to the worker, which holds their days for the home's selection. */
+  guarda(meses: MesCompacto[]): void {
+    const message: MesesDoAparelho = { tipo: 'guarda', meses };
+    this.started()?.postMessage(message);
   }
 
   /** The answer's records, one per requested day, received for the engine. */

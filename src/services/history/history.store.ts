@@ -7,7 +7,6 @@ import { AccountStore } from '../account/account.store';
 import { AlertService } from '../platform/alert.service';
 import { FirebaseApiService } from '../backend/firebase-api.service';
 import { DayCache } from './day-cache';
-import { DayPreparer } from './day-preparer';
 import { errorText } from '../platform/error-text';
 import { diasDesde, janelaDeDias } from './history-windows';
 import { HistoryLoader, type StatusCarregamento } from './history-loader';
@@ -57,7 +56,6 @@ export class HistoryStore {
   private readonly firebase = inject(FirebaseApiService);
   private readonly loader = inject(HistoryLoader);
   private readonly cache = inject(DayCache);
-  private readonly preparer = inject(DayPreparer);
   private readonly account = inject(AccountStore);
   private readonly alerts = inject(AlertService);
   private readonly loading = inject(LoadingService);
@@ -131,11 +129,9 @@ export class HistoryStore {
       if (!advanced) this.loader.setTotal(0);
       // Read while the sign-in request travels: read earlier, it would hold the stored sign-in back.
       const onDevice = advanced
-        ? this.account.whenSigningIn().then(() => {
-            // The worker reads them too, for the home's first selection.
-            this.preparer.inicia();
-            return this.cache.readGameDays(diasDesde(PRIMEIRO_DIA_JOGOS, momentGlobal()));
-          })
+        ? this.account
+            .whenSigningIn()
+            .then(() => this.cache.readGameDays(diasDesde(PRIMEIRO_DIA_JOGOS, momentGlobal()), true))
         : undefined;
       await this.account.whenSignedIn();
       await this.loadSettings();

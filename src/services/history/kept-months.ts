@@ -1,6 +1,4 @@
 import { createStore, promisifyRequest, type UseStore } from 'idb-keyval';
-import type { DiaHistorico } from '../../engine';
-import { gameDaysOf, zonaDoAparelho, type MesCompacto } from './compact-month';
 
 /** The device's database and store of kept history months. */
 export const MONTH_DATABASE = 'zetaponto-historico';
@@ -22,13 +20,4 @@ export function monthsBetween<T>(store: UseStore, first: string, last: string): 
     ]);
     return new Map(keys.map((key, at) => [String(key), values[at] as T]));
   });
-}
-
-/** Every game day kept on the device, prepared. */
-export async function keptGameDays(store: UseStore): Promise<Map<string, DiaHistorico>> {
-  const days = new Map<string, DiaHistorico>();
-  const months = await monthsBetween<MesCompacto>(store, gameMonthKey('0000-00'), gameMonthKey('9999-99'));
-  const zona = zonaDoAparelho();
-  for (const mes of months.values()) for (const [dia, record] of gameDaysOf(mes, zona)) days.set(dia, record);
-  return days;
 }

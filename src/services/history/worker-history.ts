@@ -1,49 +1,42 @@
-import type { UseStore } from 'idb-keyval';
 import type { DiaHistorico } from '../../engine';
 import { avaliaHome, type PedidoHome, type RespostaHome } from '../strategies/home-selection';
-import { zonaDoAparelho } from './compact-month';
+import { gameDaysOf, zonaDoAparelho, type MesCompacto } from './compact-month';
 import {
   diasDaResposta,
   preparaResposta,
   type PedidoPreparo,
   type RespostaPreparo,
 } from './game-day-answers';
-import { keptGameDays } from './kept-months';
 
 /** What the history worker is asked: to prepare an arriving answer, or the home's first selection. */
 export type PedidoWorker = ({ tipo: 'prepara' } & PedidoPreparo) | ({ tipo: 'home' } & PedidoHome);
+
+/** The months the page read from the device, handed over to be held too; nothing is answered. */
+export interface MesesDoAparelho {
+  tipo: 'guarda';
+  meses: MesCompacto[];
+}
 
 /** The worker's answer to a request, under the request's id. */
 export type RespostaWorker = RespostaPreparo | RespostaHome;
 
 /**
- * The worker's side: prepares the answers that arrive and holds the days it prepared, beside the days kept
- * on the device (read once, as the worker starts), so that the home's first selection runs here on the
- * same days the page holds.
+ * The worker's side: prepares the answers that arrive and holds the days it prepared, beside the days the
+ * page read from the device and handed over, so that the home's first selection runs here on the same days
+ * the page holds.
  */
 export class WorkerHistory {
   private readonly held = new Map<string, DiaHistorico>();
-  private readonly kept: Promise<void>;
 
-  constructor(private readonly openStore: () => UseStore) {
-    this.kept = this.readKept();
+  answer(pedido: PedidoWorker): RespostaWorker {
+    return pedido.tipo === 'prepara' ? this.prepare(pedido) : avaliaHome(pedido, this.held);
   }
 
-  async answer(pedido: PedidoWorker): Promise<RespostaWorker> {
-    if (pedido.tipo === 'prepara') return this.prepare(pedido);
-    await this.kept;
-    return avaliaHome(pedido, this.held);
-  }
-
-  // Read while the page signs in and asks for today; a day that arrived meanwhile is the newer one.
-  private async readKept(): Promise<void> {
-    try {
-      for (const [dia, day] of await keptGameDays(this.openStore()))
-        if (!this.held.has(dia)) this.held.set(dia, day);
-    } catch (error) {
-      // The selection then lacks those days and is left to the page.
-      console.error('history worker', error);
-    }
+  /** Holds the days of the months, unless a newer copy of a day arrived already. */
+  hold({ meses }: MesesDoAparelho): void {
+    const zona = zonaDoAparelho();
+    for (const mes of meses)
+      for (const [dia, day] of gameDaysOf(mes, zona)) if (!this.held.has(dia)) this.held.set(dia, day);
   }
 
   private prepare(pedido: PedidoPreparo): RespostaPreparo {
