@@ -1,8 +1,8 @@
 import { createStore, promisifyRequest, type UseStore } from 'idb-keyval';
 
-/** The device's database and store of kept history months. */
-export const MONTH_DATABASE = 'zetaponto-historico';
-export const MONTH_STORE = 'meses';
+// The device's database and store of kept history months.
+const MONTH_DATABASE = 'zetaponto-historico';
+const MONTH_STORE = 'meses';
 
 /** The key of a month "YYYY-MM" of game days. */
 export const gameMonthKey = (month: string) => `jogos-${month}`;
