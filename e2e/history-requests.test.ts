@@ -6,8 +6,6 @@ import {
   createConfirmedAccount,
   networkSettled,
   openCreate,
-  openHome,
-  saveStrategy,
   signIn,
   signedInUser,
 } from './support';
@@ -165,55 +163,4 @@ test.describe('history requests', () => {
     expect(otherErrors.some((text) => text.startsWith('history worker'))).toBe(true);
     await context.close();
   });
-
-  test('builds the first home in the worker, with the cards the page builds when the worker cannot start', async ({
-    page,
-    browser,
-    request,
-  }) => {
-    const account = await signedInUser(page, request, 'advanced');
-    const screen = await openCreate(page);
-    await saveStrategy(page, screen, 'Primeira');
-    await saveStrategy(page, screen, 'Segunda');
-    // What the page asks of its worker, by kind.
-    await page.addInitScript(() => {
-      const asked: string[] = [];
-      Object.assign(window, { askedOfWorker: asked });
-      const post = Worker.prototype.postMessage;
-      Worker.prototype.postMessage = function (this: Worker, message: { tipo?: string }, ...rest: never[]) {
-        asked.push(String(message?.tipo));
-        return post.call(this, message, ...rest);
-      } as typeof post;
-    });
-    await page.reload();
-    const cards = await homeCards(page);
-    expect(
-      await page.evaluate(() => (window as unknown as { askedOfWorker: string[] }).askedOfWorker),
-    ).toContain('home');
-
-    const context = await browser.newContext();
-    const other = await context.newPage();
-    await other.addInitScript(() => {
-      window.Worker = class {
-        constructor() {
-          throw new Error('workers are not allowed here');
-        }
-      } as unknown as typeof Worker;
-    });
-    await chooseMode(other, 'advanced');
-    await signIn(other, account.email, account.password);
-    expect(await homeCards(other)).toEqual(cards);
-    await context.close();
-  });
 });
-
-/** The text of each strategy card of the home, once the home is built from fresh data. */
-async function homeCards(page: Page): Promise<string[]> {
-  await expect(page.locator('app-tabs')).toBeVisible({ timeout: 60_000 });
-  const home = await openHome(page);
-  await expect(home.locator('app-home-guardada')).toHaveCount(0, { timeout: 60_000 });
-  await home.locator('ion-segment-button[value="Graficos"]').click();
-  const cards = home.locator('app-estrategia-card');
-  await expect(cards).toHaveCount(2, { timeout: 60_000 });
-  return cards.allInnerTexts();
-}

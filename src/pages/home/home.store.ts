@@ -9,7 +9,6 @@ import {
   type DiaHistorico,
   type Jogo,
   type SaldoDia,
-  type StrategyEvaluation,
 } from '../../engine';
 import { EstrategiaService, type ListaDoUsuario } from '../../services/strategies/estrategia.service';
 import { HistoryStore } from '../../services/history/history.store';
@@ -17,7 +16,6 @@ import { SimulacaoService } from '../../services/strategies/simulacao.service';
 import { UsersService } from '../../services/account/users.service';
 import { AccountStore } from '../../services/account/account.store';
 import { HomeGuardadaService, type HomeGuardada } from '../../services/strategies/home-guardada.service';
-import { HomeSelectionService } from '../../services/strategies/home-selection.service';
 import { FalhaService } from '../../services/platform/falha.service';
 import { medido } from '../shared/medicao';
 import type { EstrategiaCard } from './estrategia-card.component';
@@ -38,9 +36,6 @@ export class HomeStore {
   private readonly falha = inject(FalhaService);
   private readonly account = inject(AccountStore);
   private readonly guardada = inject(HomeGuardadaService);
-  private readonly selecao = inject(HomeSelectionService);
-  // Counts the rebuilds begun, so that one overtaken while its selection ran off the page gives way.
-  private rebuilds = 0;
 
   // The day whose picks the cards show: today, or the stored day of the selected weekday.
   private jogosDia: Partial<DiaHistorico> = {};
@@ -97,11 +92,7 @@ export class HomeStore {
       await this.falha.falhou('listaEstrategiasUsuario', error);
       return false;
     }
-    const rebuild = ++this.rebuilds;
-    const { cards, contagem, listaDia } = this.construida()
-      ? medido('populaDadosPagina', () => this.montaCards(salvas))
-      : await this.primeiraMontagem(salvas);
-    if (rebuild !== this.rebuilds) return true;
+    const { cards, contagem, listaDia } = medido('populaDadosPagina', () => this.montaCards(salvas));
     this.estrategias.set(cards);
     this.mapQtdJogosDia.set(contagem);
     this.listaJogosDia.set(listaDia);
@@ -138,39 +129,17 @@ export class HomeStore {
     };
   }
 
-  /**
-   * The first build selects in the history worker, so that the page paints and answers meanwhile; measured
-   * from its start to its cards, the wait included.
-   */
-  private async primeiraMontagem(salvas: ListaDoUsuario) {
-    const inicio = performance.now();
-    const estrategias = salvas.data.map((estrategia) => ({
-      filtros: estrategia.filtros,
-      dataInicio: estrategia.data,
-      diaSemana: diaDaEstrategia(estrategia.estrategia),
-    }));
-    const avaliadas = await this.selecao.seleciona(estrategias, this.jogosDia);
-    try {
-      return this.montaCards(salvas, avaliadas);
-    } finally {
-      performance.measure('populaDadosPagina', { start: inicio, end: performance.now() });
-    }
-  }
-
-  /** The cards, each strategy evaluated here unless its evaluation is given. */
-  private montaCards({ data: salvas, semDataSalva }: ListaDoUsuario, avaliadas?: StrategyEvaluation[]) {
+  private montaCards({ data: salvas, semDataSalva }: ListaDoUsuario) {
     const contagem = porDiaSemana(0);
     const escolhidos: Jogo[][] = [];
     const historico = this.history.historicoJogos();
-    const cards = salvas.map((estrategia, at): EstrategiaCard => {
+    const cards = salvas.map((estrategia): EstrategiaCard => {
       const diaSemana = diaDaEstrategia(estrategia.estrategia);
       const criterio = compilaEstrategia({ ...estrategia.filtros, diasJogos: [diaSemana] });
-      const avaliacao =
-        avaliadas?.[at] ??
-        this.simulacao.avaliaEstrategia(criterio, historico, this.jogosDia.historico, {
-          dataInicio: estrategia.data,
-          diaSemana,
-        });
+      const avaliacao = this.simulacao.avaliaEstrategia(criterio, historico, this.jogosDia.historico, {
+        dataInicio: estrategia.data,
+        diaSemana,
+      });
       contagem[diaSemana] = (contagem[diaSemana] ?? 0) + 1;
       if (diaSemana === this.diaJogo()) escolhidos.push(avaliacao.jogos);
       const salvaEm = semDataSalva.has(estrategia.estrategia) ? undefined : estrategia.data;

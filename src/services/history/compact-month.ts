@@ -1,5 +1,4 @@
 import type { DiaHistorico, Jogo } from '../../engine';
-import { receiveGameDay } from '../../engine/preparation';
 
 /** The version of the compact form; a month kept in another one is read as absent and asked for again. */
 export const FORMATO_MES = 1;
@@ -278,13 +277,5 @@ export function diasDoMes(mes: MesCompacto): Map<string, DiaHistorico> {
     days.set(dia, { data: historico.at(-1)?.data ?? dia, historico });
   });
   for (const [dia, record] of Object.entries(mes.inteiros)) days.set(dia, record);
-  return days;
-}
-
-/** The days of a kept month, none when kept in another format; prepared in another time zone, its weekdays and instants are worked out again. */
-export function gameDaysOf(mes: MesCompacto, zona: string): Map<string, DiaHistorico> {
-  if (mes.formato !== FORMATO_MES) return new Map();
-  const days = diasDoMes(mes);
-  if (mes.zona !== zona) for (const day of days.values()) receiveGameDay(day);
   return days;
 }

@@ -5,10 +5,8 @@ import { receiveGameDay } from '../../engine/preparation';
 import { CONTEXTOS_DESEMPENHO } from '../../engine/tables';
 import { diaVazioKey, historicoDesempenhoKey, historicoJogosKey } from '../platform/keys';
 import { StorageService } from '../platform/storage.service';
-import { compactaMes, FORMATO_MES, gameDaysOf, zonaDoAparelho, type MesCompacto } from './compact-month';
+import { compactaMes, diasDoMes, FORMATO_MES, zonaDoAparelho, type MesCompacto } from './compact-month';
 import { whenIdle } from './idle';
-import { gameMonthKey } from './kept-months';
-import { DayPreparer } from './day-preparer';
 import { MonthStorage } from './month-storage';
 
 type Dia = DiaHistorico<unknown>;
@@ -37,6 +35,7 @@ function yieldToPage(): Promise<void> {
   });
 }
 
+const gameMonthKey = (month: string) => `jogos-${month}`;
 const performanceMonthKey = (contexto: string, month: string) => `desempenho-${contexto}-${month}`;
 const monthOf = (dia: string) => dia.slice(0, 7);
 
@@ -82,6 +81,14 @@ function recordOf(text: string): Dia | undefined {
   const answer = parsed(text);
   const record: unknown = Array.isArray(answer) ? answer[0] : undefined;
   return typeof record === 'object' && record !== null ? (record as Dia) : undefined;
+}
+
+/** The days of a kept month, none when kept in another format; prepared in another time zone, its weekdays and instants are worked out again. */
+function gameDaysOf(mes: MesCompacto, zona: string): Map<string, DiaHistorico> {
+  if (mes.formato !== FORMATO_MES) return new Map();
+  const days = diasDoMes(mes);
+  if (mes.zona !== zona) for (const day of days.values()) receiveGameDay(day);
+  return days;
 }
 
 /** A day without games is kept as the settled empty day it was always read back as. */
@@ -131,22 +138,17 @@ function oldDays(texts: Map<string, string>) {
 export class DayCache {
   private readonly storage = inject(StorageService);
   private readonly months = inject(MonthStorage);
-  private readonly preparer = inject(DayPreparer);
   private generation = 0;
   private writes: Promise<void> = Promise.resolve();
   private migration?: Promise<void>;
 
-  /**
-   * The cached game days among the given ones, prepared, read in one range; `toWorker` hands the months to
-   * the history worker too, for the home's first selection.
-   */
-  async readGameDays(dias: readonly string[], toWorker = false): Promise<Map<string, DiaHistorico>> {
+  /** The cached game days among the given ones, prepared, read in one range. */
+  async readGameDays(dias: readonly string[]): Promise<Map<string, DiaHistorico>> {
     const days = new Map<string, DiaHistorico>();
     const past = pastSpan(dias);
     if (!past) return days;
     await this.migrated();
     const months = await this.readMonths<MesCompacto>(gameMonthKey(past.first), gameMonthKey(past.last));
-    if (toWorker) this.preparer.guarda([...months.values()]);
     const zona = zonaDoAparelho();
     for (const mes of months.values()) {
       for (const [dia, record] of gameDaysOf(mes, zona)) if (past.days.has(dia)) days.set(dia, record);

@@ -1,9 +1,6 @@
 import { Injectable, InjectionToken, inject } from '@angular/core';
-import type { DiaHistorico, StrategyEvaluation } from '../../engine';
-import { recebeAvaliacoes, type PedidoHome, type RespostaHome } from '../strategies/home-selection';
-import { diasDaResposta, recebeDias, type RespostaPreparo } from './game-day-answers';
-import type { MesCompacto } from './compact-month';
-import type { MesesDoAparelho, PedidoWorker, RespostaWorker } from './worker-history';
+import type { DiaHistorico } from '../../engine';
+import { diasDaResposta, recebeDias, type PedidoPreparo, type RespostaPreparo } from './game-day-answers';
 
 /** Starts the worker that prepares game days; it may throw where workers cannot start. */
 export const HISTORY_WORKER = new InjectionToken<() => Worker>('history worker', {
@@ -13,14 +10,14 @@ export const HISTORY_WORKER = new InjectionToken<() => Worker>('history worker',
 
 type Dias = (DiaHistorico | undefined)[];
 
-/** A request sent to the worker: what its answer settles, and what the page does when the worker stops. */
 interface Pending {
-  answered: (resposta: RespostaWorker) => void;
-  onPage: () => void;
+  pedido: PedidoPreparo;
+  resolve: (days: Dias) => void;
+  reject: (error: unknown) => void;
 }
 
-/** Settles with what `work` gives, or fails with what it throws. */
-function settle<T>(resolve: (value: T) => void, reject: (error: unknown) => void, work: () => T): void {
+/** Runs `work` and settles the pending request with what it gives or throws. */
+function settle({ resolve, reject }: Pending, work: () => Dias): void {
   try {
     resolve(work());
   } catch (error) {
@@ -28,17 +25,9 @@ function settle<T>(resolve: (value: T) => void, reject: (error: unknown) => void
   }
 }
 
-/** What the page passes to the home's first selection: the request, and the days it was built from. */
-export interface SelecaoHome {
-  pedido: Omit<PedidoHome, 'id'>;
-  historico: readonly DiaHistorico[];
-  hoje: DiaHistorico['historico'] | undefined;
-}
-
 /**
  * Parses and prepares the game days of an answer in a worker, so that the page keeps painting and
- * answering taps while they arrive; where the worker cannot start (or stops), on the page's thread. The
- * worker holds what it prepared, and runs the home's first selection on it.
+ * answering taps while they arrive; where the worker cannot start (or stops), on the page's thread.
  */
 @Injectable({ providedIn: 'root' })
 export class DayPreparer {
@@ -48,58 +37,23 @@ export class DayPreparer {
   private readonly pending = new Map<number, Pending>();
   private nextId = 0;
 
-  /** Hands the months read from the device to the worker, which holds their days for the home's selection. */
-  guarda(meses: MesCompacto[]): void {
-    const message: MesesDoAparelho = { tipo: 'guarda', meses };
-    this.started()?.postMessage(message);
-  }
-
   /** The answer's records, one per requested day, received for the engine. */
   prepare(texto: string, dias: readonly string[]): Promise<Dias> {
-    return new Promise<Dias>((resolve, reject) => {
-      const onPage = () => settle(resolve, reject, () => recebeDias(texto, dias));
-      this.send({ tipo: 'prepara', id: this.nextId++, texto, dias: [...dias] }, onPage, (resposta) => {
-        const preparada = resposta as RespostaPreparo;
-        if (preparada.ok) settle(resolve, reject, () => diasDaResposta(preparada, dias));
-        else reject(new Error(preparada.erro));
-      });
-    });
-  }
-
-  /**
-   * The home's strategies evaluated in the worker, their games those of the given days; undefined when the
-   * page must evaluate them itself (no worker, or it does not hold the same days).
-   */
-  selecionaHome({ pedido, historico, hoje }: SelecaoHome): Promise<StrategyEvaluation[] | undefined> {
-    return new Promise((resolve) => {
-      const fails = (error: unknown) => {
-        console.error('history worker', error);
-        resolve(undefined);
-      };
-      this.send(
-        { tipo: 'home', id: this.nextId++, ...pedido },
-        () => resolve(undefined),
-        (resposta) => {
-          const selecao = resposta as RespostaHome;
-          if (selecao.ok) settle(resolve, fails, () => recebeAvaliacoes(selecao.avaliacoes, historico, hoje));
-          else fails(selecao.erro);
-        },
-      );
-    });
-  }
-
-  private send(pedido: PedidoWorker, onPage: () => void, answered: (resposta: RespostaWorker) => void): void {
     const worker = this.started();
-    if (!worker) return onPage();
-    this.pending.set(pedido.id, { answered, onPage });
-    worker.postMessage(pedido);
+    const pedido: PedidoPreparo = { id: this.nextId++, texto, dias: [...dias] };
+    return new Promise<Dias>((resolve, reject) => {
+      const pending = { pedido, resolve, reject };
+      if (!worker) return settle(pending, () => recebeDias(texto, dias));
+      this.pending.set(pedido.id, pending);
+      worker.postMessage(pedido);
+    });
   }
 
   private started(): Worker | null {
     if (this.worker !== undefined) return this.worker;
     try {
       const worker = this.startWorker();
-      worker.addEventListener('message', ({ data }: MessageEvent<RespostaWorker>) => this.answered(data));
+      worker.addEventListener('message', ({ data }: MessageEvent<RespostaPreparo>) => this.answered(data));
       worker.addEventListener('error', (event) => {
         event.preventDefault();
         this.fallBack(worker, event.message);
@@ -113,11 +67,12 @@ export class DayPreparer {
     return this.worker;
   }
 
-  private answered(resposta: RespostaWorker): void {
+  private answered(resposta: RespostaPreparo): void {
     const pending = this.pending.get(resposta.id);
     if (!pending) return;
     this.pending.delete(resposta.id);
-    pending.answered(resposta);
+    if (resposta.ok) settle(pending, () => diasDaResposta(resposta, pending.pedido.dias));
+    else pending.reject(new Error(resposta.erro));
   }
 
   // A worker that failed to start, or stopped, hands what it held to the page's thread, and so does every later answer.
@@ -127,6 +82,7 @@ export class DayPreparer {
     this.worker = null;
     const waiting = [...this.pending.values()];
     this.pending.clear();
-    for (const pending of waiting) pending.onPage();
+    for (const pending of waiting)
+      settle(pending, () => recebeDias(pending.pedido.texto, pending.pedido.dias));
   }
 }

@@ -62,9 +62,6 @@ export class HistoryStore {
 
   private readonly past = signal<DiaHistorico[]>([]);
   private readonly today = signal<DiaHistorico | undefined>(undefined);
-  // The days "YYYY-MM-DD" of `past`, in its order, and of `today`.
-  private pastKeys: readonly string[] = [];
-  private todayKey?: string;
   private readonly teams = signal<Time[]>([]);
   private readonly leagues = signal<Campeonato[]>([]);
   private readonly loaded = signal<Dayjs | undefined>(undefined);
@@ -96,18 +93,6 @@ export class HistoryStore {
   /** Settles when load() is over: after the sign-in, the settings and the game window (loaded or failed). */
   readonly started = new Promise<void>((resolve) => (this.finishStartup = resolve));
 
-  /** The day "YYYY-MM-DD" of a loaded game day (past or today's); undefined for another record. */
-  chaveDoDia(day: DiaHistorico): string | undefined {
-    if (day === this.today()) return this.todayKey;
-    const at = this.past().lastIndexOf(day);
-    return at < 0 ? undefined : this.pastKeys[at];
-  }
-
-  /** The days "YYYY-MM-DD" of `historicoJogos`, in its order. */
-  chavesDoHistorico(): readonly string[] {
-    return this.pastKeys;
-  }
-
   /** A context's past performance days that hold entries, in day order. */
   historicoDesempenho<E = unknown>(contexto: ContextoDesempenho): Signal<DiaHistorico<E>[]> {
     return this.performancePast[contexto].asReadonly() as Signal<DiaHistorico<E>[]>;
@@ -131,7 +116,7 @@ export class HistoryStore {
       const onDevice = advanced
         ? this.account
             .whenSigningIn()
-            .then(() => this.cache.readGameDays(diasDesde(PRIMEIRO_DIA_JOGOS, momentGlobal()), true))
+            .then(() => this.cache.readGameDays(diasDesde(PRIMEIRO_DIA_JOGOS, momentGlobal())))
         : undefined;
       await this.account.whenSignedIn();
       await this.loadSettings();
@@ -158,7 +143,6 @@ export class HistoryStore {
   async refreshToday(): Promise<DiaHistorico> {
     const today = hojeGlobal();
     const day = (await this.gameDay(today)) ?? { data: '', historico: [] };
-    this.todayKey = today;
     this.today.set(day);
     return day;
   }
@@ -192,8 +176,6 @@ export class HistoryStore {
     const days = await this.loader.gameDays(window, onDevice);
     const { times, campeonatos } = coletaTimesECampeonatos(days);
     const today = days.pop();
-    this.pastKeys = window.filter((_, at) => at < days.length && days[at] !== undefined);
-    this.todayKey = window.at(-1);
     this.past.set(days.filter((day) => day !== undefined));
     this.today.set(today);
     this.teams.set(times);

@@ -1,17 +1,9 @@
 /// <reference lib="webworker" />
-import { buffersOf } from './game-day-answers';
-import { WorkerHistory, type MesesDoAparelho, type PedidoWorker } from './worker-history';
+import { zonaDoAparelho } from './compact-month';
+import { buffersOf, preparaResposta, type PedidoPreparo } from './game-day-answers';
 
-// Parses and prepares the game days that arrive, and runs the home's first selection, away from the page's
-// thread.
-const history = new WorkerHistory();
-
-addEventListener('message', ({ data }: MessageEvent<PedidoWorker | MesesDoAparelho>) => {
-  if (data.tipo === 'guarda') return history.hold(data);
-  try {
-    const resposta = history.answer(data);
-    postMessage(resposta, { transfer: 'bloco' in resposta ? buffersOf(resposta) : [] });
-  } catch (error) {
-    postMessage({ id: data.id, ok: false, erro: String(error) });
-  }
+// Parses and prepares the game days that arrive, away from the page's thread.
+addEventListener('message', ({ data }: MessageEvent<PedidoPreparo>) => {
+  const resposta = preparaResposta(data, zonaDoAparelho());
+  postMessage(resposta, { transfer: buffersOf(resposta) });
 });

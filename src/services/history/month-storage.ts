@@ -1,6 +1,5 @@
 import { Injectable } from '@angular/core';
-import { delMany, setMany, type UseStore } from 'idb-keyval';
-import { monthsBetween, openMonthStore } from './kept-months';
+import { createStore, delMany, promisifyRequest, setMany, type UseStore } from 'idb-keyval';
 
 /**
  * The device's store of kept history months: records (typed arrays among them) under text keys, kept as
@@ -12,7 +11,14 @@ export class MonthStorage {
 
   /** The records of every key from `first` to `last` in key order (both included), in one transaction. */
   between<T>(first: string, last: string): Promise<Map<string, T>> {
-    return monthsBetween<T>(this.db(), first, last);
+    return this.db()('readonly', async (store) => {
+      const range = IDBKeyRange.bound(first, last);
+      const [keys, values] = await Promise.all([
+        promisifyRequest(store.getAllKeys(range)),
+        promisifyRequest(store.getAll(range)),
+      ]);
+      return new Map(keys.map((key, at) => [String(key), values[at] as T]));
+    });
   }
 
   /** Writes the records in one transaction. */
@@ -30,7 +36,7 @@ export class MonthStorage {
 
   // Opened on first use, so that a device without IndexedDB fails the call rather than the start.
   private db(): UseStore {
-    this.store ??= openMonthStore();
+    this.store ??= createStore('zetaponto-historico', 'meses');
     return this.store;
   }
 }
