@@ -42,8 +42,9 @@ const PASSWORD = 'segredo123';
 const STRATEGIES = 30;
 // The home's rebuild is recorded under this User Timing name.
 const REBUILD_MEASURE = 'populaDadosPagina';
-// The create-strategy screen's replay of its filter.
+// The create-strategy screen's replay of its filter, and a chart's redraw with new data.
 const FILTER_MEASURE = 'atualizaFiltros';
+const CHART_MEASURE = 'desenhaGrafico';
 const TAPS = 3;
 const CPU_RATES = [1, 4] as const;
 const QUIET_MS = 1500;
@@ -76,6 +77,7 @@ interface Sample extends Counts {
 /** A tap's time to the result drawn; for the filter, also the replay's own part. */
 interface Taps {
   filterMs: number;
+  filterChartMs: number;
   filterEngineMs: number;
   cardsTabMs: number;
 }
@@ -310,24 +312,35 @@ const armTap = (page: Page) =>
     addEventListener('pointerdown', () => performance.mark('bench-tap'), { capture: true, once: true }),
   );
 
-/** What a tap waits for: the home's first strategy card, or one more replay of the create screen's filter. */
-type Drawn = { card: true } | { replaysAfter: number };
+/**
+ * What a tap waits for: the home's first strategy card on screen, or one more entry of a User Timing measure
+ * (the create screen's replay of its filter, the chart's redraw), which is on screen at the frame after it.
+ */
+type Drawn = { card: true } | { measure: string; after: number };
 
 /**
- * Milliseconds from the noted press to the frame that draws the result, looked at every frame. The test
- * has no named inner functions: the bundler would wrap them in a helper that does not exist in the page.
+ * Milliseconds from the noted press to the frame that draws the result, looked at every frame. Started
+ * before the tap, so that no long task after the result delays the look. The test has no named inner
+ * functions: the bundler would wrap them in a helper that does not exist in the page.
  */
 async function tapToFrame(page: Page, drawn: Drawn): Promise<number> {
   const handle = await page.waitForFunction(
-    ([what, measure]) => {
-      const done =
-        'card' in what
-          ? (document.querySelector('app-home app-estrategia-card ion-card') as HTMLElement | null)
-              ?.offsetParent != null
-          : performance.getEntriesByName(measure).length > what.replaysAfter;
-      return done && performance.now() - (performance.getEntriesByName('bench-tap').at(-1)?.startTime ?? NaN);
+    (what) => {
+      const tap = performance.getEntriesByName('bench-tap').at(-1)?.startTime;
+      if (tap === undefined) return false;
+      if ('card' in what) {
+        const card = document.querySelector('app-home app-estrategia-card ion-card') as HTMLElement | null;
+        return card?.offsetParent != null && performance.now() - tap;
+      }
+      const count = performance.getEntriesByName(what.measure).length;
+      if (count <= what.after) return false;
+      // Recorded during a frame's work, it is painted at the end of that frame: the next frame tells.
+      const seen = ((window as unknown as { benchSeen?: Record<string, number> }).benchSeen ??= {});
+      if (seen[what.measure] === count) return performance.now() - tap;
+      seen[what.measure] = count;
+      return false;
     },
-    [drawn, FILTER_MEASURE] as const,
+    drawn,
     { polling: 'raf', timeout: 60_000 },
   );
   return (await handle.jsonValue()) as number;
@@ -339,35 +352,38 @@ async function cardsTab(page: Page): Promise<number> {
   await home.locator('ion-segment-button[value="Jogos"]').click();
   await home.locator('app-estrategia-card').first().waitFor({ state: 'detached' });
   await armTap(page);
+  const drawn = tapToFrame(page, { card: true });
   await home.locator('ion-segment-button[value="Graficos"]').click();
-  return tapToFrame(page, { card: true });
+  return drawn;
 }
 
-const filterReplays = (page: Page) =>
-  page.evaluate((measure) => performance.getEntriesByName(measure).length, FILTER_MEASURE);
+const measures = (page: Page, name: string) =>
+  page.evaluate((measure) => performance.getEntriesByName(measure).length, name);
 
-/** Another weekday on the create-strategy screen: time to its replay drawn, and the replay's own part. */
+/** Another weekday on the create-strategy screen: time to its replay and its chart drawn, and the replay's own part. */
 // Two weekdays taken in turn, so that each tap changes the screen's weekday.
 const FILTER_WEEKDAYS = ['Domingo', 'Sábado'];
 let filterTaps = 0;
 
-async function filterTap(page: Page): Promise<{ ms: number; engineMs: number }> {
+async function filterTap(page: Page): Promise<{ ms: number; chartMs: number; engineMs: number }> {
   const weekday = FILTER_WEEKDAYS[filterTaps++ % FILTER_WEEKDAYS.length]!;
   const screen = page.locator('app-criar-estrategia');
   await screen.locator('ion-select.dia-semana').click();
   const sheet = page.locator('ion-action-sheet');
   const option = sheet.getByRole('radio', { name: weekday });
   await option.waitFor();
-  const before = await filterReplays(page);
+  const [replays, charts] = [await measures(page, FILTER_MEASURE), await measures(page, CHART_MEASURE)];
   await armTap(page);
+  const drawn = tapToFrame(page, { measure: FILTER_MEASURE, after: replays });
   await option.click();
-  const ms = await tapToFrame(page, { replaysAfter: before });
+  const ms = await drawn;
+  const chartMs = await tapToFrame(page, { measure: CHART_MEASURE, after: charts });
   const engineMs = await page.evaluate(
     (measure) => performance.getEntriesByName(measure).at(-1)?.duration ?? NaN,
     FILTER_MEASURE,
   );
   await sheet.waitFor({ state: 'detached' });
-  return { ms, engineMs };
+  return { ms, chartMs, engineMs };
 }
 
 /** The taps on the loaded app at each CPU rate; the page is left at the rate it came with. */
@@ -385,11 +401,12 @@ async function tapsAtEveryRate(
     for (let tap = 0; tap < TAPS; tap++) cards.push(await cardsTab(page));
     await page.locator('ion-tab-button[tab="criar-estrategia"]').click();
     await page.locator('app-criar-estrategia app-grafico canvas').waitFor();
-    const filters: { ms: number; engineMs: number }[] = [];
+    const filters: { ms: number; chartMs: number; engineMs: number }[] = [];
     for (let tap = 0; tap < TAPS; tap++) filters.push(await filterTap(page));
     taps[cpu] = {
       cardsTabMs: median(cards),
       filterMs: median(filters.map((f) => f.ms)),
+      filterChartMs: median(filters.map((f) => f.chartMs)),
       filterEngineMs: median(filters.map((f) => f.engineMs)),
     };
   }
@@ -602,6 +619,13 @@ ${options['ai-days']} AI days, ${STRATEGIES} strategies, median of ${RUNS} runs
       `filter tap → result drawn (replay part), CPU ${cpu}x`,
       all((size) => `${millis(tap(cpu, 'filterMs')(size))} (${millis(tap(cpu, 'filterEngineMs')(size), 1)})`),
       cpu === 4 ? '≤ 50 ms' : '',
+    );
+  }
+  for (const cpu of CPU_RATES) {
+    row(
+      `  filter tap → its chart redrawn, CPU ${cpu}x`,
+      all((size) => millis(tap(cpu, 'filterChartMs')(size))),
+      '',
     );
   }
   for (const cpu of CPU_RATES) {

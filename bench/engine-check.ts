@@ -22,6 +22,8 @@ export interface BenchData {
   history: readonly DiaHistorico[];
   today: DiaHistorico;
   strategies: readonly Estrategia[];
+  /** Strategies of every market and the widest ranges, narrowed by a team or championship. */
+  broad: readonly Estrategia[];
   performanceDays: readonly DiaDesempenho[];
 }
 
@@ -42,7 +44,7 @@ function evaluated(criterio: CompiledStrategy, { jogos, historico }: StrategyEva
 }
 
 /** The home's evaluation of each strategy on its weekday, from its saving day. */
-function home({ history, today, strategies }: BenchData) {
+function homeOf(history: BenchData['history'], today: DiaHistorico, strategies: readonly Estrategia[]) {
   return strategies.map((estrategia) => {
     const weekday = estrategia.estrategia.split('/')[0].replace('D:', '');
     const criterio = compilaEstrategia({ ...estrategia.filtros, diasJogos: [weekday] });
@@ -51,8 +53,10 @@ function home({ history, today, strategies }: BenchData) {
   });
 }
 
+const home = ({ history, today, strategies }: BenchData) => homeOf(history, today, strategies);
+
 /** The create screen's evaluation: some strategies on every weekday, some in English. */
-function create({ history, today, strategies }: BenchData) {
+function createOf(history: BenchData['history'], today: DiaHistorico, strategies: readonly Estrategia[]) {
   return strategies.map((estrategia, n) => {
     const filtros = structuredClone(estrategia.filtros);
     if (n % 3 === 0) filtros.diasJogos = [];
@@ -60,6 +64,10 @@ function create({ history, today, strategies }: BenchData) {
     return evaluated(criterio, (n % 4 === 1 ? en : pt).avaliaEstrategia(criterio, history, today.historico));
   });
 }
+
+const create = ({ history, today, strategies }: BenchData) => createOf(history, today, strategies);
+const broadHome = ({ history, today, broad }: BenchData) => homeOf(history, today, broad);
+const broadCreate = ({ history, today, broad }: BenchData) => createOf(history, today, broad);
 
 function dutching({ history, today }: BenchData) {
   const { jogos, historico } = pt.avaliaEstrategia(dutchingCriterion(1000, 100), history, today.historico);
@@ -108,7 +116,7 @@ function loading({ history }: BenchData) {
 
 /** The sections whose digest differs from the recorded one; none when the results are unchanged. */
 export function changedResults(data: BenchData): string[] {
-  const sections = { home, create, dutching, ai, performance, loading };
+  const sections = { home, create, dutching, ai, performance, loading, broadHome, broadCreate };
   return Object.entries(sections)
     .filter(([name, section]) => digest(section(data)) !== RECORDED[name as keyof typeof RECORDED])
     .map(([name]) => name);

@@ -16,8 +16,19 @@ export interface Columns {
   market: Int8Array;
   weekday: Int8Array;
   league: Int32Array;
+  home: Int32Array;
+  away: Int32Array;
   won: Uint8Array;
+  /** Numbers of the lower-case championship and team names. */
   leagues: Map<string, number>;
+  teams: Map<string, number>;
+}
+
+/** The number of a name in its table, a new one for a name not seen before. */
+function numberOf(names: Map<string, number>, name: string): number {
+  let number = names.get(name);
+  if (number === undefined) names.set(name, (number = names.size));
+  return number;
 }
 
 export function toColumns(history: readonly DiaHistorico[]): Columns {
@@ -31,8 +42,11 @@ export function toColumns(history: readonly DiaHistorico[]): Columns {
     market: new Int8Array(total),
     weekday: new Int8Array(total),
     league: new Int32Array(total),
+    home: new Int32Array(total),
+    away: new Int32Array(total),
     won: new Uint8Array(total),
     leagues: new Map(),
+    teams: new Map(),
   };
   let at = 0;
   history.forEach((dia, d) => {
@@ -44,9 +58,9 @@ export function toColumns(history: readonly DiaHistorico[]): Columns {
       columns.fixture[at] = jogo.fixture_id;
       columns.market[at] = mapApostaOrdem[jogo.mais_ev_name_upper] ?? -1;
       columns.weekday[at] = Number(jogo.day);
-      let league = columns.leagues.get(jogo.league_name_lower);
-      if (league === undefined) columns.leagues.set(jogo.league_name_lower, (league = columns.leagues.size));
-      columns.league[at] = league;
+      columns.league[at] = numberOf(columns.leagues, jogo.league_name_lower);
+      columns.home[at] = numberOf(columns.teams, jogo.home_lower);
+      columns.away[at] = numberOf(columns.teams, jogo.away_lower);
       columns.won[at] = jogo.mais_ev_bateu === true ? 1 : 0;
       at++;
     }
@@ -76,6 +90,7 @@ export function columnarReplay(columns: Columns, estrategia: Estrategia): { bank
       ? -2
       : (TIPOS_APOSTA.find((tipo) => tipo.valorFiltro === aposta.toLowerCase())?.ordem ?? -3);
   const league = filtros.campeonato ? (columns.leagues.get(filtros.campeonato.toLowerCase()) ?? -3) : -2;
+  const team = filtros.time ? (columns.teams.get(filtros.time.toLowerCase()) ?? -3) : -2;
   const [column, sign] = KEYS[filtros.ordem ?? ''] ?? KEYS['prob-mais'];
   const key = columns[column];
   const [minOdd, maxOdd] = [Number(filtros.min_odd), Number(filtros.max_odd)];
@@ -96,6 +111,7 @@ export function columnarReplay(columns: Columns, estrategia: Estrategia): { bank
     for (let g = dayStart[d]; g < dayStart[d + 1]; g++) {
       if (weekdays[g] !== weekday || (market !== -2 && columns.market[g] !== market)) continue;
       if (league !== -2 && columns.league[g] !== league) continue;
+      if (team !== -2 && columns.home[g] !== team && columns.away[g] !== team) continue;
       if (odd[g] < minOdd || odd[g] > maxOdd || ev[g] < minEv || ev[g] > maxEv) continue;
       if (prob[g] < minProb || prob[g] > maxProb) continue;
       if (kept === limit && !before(g, top[limit - 1])) continue;

@@ -182,3 +182,33 @@ export function geraEstrategias(random: Random, quantas: number, dataCadastro: s
     return { estrategia: `D:${weekday}/ Estratégia ${n + 1}`, filtros, data: dataCadastro, usuario: 'bench' };
   });
 }
+
+/** A name as a user might type it: each letter upper- or lower-cased at random. */
+function typedInMixedCase(random: Random, name: string): string {
+  return [...name].map((letter) => (random() < 0.5 ? letter.toUpperCase() : letter.toLowerCase())).join('');
+}
+
+/**
+ * Broad strategies: one weekday each, every market and the widest ranges (+EV from -50, odds and
+ * probability from 0), 1 to 5 bets a day, narrowed only by a team or a championship of the history typed
+ * in mixed case.
+ */
+export function geraEstrategiasAmplas(
+  random: Random,
+  history: readonly DiaHistorico[],
+  quantas: number,
+  dataCadastro: string,
+): Estrategia[] {
+  const orders = ORDENS.filter((ordem) => ordem.codigo !== 'data-hora-menos').map((ordem) => ordem.codigo);
+  return Array.from({ length: quantas }, (_, n) => {
+    const weekday = DIAS_SEMANA[n % 7].codigo;
+    const filtros = filtrosPadrao(weekday);
+    filtros.apostasDia = 1 + Math.floor(random() * 5);
+    filtros.ordem = pick(random, orders);
+    const day = pick(random, history);
+    const game = pick(random, day.historico);
+    if (n % 2 === 0) filtros.time = typedInMixedCase(random, random() < 0.5 ? game.home : game.away);
+    else filtros.campeonato = typedInMixedCase(random, game.league_name);
+    return { estrategia: `D:${weekday}/ Ampla ${n + 1}`, filtros, data: dataCadastro, usuario: 'bench' };
+  });
+}

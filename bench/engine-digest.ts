@@ -61,4 +61,7 @@ export const RECORDED = {
   ai: '843eb7d6452e3568',
   performance: '8a25812347cb9daa',
   loading: 'd89575b17c202179',
+  // The broad strategies, on the home (one weekday each) and on the create screen.
+  broadHome: '491da9fef989c3c8',
+  broadCreate: '95b38e51893f644e',
 };

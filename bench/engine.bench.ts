@@ -17,7 +17,14 @@ import type { DiaHistorico, Estrategia, Jogo, JogoEntregue, ResultadoSimulacao }
 import { coletaTimesECampeonatos } from '../src/services/history/times-campeonatos';
 import { changedResults } from './engine-check';
 import { columnarReplay, toColumns } from './engine-columnar';
-import { comoEntregue, geraDesempenho, geraEstrategias, geraHistorico, randomFrom } from './engine-data';
+import {
+  comoEntregue,
+  geraDesempenho,
+  geraEstrategias,
+  geraEstrategiasAmplas,
+  geraHistorico,
+  randomFrom,
+} from './engine-data';
 
 const DAYS = 3 * 365;
 const SUGGESTIONS_PER_DAY = 100;
@@ -154,9 +161,11 @@ function plainSelection(history: readonly DiaHistorico[], estrategia: Estrategia
 
 /**
  * The home screen's 30-strategy rebuild beside the floor: the same selections and fixed-stake banks from a
- * typed-array copy of the history. The two must agree on every bank, or the ratio means nothing.
+ * typed-array copy of the history, timed in alternation so that both see the same machine load. The two
+ * must agree on every bank, or the ratio means nothing.
  */
 function rebuildAgainstFloor(
+  label: string,
   history: readonly DiaHistorico[],
   today: DiaHistorico,
   strategies: Estrategia[],
@@ -169,12 +178,26 @@ function rebuildAgainstFloor(
       throw new Error(`the columnar floor disagrees on "${estrategia.estrategia}"`);
     }
   });
-  const rebuild = time(50, () => strategies.map((estrategia) => rebuildStrategy(estrategia, history, today)));
-  const floor = time(50, () => strategies.map((estrategia) => columnarReplay(columns, estrategia)));
-  report('30-strategy rebuild (selection, replay, chart)', rebuild);
+  const rebuilds: number[] = [];
+  const floors: number[] = [];
+  for (let round = 0; round < 60; round++) {
+    let start = performance.now();
+    strategies.forEach((estrategia) => rebuildStrategy(estrategia, history, today));
+    const rebuildMs = performance.now() - start;
+    start = performance.now();
+    strategies.forEach((estrategia) => columnarReplay(columns, estrategia));
+    const floorMs = performance.now() - start;
+    // The first rounds warm the code up.
+    if (round < 10) continue;
+    rebuilds.push(rebuildMs);
+    floors.push(floorMs);
+  }
+  const [rebuild, floor] = [median(rebuilds), median(floors)];
+  report(`30-strategy rebuild, ${label} (selection, replay, chart)`, rebuild);
   report('  the columnar floor: typed-array scan and bank only', floor);
+  const ratio = rebuild / floor;
   console.log(
-    `${'  rebuild / floor'.padEnd(58)}${`${(rebuild / floor).toFixed(2)}x`.padStart(12)}   target <= 2x  ${rebuild / floor <= 2 ? 'ok' : 'MISSED'}`,
+    `${'  rebuild / floor'.padEnd(58)}${`${ratio.toFixed(2)}x`.padStart(12)}   target <= 1.5x  ${ratio <= 1.5 ? 'ok' : 'MISSED'}`,
   );
 }
 
@@ -190,6 +213,7 @@ function main(): void {
   );
   const strategies = geraEstrategias(random, 30, '2025-06-01');
   const performanceDays = geraDesempenho(random, '2024-05-05', PERFORMANCE_DAYS);
+  const broad = geraEstrategiasAmplas(random, history, 30, '2025-06-01');
 
   reportLoading(history);
   start = performance.now();
@@ -228,7 +252,8 @@ function main(): void {
     time(50, () => strategies.map((estrategia) => rebuildStrategy(estrategia, history, today))),
     50,
   );
-  rebuildAgainstFloor(history, today, strategies);
+  rebuildAgainstFloor('saved', history, today, strategies);
+  rebuildAgainstFloor('broad', history, today, broad);
   report(
     'dutching selection plus replay, whole history',
     time(50, () => engine.avaliaEstrategia(dutchingCriterion(DUTCHING_TOTAL, 100), history, today.historico)),
@@ -250,7 +275,7 @@ function main(): void {
       `${dutching.apostas.length / 3} dutchable matches`,
   );
   // Last, so that the timings above run as cold as they always did.
-  const changed = changedResults({ history, today, strategies, performanceDays });
+  const changed = changedResults({ history, today, strategies, broad, performanceDays });
   if (changed.length) throw new Error(`the engine's results changed: ${changed.join(', ')}`);
   console.log("results: the engine's results match the recorded digests");
 }

@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test, type Page } from '@playwright/test';
 import { seriousViolations } from './axe';
 import {
   chooseMode,
@@ -12,6 +12,20 @@ import {
 
 // Screens whose route is a tab; the pending ones show their title until they are built.
 const OTHER_TABS = ['explorar-estrategias', 'multiplas', 'dutching', 'configuracoes', 'parceiros'];
+
+/** Opens the games screen's date picker, checks it, and closes it. */
+async function checkDatePicker(page: Page, cancel: string): Promise<string[]> {
+  await page.locator('app-jogos ion-datetime-button').click();
+  const picker = page.locator('ion-modal').filter({ has: page.locator('ion-datetime') });
+  await expect(picker.locator('.calendar-day').first()).toBeVisible();
+  // The month slides in: measure it standing still.
+  await page.waitForTimeout(400);
+  // Its month button names itself apart from the month it shows, which only this rule of axe sees.
+  const found = await seriousViolations(page, ['label-content-name-mismatch']);
+  await picker.getByRole('button', { name: cancel }).click();
+  await expect(picker).toBeHidden();
+  return found;
+}
 
 test.describe('accessibility', () => {
   test('the login screen and its sheets have no serious or critical violation', async ({ page }) => {
@@ -68,6 +82,7 @@ test.describe('accessibility', () => {
     expect(await seriousViolations(page), 'games of the day, filter').toEqual([]);
     await page.keyboard.press('Escape');
     await expect(oddsFilter).toBeHidden();
+    expect(await checkDatePicker(page, 'Cancelar'), 'games of the day, date picker').toEqual([]);
 
     for (const tab of OTHER_TABS) {
       await page.goto(`/tabs/${tab}`);
@@ -107,6 +122,7 @@ test.describe('accessibility', () => {
         await page.waitForLoadState('networkidle');
         await expect(page.locator('ion-loading')).toHaveCount(0);
         expect(await seriousViolations(page), tab).toEqual([]);
+        if (tab === 'jogos') expect(await checkDatePicker(page, 'Cancel'), 'date picker').toEqual([]);
       }
     });
   });

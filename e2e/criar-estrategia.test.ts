@@ -7,10 +7,8 @@ import {
   saveStrategy,
   signedInUser,
   todayNumber,
+  WEEKDAYS,
 } from './support';
-
-// Weekday labels by the global clock's weekday, which the create-strategy screen preselects.
-const WEEKDAYS = ['Domingo', 'Segunda', 'Terça', 'Quarta', 'Quinta', 'Sexta', 'Sábado'];
 
 async function balance(screen: Locator): Promise<string> {
   const text = await screen.getByText(/^Saldo: -?[\d.]+,\d\u00a0%$/).innerText();

@@ -256,8 +256,9 @@ test.describe('explore AI strategies', () => {
     const english = ['Sunday', 'Monday', 'Tuesday', 'Wednesday', 'Thursday', 'Friday', 'Saturday'];
     await chooseInActionSheet(page, new RegExp(`^${english[yesterday]} - \\d{2}/\\d{2}/\\d{4}$`));
     await expect(screen.locator('app-estrategia-ia-card').first()).toBeVisible();
+    // The name's code reads in English too.
     await expect(screen.locator('app-estrategia-ia-card h2').first()).toHaveText(
-      new RegExp(`^D:${DIAS_SEMANA[yesterday]!.codigo}/`),
+      new RegExp(`^D:${english[yesterday]!.slice(0, 3).toLowerCase()}/B:`),
     );
     await expect(screen.locator('app-estrategia-ia-card ion-badge').first()).toHaveText('conservative');
 

@@ -2,6 +2,9 @@ import { expect, test } from '@playwright/test';
 import { readFileSync } from 'node:fs';
 import { openCreate, openHome, saveStrategy, signedInUser, todayText } from './support';
 
+/** A "DD/MM/YYYY" date as "YYYYMMDD", which sorts as the calendar does. */
+const sortable = (date: string) => date.split('/').reverse().join('');
+
 const PNG_SIGNATURE = [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a];
 
 test.describe('home', () => {
@@ -82,5 +85,19 @@ test.describe('home', () => {
     await signedInUser(page, request, 'basic');
     await expect(page).toHaveURL(/\/tabs\/jogos$/);
     await expect(page.locator('app-home ion-select')).toHaveCount(0);
+  });
+
+  test('lists the weekdays as the week that ends today, in calendar order', async ({ page, request }) => {
+    await signedInUser(page, request, 'advanced');
+    const home = await openHome(page);
+    await home.locator('ion-select').click();
+    const sheet = page.locator('ion-action-sheet');
+    const options = sheet.locator('.action-sheet-button:not(.action-sheet-cancel)');
+    await expect(options).toHaveCount(7);
+
+    const dates = (await options.allInnerTexts()).map((text) => /(\d{2}\/\d{2}\/\d{4})\s*$/.exec(text)![1]!);
+    expect(dates.at(-1)).toBe(todayText());
+    expect(dates.map(sortable)).toEqual(dates.map(sortable).sort());
+    expect(new Set(dates).size).toBe(7);
   });
 });

@@ -1,4 +1,4 @@
-import { expect, test, type BrowserContext, type Page } from '@playwright/test';
+import { expect, test, type BrowserContext, type Locator, type Page } from '@playwright/test';
 import { dismissAlert, openCreate, openHome, saveStrategy, signedInUser } from './support';
 
 // This file needs the app's own service worker, which the other browser tests keep out.
@@ -36,6 +36,39 @@ async function entersOffline(page: Page, name: string): Promise<void> {
   await expect(card).toContainText(/Saldo Geral:\s*-?[\d.]+,\d\u00a0%/);
 }
 
+/** The address of each badge among the given pictures that the browser could draw, and of each it could not. */
+async function badges(pictures: Locator): Promise<{ drawn: string[]; broken: string[] }> {
+  const shown = await pictures.evaluateAll((images: HTMLImageElement[]) =>
+    images.map((image) => ({
+      src: image.getAttribute('src') ?? '',
+      drawn: image.complete && image.naturalWidth > 0,
+    })),
+  );
+  return {
+    drawn: shown.filter((image) => image.drawn).map((image) => image.src),
+    broken: shown.filter((image) => !image.drawn).map((image) => image.src),
+  };
+}
+
+/** Opens the day popup of the saved strategy's given past day on the home screen; answers its badges. */
+async function pastDayBadges(page: Page, day: number): Promise<Locator> {
+  const home = await openHome(page);
+  await home.locator('ion-segment-button[value="Graficos"]').click();
+  const card = home.locator('app-estrategia-card').first();
+  await card.locator('ion-segment-button[value="Histórico"]').click();
+  await card.locator('app-dia-card').nth(day).click();
+  const popup = page.locator('ion-modal').filter({ has: page.locator('app-jogo-card') });
+  const pictures = popup.locator('app-jogo-card img.escudo');
+  await expect(pictures.first()).toBeVisible();
+  return pictures;
+}
+
+async function closePopup(page: Page): Promise<void> {
+  const popup = page.locator('ion-modal').filter({ has: page.locator('app-jogo-card') });
+  await popup.getByRole('button', { name: 'Fechar' }).click();
+  await expect(popup).toBeHidden();
+}
+
 /** Every request to the backend fails as given, while the browser itself stays online. */
 async function backendDown(context: BrowserContext, fail: 'stopped' | number): Promise<void> {
   await context.unrouteAll();
@@ -52,8 +85,23 @@ test('reloads without a network after a first visit and shows the saved strategi
 }) => {
   test.setTimeout(150_000);
   await visitedUnderWorker(page, request, 'Sem rede');
+  const seenOnline = await pastDayBadges(page, 0);
+  await expect.poll(async () => (await badges(seenOnline)).broken).toEqual([]);
+  await closePopup(page);
   await context.setOffline(true);
+  // The browser may drop its own cache at any time (and holds a badge a week at most): only what the app
+  // keeps may count.
+  await (await context.newCDPSession(page)).send('Network.clearBrowserCache');
   await entersOffline(page, 'Sem rede');
+
+  const seen = await pastDayBadges(page, 0);
+  await expect.poll(async () => (await badges(seen)).broken).toEqual([]);
+  expect((await badges(seen)).drawn).not.toContain('/assets/default.png');
+  await closePopup(page);
+  // Another day's teams were never shown online: their badges give way to the default picture.
+  const unseen = await pastDayBadges(page, 5);
+  await expect.poll(async () => (await badges(unseen)).drawn).toContain('/assets/default.png');
+  expect((await badges(unseen)).broken).toEqual([]);
   await page.screenshot({ path: test.info().outputPath('offline-home.png') });
 });
 

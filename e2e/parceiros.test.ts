@@ -67,4 +67,16 @@ test.describe('partners', () => {
     await expect(statistic(screen, 'Usuários ativos')).toHaveText('74');
     await expect(screen.getByText(`Cupom: ${code}`)).toBeVisible();
   });
+
+  test('a user who is no partner and opens the address sees no timing marks', async ({ page, request }) => {
+    await signedInUser(page, request, 'advanced');
+    await page.goto('/tabs/parceiros');
+    const screen = page.locator('app-parceiros');
+    await expect(statistic(screen, 'Usuários cadastrados')).toBeVisible({ timeout: 60_000 });
+
+    // Nor an empty coupon card: it has no coupon and no update time to show.
+    await expect(screen.locator('.cupom')).toHaveCount(0);
+    await expect(screen.getByText('Logs')).toHaveCount(0);
+    await expect(screen.getByText(/TOTAL =/)).toHaveCount(0);
+  });
 });

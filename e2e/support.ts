@@ -15,6 +15,9 @@ export function todayNumber(): number {
   return dayGlobal();
 }
 
+/** The weekdays' labels in Portuguese, by weekday number. */
+export const WEEKDAYS = ['Domingo', 'Segunda', 'Terça', 'Quarta', 'Quinta', 'Sexta', 'Sábado'];
+
 let counter = 0;
 
 /** A new e-mail address for each call, unique across runs. */

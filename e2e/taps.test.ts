@@ -1,5 +1,13 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { chooseInActionSheet, openCreate, openHome, saveStrategy, signedInUser } from './support';
+import {
+  WEEKDAYS,
+  chooseInActionSheet,
+  openCreate,
+  openHome,
+  saveStrategy,
+  signedInUser,
+  todayNumber,
+} from './support';
 
 const REBUILD = 'populaDadosPagina';
 
@@ -19,6 +27,17 @@ test.describe('taps that cost what they change', () => {
     const id = await chartId(chart);
     expect(id).toBeTruthy();
     const before = await chart.screenshot();
+
+    // Another weekday and back: the chart takes each replay's data and then reads exactly as at first, with
+    // nothing of the other replay left in it.
+    const weekday = screen.locator('ion-select.dia-semana');
+    await weekday.click();
+    await chooseInActionSheet(page, WEEKDAYS[(todayNumber() + 3) % 7]!);
+    await expect.poll(async () => (await chart.screenshot()).equals(before)).toBe(false);
+    await weekday.click();
+    await chooseInActionSheet(page, WEEKDAYS[todayNumber()]!);
+    await expect.poll(async () => (await chart.screenshot()).equals(before)).toBe(true);
+    expect(await chartId(chart)).toBe(id);
 
     await screen.getByRole('button', { name: 'Filtrar jogos' }).click();
     const dialog = page.locator('ion-modal').filter({ hasText: 'Filtrar jogos' });
@@ -59,5 +78,35 @@ test.describe('taps that cost what they change', () => {
     );
     await expect(card.locator('app-grafico canvas')).toBeVisible();
     expect(await chartId(card.locator('app-grafico'))).toBe(id);
+  });
+
+  test('the strategies view draws its first card alone, and the next one after it without a scroll', async ({
+    page,
+    request,
+  }) => {
+    await signedInUser(page, request, 'advanced');
+    const screen = await openCreate(page);
+    await saveStrategy(page, screen, 'Primeira');
+    await saveStrategy(page, screen, 'Segunda');
+    const home = await openHome(page);
+    const cards = home.locator('app-estrategia-card');
+    await expect(cards).toHaveCount(0);
+
+    // The number of cards at the start of every frame, until both are there.
+    await page.evaluate(() => {
+      const seen: number[] = [];
+      Object.assign(window, { cardCounts: seen });
+      const look = () => {
+        const count = document.querySelectorAll('app-home app-estrategia-card').length;
+        if (seen.at(-1) !== count) seen.push(count);
+        if (count < 2) requestAnimationFrame(look);
+      };
+      requestAnimationFrame(look);
+    });
+    await home.locator('ion-segment-button[value="Graficos"]').click();
+    await expect(cards).toHaveCount(2);
+    expect(await page.evaluate(() => (window as unknown as { cardCounts: number[] }).cardCounts)).toEqual([
+      0, 1, 2,
+    ]);
   });
 });

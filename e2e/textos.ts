@@ -47,8 +47,10 @@ const PROPER_NAMES = [
 ];
 // The seeded bookmakers.
 const BOOKMAKERS = ['Betnorte', 'Placar Bet', 'GolMania', 'Arena Bets', 'Apostaço', 'Sete Bet'];
-// A saved strategy's stored name is a code of its filter ("D:sex/A:Todas/O:prob-mais/Cod:…"), not prose.
-const STRATEGY_CODE = /\bD:\w+\/\S*/g;
+// A strategy's name starts with a code of its weekday, and an AI strategy's is all code: English reads them
+// in English ("D:fri/ Over", "D:fri/B:All/O:prob-high/Code:50051006021.2"). Any other code is a leftover.
+const STRATEGY_CODE = /\bD:(sun|mon|tue|wed|thu|fri|sat)\/(B:[\w.]+\/O:[\w-]+\/Code:[\d.-]+)?/g;
+const ANY_STRATEGY_CODE = /\bD:\w*\//;
 
 /** The championships and clubs of the seeded history, longest first so that a name hides its parts too. */
 function seededNames(): string[] {
@@ -68,6 +70,6 @@ export async function portugueseTexts(page: Page): Promise<string[]> {
   return (await textsOnScreen(page)).filter((text) => {
     let rest = text.replace(/\S+@\S+|https?:\/\/\S+/g, ' ').replace(STRATEGY_CODE, ' ');
     for (const name of names) rest = rest.replaceAll(name, ' ');
-    return PORTUGUESE_LETTERS.test(rest) || PORTUGUESE_WORDS.test(rest);
+    return PORTUGUESE_LETTERS.test(rest) || PORTUGUESE_WORDS.test(rest) || ANY_STRATEGY_CODE.test(rest);
   });
 }

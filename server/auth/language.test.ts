@@ -50,6 +50,23 @@ describe('e-mails and link pages in the language of the app that asked', () => {
     expect(await answer.text()).toContain('The two passwords are not the same.');
   });
 
+  it('resends the confirmation in the language of the app that asks', async () => {
+    const email = 'again-english@example.com';
+    const password = 'secret-123';
+    await call(server, 'POST', '/api/auth/signup', { email, password });
+    const { token } = (await call(server, 'POST', '/api/auth/signin', { email, password })).body;
+    const resend = (body?: unknown) => call(server, 'POST', '/api/auth/send-verification', body, token);
+    expect((await resend({ idioma: 'en-us' })).status).toBe(204);
+    expect((await resend()).status).toBe(204);
+    expect((await resend({ idioma: 'fr-fr' })).status).toBe(400);
+    // Newest first: the plain resend, the English one, the sign-up's.
+    expect((await mails(server, email)).map((mail) => mail.subject)).toEqual([
+      'Confirme seu e-mail no Zetaponto',
+      'Confirm your e-mail on Zetaponto',
+      'Confirme seu e-mail no Zetaponto',
+    ]);
+  });
+
   it('writes them in Portuguese when the app names no language', async () => {
     const email = 'portugues@example.com';
     await call(server, 'POST', '/api/auth/signup', { email, password: 'secret-123' });

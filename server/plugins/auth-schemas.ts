@@ -68,6 +68,13 @@ export const emailOnly = {
   properties: { email: { type: 'string', maxLength: 320 }, idioma: language },
 } as const;
 
+/** A resent confirmation's body, which may be absent: the language of the app that asks. */
+export const languageOnly = {
+  type: ['object', 'null'],
+  additionalProperties: false,
+  properties: { idioma: language },
+} as const;
+
 /** The query of an e-mail link. */
 export const tokenQuery = {
   type: 'object',

@@ -131,6 +131,7 @@ describe('one address in either Unicode form', () => {
 
 describe('rate limits', () => {
   let limited: TestServer;
+  let unconfirmed: string;
   beforeAll(async () => {
     limited = await startServer({
       SIGNIN_LIMIT_PER_ADDRESS: '3',
@@ -138,6 +139,14 @@ describe('rate limits', () => {
       RESET_LIMIT_PER_ADDRESS: '2',
     });
     await call(limited, 'POST', '/api/auth/signup', { email: 'target@example.com', password: 'right-pass' });
+    // Signed in before the tests below use up this client's sign-ins.
+    await call(limited, 'POST', '/api/auth/signup', { email: 'unconfirmed@example.com', password: 'abcdef' });
+    unconfirmed = (
+      await call(limited, 'POST', '/api/auth/signin', {
+        email: 'unconfirmed@example.com',
+        password: 'abcdef',
+      })
+    ).body.token;
   });
   afterAll(() => limited.destroy());
 
@@ -171,6 +180,15 @@ describe('rate limits', () => {
       statuses.push(
         (await call(limited, 'POST', '/api/auth/send-password-reset', { email: 'target@example.com' }))
           .status,
+      );
+    expect(statuses).toEqual([204, 204, 429]);
+  });
+
+  it('limits resent confirmations per address, as the resets', async () => {
+    const statuses = [];
+    for (let i = 0; i < 3; i++)
+      statuses.push(
+        (await call(limited, 'POST', '/api/auth/send-verification', { idioma: 'en-us' }, unconfirmed)).status,
       );
     expect(statuses).toEqual([204, 204, 429]);
   });

@@ -8,6 +8,7 @@ import type { MailLanguage } from '../mail/mailer';
 import {
   documentsRead,
   emailOnly,
+  languageOnly,
   renewalBody,
   session,
   signinBody,
@@ -99,10 +100,14 @@ export default async function authRoutes(app: FastifyInstance, { config }: { con
     },
   );
 
-  app.post('/api/auth/send-verification', { bodyLimit: SMALL_BODY }, async (request, reply) => {
-    await app.accountService.resendConfirmation(await signedIn(request));
-    return reply.status(204).send();
-  });
+  app.post<{ Body: { idioma?: MailLanguage } | null }>(
+    '/api/auth/send-verification',
+    { bodyLimit: SMALL_BODY, schema: { body: languageOnly } },
+    async (request, reply) => {
+      await app.accountService.resendConfirmation(await signedIn(request), request.body?.idioma);
+      return reply.status(204).send();
+    },
+  );
 
   app.post<{ Body: { email: string; idioma?: MailLanguage } }>(
     '/api/auth/send-password-reset',

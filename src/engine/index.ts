@@ -63,7 +63,13 @@ export {
 } from './csv';
 export { assinaturaDasApostas } from './replay-bets';
 export { SimulacaoEngine } from './simulacao-engine';
-export { diaDaEstrategia, nomeDigitado, nomeEstrategia, substituiEstrategia } from './strategy-name';
+export {
+  diaDaEstrategia,
+  nomeDigitado,
+  nomeEmIngles,
+  nomeEstrategia,
+  substituiEstrategia,
+} from './strategy-name';
 export { dataExibida, diaDaDataExibida } from './dates';
 export { comResultadosDeHoje, entradasDoDia, finalizado, type Palpite } from './resultados-hoje';
 export {

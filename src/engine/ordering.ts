@@ -5,7 +5,7 @@ import { mapApostaOrdem } from './tables';
 export type Comparador = (a: Jogo, b: Jogo) => number;
 
 // Below this many, the first games are picked by insertion rather than by sorting the day.
-const SMALL_LIMIT = 16;
+export const SMALL_LIMIT = 16;
 
 const highestProbability: Comparador = (a, b) => b.prob - a.prob;
 

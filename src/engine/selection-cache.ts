@@ -1,5 +1,12 @@
 import type { DiaHistorico, Jogo } from './records';
-import { candidatesFrom, numbersFor, withNumbers, type Candidates } from './selection-columns';
+import {
+  candidatesFrom,
+  columnsFor,
+  hasNames,
+  withColumns,
+  type Candidates,
+  type Names,
+} from './selection-columns';
 import { codigoDiaSemana } from './tables';
 
 /** Games of one weekday (or of the whole day), with the same games by market. */
@@ -176,27 +183,44 @@ export function unpickedDays(dias: Dias): readonly (DiaHistorico | undefined)[] 
   return historyIndexOf(dias).unpicked;
 }
 
-/** The days with games of a weekday and market, their numbers in one typed copy rather than one per day. */
-function slotsFrom(
-  days: readonly (DayIndex | undefined)[],
-  weekday: string | undefined,
-  market: string | undefined,
-) {
-  const gamesAt = (at: number) => {
-    const day = days[at];
-    return day ? gamesOf(day, weekday, market) : undefined;
-  };
-  let total = 0;
-  for (let at = 0; at < days.length; at++) total += gamesAt(at)?.length ?? 0;
-  const numbers = numbersFor(total);
-  const slots: Slot[] = [];
+/** Days' games to arrange: each day's position in the history and its games, none empty. */
+type DayGames = readonly { at: number; jogos: readonly Jogo[] }[];
+
+/** Slots of the given days' games, their fields in one typed copy rather than one per day. */
+function slotsFrom(dayGames: DayGames): Slot[] {
+  const columns = columnsFor(dayGames.reduce((total, { jogos }) => total + jogos.length, 0));
   let offset = 0;
-  for (let at = 0; at < days.length; at++) {
-    const jogos = gamesAt(at);
-    if (!jogos?.length) continue;
-    slots.push({ at, candidates: withNumbers({ jogos, numbers, offset }) });
+  return dayGames.map(({ at, jogos }) => {
+    const candidates = withColumns(jogos, columns, offset);
     offset += jogos.length;
+    return { at, candidates };
+  });
+}
+
+/** The games of a weekday and market of each arranged day that has some. */
+function gamesOfDays(days: readonly (DayIndex | undefined)[], weekday?: string, market?: string): DayGames {
+  const found: { at: number; jogos: readonly Jogo[] }[] = [];
+  days.forEach((day, at) => {
+    const jogos = day && gamesOf(day, weekday, market);
+    if (jogos?.length) found.push({ at, jogos });
+  });
+  return found;
+}
+
+/** The slots' games of a team and championship, for the days that have some. */
+function gamesNamed(slots: readonly Slot[], names: Names): DayGames {
+  const found: { at: number; jogos: readonly Jogo[] }[] = [];
+  for (const { at, candidates } of slots) {
+    const named = candidates.jogos.filter((jogo) => hasNames(jogo, names));
+    if (named.length) found.push({ at, jogos: named });
   }
+  return found;
+}
+
+/** The slots of a key, arranged by `make` the first time a strategy asks for them in this history. */
+function cachedSlots(index: HistoryIndex, key: string, make: () => Slot[]): readonly Slot[] {
+  let slots = index.slots.get(key);
+  if (!slots) index.slots.set(key, (slots = make()));
   return slots;
 }
 
@@ -207,11 +231,25 @@ export function slotsOf(
   market: string | undefined,
 ): readonly Slot[] {
   const index = historyIndexOf(dias);
-  const key = keyOf(weekday, market);
-  let slots = index.slots.get(key);
-  if (!slots) {
+  return cachedSlots(index, keyOf(weekday, market), () => {
     index.days ??= index.lists.map((jogos) => (jogos ? indexOf(jogos) : undefined));
-    index.slots.set(key, (slots = slotsFrom(index.days, weekday, market)));
-  }
-  return slots;
+    return slotsFrom(gamesOfDays(index.days, weekday, market));
+  });
+}
+
+/**
+ * The history days that hold games of a weekday and market (undefined: any) of a team and championship,
+ * arranged once per history: a strategy that names either scans only those games.
+ */
+export function slotsNamed(
+  dias: Dias,
+  weekday: string | undefined,
+  market: string | undefined,
+  names: Names,
+) {
+  const key = `${keyOf(weekday, market)}|${names.team ?? '*'}|${names.championship ?? '*'}`;
+  // The names are compared here, once per history and key, rather than game by game in every scan.
+  return cachedSlots(historyIndexOf(dias), key, () =>
+    slotsFrom(gamesNamed(slotsOf(dias, weekday, market), names)),
+  );
 }

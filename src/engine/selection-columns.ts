@@ -1,10 +1,16 @@
 import type { Jogo } from './records';
 
-/** Some of a day's games in list order, with the three numbers every range test reads side by side. */
+/** Typed copies of the numbers every range test and most orders read, one array per field. */
+export interface Columns {
+  odd: Float64Array;
+  ev: Float64Array;
+  prob: Float64Array;
+}
+
+/** Some of a day's games in list order, their numbers in `columns` from position `offset` on. */
 export interface Candidates {
   jogos: readonly Jogo[];
-  /** Odd, +EV and probability of each game, one game after another, from the game at `offset` on. */
-  numbers: Float64Array;
+  columns: Columns;
   offset: number;
 }
 
@@ -18,38 +24,47 @@ export interface Bounds {
   maxProb: number;
 }
 
-// Positions of a game's numbers in `Candidates.numbers`.
-const [ODD, EV, PROB, FIELDS] = [0, 1, 2, 3];
+/** The lower-case team and championship a filter asks for; undefined accepts any. */
+export interface Names {
+  team?: string;
+  championship?: string;
+}
 
-/** Copies the games' numbers into `numbers` from the game at `offset` on. */
-export function withNumbers(candidates: Candidates): Candidates {
-  const { jogos, numbers, offset } = candidates;
+/** Empty columns for `count` games, to be filled by `withColumns`. */
+export function columnsFor(count: number): Columns {
+  return { odd: new Float64Array(count), ev: new Float64Array(count), prob: new Float64Array(count) };
+}
+
+/** The games as candidates, their numbers copied into the columns from position `offset` on. */
+export function withColumns(jogos: readonly Jogo[], columns: Columns, offset: number): Candidates {
   for (let at = 0; at < jogos.length; at++) {
     const jogo = jogos[at];
-    const base = (offset + at) * FIELDS;
-    numbers[base + ODD] = jogo.mais_ev_odd;
-    numbers[base + EV] = jogo.mais_ev_value;
-    numbers[base + PROB] = jogo.prob;
+    columns.odd[offset + at] = jogo.mais_ev_odd;
+    columns.ev[offset + at] = jogo.mais_ev_value;
+    columns.prob[offset + at] = jogo.prob;
   }
-  return candidates;
+  return { jogos, columns, offset };
 }
-
-/** A shared typed array for `count` games' numbers. */
-export const numbersFor = (count: number) => new Float64Array(count * FIELDS);
 
 export function candidatesFrom(jogos: readonly Jogo[]): Candidates {
-  // A typed copy keeps the scan in a few cache lines instead of one game record after another.
-  return withNumbers({ jogos, numbers: numbersFor(jogos.length), offset: 0 });
+  // Typed copies keep the scan in a few cache lines instead of one game record after another.
+  return withColumns(jogos, columnsFor(jogos.length), 0);
 }
 
-/** The range test of the candidate at a position, its bounds held as locals; a NaN bound fails it. */
-export function rangeTest(bounds: Bounds): (candidates: Candidates, at: number) => boolean {
-  const { minOdd, maxOdd, minEv, maxEv, minProb, maxProb } = bounds;
-  return ({ numbers, offset }, at) => {
-    const base = (offset + at) * FIELDS;
-    const odd = numbers[base + ODD];
-    const ev = numbers[base + EV];
-    const prob = numbers[base + PROB];
-    return odd >= minOdd && odd <= maxOdd && ev >= minEv && ev <= maxEv && prob >= minProb && prob <= maxProb;
-  };
+/** Whether the game at a column position lies in the bounds; a NaN bound fails it. */
+export function inRanges(columns: Columns, at: number, bounds: Bounds): boolean {
+  const odd = columns.odd[at];
+  if (!(odd >= bounds.minOdd && odd <= bounds.maxOdd)) return false;
+  const ev = columns.ev[at];
+  if (!(ev >= bounds.minEv && ev <= bounds.maxEv)) return false;
+  const prob = columns.prob[at];
+  return prob >= bounds.minProb && prob <= bounds.maxProb;
+}
+
+/** Whether the game plays for the team (home or away) and in the championship asked. */
+export function hasNames(jogo: Jogo, { team, championship }: Names): boolean {
+  return (
+    (team === undefined || team === jogo.home_lower || team === jogo.away_lower) &&
+    (championship === undefined || championship === jogo.league_name_lower)
+  );
 }

@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { geraHistorico, randomFrom } from '../../bench/engine-data';
 import { filtraJogosV2 } from './filter';
-import { ordenaJogos } from './ordering';
+import { comparador, ordenaJogos, primeirosOrdenados } from './ordering';
 import type { FiltroOdds, Filtros, Jogo } from './records';
-import { obtemJogosDaEstrategia, selecionaDiasDaEstrategia } from './selection';
+import { compilaEstrategia, obtemJogosDaEstrategia, selecionaDiasDaEstrategia } from './selection';
 import { DIAS_SEMANA, filtroOddsPadrao, filtrosPadrao } from './tables';
 import { dia, jogo } from './testing/jogos';
 
@@ -270,5 +270,83 @@ describe('selecting over a whole history', () => {
     const day = dia([jogo({ prob: 30 }), jogo({ prob: 60 })]);
     const [selected] = selecionaDiasDaEstrategia([day], filtro());
     expect(selected?.historico).toEqual(obtemJogosDaEstrategia(day.historico, filtro()));
+  });
+});
+
+describe('selecting broad strategies over a whole history', () => {
+  const history = geraHistorico(randomFrom(23), '2024-03-01', 40, 80);
+  const random = randomFrom(29);
+  const choose = <T>(list: readonly T[]) => list[Math.floor(random() * list.length)];
+  const mixedCase = (name: string) =>
+    [...name].map((c) => (random() < 0.5 ? c.toUpperCase() : c.toLowerCase())).join('');
+  const someGame = () => choose(choose(history).historico);
+  const orders = ['prob-mais', 'prob-menos', 'odd-mais', 'odd-menos', 'mais-ev-mais', 'data-hora-menos'];
+  const weekdays = DIAS_SEMANA.map((d) => d.codigo);
+
+  // Every market and the widest ranges, narrowed by a team, a championship or both, typed in mixed case.
+  const cases = Array.from({ length: 24 }, (_, n) =>
+    filtro({
+      ordem: choose(orders),
+      apostasDia: choose([1, 2, 3, 4, 5, 20, undefined]),
+      diasJogos: [[choose(weekdays)], [], [choose(weekdays), choose(weekdays)]][n % 3],
+      time: n % 3 === 1 ? '' : mixedCase(someGame().away),
+      campeonato: n % 3 === 0 ? '' : mixedCase(someGame().league_name),
+    }),
+  );
+
+  it.each(cases.map((filtros, n) => [n, filtros] as const))(
+    'case %i picks what the plain filter, sort and cut pick',
+    (_n, filtros) => {
+      obtemJogosDaEstrategia([], filtros);
+      const limit = filtros.apostasDia === undefined ? Infinity : Number(filtros.apostasDia);
+      const days = selecionaDiasDaEstrategia(history, { ...filtros });
+      days.forEach((day, at) => {
+        const passing = history[at].historico.filter((g) => filtraJogosV2(g, filtros));
+        expect(day?.historico).toEqual(primeirosOrdenados(passing, comparador(filtros.ordem), limit));
+      });
+    },
+  );
+
+  it('finds a team that enters the history after the strategy first scanned it', () => {
+    const criterio = compilaEstrategia(filtro({ diasJogos: [], time: 'Clube NOVO' }));
+    const before = [dia([jogo({ home: 'Outro Clube' })])];
+    expect(criterio.ofDays(before).dias[0]?.historico).toEqual([]);
+    const newcomer = jogo({ away: 'clube novo' });
+    expect(criterio.ofDays([dia([jogo(), newcomer])]).dias[0]?.historico).toEqual([newcomer]);
+    expect(criterio.ofDay([jogo(), newcomer])).toEqual([newcomer]);
+  });
+});
+
+describe('ordering games whose order reads a missing or unknown field', () => {
+  // Unknown bet types, missing match numbers and unreadable kick-offs make comparison steps NaN: the order
+  // is then no longer consistent, and only the same algorithm places the games alike.
+  const random = randomFrom(5);
+  const dayOf = (size: number) =>
+    Array.from({ length: size }, () =>
+      jogo({
+        prob: 10 * Math.floor(random() * 3),
+        fixture_id: (random() < 0.3 ? undefined : Math.floor(random() * 4)) as number,
+        mais_ev_name: random() < 0.3 ? 'ZZ' : choose(['1', 'X', 'bts']),
+        data: random() < 0.2 ? 'sometime' : `2024-05-03T1${Math.floor(random() * 3)}:00:00`,
+      }),
+    );
+  const choose = <T>(list: readonly T[]) => list[Math.floor(random() * list.length)];
+  const days = Array.from({ length: 30 }, (_, n) => dayOf(n < 25 ? 2 + (n % 15) : 17 + n));
+
+  it.each(
+    ['prob-mais', 'odd-menos', 'data-hora-menos'].flatMap((ordem) =>
+      [1, 3, 16, 17, undefined].map((apostasDia) => [ordem, apostasDia] as const),
+    ),
+  )('%s, %s a day, as the record order picks', (ordem, apostasDia) => {
+    const filtros = filtro({ ordem, apostasDia, diasJogos: [] });
+    const picked = selecionaDiasDaEstrategia(
+      days.map((jogos) => dia(jogos)),
+      { ...filtros },
+    );
+    days.forEach((jogos, at) => {
+      const expected = primeirosOrdenados(jogos, comparador(ordem), apostasDia ?? Infinity);
+      expect(obtemJogosDaEstrategia(jogos, { ...filtros })).toEqual(expected);
+      expect(picked[at]?.historico).toEqual(expected);
+    });
   });
 });

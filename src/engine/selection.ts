@@ -2,8 +2,16 @@ import type { CompiledStrategy } from './criterion';
 import { filtraJogosV2 } from './filter';
 import { comparador, primeirosOrdenados } from './ordering';
 import type { DiaHistorico, Filtros, Jogo } from './records';
-import { candidatesOf, slotsOf, unpickedDays, type Dias } from './selection-cache';
-import { rangeTest, type Candidates } from './selection-columns';
+import { candidatesOf, slotsNamed, slotsOf, unpickedDays, type Dias } from './selection-cache';
+import {
+  candidatesFrom,
+  hasNames,
+  inRanges,
+  type Bounds,
+  type Candidates,
+  type Names,
+} from './selection-columns';
+import { columnOrder, firstPassing, keep, startScan, type ColumnOrder } from './selection-order';
 import { SIMULACAO_SIMPLES } from './simulation';
 import { codigoDiaSemana, STAKE_PADRAO, TODAS_APOSTAS } from './tables';
 
@@ -43,19 +51,16 @@ interface Plan {
   weekdays?: ReadonlySet<string>;
   /** Lower-case market; undefined accepts every market. */
   market?: string;
-  /** The range test of the candidate at a position. */
-  inRanges: (candidates: Candidates, at: number) => boolean;
-  /** The team and championship test; undefined when the filter names neither. */
-  names?: (jogo: Jogo) => boolean;
+  bounds: Bounds;
+  order: ColumnOrder;
+  /** The lower-case team and championship; undefined when the filter names neither. */
+  names?: Names;
 }
 
 function namesOf(filtros: Filtros): Plan['names'] {
   const team = filtros.time ? filtros.time_lower : undefined;
   const championship = filtros.campeonato ? filtros.campeonato_lower : undefined;
-  if (team === undefined && championship === undefined) return undefined;
-  return (jogo) =>
-    (team === undefined || team === jogo.home_lower || team === jogo.away_lower) &&
-    (championship === undefined || championship === jogo.league_name_lower);
+  return team === undefined && championship === undefined ? undefined : { team, championship };
 }
 
 /** The plan of a lower-cased filter in single-market form, or undefined when the general test must run. */
@@ -68,31 +73,36 @@ function planOf(filtros: Filtros): Plan | undefined {
     weekday: diasJogos.length === 1 ? diasJogos[0] : undefined,
     weekdays: diasJogos.length > 1 ? new Set(diasJogos) : undefined,
     market: market === TODAS_APOSTAS ? undefined : market.toLowerCase(),
-    inRanges: rangeTest({
+    bounds: {
       minOdd: Number(filtros.min_odd),
       maxOdd: Number(filtros.max_odd),
       minEv: Number(filtros.min_mais_ev),
       maxEv: Number(filtros.max_mais_ev),
       minProb: Number(filtros.min_prob),
       maxProb: Number(filtros.max_prob),
-    }),
+    },
+    order: columnOrder(filtros.ordem),
     names: namesOf(filtros),
   };
 }
 
-/** The filter's selection among a plan's candidates of one day. */
-function scanOf(plan: Plan, best: (passing: Jogo[]) => Jogo[]) {
-  const { weekdays, inRanges, names } = plan;
+/** The filter's selection among a plan's candidates of one day, of its team and championship already. */
+function scanOf(plan: Plan, limit: number) {
+  const { weekdays, bounds, order } = plan;
   return (candidates: Candidates) => {
-    const passing: Jogo[] = [];
-    for (let at = 0; at < candidates.jogos.length; at++) {
-      if (!inRanges(candidates, at)) continue;
-      const jogo = candidates.jogos[at];
-      if (weekdays && !weekdays.has(codigoDiaSemana(jogo.day) ?? '')) continue;
-      if (!names || names(jogo)) passing.push(jogo);
+    const { jogos, columns, offset } = candidates;
+    startScan(jogos.length);
+    for (let at = 0; at < jogos.length; at++) {
+      if (!inRanges(columns, offset + at, bounds)) continue;
+      if (!weekdays || weekdays.has(codigoDiaSemana(jogos[at].day) ?? '')) keep(at);
     }
-    return best(passing);
+    return firstPassing(candidates, order, limit);
   };
+}
+
+/** The candidates of a day's list that play for the team and in the championship asked. */
+function namedCandidates(candidates: Candidates, names: Names): Candidates {
+  return candidatesFrom(candidates.jogos.filter((jogo) => hasNames(jogo, names)));
 }
 
 /** Days with picks are new records; days without share one frozen record each across strategies. */
@@ -137,18 +147,25 @@ export function compilaEstrategia(filtros: Filtros): CompiledStrategy {
       }),
     });
   }
-  const ofCandidates = scanOf(plan, best);
+  const ofCandidates = scanOf(plan, limit);
   return Object.freeze({
     ...common,
-    ofDay: (jogos: readonly Jogo[] | null | undefined) =>
-      jogos ? ofCandidates(candidatesOf(jogos, plan.weekday, plan.market)) : [],
+    ofDay: (jogos: readonly Jogo[] | null | undefined) => {
+      if (!jogos) return [];
+      const candidates = candidatesOf(jogos, plan.weekday, plan.market);
+      return ofCandidates(plan.names ? namedCandidates(candidates, plan.names) : candidates);
+    },
     // Only the days that hold games of the plan's weekday and market can select anything.
-    ofDays: (dias: Dias) => ({
-      dias: daysPicked(dias, (pick) => {
-        for (const slot of slotsOf(dias, plan.weekday, plan.market))
-          pick(slot.at, ofCandidates(slot.candidates));
-      }),
-    }),
+    ofDays: (dias: Dias) => {
+      const { weekday, market, names } = plan;
+      // The slots of a team or championship hold only its games.
+      const slots = names ? slotsNamed(dias, weekday, market, names) : slotsOf(dias, weekday, market);
+      return {
+        dias: daysPicked(dias, (pick) =>
+          slots.forEach((slot) => pick(slot.at, ofCandidates(slot.candidates))),
+        ),
+      };
+    },
   });
 }
 

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { Estrategia } from './records';
-import { nomeDigitado, substituiEstrategia } from './strategy-name';
+import { nomeDigitado, nomeEmIngles, substituiEstrategia } from './strategy-name';
 import { filtrosPadrao } from './tables';
 
 describe('strategy names', () => {
@@ -10,6 +10,19 @@ describe('strategy names', () => {
     ['sem dia', 'sem dia'],
   ])('%s is typed as %s', (estrategia, nome) => {
     expect(nomeDigitado(estrategia)).toBe(nome);
+  });
+});
+
+describe('a stored name read in English', () => {
+  it.each([
+    ['D:sex/A:Todas/O:prob-mais/Cod:50051006021.2', 'D:fri/B:All/O:prob-high/Code:50051006021.2'],
+    ['D:sab/A:1.5/O:mais-ev-menos/Cod:1000-501000301.01', 'D:sat/B:1.5/O:ev-low/Code:1000-501000301.01'],
+    ['D:dom/ A:HT1/O:odd-menos/Cod:1 (cópia)', 'D:sun/ B:HT1/O:odd-low/Code:1 (cópia)'],
+    ['D:seg/ Over gols', 'D:mon/ Over gols'],
+    ['D:qui/ Sexta D:sex/', 'D:thu/ Sexta D:sex/'],
+    ['Dupla 1', 'Dupla 1'],
+  ])('%s as %s', (estrategia, ingles) => {
+    expect(nomeEmIngles(estrategia)).toBe(ingles);
   });
 });
 

@@ -4,6 +4,7 @@ import {
   OnDestroy,
   OnInit,
   computed,
+  effect,
   inject,
   linkedSignal,
   signal,
@@ -38,11 +39,13 @@ import { TranslatePipe } from '../../services/platform/translate.pipe';
 import { AvisosService } from '../../services/platform/avisos.service';
 import { CompartilharService } from '../shared/compartilhar/compartilhar.service';
 import { ComparacaoSheetComponent } from '../shared/comparacao/comparacao-sheet.component';
+import { depoisDaPintura } from '../shared/depois-da-pintura';
 import { DiaPopupComponent } from '../shared/dia-popup/dia-popup.component';
 import { DiaSemanaSelectComponent } from '../shared/dia-semana-select/dia-semana-select.component';
 import { FalhaService } from '../../services/platform/falha.service';
 import { JogoCardComponent } from '../shared/jogo-card/jogo-card.component';
 import { MostraMaisComponent } from '../shared/mostra-mais/mostra-mais.component';
+import { NomeExibidoPipe } from '../shared/nome-exibido.pipe';
 import { SaldoDiaCardComponent } from '../shared/saldo-dia-card/saldo-dia-card.component';
 import { ScrollTopoComponent } from '../shared/scroll-topo/scroll-topo.component';
 import { Temporizadores } from '../shared/temporizadores';
@@ -57,7 +60,8 @@ type ViewHome = 'Jogos' | 'Graficos';
 
 const PASSAGEM_MS = 10;
 const DESFAZER_MS = 5000;
-// Long lists are drawn a screenful at a time as they scroll in: a strategy card is about a screen high.
+// Long lists are drawn a screenful at a time as they scroll in: a strategy card is about a screen high. The
+// first card is drawn alone, so that it shows before the second is built.
 const PASSO_CARDS = 2;
 const PASSO_JOGOS = 8;
 // Today as the history load delivered it this long ago is shown without asking again.
@@ -108,6 +112,7 @@ export class HomePage implements OnInit, OnDestroy {
   private readonly edicao = inject(EdicaoEstrategiaService);
   private readonly avisos = inject(AvisosService);
   private readonly translate = inject(TranslatePipe);
+  private readonly nomeExibido = inject(NomeExibidoPipe);
   protected readonly digest = inject(DigestStore);
 
   protected readonly userDB = this.account.user() ?? {};
@@ -150,10 +155,10 @@ export class HomePage implements OnInit, OnDestroy {
   protected readonly qtdDoDia = computed(() => this.cardsDoDia().length);
   protected readonly passoCards = PASSO_CARDS;
   protected readonly passoJogos = PASSO_JOGOS;
-  // Each view starts again from its first screenful when it is shown or its weekday changes.
+  // Each view starts again from its first card or screenful when it is shown or its weekday changes.
   protected readonly cardsVisiveis = linkedSignal({
     source: () => [this.viewSelecionada(), this.diaJogo()],
-    computation: () => PASSO_CARDS,
+    computation: () => 1,
   });
   protected readonly jogosVisiveis = linkedSignal({
     source: () => [this.viewSelecionada(), this.diaJogo()],
@@ -169,6 +174,11 @@ export class HomePage implements OnInit, OnDestroy {
   constructor() {
     addIcons({ extensionPuzzle, search, shareSocial });
     this.timers.depois(PASSAGEM_MS, () => this.passaParaJogos());
+    effect((onCleanup) => {
+      if (this.cardsVisiveis() < PASSO_CARDS) {
+        onCleanup(depoisDaPintura(() => this.cardsVisiveis.update((n) => Math.max(n, PASSO_CARDS))));
+      }
+    });
   }
 
   /** Basic mode draws nothing: passaParaJogos fetches today and moves on. */
@@ -262,7 +272,7 @@ export class HomePage implements OnInit, OnDestroy {
     const typed = await this.avisos.pedeTexto({
       titulo: t('Duplicar estratégia'),
       rotulo: t('Nome'),
-      valor: `${nomeDigitado(card.estrategia)} (${t('cópia')})`,
+      valor: `${nomeDigitado(this.nomeExibido.transform(card.estrategia))} (${t('cópia')})`,
       cancelar: t('Cancelar'),
       confirmar: t('Salvar'),
     });

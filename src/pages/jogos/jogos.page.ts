@@ -30,6 +30,7 @@ import { UsersService } from '../../services/account/users.service';
 import { PaginacaoComponent } from '../shared/paginacao/paginacao.component';
 import { ScrollTopoComponent } from '../shared/scroll-topo/scroll-topo.component';
 import { localeDoCalendario, primeiraDataDaJanela } from './calendario';
+import { CalendarioAcessivelDirective } from './calendario-acessivel.directive';
 import { ApostaCardComponent } from './aposta-card/aposta-card.component';
 import { DetalhesSheetComponent } from './detalhes-sheet/detalhes-sheet.component';
 import { FiltroSheetComponent } from './filtro-sheet/filtro-sheet.component';
@@ -59,6 +60,7 @@ import { PartidaCardComponent } from './partida-card/partida-card.component';
     IonTitle,
     IonToolbar,
     ApostaCardComponent,
+    CalendarioAcessivelDirective,
     DetalhesSheetComponent,
     FiltroSheetComponent,
     PaginacaoComponent,

@@ -61,6 +61,7 @@ export class LoginPage implements OnInit, AfterViewInit {
 
   protected readonly idioma = inject(LanguageService).getIdioma();
   protected readonly status = inject(HistoryStore).status;
+  protected readonly naoConfirmada = this.signIn.naoConfirmada;
   protected readonly email = signal('');
   protected readonly senha = signal('');
   protected readonly formCadastro = signal<FormCadastro>(formCadastroVazio());
@@ -78,6 +79,10 @@ export class LoginPage implements OnInit, AfterViewInit {
 
   ngAfterViewInit(): void {
     void this.modeChecked.then(() => this.restoreCredentials());
+  }
+
+  protected reenviarConfirmacao(): Promise<void> {
+    return this.signIn.reenviaConfirmacao();
   }
 
   protected entrar(): void {

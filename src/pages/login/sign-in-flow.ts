@@ -1,4 +1,4 @@
-import { Injectable, inject } from '@angular/core';
+import { Injectable, inject, signal } from '@angular/core';
 import { Router } from '@angular/router';
 import { AccountStore } from '../../services/account/account.store';
 import { AlertService } from '../../services/platform/alert.service';
@@ -7,6 +7,7 @@ import { FalhaService } from '../../services/platform/falha.service';
 import { HomeGuardadaService } from '../../services/strategies/home-guardada.service';
 import { LoadingService } from '../../services/platform/loading.service';
 import { RotaInicialService } from '../../services/account/rota-inicial.service';
+import { semResposta } from '../../services/platform/offline';
 import { PRELOAD_SHELL } from '../../services/platform/shell-preload';
 import { TimingMarksService } from '../../services/account/timing-marks';
 import { TranslatePipe } from '../../services/platform/translate.pipe';
@@ -17,7 +18,7 @@ import {
   type SessaoRetomada,
 } from '../../services/account/users.service';
 import type { RegistroUsuario } from '../../services/account/user-record';
-import { isWrongCredentials } from './validar-email';
+import { isTooManyRequests, isWrongCredentials } from './validar-email';
 
 const GRACE_MINUTES = 2;
 
@@ -39,6 +40,9 @@ export class SignInFlow {
   private readonly preloadShell = inject(PRELOAD_SHELL);
   private readonly guardada = inject(HomeGuardadaService);
 
+  /** The account that signed in but must confirm its address first; it may ask for the e-mail again. */
+  readonly naoConfirmada = signal<ContaAutenticada | undefined>(undefined);
+
   /**
    * Signs in; a new account may enter during its first two minutes without confirming its address.
    * `falhou` runs when the account refuses the credentials or cannot be reached.
@@ -55,7 +59,33 @@ export class SignInFlow {
     void this.begin().then(() => this.resume(email.trim(), senha));
   }
 
+  /** Sends the held account's confirmation e-mail again, as its user asks. */
+  async reenviaConfirmacao(): Promise<void> {
+    const user = this.naoConfirmada();
+    if (!user) return;
+    await this.loading.show();
+    this.users.resendEmailVerification(
+      user,
+      async () => {
+        await this.loading.hide();
+        await this.account.markConfirmationSent();
+        await this.alert('MSG_CONFIRMACAO_REENVIADA');
+      },
+      async (error) => {
+        console.error('resendEmailVerification', error);
+        await this.loading.hide();
+        await this.alert(this.reenvioFalhou(error));
+      },
+    );
+  }
+
+  private reenvioFalhou(error: unknown): string {
+    if (isTooManyRequests(error)) return 'MSG_CONFIRMACAO_LIMITE';
+    return semResposta(error) ? 'MSG_SEM_RESPOSTA' : 'MSG_FALHA_ENVIO_EMAIL';
+  }
+
   private async begin(): Promise<void> {
+    this.naoConfirmada.set(undefined);
     this.marks.mark('LOGIN - inicio');
     this.preloadShell();
     await this.guardada.carrega();
@@ -104,6 +134,7 @@ export class SignInFlow {
   /** An unconfirmed account past its grace stays here; the confirmation is resent at most once a day. */
   private async holdUnconfirmed(user: ContaAutenticada): Promise<void> {
     this.guardada.descarta();
+    this.naoConfirmada.set(user);
     if (await this.account.confirmationSentRecently()) {
       await this.loading.hide();
       await this.alert('MSG_CONFIRMACAO_EMAIL_NAO_EFETUADO');

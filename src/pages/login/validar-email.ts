@@ -12,3 +12,8 @@ export function isWrongCredentials(error: unknown): boolean {
     text.includes(word),
   );
 }
+
+/** True when the backend refused a request for coming too often from this address or device. */
+export function isTooManyRequests(error: unknown): boolean {
+  return String(error).includes('too-many-requests');
+}

@@ -59,6 +59,8 @@ export class ParceirosPage {
 
   protected readonly userDB = inject(AccountStore).user();
   protected readonly admin = this.userDB?.admin === 1;
+  // The sign-in timing marks are a partner's diagnostics; anyone else who opens the address sees none.
+  protected readonly partner = this.userDB?.parceiro === 1;
   protected readonly relatorioSelected = signal(this.userDB?.cupom ?? '');
   protected readonly cupons = signal<Record<string, EstatisticasCupom | undefined>>({});
   protected readonly relatorio = computed(() => Object.keys(this.cupons()));

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { datasDosDiasSemana } from './dias-da-semana';
+import { datasDosDiasSemana, semanaAteHoje } from './dias-da-semana';
 
 describe('weekday dates', () => {
   it('gives each weekday its most recent day, today included', () => {
@@ -13,5 +13,16 @@ describe('weekday dates', () => {
       sex: '2024-05-10',
       sab: '2024-05-11',
     });
+  });
+
+  it.each([
+    ['a Friday', '2026-12-25', ['sab', 'dom', 'seg', 'ter', 'qua', 'qui', 'sex']],
+    ['a Saturday', '2026-12-26', ['dom', 'seg', 'ter', 'qua', 'qui', 'sex', 'sab']],
+    ['a Sunday', '2026-12-27', ['seg', 'ter', 'qua', 'qui', 'sex', 'sab', 'dom']],
+  ])('orders the week that ends on %s by its dates', (_dia, hoje, codigos) => {
+    const semana = semanaAteHoje(hoje).map((dia) => dia.codigo);
+    expect(semana).toEqual(codigos);
+    const datas = datasDosDiasSemana(hoje);
+    expect(semana.map((codigo) => datas[codigo])).toEqual(semana.map((codigo) => datas[codigo]).sort());
   });
 });

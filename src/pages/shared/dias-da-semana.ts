@@ -1,5 +1,5 @@
 import dayjs from 'dayjs';
-import { DIAS_SEMANA } from '../../engine';
+import { DIAS_SEMANA, type DiaSemana } from '../../engine';
 
 /** A weekday code → value map with exactly the seven codes. */
 export type PorDiaSemana<T> = Record<string, T>;
@@ -18,4 +18,10 @@ export function datasDosDiasSemana(hoje: string): PorDiaSemana<string> {
       agora.subtract((agora.day() - dia.numero + 7) % 7, 'day').format('YYYY-MM-DD'),
     ]),
   );
+}
+
+/** The seven weekdays in calendar order of the week that ends on today "YYYY-MM-DD": tomorrow's weekday first. */
+export function semanaAteHoje(hoje: string): readonly DiaSemana[] {
+  const amanha = (dayjs(hoje).day() + 1) % 7;
+  return [...DIAS_SEMANA.slice(amanha), ...DIAS_SEMANA.slice(0, amanha)];
 }

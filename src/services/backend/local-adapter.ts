@@ -126,7 +126,7 @@ export class LocalBackendAdapter implements BackendAdapter {
   }
 
   async sendEmailVerification(): Promise<void> {
-    await this.request('POST', '/api/auth/send-verification');
+    await this.request('POST', '/api/auth/send-verification', { idioma: this.idioma?.() });
   }
 
   async sendPasswordResetEmail(email: string): Promise<void> {

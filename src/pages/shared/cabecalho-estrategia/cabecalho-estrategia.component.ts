@@ -1,6 +1,7 @@
 import { ChangeDetectionStrategy, Component, input } from '@angular/core';
 import { TranslatePipe } from '../../../services/platform/translate.pipe';
 import { ImagemFallbackDirective } from '../imagem-fallback/imagem-fallback.directive';
+import { NomeExibidoPipe } from '../nome-exibido.pipe';
 
 /** Picture of a strategy whose own picture fails to load. */
 export const FOTO_PADRAO = '/assets/perfil.jpg';
@@ -11,7 +12,7 @@ export const FOTO_PADRAO = '/assets/perfil.jpg';
  */
 @Component({
   selector: 'app-cabecalho-estrategia',
-  imports: [TranslatePipe, ImagemFallbackDirective],
+  imports: [TranslatePipe, ImagemFallbackDirective, NomeExibidoPipe],
   template: `
     <div class="cabecalho">
       <img
@@ -23,7 +24,7 @@ export const FOTO_PADRAO = '/assets/perfil.jpg';
       />
       <div>
         <div class="titulo">
-          <h2 class="nome">{{ nome() }}</h2>
+          <h2 class="nome">{{ nome() | nomeExibido }}</h2>
           <ng-content select="[slot=nome]" />
         </div>
         <div class="autor">

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, computed, input, output, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject, input, output, signal } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonList } from '@ionic/angular/ion-list';
@@ -9,6 +9,7 @@ import { comparaEstrategias, type EstrategiaComparada } from '../../../engine';
 import { TranslatePipe } from '../../../services/platform/translate.pipe';
 import { DinheiroPipe, PercentualPipe } from '../formatos.pipes';
 import { GraficoComponent } from '../grafico/grafico.component';
+import { NomeExibidoPipe } from '../nome-exibido.pipe';
 import { SheetHeaderComponent } from '../sheet-header/sheet-header.component';
 
 /**
@@ -28,6 +29,7 @@ import { SheetHeaderComponent } from '../sheet-header/sheet-header.component';
     DinheiroPipe,
     PercentualPipe,
     GraficoComponent,
+    NomeExibidoPipe,
     SheetHeaderComponent,
   ],
   templateUrl: './comparacao-sheet.component.html',
@@ -44,11 +46,14 @@ export class ComparacaoSheetComponent {
   protected readonly escolhidas = signal<[number, number]>([0, 1]);
   protected readonly lados = [0, 1] as const;
 
+  private readonly nomeExibido = inject(NomeExibidoPipe);
+
   protected readonly comparadas = computed(() => {
     const lista = this.estrategias();
     return this.escolhidas()
       .map((at) => lista[at])
-      .filter((estrategia): estrategia is EstrategiaComparada => estrategia !== undefined);
+      .filter((estrategia): estrategia is EstrategiaComparada => estrategia !== undefined)
+      .map((estrategia) => ({ ...estrategia, nome: this.nomeExibido.transform(estrategia.nome) }));
   });
   protected readonly comparacao = computed(() =>
     this.comparadas().length === 2 ? comparaEstrategias(this.comparadas()) : undefined,

@@ -3,11 +3,12 @@ import { IonCard } from '@ionic/angular/ion-card';
 import { IonCardContent } from '@ionic/angular/ion-card-content';
 import { IonSelect } from '@ionic/angular/ion-select';
 import { IonSelectOption } from '@ionic/angular/ion-select-option';
-import { DIAS_SEMANA } from '../../../engine';
+import { hojeGlobal } from '../../../core/clock';
 import { TranslatePipe } from '../../../services/platform/translate.pipe';
+import { semanaAteHoje } from '../dias-da-semana';
 
 /**
- * The weekday card: a single choice of the seven weekdays, each labelled with its name, its count in
+ * The weekday card: a single choice of the seven weekdays in the order of the week that ends today, each labelled with its name, its count in
  * brackets when counts are given, and its date.
  * `<app-dia-semana-select [valor]="dia()" [datas]="datas()" (mudou)="troca($event)" />`.
  */
@@ -68,7 +69,8 @@ export class DiaSemanaSelectComponent {
   protected readonly opcoes = computed(() => {
     const contagens = this.contagens();
     const datas = this.datas();
-    return DIAS_SEMANA.map(({ codigo, rotulo }) => ({
+    // Each weekday stands for its latest day up to today, so the list reads as the past week, today last.
+    return semanaAteHoje(hojeGlobal()).map(({ codigo, rotulo }) => ({
       codigo,
       rotulo,
       detalhe: `${contagens ? ` (${contagens[codigo]})` : ''} - ${datas[codigo]}`,

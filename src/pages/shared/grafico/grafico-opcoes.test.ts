@@ -1,7 +1,13 @@
 import { describe, expect, it } from 'vitest';
 import { SimulacaoEngine, type Grafico, type PontoGrafico } from '../../../engine';
 import { dia, jogo } from '../../../engine/testing/jogos';
-import { graficoVazio, opcoesGrafico, rotuloCategoria, type TextosGrafico } from './grafico-opcoes';
+import {
+  graficoVazio,
+  mesmaForma,
+  opcoesGrafico,
+  rotuloCategoria,
+  type TextosGrafico,
+} from './grafico-opcoes';
 
 const engine = new SimulacaoEngine(() => 'pt-br');
 const won = (data: string) => jogo({ mais_ev_odd: 2, mais_ev_bateu: true, data });
@@ -211,5 +217,30 @@ describe('charts drawn together', () => {
         { ...pointB, seriesName: 'B' },
       ]),
     ).toBe('A 05/03/2024 : 100.0%<br>B 05/02/2024 : 200.0%');
+  });
+});
+
+describe('an update merged into the drawn chart', () => {
+  const replay = (...days: ReturnType<typeof dia>[]) => engine.calculaEstrategia(days, 10, 1).chart;
+  const rising = replay(dia([won('2024-05-01')]), dia([won('2024-05-08')]));
+  const otherDays = replay(dia([won('2024-05-02')]), dia([won('2024-05-09')]), dia([won('2024-05-16')]));
+  const falling = replay(dia([won('2024-05-01')]), dia([lost('2024-05-08')]));
+  const marked = (grafico: Grafico, at: string): Grafico => ({ ...grafico, marker: { at, label: at } });
+
+  it.each<[string, Grafico, Grafico, readonly Grafico[], boolean]>([
+    ['other days and figures on the same series', rising, otherDays, [], true],
+    ['a drawdown band the drawn chart lacks', rising, falling, [], false],
+    ['a start marker the drawn chart lacks', rising, marked(otherDays, '2024/05/09'), [], false],
+    [
+      'the start marker at another date',
+      marked(rising, '2024/05/08'),
+      marked(otherDays, '2024/05/09'),
+      [],
+      false,
+    ],
+    ['no start on the time axis', rising, { ...otherDays, start: undefined }, [], false],
+    ['a second chart on the same axes', rising, otherDays, [rising], false],
+  ])('%s: merged %s', (_label, drawn, grafico, outros, merged) => {
+    expect(mesmaForma(opcoesGrafico(drawn, PT), opcoesGrafico(grafico, PT, ...outros))).toBe(merged);
   });
 });

@@ -171,8 +171,15 @@ function drawdownSeries(drawdown: NonNullable<Grafico['drawdown']>, textos: Text
 }
 
 function lineOf({ name, kind, points }: Grafico) {
-  // Point markers on a long line only hide it; the tooltip still shows each point.
-  return { name, type: kind, data: points, showSymbol: points.length <= LIGHT_SERIES_POINTS };
+  // Point markers on a long line only hide it. A line of more points than the plot has pixels is drawn
+  // from about one point per pixel, chosen to keep its shape.
+  return {
+    name,
+    type: kind,
+    data: points,
+    showSymbol: points.length <= LIGHT_SERIES_POINTS,
+    ...(kind === 'line' && { sampling: 'lttb' }),
+  };
 }
 
 /** Each chart's line, then the first chart's start marker and drawdown band (one of each reads clearly). */
@@ -257,4 +264,34 @@ export function opcoesGrafico(
     // Pinch to zoom and drag to move along the x axis; the y axis fits what is in view.
     dataZoom: [{ type: 'inside', xAxisIndex: 0, filterMode: 'filter', ...ZOOM_INTEIRO }],
   };
+}
+
+interface Forma {
+  series?: { name?: string; type?: string; markLine?: unknown; markArea?: unknown }[];
+  legend?: unknown;
+  xAxis?: Record<string, unknown>;
+}
+
+/** The parts of options that a merge cannot take away: which series there are, the legend, the x axis's keys. */
+function formaDe(opcoes: EChartsCoreOption): string {
+  const { series = [], legend, xAxis = {} } = opcoes as Forma;
+  return JSON.stringify([
+    series.map(({ name, type, markLine, markArea }) => [
+      name,
+      type,
+      markLine !== undefined,
+      markArea !== undefined,
+    ]),
+    legend,
+    xAxis['type'],
+    Object.keys(xAxis).sort(),
+  ]);
+}
+
+/**
+ * Whether new options only change the data of the drawn ones, so that they can be merged into the drawn
+ * chart rather than replace its series, legend and axis.
+ */
+export function mesmaForma(desenhadas: EChartsCoreOption, novas: EChartsCoreOption): boolean {
+  return formaDe(desenhadas) === formaDe(novas);
 }

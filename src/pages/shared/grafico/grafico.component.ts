@@ -17,7 +17,9 @@ import { NgxEchartsDirective, provideEchartsCore } from 'ngx-echarts';
 import type { Grafico } from '../../../engine';
 import { ConfigService } from '../../../services/platform/config.service';
 import { TranslatePipe } from '../../../services/platform/translate.pipe';
-import { graficoVazio, opcoesGrafico, ZOOM_INTEIRO, type TextosGrafico } from './grafico-opcoes';
+import { medido } from '../medicao';
+import { depoisDaPintura } from '../depois-da-pintura';
+import { graficoVazio, mesmaForma, opcoesGrafico, ZOOM_INTEIRO, type TextosGrafico } from './grafico-opcoes';
 import { quandoVisivel } from './quando-visivel';
 
 // The parts one chart record's options differ from another's by; the rest of the drawn chart is kept.
@@ -33,7 +35,8 @@ interface JanelaZoom {
 /**
  * An engine chart record drawn by the chart renderer in an area 200 px high: `<app-grafico [grafico]="r.chart" />`.
  * It is drawn once it first scrolls into view: a list of cards draws only the charts one looks at. A new
- * record updates the drawn chart in place: the renderer builds a chart only when its area first shows.
+ * record updates the drawn chart in place, once the change's other figures are on screen: the renderer
+ * builds a chart only when its area first shows, and a record of the same series only changes its data.
  */
 @Component({
   selector: 'app-grafico',
@@ -49,7 +52,7 @@ interface JanelaZoom {
           echarts
           [options]="inicio()"
           [autoResize]="true"
-          (chartInit)="instancia = $event"
+          (chartInit)="iniciado($event)"
           (chartDataZoom)="mudouZoom($event)"
         ></div>
         @if (comZoom()) {
@@ -107,7 +110,11 @@ export class GraficoComponent {
   protected readonly comZoom = linkedSignal({ source: this.grafico, computation: () => false });
   /** The options the renderer builds the chart from, when its area shows. */
   protected readonly inicio = signal<EChartsCoreOption>({});
-  protected instancia?: ECharts;
+  private instancia?: ECharts;
+  /** The options the drawn chart shows, and the newer ones waiting for the next paint. */
+  private desenhadas: EChartsCoreOption = {};
+  private pendentes?: EChartsCoreOption;
+  private cancelaDesenho?: () => void;
   /** Whether the chart has been in (or near) the viewport; it stays drawn afterwards. */
   protected readonly visto = signal(false);
 
@@ -116,15 +123,36 @@ export class GraficoComponent {
     const host = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
     const destroyRef = inject(DestroyRef);
     afterNextRender(() => destroyRef.onDestroy(quandoVisivel(host, () => this.visto.set(true))));
+    destroyRef.onDestroy(() => this.cancelaDesenho?.());
   }
 
-  /** New options go into the drawn chart, replacing what differs; before it is drawn they wait for it. */
+  protected iniciado(instancia: ECharts): void {
+    this.instancia = instancia;
+    this.desenhadas = this.inicio();
+  }
+
+  /**
+   * New options go into the drawn chart after the next paint, so that a tap's figures show without waiting
+   * for the chart; several changes before it are drawn once. Before the chart is built they wait for it.
+   */
   private atualiza(opcoes: EChartsCoreOption): void {
-    if (this.instancia && !this.instancia.isDisposed()) {
-      this.instancia.setOption(opcoes, { replaceMerge: REPOSTOS });
-    } else {
+    if (!this.instancia || this.instancia.isDisposed()) {
       this.inicio.set(opcoes);
+      return;
     }
+    this.pendentes = opcoes;
+    this.cancelaDesenho ??= depoisDaPintura(() => this.desenha());
+  }
+
+  private desenha(): void {
+    this.cancelaDesenho = undefined;
+    const { instancia, pendentes } = this;
+    if (!instancia || instancia.isDisposed() || !pendentes) return;
+    // Merged when only the data differ: the legend, axes and series the chart has are kept, not rebuilt.
+    const troca = mesmaForma(this.desenhadas, pendentes) ? undefined : { replaceMerge: REPOSTOS };
+    medido('desenhaGrafico', () => instancia.setOption(pendentes, troca));
+    this.desenhadas = pendentes;
+    this.pendentes = undefined;
   }
 
   protected mudouZoom(evento: JanelaZoom): void {

@@ -1,12 +1,14 @@
 import {
   ChangeDetectionStrategy,
   Component,
+  DestroyRef,
   computed,
   inject,
   input,
   linkedSignal,
   model,
   output,
+  signal,
 } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonIcon } from '@ionic/angular/ion-icon';
@@ -19,6 +21,7 @@ import { hojeGlobal } from '../../../core/clock';
 import { resumoDeRisco, type DiaSimulacao, type Jogo, type ResultadoSimulacao } from '../../../engine';
 import { TranslatePipe } from '../../../services/platform/translate.pipe';
 import { ExportaCsvService } from '../compartilhar/exporta-csv.service';
+import { depoisDaPintura } from '../depois-da-pintura';
 import { DiaCardComponent } from '../dia-card/dia-card.component';
 import type { Divisao } from '../fora-da-amostra/fora-da-amostra.component';
 import { GraficoComponent } from '../grafico/grafico.component';
@@ -100,8 +103,13 @@ export class ResultadoEstrategiaComponent {
     resumoDeRisco(this.historico(), { dutching: this.dutching(), hoje: hojeGlobal() }),
   );
 
+  // The risk panel under the chart is built once the rest has been painted: in a list of cards, each card's
+  // head and chart show without waiting for its many figures.
+  protected readonly comRisco = signal(false);
+
   constructor() {
     addIcons({ downloadOutline });
+    inject(DestroyRef).onDestroy(depoisDaPintura(() => this.comRisco.set(true)));
   }
 
   protected exportaCsv(): void {
