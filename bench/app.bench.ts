@@ -8,7 +8,8 @@
  *
  * Times run from the page's navigation to the usable shell (the tab shell with the home built from fresh
  * data and nothing over it), signing in as soon as the login form shows; taps run from the pointer going
- * down to the frame that draws the result. Every figure is the median of the runs.
+ * down to the frame that draws the result. Requests are counted twice: those the page makes (a service worker's
+ * answers from its cache included) and those that reach the backend. Every figure is the median of the runs.
  */
 import { chromium, type Browser, type BrowserContext, type CDPSession, type Page } from '@playwright/test';
 import { execSync } from 'node:child_process';
@@ -20,6 +21,11 @@ import { chromiumPath } from '../e2e/chromium';
 import { dayGlobal } from '../src/core/clock';
 import { codigoDiaSemana } from '../src/engine';
 import { geraEstrategias, randomFrom } from './engine-data';
+
+// The browser and this script read the clock as a phone in Brazil does, as the backend's betting day does: in
+// another zone the app's day changes hours before the backend's, and every start asks for days again.
+const ZONE = 'America/Sao_Paulo';
+process.env['TZ'] = ZONE;
 
 const { values: options } = parseArgs({
   options: {
@@ -55,6 +61,8 @@ interface Conditions {
 interface Counts {
   requests: number;
   appFiles: number;
+  /** What reached the backend. */
+  backend: { requests: number; appFiles: number; data: string[] };
 }
 
 interface Sample extends Counts {
@@ -142,6 +150,7 @@ async function freshDevice(browser: Browser, base: string): Promise<BrowserConte
     viewport: { width: 390, height: 844 },
     deviceScaleFactor: 2,
     locale: 'pt-BR',
+    timezoneId: ZONE,
   });
   const page = await context.newPage();
   // A page of the app's origin that runs none of its code, to write the device's preference store.
@@ -167,15 +176,31 @@ async function freshDevice(browser: Browser, base: string): Promise<BrowserConte
   return context;
 }
 
+const isData = (url: string) => DATA_PATH.test(new URL(url, 'http://backend').pathname);
+
+/** The requests the backend logged since `from` characters of its output, by address. */
+function backendRequests(backend: LocalBackend, from: number): Counts['backend'] {
+  const urls = backend
+    .log()
+    .slice(from)
+    .split('\n')
+    .filter((line) => line.includes('"incoming request"'))
+    .map((line) => (JSON.parse(line) as { req: { method: string; url: string } }).req)
+    .map((req) => `${req.method} ${req.url}`);
+  const data = urls.filter((url) => isData(url.split(' ')[1] ?? ''));
+  return { requests: urls.length, appFiles: urls.length - data.length, data };
+}
+
 /** Counts the page's requests and tells when none has started or ended for a while. */
-function watchRequests(page: Page) {
+function watchRequests(page: Page, backend: LocalBackend) {
+  const logged = backend.log().length;
   let count = 0;
   let appFiles = 0;
   let last = Date.now();
   let pending = 0;
   page.on('request', (request) => {
     count++;
-    if (!DATA_PATH.test(new URL(request.url()).pathname)) appFiles++;
+    if (!isData(request.url())) appFiles++;
     pending++;
     last = Date.now();
   });
@@ -186,7 +211,7 @@ function watchRequests(page: Page) {
   page.on('requestfinished', done);
   page.on('requestfailed', done);
   return {
-    counts: (): Counts => ({ requests: count, appFiles }),
+    counts: (): Counts => ({ requests: count, appFiles, backend: backendRequests(backend, logged) }),
     async settled(): Promise<void> {
       const limit = Date.now() + SETTLE_LIMIT_MS;
       while (Date.now() < limit && (pending > 0 || Date.now() - last < QUIET_MS)) {
@@ -259,6 +284,7 @@ async function signIn(page: Page, account: Account): Promise<void> {
  */
 async function start(
   context: BrowserContext,
+  backend: LocalBackend,
   account: Account,
   conditions: Conditions,
   warm: { emptyHttpCache: boolean; taps?: boolean } | undefined,
@@ -267,7 +293,7 @@ async function start(
   const cdp = await context.newCDPSession(page);
   await throttle(cdp, conditions);
   if (warm?.emptyHttpCache) await cdp.send('Network.clearBrowserCache');
-  const requests = watchRequests(page);
+  const requests = watchRequests(page, backend);
   await page.goto('/', { waitUntil: 'commit' });
   if (!warm) await signIn(page, account);
   const [firstCardMs, ms] = await Promise.all([warm ? firstKeptCard(page) : undefined, usableShell(page)]);
@@ -418,11 +444,15 @@ async function rebuild(page: Page): Promise<number> {
  * The login screen on a fresh device while nobody signs in: the requests it makes and its time to a usable
  * form at the CPU rate.
  */
-async function loginPage(browser: Browser, base: string, cpu: number): Promise<Counts & { ms: number }> {
-  const context = await freshDevice(browser, base);
+async function loginPage(
+  browser: Browser,
+  backend: LocalBackend,
+  cpu: number,
+): Promise<Counts & { ms: number }> {
+  const context = await freshDevice(browser, backend.url);
   const page = await context.newPage();
   await throttle(await context.newCDPSession(page), { cpu });
-  const requests = watchRequests(page);
+  const requests = watchRequests(page, backend);
   await page.goto('/', { waitUntil: 'commit' });
   const ms = await usableLoginForm(page);
   await requests.settled();
@@ -461,6 +491,8 @@ const seconds = (values: number[]) => `${(median(values) / 1000).toFixed(2)} s`;
 const millis = (values: number[], digits = 0) => `${median(values).toFixed(digits)} ms`;
 const requests = (samples: Counts[]) => String(median(samples.map((s) => s.requests)));
 const appFiles = (samples: Counts[]) => String(median(samples.map((s) => s.appFiles)));
+const atBackend = (samples: Counts[]) => String(median(samples.map((s) => s.backend.requests)));
+const appFilesAtBackend = (samples: Counts[]) => String(median(samples.map((s) => s.backend.appFiles)));
 
 type Samples = Record<'cold1' | 'cold4' | 'coldNet' | 'warm1' | 'warm4' | 'warmNet', Sample[]>;
 
@@ -477,6 +509,8 @@ async function measureSize(browser: Browser, days: number): Promise<Size> {
     STATIC_DIR,
     SEED_DAYS: String(days),
     SEED_PERFORMANCE_DAYS: options['ai-days'],
+    // One log line per request, which the request counts read.
+    LOG_LEVEL: 'debug',
   });
   try {
     const account = await accountWithStrategies(backend.url);
@@ -485,20 +519,22 @@ async function measureSize(browser: Browser, days: number): Promise<Size> {
     const slowNet: Conditions = { cpu: 1, latencyMs: 70, megabits: 9 };
     for (let run = 0; run < RUNS; run++) {
       const device = await freshDevice(browser, backend.url);
-      samples.cold1.push(await start(device, account, { cpu: 1 }, undefined));
-      samples.warm1.push(await start(device, account, { cpu: 1 }, { emptyHttpCache: false }));
-      samples.warm4.push(await start(device, account, { cpu: 4 }, { emptyHttpCache: false, taps: true }));
-      samples.warmNet.push(await start(device, account, slowNet, { emptyHttpCache: true }));
+      samples.cold1.push(await start(device, backend, account, { cpu: 1 }, undefined));
+      samples.warm1.push(await start(device, backend, account, { cpu: 1 }, { emptyHttpCache: false }));
+      samples.warm4.push(
+        await start(device, backend, account, { cpu: 4 }, { emptyHttpCache: false, taps: true }),
+      );
+      samples.warmNet.push(await start(device, backend, account, slowNet, { emptyHttpCache: true }));
       await device.close();
       for (const [name, conditions] of [
         ['cold4', { cpu: 4 }],
         ['coldNet', slowNet],
       ] as const) {
         const fresh = await freshDevice(browser, backend.url);
-        samples[name].push(await start(fresh, account, conditions, undefined));
+        samples[name].push(await start(fresh, backend, account, conditions, undefined));
         await fresh.close();
       }
-      for (const cpu of CPU_RATES) login[cpu]!.push(await loginPage(browser, backend.url, cpu));
+      for (const cpu of CPU_RATES) login[cpu]!.push(await loginPage(browser, backend, cpu));
       console.error(`${days} days: run ${run + 1}/${RUNS} done`);
     }
     return { days, samples, login };
@@ -599,9 +635,19 @@ ${options['ai-days']} AI days, ${STRATEGIES} strategies, median of ${RUNS} runs
     );
   }
   row(
-    'requests at a cold sign-in / warm',
-    all((size) => `${requests(size.samples.cold1)} / ${requests(size.samples.warm4)}`),
+    'requests reaching the backend, cold sign-in / warm',
+    all((size) => `${atBackend(size.samples.cold1)} / ${atBackend(size.samples.warm4)}`),
     '≤ 30 / 12',
+  );
+  row(
+    '  of them app files: cold / warm',
+    all((size) => `${appFilesAtBackend(size.samples.cold1)} / ${appFilesAtBackend(size.samples.warm4)}`),
+    '',
+  );
+  row(
+    'requests of the page (service worker answers too), cold / warm',
+    all((size) => `${requests(size.samples.cold1)} / ${requests(size.samples.warm4)}`),
+    '',
   );
   row(
     'requests made by the login page before sign-in',
@@ -609,7 +655,7 @@ ${options['ai-days']} AI days, ${STRATEGIES} strategies, median of ${RUNS} runs
     '≤ 10',
   );
   row(
-    '  of them app files: cold / warm / login page',
+    "  of the page's requests app files: cold / warm / login",
     all(
       (size) =>
         `${appFiles(size.samples.cold1)} / ${appFiles(size.samples.warm4)} / ${appFiles(size.login[1]!)}`,
@@ -626,6 +672,24 @@ ${options['ai-days']} AI days, ${STRATEGIES} strategies, median of ${RUNS} runs
     all(() => `${(js.brotli / 1024).toFixed(0)} KB`),
     '≤ 180 KB',
   );
+  console.log('\nWhat reached the backend at the last run, by kind:');
+  for (const size of sizes) {
+    for (const name of ['cold1', 'warm4'] as const) {
+      const last = size.samples[name].at(-1)?.backend;
+      if (last) console.log(`  ${size.days} days, ${name}: ${byKind(last)}`);
+    }
+  }
+}
+
+/** The requests by method and path, with their numbers, and the app files. */
+function byKind(counted: Counts['backend']): string {
+  const kinds = new Map<string, number>();
+  for (const request of counted.data) {
+    const kind = (request.split('?')[0] ?? '').replace(/\/[A-Za-z0-9]{20,}_email$/, '/<own>');
+    kinds.set(kind, (kinds.get(kind) ?? 0) + 1);
+  }
+  const data = [...kinds].map(([kind, count]) => (count > 1 ? `${kind} ×${count}` : kind));
+  return [...data, `app files ×${counted.appFiles}`].join(', ');
 }
 
 async function main(): Promise<void> {

@@ -28,6 +28,16 @@ function historyRequests(page: Page): { seen: URLSearchParams[]; pending: () => 
   return { seen, pending: () => open };
 }
 
+/** The account and document requests the page sends from now on, as method and path. */
+function backendReads(page: Page): string[] {
+  const seen: string[] = [];
+  page.on('request', (request) => {
+    const path = new URL(request.url()).pathname;
+    if (path.startsWith('/api/')) seen.push(`${request.method()} ${path}`);
+  });
+  return seen;
+}
+
 /** The keys of one of the app's device stores. */
 function storedKeys(page: Page, database: string, store: string): Promise<string[]> {
   return page.evaluate(
@@ -102,6 +112,7 @@ test.describe('history requests', () => {
     const cdp = await page.context().newCDPSession(page);
     await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
     const warm = historyRequests(page);
+    const documents = backendReads(page);
     await page.reload();
     await expect(page.locator('app-tabs')).toBeVisible({ timeout: 60_000 });
     await aiLoaded(page, warm);
@@ -113,6 +124,8 @@ test.describe('history requests', () => {
       AI_CONTEXTS,
       'favoritos-ia',
     ]);
+    // The renewal brings the settings, the shared filters and the strategies along.
+    expect(documents.sort()).toEqual(['GET /api/digest', 'POST /api/auth/session']);
   });
 
   test('prepares the arriving game days in a worker, and on the page alike when the worker cannot start', async ({

@@ -125,7 +125,7 @@ export async function buildApp(config: ServerConfig, options: FastifyServerOptio
   await app.register(accounts, { config });
   await app.register(digest, { config });
   // Route plugins stay encapsulated: their hooks and parsers apply to their own routes only.
-  await app.register(auth);
+  await app.register(auth, { config });
   await app.register(authPages, { config });
   await app.register(documents, { config });
   await app.register(history, { config });

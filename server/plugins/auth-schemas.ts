@@ -1,5 +1,25 @@
 import type { MailLanguage } from '../mail/mailer';
 import { PASSWORD_CONFIRMATION_FIELD } from '../auth/pages';
+import { MAX_READ_ALONG } from '../documents/read-along';
+import { snapshotReply } from './reply-schemas';
+
+/** Documents to read along with a sign-in or a renewal; an entry without an id names the user's own. */
+const documentsAsked = {
+  type: 'array',
+  maxItems: MAX_READ_ALONG,
+  items: {
+    type: 'object',
+    required: ['collection'],
+    additionalProperties: false,
+    properties: { collection: { type: 'string', maxLength: 64 }, id: { type: 'string', maxLength: 128 } },
+  },
+} as const;
+
+/** The documents read along, in the asked order; null where the client must read one itself. */
+export const documentsRead = {
+  type: 'array',
+  items: { ...snapshotReply, type: ['object', 'null'] },
+} as const;
 
 /** A sign-up's body. */
 export const credentials = {
@@ -15,16 +35,18 @@ export const signinBody = {
   properties: {
     ...credentials.properties,
     deviceToken: { type: 'string', maxLength: 200 },
+    documents: documentsAsked,
   },
 } as const;
 
-/** A session renewal's body: the device's time of the access, "MM/DD/YYYY HH:mm:ss". */
+/** A session renewal's body: the device's time of the access, "MM/DD/YYYY HH:mm:ss", and documents to read along. */
 export const renewalBody = {
   type: 'object',
   required: ['dataUltimoAcesso'],
   additionalProperties: false,
   properties: {
     dataUltimoAcesso: { type: 'string', pattern: '^\\d{2}/\\d{2}/\\d{4} \\d{2}:\\d{2}:\\d{2}$' },
+    documents: documentsAsked,
   },
 } as const;
 

@@ -364,6 +364,71 @@ describe('session renewal', () => {
   });
 });
 
+describe('documents read along with a sign-in or a renewal', () => {
+  const strategies = { data: [{ estrategia: 'Casa forte' }] };
+
+  it.each(['signin', 'session'] as const)(
+    'the %s answers each asked document as its own read would, in order, null where that read is refused',
+    async (route) => {
+      const user = await signedInUser(server, `along-${route}`);
+      const other = await signedInUser(server, `along-other-${route}`);
+      await call(server, 'PUT', `/api/docs/estrategias/${user.docId}`, { data: strategies }, user.token);
+      const asked = [
+        { collection: 'estrategias' },
+        { collection: 'configuracoes', id: 'processamento-analises' },
+        { collection: 'users' },
+        { collection: 'users', id: other.docId },
+        { collection: 'configuracoes' },
+        { collection: 'nada', id: 'x' },
+      ];
+      const answer =
+        route === 'signin'
+          ? await call(server, 'POST', '/api/auth/signin', {
+              email: user.email,
+              password: user.password,
+              documents: asked,
+            })
+          : await call(
+              server,
+              'POST',
+              '/api/auth/session',
+              { dataUltimoAcesso: '12/19/2026 09:00:00', documents: asked },
+              user.token,
+            );
+      expect(answer.status).toBe(200);
+      const settings = await call(server, 'GET', '/api/docs/configuracoes/processamento-analises');
+      expect(settings.body.exists).toBe(true);
+      expect(answer.body.documents).toEqual([
+        { exists: true, data: strategies, version: 1 },
+        settings.body,
+        { exists: false, data: null, version: 0 },
+        null,
+        null,
+        null,
+      ]);
+    },
+  );
+
+  it('answers none when none is asked, and refuses a list longer than a start needs', async () => {
+    const user = await signedInUser(server, 'along-none');
+    const renewed = await call(
+      server,
+      'POST',
+      '/api/auth/session',
+      { dataUltimoAcesso: '12/19/2026 09:00:00' },
+      user.token,
+    );
+    expect(renewed.body.documents).toEqual([]);
+    const many = Array.from({ length: 9 }, () => ({ collection: 'estrategias' }));
+    const refused = await call(server, 'POST', '/api/auth/signin', {
+      email: user.email,
+      password: user.password,
+      documents: many,
+    });
+    expect(refused.status).toBe(400);
+  });
+});
+
 describe('account deletion', () => {
   it('deletes the account and its sessions; the address can register again', async () => {
     await call(server, 'POST', '/api/auth/signup', { email: 'leaving@example.com', password: 'abcdef' });

@@ -1,8 +1,12 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { ServerConfig } from '../config';
+import { readAlong, type DocumentAsked } from '../documents/read-along';
+import { DocumentService } from '../documents/service';
 import { unauthenticated } from '../errors';
 import { bearerToken } from './accounts';
 import type { MailLanguage } from '../mail/mailer';
 import {
+  documentsRead,
   emailOnly,
   languageOnly,
   renewalBody,
@@ -14,8 +18,12 @@ import {
 } from './auth-schemas';
 import { errorReply } from './reply-schemas';
 
-/** Account routes: sign-up, sign-in and sign-out, resent confirmations and resets, account deletion. */
-export default async function authRoutes(app: FastifyInstance) {
+/**
+ * Account routes: sign-up, sign-in and sign-out, resent confirmations and resets, account deletion. A
+ * sign-in and a renewal also answer the documents the app reads first, so a start makes one request.
+ */
+export default async function authRoutes(app: FastifyInstance, { config }: { config: ServerConfig }) {
+  const documents = new DocumentService(app.repos.documents, config.now);
   const signedIn = async (request: FastifyRequest) => {
     const account = await app.sessionAccount(request);
     if (!account) throw unauthenticated();
@@ -38,26 +46,33 @@ export default async function authRoutes(app: FastifyInstance) {
     },
   );
 
-  app.post<{ Body: { email: string; password: string; deviceToken?: string } }>(
+  app.post<{
+    Body: { email: string; password: string; deviceToken?: string; documents?: DocumentAsked[] };
+  }>(
     '/api/auth/signin',
     {
       bodyLimit: SMALL_BODY,
       schema: {
         body: signinBody,
         response: {
-          200: { type: 'object', properties: { ...session, deviceToken: { type: 'string' } } },
+          200: {
+            type: 'object',
+            properties: { ...session, deviceToken: { type: 'string' }, documents: documentsRead },
+          },
           '4xx': errorReply,
         },
       },
     },
     async (request) => {
       const { email, password, deviceToken } = request.body;
-      return app.accountService.signin(email, password, request.ip, deviceToken);
+      const signedIn = await app.accountService.signin(email, password, request.ip, deviceToken);
+      const read = await readAlong(documents, signedIn.user.uid, request.body.documents);
+      return { ...signedIn, documents: read };
     },
   );
 
   // A device that comes back renews its session and records the access in one request, without the password.
-  app.post<{ Body: { dataUltimoAcesso: string } }>(
+  app.post<{ Body: { dataUltimoAcesso: string; documents?: DocumentAsked[] } }>(
     '/api/auth/session',
     {
       bodyLimit: SMALL_BODY,
@@ -66,7 +81,11 @@ export default async function authRoutes(app: FastifyInstance) {
         response: {
           200: {
             type: 'object',
-            properties: { ...session, record: { type: ['object', 'null'], additionalProperties: true } },
+            properties: {
+              ...session,
+              record: { type: ['object', 'null'], additionalProperties: true },
+              documents: documentsRead,
+            },
           },
           '4xx': errorReply,
         },
@@ -76,7 +95,8 @@ export default async function authRoutes(app: FastifyInstance) {
       const token = bearerToken(request);
       if (token === undefined) throw unauthenticated();
       const session = await app.accountService.renewSession(token, request.body.dataUltimoAcesso);
-      return { ...session, record: session.record ?? null };
+      const read = await readAlong(documents, session.user.uid, request.body.documents);
+      return { ...session, record: session.record ?? null, documents: read };
     },
   );
 

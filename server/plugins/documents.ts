@@ -2,7 +2,7 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { MAX_DOCUMENT_BODY } from '../documents/collections';
 import { DocumentService } from '../documents/service';
 import type { ServerConfig } from '../config';
-import { errorReply } from './reply-schemas';
+import { errorReply, snapshotReply } from './reply-schemas';
 
 type Address = { collection: string; id: string };
 type WriteBody = { data: Record<string, unknown>; version?: number };
@@ -24,14 +24,6 @@ const writeBody = {
 } as const;
 
 const versionReply = { type: 'object', properties: { version: { type: 'integer' } } } as const;
-const snapshotReply = {
-  type: 'object',
-  properties: {
-    exists: { type: 'boolean' },
-    data: { type: ['object', 'null'], additionalProperties: true },
-    version: { type: 'integer' },
-  },
-} as const;
 
 /** The document API: read, replace and update documents under the access rules. */
 export default async function documentRoutes(app: FastifyInstance, { config }: { config: ServerConfig }) {

@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { UsersService, type ContaAutenticada, type ResultadoLogin } from './users.service';
-import { BACKEND_ADAPTER, BackendError } from '../backend/backend-adapter';
+import { BACKEND_ADAPTER, BackendError, type Entrada } from '../backend/backend-adapter';
 import { StorageKeys } from '../platform/keys';
 import { StorageService } from '../platform/storage.service';
 
@@ -12,7 +12,7 @@ const FAILING = new BackendError('internal', 'Internal error', 500);
 const REFUSED = new BackendError('unauthenticated', 'Sign in first', 401);
 
 describe('signing in again on this device without a network or a backend', () => {
-  const signIn = vi.fn<(email: string, password: string) => Promise<ContaAutenticada>>();
+  const signIn = vi.fn<(email: string, password: string) => Promise<Entrada>>();
   let online: boolean;
 
   beforeEach(() => {
@@ -60,7 +60,7 @@ describe('signing in again on this device without a network or a backend', () =>
     ['another password, the backend stopped', false, true, STOPPED, ACCOUNT.email, 'outra-senha'],
     ['the same credentials refused by the backend', false, true, REFUSED, ACCOUNT.email, 'segredo123'],
   ])('%s: enters = %s', async (_label, enters, networkUp, failure, email, senha) => {
-    signIn.mockResolvedValueOnce(ACCOUNT);
+    signIn.mockResolvedValueOnce({ user: ACCOUNT, documents: [] });
     await login(ACCOUNT.email, 'segredo123');
     online = networkUp;
     signIn.mockRejectedValueOnce(failure);

@@ -1,7 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { momentGlobal } from '../../core/clock';
 import { APP_RELOAD } from '../platform/app-reload';
-import type { ContaAutenticada } from '../backend/backend-adapter';
+import type { ContaAutenticada, DocumentoJunto } from '../backend/backend-adapter';
 import {
   FirebaseApiService,
   perfilDaConta,
@@ -41,6 +41,14 @@ export type ResultadoRedefinicao =
 type Falha = (error: unknown) => void;
 
 const RELOAD_AFTER_MINUTES = 20;
+// What the first screens read right after a sign-in: the user's strategies, the backend's settings and the
+// shared odds filters, answered by the sign-in itself; a renewal also answers the user's record.
+const READ_AT_RENEWAL: readonly DocumentoJunto[] = [
+  { collection: 'estrategias' },
+  { collection: 'configuracoes', id: 'processamento-analises' },
+  { collection: 'filtros_odds', id: 'GLOBAL' },
+];
+const READ_AT_SIGN_IN: readonly DocumentoJunto[] = [{ collection: 'users' }, ...READ_AT_RENEWAL];
 // The document ids the backend accepts for coupons.
 const COUPON_ID = /^[A-Za-z0-9_-]{1,64}$/;
 
@@ -86,6 +94,7 @@ export class UsersService {
       senha,
       (r) => signedIn(r),
       (e) => void failed(e),
+      READ_AT_SIGN_IN,
     );
   }
 
@@ -100,7 +109,7 @@ export class UsersService {
     const agora = momentGlobal().format(ACCESS_TIME_FORMAT);
     let resumed: SessaoRetomada | undefined;
     try {
-      resumed = await this.firebase.retomaSessao<RegistroUsuario>(email, agora);
+      resumed = await this.firebase.retomaSessao<RegistroUsuario>(email, agora, READ_AT_RENEWAL);
     } catch (error) {
       const offline = await this.offlineEntry(error, email, senha);
       if (!offline) throw error;

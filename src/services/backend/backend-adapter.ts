@@ -50,9 +50,21 @@ export interface DigestView extends DigestSettings {
   subscriptions: string[];
 }
 
-/** A session resumed on a returning device: the account and its user record as it was before this access. */
-export interface SessaoRetomada<T = Record<string, unknown>> {
+/** A document to read along with a sign-in; without an id, the signed-in user's own one of the collection. */
+export interface DocumentoJunto {
+  collection: string;
+  id?: string;
+}
+
+/** A sign-in's answer: the account and the documents read along, in the asked order. */
+export interface Entrada {
   user: ContaAutenticada;
+  /** Undefined where the app must read the document itself (the backend refused it or reads none along). */
+  documents: (DocumentoLido<unknown> | undefined)[];
+}
+
+/** A session resumed on a returning device: the account and its user record as it was before this access. */
+export interface SessaoRetomada<T = Record<string, unknown>> extends Entrada {
   /** Undefined while the user has no record yet. */
   record: T | undefined;
 }
@@ -62,13 +74,18 @@ export const CONFLICT_CODE = 'aborted';
 
 /** The transport to one kind of backend; the gateway adds the app's own rules on top. */
 export interface BackendAdapter {
-  signIn(email: string, password: string): Promise<ContaAutenticada>;
+  /** Signs in with the password, reading the given documents along. */
+  signIn(email: string, password: string, junto?: readonly DocumentoJunto[]): Promise<Entrada>;
   /**
-   * Resumes the session that the last sign-in of this address on this device opened, renewing it and
-   * recording the access (its time as the app writes it); undefined when none is kept or the backend
-   * refuses it. Fails when the backend cannot be asked.
+   * Resumes the session that the last sign-in of this address on this device opened, renewing it,
+   * recording the access (its time as the app writes it) and reading the given documents along; undefined
+   * when none is kept or the backend refuses it. Fails when the backend cannot be asked.
    */
-  resumeSession<T>(email: string, dataUltimoAcesso: string): Promise<SessaoRetomada<T> | undefined>;
+  resumeSession<T>(
+    email: string,
+    dataUltimoAcesso: string,
+    junto?: readonly DocumentoJunto[],
+  ): Promise<SessaoRetomada<T> | undefined>;
   /** Creates the account and sends its confirmation e-mail. */
   createAccount(email: string, password: string): Promise<ContaAutenticada>;
   /** Sends the confirmation e-mail of the signed-in account again. */

@@ -106,11 +106,14 @@ describe('user records', () => {
     const result = await signIn(email);
     const second = await registraAcesso(result);
     expect(second.data_ultimo_acesso).toBe(first.data_ultimo_acesso);
-    const stored = (
-      await TestBed.inject(FirebaseApiService).getDoc<RegistroUsuario>('users', result.profile.id)
-    ).data();
-    expect(stored?.data_ultimo_acesso).not.toBe(first.data_ultimo_acesso);
-    expect(TestBed.inject(CryptService).decrypt(stored?.link_parceiro ?? '')).toBe(result.profile.id);
+    // The access is written while the user enters.
+    const stored = () =>
+      TestBed.inject(FirebaseApiService)
+        .getDoc<RegistroUsuario>('users', result.profile.id)
+        .then((snapshot) => snapshot.data());
+    await expect.poll(async () => (await stored())?.data_ultimo_acesso).not.toBe(first.data_ultimo_acesso);
+    const link = (await stored())?.link_parceiro ?? '';
+    expect(TestBed.inject(CryptService).decrypt(link)).toBe(result.profile.id);
   });
 
   it('validates coupons: the empty code without a read, an unknown code as invalid', async () => {

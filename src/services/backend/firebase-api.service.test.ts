@@ -78,3 +78,86 @@ describe('reads without an answer from the backend', () => {
     await expect(read()).rejects.toBe(FAILING);
   });
 });
+
+describe('documents that come with a sign-in', () => {
+  const user = { uid: 'u1', email: 'ana@b.com', emailVerified: true, createdAt: 1 };
+  const strategies = { exists: true, data: { data: [{ estrategia: 'A' }] }, version: 2 };
+  const settings = { exists: true, data: { maxDiasHistorico: 90 }, version: 7 };
+  const fromBackend = { exists: true, data: { fresh: true }, version: 9 };
+  const adapter = {
+    signIn: vi.fn<BackendAdapter['signIn']>(),
+    resumeSession: vi.fn<BackendAdapter['resumeSession']>(),
+    getDoc: vi.fn<BackendAdapter['getDoc']>(),
+    updateDoc: vi.fn<BackendAdapter['updateDoc']>(),
+  };
+  const junto = [
+    { collection: 'estrategias' },
+    { collection: 'configuracoes', id: 'processamento-analises' },
+    { collection: 'filtros_odds', id: 'GLOBAL' },
+  ];
+  let gateway: FirebaseApiService;
+
+  beforeEach(() => {
+    vi.resetAllMocks();
+    adapter.getDoc.mockResolvedValue(fromBackend);
+    adapter.updateDoc.mockResolvedValue(3);
+    TestBed.resetTestingModule();
+    TestBed.configureTestingModule({
+      providers: [
+        { provide: BACKEND_ADAPTER, useValue: adapter },
+        { provide: StorageService, useValue: { set: async () => undefined, remove: async () => undefined } },
+      ],
+    });
+    gateway = TestBed.inject(FirebaseApiService);
+  });
+
+  const read = async (collection: string, id: string) => (await gateway.getDoc(collection, id)).data();
+  const signedIn = () =>
+    new Promise((resolve, reject) => gateway.login('emailSenha', user.email, 'x', resolve, reject, junto));
+
+  it.each<[string, () => Promise<unknown>]>([
+    [
+      'sign-in',
+      async () => {
+        adapter.signIn.mockResolvedValueOnce({ user, documents: [strategies, settings, undefined] });
+        await signedIn();
+      },
+    ],
+    [
+      'renewal',
+      async () => {
+        adapter.resumeSession.mockResolvedValueOnce({
+          user,
+          record: undefined,
+          documents: [strategies, settings, undefined],
+        });
+        await gateway.retomaSessao(user.email, '12/19/2026 09:00:00', junto);
+      },
+    ],
+  ])(
+    'answer the first read of each after a %s; later reads, and those it left out, ask the backend',
+    async (_caso, enter) => {
+      await enter();
+      expect(adapter.signIn.mock.calls[0]?.[2] ?? adapter.resumeSession.mock.calls[0]?.[2]).toBe(junto);
+      expect(await read('estrategias', 'u1_email')).toEqual(strategies.data);
+      expect(await read('configuracoes', 'processamento-analises')).toEqual(settings.data);
+      expect(adapter.getDoc).not.toHaveBeenCalled();
+      expect(await read('filtros_odds', 'GLOBAL')).toEqual(fromBackend.data);
+      expect(await read('estrategias', 'u1_email')).toEqual(fromBackend.data);
+      expect(adapter.getDoc.mock.calls.map(([collection]) => collection)).toEqual([
+        'filtros_odds',
+        'estrategias',
+      ]);
+    },
+  );
+
+  it('are dropped by a write to them and by a new sign-in', async () => {
+    adapter.signIn.mockResolvedValue({ user, documents: [strategies, settings, undefined] });
+    await signedIn();
+    await gateway.updateDoc('estrategias', 'u1_email', { data: [] });
+    expect(await read('estrategias', 'u1_email')).toEqual(fromBackend.data);
+    adapter.signIn.mockResolvedValueOnce({ user, documents: [] });
+    await signedIn();
+    expect(await read('configuracoes', 'processamento-analises')).toEqual(fromBackend.data);
+  });
+});

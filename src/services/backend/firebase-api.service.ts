@@ -7,7 +7,9 @@ import {
   type ContaAutenticada,
   type DigestSettings,
   type DigestView,
+  type DocumentoJunto,
   type DocumentoLido,
+  type Entrada,
 } from './backend-adapter';
 
 /** The picture of e-mail accounts, shipped with the app; user records hold this address. */
@@ -49,23 +51,31 @@ export class DocumentSnapshot<T = Record<string, unknown>> {
 
 type Falha = (error: unknown) => void;
 
+const documentKey = (collection: string, id: string) => `${collection}/${id}`;
+
 /** The one door to the backend: accounts, documents and the daily e-mail of picks. */
 @Injectable({ providedIn: 'root' })
 export class FirebaseApiService {
   private readonly adapter = inject(BACKEND_ADAPTER);
   private readonly offline = inject(OfflineStore);
   private readonly kept = inject(KeptDocuments);
+  // Documents that came with the last sign-in, each answering the first read of it.
+  private readonly along = new Map<string, DocumentoLido<unknown>>();
 
-  /** Signs in with e-mail and password. */
+  /** Signs in with e-mail and password; the given documents come along, for their first reads. */
   login(
     provider: 'emailSenha',
     email: string,
     senha: string,
     success: (result: ResultadoLogin) => void,
     failure: Falha,
+    junto: readonly DocumentoJunto[] = [],
   ): void {
-    this.tracked(this.adapter.signIn(email, senha)).then(
-      (user) => success({ user, profile: perfilDaConta(user) }),
+    this.tracked(this.adapter.signIn(email, senha, junto)).then(
+      (entrada) => {
+        this.keepAlong(entrada, junto);
+        success({ user: entrada.user, profile: perfilDaConta(entrada.user) });
+      },
       (error: unknown) => {
         console.error(provider, error);
         failure(error);
@@ -75,14 +85,18 @@ export class FirebaseApiService {
 
   /**
    * Signs in again with the session this device kept for the address, renewing it and recording the access
-   * at the backend; undefined when none is kept or it was refused. Fails when the backend cannot be asked.
+   * at the backend; undefined when none is kept or it was refused. The given documents come along, for
+   * their first reads. Fails when the backend cannot be asked.
    */
   async retomaSessao<T>(
     email: string,
     dataUltimoAcesso: string,
+    junto: readonly DocumentoJunto[] = [],
   ): Promise<(ResultadoLogin & { record: T | undefined }) | undefined> {
-    const resumed = await this.tracked(this.adapter.resumeSession<T>(email, dataUltimoAcesso));
-    return resumed && { ...resumed, profile: perfilDaConta(resumed.user) };
+    const resumed = await this.tracked(this.adapter.resumeSession<T>(email, dataUltimoAcesso, junto));
+    if (!resumed) return undefined;
+    this.keepAlong(resumed, junto);
+    return { user: resumed.user, record: resumed.record, profile: perfilDaConta(resumed.user) };
   }
 
   /** Creates an account and sends its confirmation e-mail. */
@@ -106,16 +120,27 @@ export class FirebaseApiService {
 
   /** Deletes the signed-in account; the user's documents stay. */
   deleteUser(): Promise<void> {
+    this.along.clear();
     return this.tracked(this.adapter.deleteAccount());
   }
 
   /** Ends the signed-in session at the backend, so its token no longer opens anything. */
   signOut(): Promise<void> {
+    this.along.clear();
     return this.tracked(this.adapter.signOut());
   }
 
-  /** Reads a document; without an answer from the backend, the copy this device kept of it. */
+  /**
+   * Reads a document: the first read of one that came with the sign-in is answered by it; without an answer
+   * from the backend, the copy this device kept of it.
+   */
   async getDoc<T = Record<string, unknown>>(collection: string, id: string): Promise<DocumentSnapshot<T>> {
+    const along = this.along.get(documentKey(collection, id)) as DocumentoLido<T> | undefined;
+    if (along) {
+      this.along.delete(documentKey(collection, id));
+      this.kept.keep(collection, id, along);
+      return new DocumentSnapshot(along);
+    }
     let read: DocumentoLido<T>;
     try {
       // A read may be answered by a cache in between, so its success does not tell that the backend is back.
@@ -130,6 +155,7 @@ export class FirebaseApiService {
   }
 
   async setDoc(collection: string, id: string, data: object, condition?: CondicaoEscrita): Promise<number> {
+    this.along.delete(documentKey(collection, id));
     const version = await this.tracked(this.adapter.setDoc(collection, id, data, condition));
     this.kept.keep(collection, id, { exists: true, data, version });
     return version;
@@ -141,9 +167,20 @@ export class FirebaseApiService {
     data: object,
     condition?: CondicaoEscrita,
   ): Promise<number> {
+    this.along.delete(documentKey(collection, id));
     const version = await this.tracked(this.adapter.updateDoc(collection, id, data, condition));
     this.kept.forget(collection, id);
     return version;
+  }
+
+  /** Holds what came with a sign-in, each under its document's address (the user's own, without an id). */
+  private keepAlong(entrada: Entrada, junto: readonly DocumentoJunto[]): void {
+    this.along.clear();
+    junto.forEach(({ collection, id }, at) => {
+      const document = entrada.documents[at];
+      const own = perfilDaConta(entrada.user).id;
+      if (document) this.along.set(documentKey(collection, id ?? own), document);
+    });
   }
 
   /** Tells the offline store when the backend gave no answer and, when `answers`, when it did. */

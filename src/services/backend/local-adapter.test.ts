@@ -112,7 +112,7 @@ describe('the device token', () => {
     };
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
     const adapter = adapterOn(broken);
-    expect(await adapter.signIn('a@b.com', 'segredo')).toMatchObject({ uid: 'a@b.com' });
+    expect(await adapter.signIn('a@b.com', 'segredo')).toMatchObject({ user: { uid: 'a@b.com' } });
     expect(bodies).toEqual([{ email: 'a@b.com', password: 'segredo' }]);
   });
 });
@@ -166,6 +166,7 @@ describe('the kept session', () => {
     expect(await adapter.resumeSession(' ANA@b.com', '12/19/2026 09:00:00')).toEqual({
       user,
       record: { name: 'Ana' },
+      documents: [],
     });
     await adapter.getDoc('users', 'u1_email');
     await adapterOn(memoryStorage(values)).resumeSession('ana@b.com', '12/19/2026 09:00:01');

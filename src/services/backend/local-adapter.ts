@@ -5,7 +5,9 @@ import type {
   ContaAutenticada,
   DigestSettings,
   DigestView,
+  DocumentoJunto,
   DocumentoLido,
+  Entrada,
   SessaoRetomada,
 } from './backend-adapter';
 import { BackendError } from './backend-adapter';
@@ -18,7 +20,29 @@ interface SessionAnswer {
   user: ContaAutenticada;
   token: string;
   expiresAt: number;
+  /** Absent from a backend that reads nothing along. */
+  documents?: (LidoNoServidor | null)[];
 }
+
+/** A document as the backend answers it. */
+interface LidoNoServidor {
+  exists: boolean;
+  data: object | null;
+  version: number;
+}
+
+const lido = <T>(answer: LidoNoServidor): DocumentoLido<T> => ({
+  exists: answer.exists,
+  data: (answer.data ?? undefined) as T | undefined,
+  version: answer.version,
+});
+
+/** The documents read along, one per asked, undefined where the app must read one itself. */
+const documentsOf = (answer: SessionAnswer, asked: readonly DocumentoJunto[]) =>
+  asked.map((_, at) => {
+    const document = answer.documents?.[at];
+    return document ? lido(document) : undefined;
+  });
 
 interface SignInAnswer extends SessionAnswer {
   deviceToken?: string;
@@ -56,26 +80,32 @@ export class LocalBackendAdapter implements BackendAdapter {
     private readonly idioma?: () => string,
   ) {}
 
-  async signIn(email: string, password: string): Promise<ContaAutenticada> {
+  async signIn(email: string, password: string, junto: readonly DocumentoJunto[] = []): Promise<Entrada> {
     const deviceToken = (await this.deviceTokens())[addressKey(email)];
     const answer = await this.request<SignInAnswer>('POST', '/api/auth/signin', {
       email,
       password,
       deviceToken,
+      ...(junto.length && { documents: junto }),
     });
     await this.keepSession(answer);
     if (answer.deviceToken && answer.deviceToken !== deviceToken)
       await this.keepDeviceToken(answer.user.email, answer.deviceToken);
-    return answer.user;
+    return { user: answer.user, documents: documentsOf(answer, junto) };
   }
 
-  async resumeSession<T>(email: string, dataUltimoAcesso: string): Promise<SessaoRetomada<T> | undefined> {
+  async resumeSession<T>(
+    email: string,
+    dataUltimoAcesso: string,
+    junto: readonly DocumentoJunto[] = [],
+  ): Promise<SessaoRetomada<T> | undefined> {
     const kept = await this.keptSession();
     if (!kept || addressKey(kept.email) !== addressKey(email) || kept.expiresAt <= Date.now())
       return undefined;
     let answer: SessionAnswer & { record: T | null };
     try {
-      answer = await this.request('POST', '/api/auth/session', { dataUltimoAcesso }, kept.token);
+      const body = { dataUltimoAcesso, ...(junto.length && { documents: junto }) };
+      answer = await this.request('POST', '/api/auth/session', body, kept.token);
     } catch (error) {
       // Refused (or a backend without renewals): the password signs in instead.
       if (!(error instanceof BackendError && (error.status === 401 || error.status === 404))) throw error;
@@ -83,7 +113,7 @@ export class LocalBackendAdapter implements BackendAdapter {
       return undefined;
     }
     await this.keepSession(answer);
-    return { user: answer.user, record: answer.record ?? undefined };
+    return { user: answer.user, record: answer.record ?? undefined, documents: documentsOf(answer, junto) };
   }
 
   async createAccount(email: string, password: string): Promise<ContaAutenticada> {
@@ -124,11 +154,7 @@ export class LocalBackendAdapter implements BackendAdapter {
   }
 
   async getDoc<T>(collection: string, id: string): Promise<DocumentoLido<T>> {
-    const answer = await this.request<{ exists: boolean; data: T | null; version: number }>(
-      'GET',
-      this.docPath(collection, id),
-    );
-    return { exists: answer.exists, data: answer.data ?? undefined, version: answer.version };
+    return lido(await this.request<LidoNoServidor>('GET', this.docPath(collection, id)));
   }
 
   async setDoc(collection: string, id: string, data: object, condition?: CondicaoEscrita): Promise<number> {
