@@ -17,6 +17,7 @@ import cors from './plugins/cors';
 import database from './plugins/database';
 import digest from './plugins/digest';
 import documents from './plugins/documents';
+import documentService from './plugins/document-service';
 import health from './plugins/health';
 import history from './plugins/history';
 import mail from './plugins/mail';
@@ -124,10 +125,11 @@ export async function buildApp(config: ServerConfig, options: FastifyServerOptio
   await app.register(mail, { config });
   await app.register(accounts, { config });
   await app.register(digest, { config });
+  await app.register(documentService, { config });
   // Route plugins stay encapsulated: their hooks and parsers apply to their own routes only.
-  await app.register(auth, { config });
+  await app.register(auth);
   await app.register(authPages, { config });
-  await app.register(documents, { config });
+  await app.register(documents);
   await app.register(history, { config });
   await app.register(badges);
   await app.register(health);

@@ -1,7 +1,5 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
-import type { ServerConfig } from '../config';
 import { readAlong, type DocumentAsked } from '../documents/read-along';
-import { DocumentService } from '../documents/service';
 import { unauthenticated } from '../errors';
 import { bearerToken } from './accounts';
 import type { MailLanguage } from '../mail/mailer';
@@ -22,8 +20,8 @@ import { errorReply } from './reply-schemas';
  * Account routes: sign-up, sign-in and sign-out, resent confirmations and resets, account deletion. A
  * sign-in and a renewal also answer the documents the app reads first, so a start makes one request.
  */
-export default async function authRoutes(app: FastifyInstance, { config }: { config: ServerConfig }) {
-  const documents = new DocumentService(app.repos.documents, config.now);
+export default async function authRoutes(app: FastifyInstance) {
+  const documents = app.documentService;
   const signedIn = async (request: FastifyRequest) => {
     const account = await app.sessionAccount(request);
     if (!account) throw unauthenticated();

@@ -1,7 +1,5 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { MAX_DOCUMENT_BODY } from '../documents/collections';
-import { DocumentService } from '../documents/service';
-import type { ServerConfig } from '../config';
 import { errorReply, snapshotReply } from './reply-schemas';
 
 type Address = { collection: string; id: string };
@@ -26,8 +24,8 @@ const writeBody = {
 const versionReply = { type: 'object', properties: { version: { type: 'integer' } } } as const;
 
 /** The document API: read, replace and update documents under the access rules. */
-export default async function documentRoutes(app: FastifyInstance, { config }: { config: ServerConfig }) {
-  const service = new DocumentService(app.repos.documents, config.now, app.digestService.afterWrite);
+export default async function documentRoutes(app: FastifyInstance) {
+  const service = app.documentService;
   const requester = async (request: FastifyRequest<{ Params: Address }>) =>
     service.requester((await app.sessionAccount(request))?.uid, request.params.collection);
 
