@@ -26,13 +26,28 @@ function passesWeekday(jogo: Jogo, diasJogos: readonly string[] | undefined): bo
   return codigo !== undefined && diasJogos.includes(codigo);
 }
 
-function passesTeam(jogo: Jogo, filtros: Filtros): boolean {
-  return !filtros.time || filtros.time_lower === jogo.home_lower || filtros.time_lower === jogo.away_lower;
+/** The lower-case team and championship a filter asks for; undefined accepts any. */
+export interface Names {
+  team?: string;
+  championship?: string;
 }
 
-function passesChampionship(jogo: Jogo, filtros: Filtros): boolean {
-  return !filtros.campeonato || filtros.campeonato_lower === jogo.league_name_lower;
+/** The filter's team and championship, lower-cased; undefined when it names neither. */
+export function namesOf(filtros: Filtros): Names | undefined {
+  const team = filtros.time ? filtros.time_lower : undefined;
+  const championship = filtros.campeonato ? filtros.campeonato_lower : undefined;
+  return team === undefined && championship === undefined ? undefined : { team, championship };
 }
+
+/** Whether the game plays for the team (home or away) and in the championship asked. */
+export function hasNames(jogo: Jogo, { team, championship }: Names): boolean {
+  return (
+    (team === undefined || team === jogo.home_lower || team === jogo.away_lower) &&
+    (championship === undefined || championship === jogo.league_name_lower)
+  );
+}
+
+const passesNames = (jogo: Jogo, names: Names | undefined) => !names || hasNames(jogo, names);
 
 function asList<T>(value: T | T[] | undefined): T[] {
   if (value === undefined) return [];
@@ -86,8 +101,7 @@ function passesMarket(jogo: Jogo, filtros: Filtros, mesmoJogo: readonly Jogo[] |
 export function filtraJogosV2(jogo: Jogo, filtros: Filtros, mesmoJogo?: readonly Jogo[]): boolean {
   return (
     passesWeekday(jogo, filtros.diasJogos) &&
-    passesTeam(jogo, filtros) &&
-    passesChampionship(jogo, filtros) &&
+    passesNames(jogo, namesOf(filtros)) &&
     passesMarket(jogo, filtros, mesmoJogo)
   );
 }

@@ -1,12 +1,6 @@
 import type { DiaHistorico, Jogo } from './records';
-import {
-  candidatesFrom,
-  columnsFor,
-  hasNames,
-  withColumns,
-  type Candidates,
-  type Names,
-} from './selection-columns';
+import { hasNames, type Names } from './filter';
+import { candidatesFrom, columnsFor, withColumns, type Candidates } from './selection-columns';
 import { codigoDiaSemana } from './tables';
 
 /** Games of one weekday (or of the whole day), with the same games by market. */

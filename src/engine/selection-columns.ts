@@ -24,12 +24,6 @@ export interface Bounds {
   maxProb: number;
 }
 
-/** The lower-case team and championship a filter asks for; undefined accepts any. */
-export interface Names {
-  team?: string;
-  championship?: string;
-}
-
 /** Empty columns for `count` games, to be filled by `withColumns`. */
 export function columnsFor(count: number): Columns {
   return { odd: new Float64Array(count), ev: new Float64Array(count), prob: new Float64Array(count) };
@@ -59,12 +53,4 @@ export function inRanges(columns: Columns, at: number, bounds: Bounds): boolean 
   if (!(ev >= bounds.minEv && ev <= bounds.maxEv)) return false;
   const prob = columns.prob[at];
   return prob >= bounds.minProb && prob <= bounds.maxProb;
-}
-
-/** Whether the game plays for the team (home or away) and in the championship asked. */
-export function hasNames(jogo: Jogo, { team, championship }: Names): boolean {
-  return (
-    (team === undefined || team === jogo.home_lower || team === jogo.away_lower) &&
-    (championship === undefined || championship === jogo.league_name_lower)
-  );
 }

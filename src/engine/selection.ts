@@ -1,16 +1,9 @@
 import type { CompiledStrategy } from './criterion';
-import { filtraJogosV2 } from './filter';
+import { filtraJogosV2, hasNames, namesOf, type Names } from './filter';
 import { comparador, primeirosOrdenados } from './ordering';
 import type { DiaHistorico, Filtros, Jogo } from './records';
 import { candidatesOf, slotsNamed, slotsOf, unpickedDays, type Dias } from './selection-cache';
-import {
-  candidatesFrom,
-  hasNames,
-  inRanges,
-  type Bounds,
-  type Candidates,
-  type Names,
-} from './selection-columns';
+import { candidatesFrom, inRanges, type Bounds, type Candidates } from './selection-columns';
 import { columnOrder, firstPassing, keep, startScan, type ColumnOrder } from './selection-order';
 import { SIMULACAO_SIMPLES } from './simulation';
 import { codigoDiaSemana, STAKE_PADRAO, TODAS_APOSTAS } from './tables';
@@ -55,12 +48,6 @@ interface Plan {
   order: ColumnOrder;
   /** The lower-case team and championship; undefined when the filter names neither. */
   names?: Names;
-}
-
-function namesOf(filtros: Filtros): Plan['names'] {
-  const team = filtros.time ? filtros.time_lower : undefined;
-  const championship = filtros.campeonato ? filtros.campeonato_lower : undefined;
-  return team === undefined && championship === undefined ? undefined : { team, championship };
 }
 
 /** The plan of a lower-cased filter in single-market form, or undefined when the general test must run. */
