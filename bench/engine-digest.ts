@@ -54,14 +54,15 @@ export function digest(value: unknown): string {
 export const RECORDED = {
   // Re-recorded when the replay's origin entry came to stand on the window's first day (only its date moved),
   // and again when the chart options took the language's number form, axis labels and legends for the
-  // drawdown band and the start marker (the replays and picks are unchanged; so is the loading digest).
-  home: '36e0326b01f0f43d',
-  create: 'c0337ffca2541a34',
-  dutching: '04fe7d3791bb8ccb',
-  ai: '843eb7d6452e3568',
-  performance: '8a25812347cb9daa',
+  // drawdown band and the start marker, and when long lines came to be drawn from about a point per pixel
+  // (the replays and picks are unchanged; so is the loading digest).
+  home: 'ca462333fd0e55f5',
+  create: '7543117976f2c1ce',
+  dutching: '55d897b35d11c9b4',
+  ai: '345a53d90d2afa08',
+  performance: '574c333129f4a597',
   loading: 'd89575b17c202179',
   // The broad strategies, on the home (one weekday each) and on the create screen.
-  broadHome: '491da9fef989c3c8',
-  broadCreate: '95b38e51893f644e',
+  broadHome: '3b06b1cb736a9a8b',
+  broadCreate: '2f466a36988c538c',
 };
