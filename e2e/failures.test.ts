@@ -1,7 +1,7 @@
 import { expect, test } from '@playwright/test';
 import dayjs from 'dayjs';
 import { hojeGlobal } from '../src/core/clock';
-import { dismissAlert, openCreate, signedInUser } from './support';
+import { dismissAlert, openCreate, pickGamesDate, signedInUser } from './support';
 
 test.describe('failures are reported at once', () => {
   test('a failed strategy save shows its message and leaves no overlay', async ({ page, request }) => {
@@ -33,19 +33,7 @@ test.describe('failures are reported at once', () => {
     const screen = page.locator('app-jogos');
     await expect(screen.locator('ion-datetime-button')).toBeVisible();
     await page.route('**/getHistoricoJogos?**', (route) => route.fulfill({ status: 400, body: '' }));
-    await screen.locator('ion-datetime-button').click();
-    const calendar = page.locator('ion-datetime#data-jogos');
-    await expect(calendar).toBeVisible();
-    const yesterday = dayjs(hojeGlobal()).subtract(1, 'day');
-    if (yesterday.month() !== dayjs(hojeGlobal()).month()) {
-      await calendar.locator('.calendar-next-prev ion-button').first().click();
-    }
-    await calendar
-      .locator(
-        `.calendar-day[data-day="${yesterday.date()}"][data-month="${yesterday.month() + 1}"][data-year="${yesterday.year()}"]`,
-      )
-      .click();
-    await calendar.getByRole('button', { name: 'Ok' }).click();
+    await pickGamesDate(page, dayjs(hojeGlobal()).subtract(1, 'day').format('YYYY-MM-DD'));
 
     expect(await dismissAlert(page)).toMatch(/^getHistoricoJogosPorData: /);
     await expect(page.locator('ion-loading')).toHaveCount(0);

@@ -2,7 +2,7 @@ import { expect, test, type APIRequestContext, type Locator, type Page } from '@
 import dayjs from 'dayjs';
 import { hojeGlobal } from '../src/core/clock';
 import { TIPOS_APOSTA, mapAposta } from '../src/engine/tables';
-import { networkSettled, signedInUser } from './support';
+import { networkSettled, pickGamesDate, signedInUser } from './support';
 
 interface Game {
   id: string;
@@ -98,24 +98,6 @@ async function expectCounts(screen: Locator, odds: number, matches: number): Pro
   await expect(segment(screen, 'Odds')).toHaveText(`Odds (${odds})`);
   await expect(segment(screen, 'Jogos')).toHaveText(`Jogos (${matches})`);
   await expect(screen.locator('ion-title[size="large"]')).toHaveText(`Jogos (${matches})`);
-}
-
-/** Chooses a date in the calendar sheet of the date button and confirms it. */
-async function pickDate(page: Page, screen: Locator, day: string): Promise<void> {
-  await screen.locator('ion-datetime-button').click();
-  const calendar = page.locator('ion-datetime#data-jogos');
-  await expect(calendar).toBeVisible();
-  const [year, month, date] = day.split('-').map(Number);
-  const shown = dayjs();
-  if (shown.month() + 1 !== month || shown.year() !== year) {
-    await calendar.locator('.calendar-next-prev ion-button').first().click();
-  }
-  const button = calendar.locator(
-    `.calendar-day[data-day="${date}"][data-month="${month}"][data-year="${year}"]`,
-  );
-  await button.click();
-  await calendar.getByRole('button', { name: 'Ok' }).click();
-  await expect(calendar).toBeHidden();
 }
 
 /** Picks the options of an Ionic select inside the filter dialog. */
@@ -220,7 +202,8 @@ test.describe('games of the day', () => {
     // A past date: its AI picks come tagged, and every bet shows its result.
     const { day, games, picked } = await busiestPastDay(request);
     expect(picked.size).toBeGreaterThan(0);
-    await pickDate(page, screen, day);
+    await pickGamesDate(page, day);
+    await expect(screen.locator('ion-datetime-button')).toHaveText(day.split('-').reverse().join('/'));
     await expectCounts(screen, picked.size, matchCount(games));
     await expect(cards.first()).toContainText('Sugestão IA:');
     await expect(cards.first()).toContainText(/Ganhou|Perdeu/);

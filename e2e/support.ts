@@ -1,4 +1,5 @@
 import { expect, type APIRequestContext, type Locator, type Page } from '@playwright/test';
+import dayjs from 'dayjs';
 import { execFileSync } from 'node:child_process';
 import { dayGlobal, hojeGlobal } from '../src/core/clock';
 
@@ -206,4 +207,24 @@ export async function register(
   if ((await aceite.getAttribute('aria-checked')) !== wanted) await aceite.click();
   await expect(aceite).toHaveAttribute('aria-checked', wanted);
   await sheet.getByRole('button', { name: 'Confirmar', exact: true }).click();
+}
+
+/**
+ * Chooses a date "YYYY-MM-DD" in the games' calendar and confirms it. The days are tapped once the sheet is
+ * in place: tapped while it still comes up from below the screen, they land on the month beside the one shown.
+ */
+export async function pickGamesDate(page: Page, day: string): Promise<void> {
+  await page.locator('app-jogos ion-datetime-button').click();
+  const calendar = page.locator('ion-datetime#data-jogos');
+  await expect(calendar).toBeInViewport({ ratio: 1 });
+  const [year, month, date] = day.split('-').map(Number);
+  const shown = dayjs(hojeGlobal());
+  if (shown.month() + 1 !== month || shown.year() !== year) {
+    await calendar.locator('.calendar-next-prev ion-button').first().click();
+  }
+  await calendar
+    .locator(`.calendar-day[data-day="${date}"][data-month="${month}"][data-year="${year}"]`)
+    .click();
+  await calendar.getByRole('button', { name: 'Ok' }).click();
+  await expect(calendar).toBeHidden();
 }
