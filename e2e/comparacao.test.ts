@@ -32,10 +32,11 @@ test.describe('two strategies side by side', () => {
     // The tooltip reads the point of each series under the pointer.
     const chart = sheet.locator('app-grafico .grafico');
     await expect(chart.locator('canvas')).toBeVisible();
-    const box = (await chart.boundingBox())!;
     const tooltip = chart.locator('div').filter({ hasText: /%/ }).last();
-    // The renderer may still be laying the chart out: point again until its tooltip shows.
+    // The sheet may still be coming up and the renderer laying the chart out: find the chart and point
+    // again until its tooltip shows.
     await expect(async () => {
+      const box = (await chart.boundingBox())!;
       await page.mouse.move(box.x + box.width * 0.5, box.y + box.height / 2);
       await page.mouse.move(box.x + box.width * 0.9, box.y + box.height / 2);
       await expect(tooltip).toContainText(/Alfa .+ : -?[\d.]+,\d\u00a0%/, { timeout: 1000 });
