@@ -13,8 +13,11 @@ import {
 // Screens whose route is a tab; the pending ones show their title until they are built.
 const OTHER_TABS = ['explorar-estrategias', 'multiplas', 'dutching', 'configuracoes', 'parceiros'];
 
-/** Opens the games screen's date picker, checks it, and closes it. */
-async function checkDatePicker(page: Page, cancel: string): Promise<string[]> {
+/** Opens the games screen's date picker, checks it and its buttons' names, and closes it. */
+async function checkDatePicker(
+  page: Page,
+  { cancel, months }: { cancel: string; months: string[] },
+): Promise<string[]> {
   await page.locator('app-jogos ion-datetime-button').click();
   const picker = page.locator('ion-modal').filter({ has: page.locator('ion-datetime') });
   await expect(picker.locator('.calendar-day').first()).toBeVisible();
@@ -22,6 +25,7 @@ async function checkDatePicker(page: Page, cancel: string): Promise<string[]> {
   await page.waitForTimeout(400);
   // Its month button names itself apart from the month it shows, which only this rule of axe sees.
   const found = await seriousViolations(page, ['label-content-name-mismatch']);
+  for (const name of months) await expect(picker.getByRole('button', { name, exact: true })).toBeVisible();
   await picker.getByRole('button', { name: cancel }).click();
   await expect(picker).toBeHidden();
   return found;
@@ -82,7 +86,10 @@ test.describe('accessibility', () => {
     expect(await seriousViolations(page), 'games of the day, filter').toEqual([]);
     await page.keyboard.press('Escape');
     await expect(oddsFilter).toBeHidden();
-    expect(await checkDatePicker(page, 'Cancelar'), 'games of the day, date picker').toEqual([]);
+    expect(
+      await checkDatePicker(page, { cancel: 'Cancelar', months: ['Mês anterior', 'Próximo mês'] }),
+      'games of the day, date picker',
+    ).toEqual([]);
 
     for (const tab of OTHER_TABS) {
       await page.goto(`/tabs/${tab}`);
@@ -122,7 +129,11 @@ test.describe('accessibility', () => {
         await page.waitForLoadState('networkidle');
         await expect(page.locator('ion-loading')).toHaveCount(0);
         expect(await seriousViolations(page), tab).toEqual([]);
-        if (tab === 'jogos') expect(await checkDatePicker(page, 'Cancel'), 'date picker').toEqual([]);
+        if (tab === 'jogos')
+          expect(
+            await checkDatePicker(page, { cancel: 'Cancel', months: ['Previous month', 'Next month'] }),
+            'date picker',
+          ).toEqual([]);
       }
     });
   });
