@@ -4,7 +4,6 @@ import { AppComponent } from './app/app.component';
 import { appConfig } from './app/app.config';
 import { environment } from './core/environment';
 import { installUncaughtErrorHandler } from './app/uncaught-errors';
-import './app/ionic-startup';
 
 if (environment.secretKeyIsDevelopment) {
   console.warn('This build uses the development passphrase for stored credentials.');

@@ -1,6 +1,7 @@
 import { Routes } from '@angular/router';
+import { loadSession } from './session-loader';
 
-/** The tab screens, all in one lazy file. */
-export const loadTabs = () => import('./tabs/tabs.routes').then((m) => m.routes);
+/** The tab screens, which come in the session's download. */
+export const loadTabs = () => loadSession().then((m) => m.tabRoutes);
 
 export const routes: Routes = [{ path: '', loadChildren: loadTabs }];

@@ -10,6 +10,7 @@ import {
   gravaNoCache,
   noAparelho,
 } from './arquivo';
+import { CapturaEmCurso } from './captura-em-curso';
 import { nomeArquivoCompartilhado } from './nome-arquivo';
 
 /** Attribute of the elements left out of a shared picture. */
@@ -47,11 +48,13 @@ export class CompartilharService {
   private readonly loading = inject(LoadingService);
   private readonly alerts = inject(AlertController);
   private readonly appRef = inject(ApplicationRef);
+  private readonly emCurso = inject(CapturaEmCurso);
 
   /** Shares the element as a picture; in a browser without file sharing the picture is downloaded. */
   async capturarTelaECompartilhar(captura: Captura): Promise<void> {
     await this.loading.show();
     captura.modoCaptura(true);
+    this.emCurso.ativa.set(true);
     // The title bar must be in the page before the picture is taken.
     this.appRef.tick();
     if (captura.esperaMs) await new Promise((resolve) => setTimeout(resolve, captura.esperaMs));
@@ -59,13 +62,18 @@ export class CompartilharService {
     try {
       png = await this.renderiza(captura.elementoId);
     } catch (error) {
-      captura.modoCaptura(false);
+      this.encerraCaptura(captura);
       await this.loading.hide();
       await this.alerta(errorText(error));
       return;
     }
-    captura.modoCaptura(false);
+    this.encerraCaptura(captura);
     await this.gravaECompartilha(png, nomeArquivoCompartilhado(captura.data));
+  }
+
+  private encerraCaptura(captura: Captura): void {
+    captura.modoCaptura(false);
+    this.emCurso.ativa.set(false);
   }
 
   /** A blocking alert; completes when the user has closed it, so that a second one comes after it. */

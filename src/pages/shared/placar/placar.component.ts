@@ -1,7 +1,19 @@
-import { ChangeDetectionStrategy, Component, computed, inject, input } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  ElementRef,
+  afterNextRender,
+  computed,
+  inject,
+  input,
+  signal,
+} from '@angular/core';
 import type { Jogo } from '../../../engine';
 import { ImageAddresses } from '../../../services/history/image-address';
 import { TranslatePipe } from '../../../services/platform/translate.pipe';
+import { CapturaEmCurso } from '../compartilhar/captura-em-curso';
+import { quandoVisivel } from '../grafico/quando-visivel';
 import { ImagemFallbackDirective } from '../imagem-fallback/imagem-fallback.directive';
 
 /** The fields of a match that its score line shows. */
@@ -20,14 +32,18 @@ export type PartidaPlacar = Pick<
 
 /**
  * A match's header line: the home badge, the championship over the score (the full-time goals around "X",
- * the labelled half-time score beneath), the away badge. Goals that are null show nothing.
+ * the labelled half-time score beneath), the away badge. Goals that are null show nothing. The badges are
+ * fetched as their line comes on screen (or into a picture): a list of games asks for no badge it does not
+ * show.
  */
 @Component({
   selector: 'app-placar',
   imports: [ImagemFallbackDirective, TranslatePipe],
   template: `
     @let p = partida();
-    @if (fallbackImagens()) {
+    @if (!escudos()) {
+      <span class="escudo"></span>
+    } @else if (fallbackImagens()) {
       <img class="escudo" [appImagemFallback]="p.home_logo" alt="" />
     } @else {
       @let home = imagens.source(p.home_logo ?? '');
@@ -48,7 +64,9 @@ export type PartidaPlacar = Pick<
         </div>
       }
     </div>
-    @if (fallbackImagens()) {
+    @if (!escudos()) {
+      <span class="escudo"></span>
+    } @else if (fallbackImagens()) {
       <img class="escudo" [appImagemFallback]="p.away_logo" alt="" />
     } @else {
       @let away = imagens.source(p.away_logo ?? '');
@@ -64,6 +82,9 @@ export class PlacarComponent {
   /** Whether the badges get the default picture and the 2-second retry when they fail (true unless given). */
   readonly fallbackImagens = input(true);
   protected readonly imagens = inject(ImageAddresses);
+  private readonly naTela = signal(false);
+  private readonly captura = inject(CapturaEmCurso);
+  protected readonly escudos = computed(() => this.naTela() || this.captura.ativa());
   protected readonly temIntervalo = computed(() => {
     const { home_goals_t1, away_goals_t1 } = this.partida();
     return (
@@ -73,4 +94,13 @@ export class PlacarComponent {
       away_goals_t1 !== undefined
     );
   });
+
+  constructor() {
+    const host = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
+    const destroyRef = inject(DestroyRef);
+    afterNextRender(() => {
+      const stop = quandoVisivel(host, () => this.naTela.set(true));
+      destroyRef.onDestroy(stop);
+    });
+  }
 }
