@@ -8,7 +8,7 @@
  *
  * Times run from the page's navigation to the usable shell (the tab shell with the home built from fresh
  * data and nothing over it), signing in as soon as the login form shows; taps run from the pointer going
- * down to the frame that draws the result. Requests are counted twice: those the page makes (a service worker's
+ * down (the filter's choice from its release) to the frame that draws the result. Requests are counted twice: those the page makes (a service worker's
  * answers from its cache included) and those that reach the backend. Every figure is the median of the runs.
  */
 import { chromium, type Browser, type BrowserContext, type CDPSession, type Page } from '@playwright/test';
@@ -305,10 +305,19 @@ async function start(
   return { ms, firstCardMs, ...counts, rebuildMs, taps };
 }
 
-/** Notes the time of the next pointer press in the page. */
-const armTap = (page: Page) =>
-  page.evaluate(() =>
-    addEventListener('pointerdown', () => performance.mark('bench-tap'), { capture: true, once: true }),
+/**
+ * Notes the time of the next pointer press in the page, or of the next release: a choice in a sheet is made
+ * when the finger lifts, and what the press sets off runs while it is still down. The time is the event's
+ * own, so that an input waiting behind other work counts.
+ */
+const armTap = (page: Page, event: 'pointerdown' | 'pointerup' = 'pointerdown') =>
+  page.evaluate(
+    (type) =>
+      addEventListener(type, (e) => performance.mark('bench-tap', { startTime: e.timeStamp }), {
+        capture: true,
+        once: true,
+      }),
+    event,
   );
 
 /**
@@ -359,9 +368,14 @@ async function cardsTab(page: Page): Promise<number> {
 const measures = (page: Page, name: string) =>
   page.evaluate((measure) => performance.getEntriesByName(measure).length, name);
 
-/** Another weekday on the create-strategy screen: time to its replay and its chart drawn, and the replay's own part. */
+/**
+ * Another weekday on the create-strategy screen, tapped as a finger does, held for a moment: time from the
+ * release to its replay's figures and to its chart drawn, and the replay's own part.
+ */
 // Two weekdays taken in turn, so that each tap changes the screen's weekday.
 const FILTER_WEEKDAYS = ['Domingo', 'Sábado'];
+// A finger rests on the glass for about this long in a tap.
+const TAP_HOLD_MS = 80;
 let filterTaps = 0;
 
 async function filterTap(page: Page): Promise<{ ms: number; chartMs: number; engineMs: number }> {
@@ -372,9 +386,9 @@ async function filterTap(page: Page): Promise<{ ms: number; chartMs: number; eng
   const option = sheet.getByRole('radio', { name: weekday });
   await option.waitFor();
   const [replays, charts] = [await measures(page, FILTER_MEASURE), await measures(page, CHART_MEASURE)];
-  await armTap(page);
+  await armTap(page, 'pointerup');
   const drawn = tapToFrame(page, { measure: FILTER_MEASURE, after: replays });
-  await option.click();
+  await option.click({ delay: TAP_HOLD_MS });
   const ms = await drawn;
   const chartMs = await tapToFrame(page, { measure: CHART_MEASURE, after: charts });
   const engineMs = await page.evaluate(
@@ -615,14 +629,14 @@ ${options['ai-days']} AI days, ${STRATEGIES} strategies, median of ${RUNS} runs
   }
   for (const cpu of CPU_RATES) {
     row(
-      `filter tap → result drawn (replay part), CPU ${cpu}x`,
+      `filter tap released → result drawn (replay), CPU ${cpu}x`,
       all((size) => `${millis(tap(cpu, 'filterMs')(size))} (${millis(tap(cpu, 'filterEngineMs')(size), 1)})`),
       cpu === 4 ? '≤ 50 ms' : '',
     );
   }
   for (const cpu of CPU_RATES) {
     row(
-      `  filter tap → its chart redrawn, CPU ${cpu}x`,
+      `  filter tap released → its chart redrawn, CPU ${cpu}x`,
       all((size) => millis(tap(cpu, 'filterChartMs')(size))),
       '',
     );
