@@ -1,6 +1,7 @@
 import {
   ChangeDetectionStrategy,
   Component,
+  DestroyRef,
   computed,
   inject,
   input,
@@ -29,6 +30,7 @@ import { GraficoComponent } from '../shared/grafico/grafico.component';
 import { JogoCardComponent } from '../shared/jogo-card/jogo-card.component';
 import { MostraMaisComponent } from '../shared/mostra-mais/mostra-mais.component';
 import { SaldoDiaCardComponent } from '../shared/saldo-dia-card/saldo-dia-card.component';
+import { depoisDaPintura } from '../shared/depois-da-pintura';
 import { SaldosEstrategiaComponent } from './saldos-estrategia.component';
 
 const PASSO_CARDS = 3;
@@ -80,13 +82,17 @@ export class HomeGuardadaComponent {
     ),
   );
   protected readonly view = signal<'Jogos' | 'Graficos'>('Jogos');
+  /** The views below the day's tally, built once the top of the home is on screen. */
+  protected readonly abaixo = signal(false);
   protected readonly passoCards = PASSO_CARDS;
   protected readonly passoJogos = PASSO_JOGOS;
   protected readonly cardsVisiveis = linkedSignal({ source: this.view, computation: () => PASSO_CARDS });
-  protected readonly jogosVisiveis = linkedSignal({ source: this.view, computation: () => PASSO_JOGOS });
+  // The first game alone, so that the top of the home is painted before the rest of the list is built.
+  protected readonly jogosVisiveis = linkedSignal({ source: this.view, computation: () => 1 });
 
   constructor() {
     addIcons({ shareSocial });
+    inject(DestroyRef).onDestroy(depoisDaPintura(() => this.abaixo.set(true)));
   }
 
   protected escolheView(valor: unknown): void {

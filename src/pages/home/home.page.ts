@@ -61,7 +61,7 @@ type ViewHome = 'Jogos' | 'Graficos';
 const PASSAGEM_MS = 10;
 const DESFAZER_MS = 5000;
 // Long lists are drawn a screenful at a time as they scroll in: a strategy card is about a screen high. The
-// first card is drawn alone, so that it shows before the second is built.
+// first card or game is drawn alone, so that the top of the screen shows before the rest is built.
 const PASSO_CARDS = 2;
 const PASSO_JOGOS = 8;
 // Today as the history load delivered it this long ago is shown without asking again.
@@ -162,7 +162,7 @@ export class HomePage implements OnInit, OnDestroy {
   });
   protected readonly jogosVisiveis = linkedSignal({
     source: () => [this.viewSelecionada(), this.diaJogo()],
-    computation: () => PASSO_JOGOS,
+    computation: () => 1,
   });
   protected readonly nomeDoDia = computed(
     () => DIAS_SEMANA.find((dia) => dia.codigo === this.diaJogo())?.rotulo ?? '',

@@ -185,6 +185,28 @@ describe('the kept session', () => {
     ]);
   });
 
+  it('enters without waiting for the device to write the renewed session, which it keeps meanwhile', async () => {
+    const values = await deviceAfterSignIn();
+    const before = values.get('sessao');
+    // A store busy with a long read (the history at a warm start) writes only once it is let go.
+    let letGo!: () => void;
+    const busy = new Promise<void>((resolve) => (letGo = resolve));
+    const device = memoryStorage(values);
+    const slow: DeviceStorage = { ...device, set: (key, value) => busy.then(() => device.set(key, value)) };
+    backend(json(200, { ...session('t2'), record: null }));
+    let entered = false;
+    const resumed = adapterOn(slow)
+      .resumeSession('ana@b.com', '12/19/2026 09:00:00')
+      .then((answer) => ((entered = true), answer));
+    await vi.waitFor(() => expect(entered).toBe(true));
+    expect(await resumed).toMatchObject({ user });
+    letGo();
+    await vi.waitFor(() => expect(values.get('sessao')).not.toBe(before));
+    const calls = backend(json(200, { ...session('t3'), record: null }));
+    await adapterOn(memoryStorage(values)).resumeSession('ana@b.com', '12/19/2026 09:00:01');
+    expect(calls[0]?.authorization).toBe('Bearer t2');
+  });
+
   it.each([
     ['refused', json(401, { code: 'unauthenticated', message: 'Sign in first' })],
     ['unknown to an older backend', json(404, { code: 'not-found', message: 'Not Found' })],

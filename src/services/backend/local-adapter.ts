@@ -88,7 +88,7 @@ export class LocalBackendAdapter implements BackendAdapter {
       deviceToken,
       ...(junto.length && { documents: junto }),
     });
-    await this.keepSession(answer);
+    this.keepSession(answer);
     if (answer.deviceToken && answer.deviceToken !== deviceToken)
       await this.keepDeviceToken(answer.user.email, answer.deviceToken);
     return { user: answer.user, documents: documentsOf(answer, junto) };
@@ -112,7 +112,7 @@ export class LocalBackendAdapter implements BackendAdapter {
       await this.forgetSession();
       return undefined;
     }
-    await this.keepSession(answer);
+    this.keepSession(answer);
     return { user: answer.user, record: answer.record ?? undefined, documents: documentsOf(answer, junto) };
   }
 
@@ -190,16 +190,21 @@ export class LocalBackendAdapter implements BackendAdapter {
     return this.request<DigestView>('PUT', '/api/digest/subscriptions', { estrategia, subscribed });
   }
 
-  /** Holds the session's token for the requests of this run and keeps it on the device for the next. */
-  private async keepSession(answer: SessionAnswer): Promise<void> {
+  /**
+   * Holds the session's token for the requests of this run and keeps it on the device for the next. The
+   * sign-in does not wait for the write: at a warm start the device's store is busy reading the history.
+   */
+  private keepSession(answer: SessionAnswer): void {
     this.token = answer.token;
     const kept: KeptSession = { email: answer.user.email, token: answer.token, expiresAt: answer.expiresAt };
-    try {
-      await this.device.set(StorageKeys.sessao, this.seal.encrypt(JSON.stringify(kept)));
-    } catch (error) {
-      // Not kept, the next start signs in with the password.
-      console.error(StorageKeys.sessao, error);
-    }
+    void (async () => {
+      try {
+        await this.device.set(StorageKeys.sessao, this.seal.encrypt(JSON.stringify(kept)));
+      } catch (error) {
+        // Not kept, the next start signs in with the password.
+        console.error(StorageKeys.sessao, error);
+      }
+    })();
   }
 
   /** The session kept on the device; none when absent or unreadable. */

@@ -95,6 +95,24 @@ describe('the day cache on a device of an earlier version', () => {
     expect((await cache.readPerformanceDays('agressivas', dias)).size).toBe(0);
   });
 
+  it('asks for the months at once, beside the look for per-day keys, rather than after it', async () => {
+    const { dias, before, today } = await installedDevice(TestBed.inject(StorageService));
+    await TestBed.inject(DayCache).readGameDays(dias);
+    // The next run, on a device whose store is slow to answer the look for per-day keys.
+    TestBed.resetTestingModule();
+    let answer!: (keys: Map<string, string>) => void;
+    const look = vi
+      .spyOn(TestBed.inject(StorageService), 'between')
+      .mockReturnValue(new Promise((resolve) => (answer = resolve)));
+    const months = vi.spyOn(TestBed.inject(MonthStorage), 'between');
+    const read = TestBed.inject(DayCache).readGameDays(dias);
+    await vi.waitFor(() => expect(months).toHaveBeenCalledWith('jogos-2024-04', 'jogos-2024-06'));
+    expect(look).toHaveBeenCalledTimes(1);
+    answer(new Map());
+    expect(replays(await read, today)).toEqual(replays(before, today));
+    expect(months).toHaveBeenCalledTimes(1);
+  });
+
   it('works the weekdays and kick-off instants out again for days prepared in another time zone', async () => {
     const { dias, before } = await installedDevice(TestBed.inject(StorageService));
     await TestBed.inject(DayCache).readGameDays(dias);

@@ -140,15 +140,16 @@ export class DayCache {
   private readonly months = inject(MonthStorage);
   private generation = 0;
   private writes: Promise<void> = Promise.resolve();
-  private migration?: Promise<void>;
+  private migration?: Promise<boolean>;
 
   /** The cached game days among the given ones, prepared, read in one range. */
   async readGameDays(dias: readonly string[]): Promise<Map<string, DiaHistorico>> {
     const days = new Map<string, DiaHistorico>();
     const past = pastSpan(dias);
     if (!past) return days;
-    await this.migrated();
-    const months = await this.readMonths<MesCompacto>(gameMonthKey(past.first), gameMonthKey(past.last));
+    const months = await this.afterMigration(() =>
+      this.readMonths<MesCompacto>(gameMonthKey(past.first), gameMonthKey(past.last)),
+    );
     const zona = zonaDoAparelho();
     for (const mes of months.values()) {
       for (const [dia, record] of gameDaysOf(mes, zona)) if (past.days.has(dia)) days.set(dia, record);
@@ -163,10 +164,11 @@ export class DayCache {
     const days = new Map<string, Dia>();
     const past = pastSpan(dias);
     if (!past) return days;
-    await this.migrated();
-    const months = await this.readMonths<MesDesempenho>(
-      performanceMonthKey(contexto, past.first),
-      performanceMonthKey(contexto, past.last),
+    const months = await this.afterMigration(() =>
+      this.readMonths<MesDesempenho>(
+        performanceMonthKey(contexto, past.first),
+        performanceMonthKey(contexto, past.last),
+      ),
     );
     for (const mes of months.values()) {
       if (mes.formato !== FORMATO_MES) continue;
@@ -202,21 +204,35 @@ export class DayCache {
     await this.removeOldKeys(dias);
   }
 
+  /**
+   * Months read beside the look for days of the per-day form, which costs the start no wait of its own;
+   * read again when such days were moved into months meanwhile.
+   */
+  private async afterMigration<M>(read: () => Promise<Map<string, M>>): Promise<Map<string, M>> {
+    const [moved, months] = await Promise.all([this.migrated(), read()]);
+    return moved ? read() : months;
+  }
+
   /** Moves the days kept in the per-day form into months, once; their keys are then removed. */
-  private migrated(): Promise<void> {
-    this.migration ??= this.migrate().catch((error: unknown) => console.error('cache', error));
+  private migrated(): Promise<boolean> {
+    this.migration ??= this.migrate().catch((error: unknown) => {
+      console.error('cache', error);
+      return false;
+    });
     return this.migration;
   }
 
-  private async migrate(): Promise<void> {
+  /** Whether days of the per-day form were found (and moved). */
+  private async migrate(): Promise<boolean> {
     const texts = await this.storage.between(OLD_KEYS.first, OLD_KEYS.last);
-    if (texts.size === 0) return;
+    if (texts.size === 0) return false;
     const { games, performance } = oldDays(texts);
     await this.queued(async () => {
       await this.mergeGameDays(games);
       for (const [contexto, days] of performance) await this.mergePerformanceDays(contexto, days);
     });
     await this.storage.removeMany([...texts.keys()]);
+    return true;
   }
 
   private async removeOldKeys(dias: readonly string[]): Promise<void> {

@@ -1,4 +1,4 @@
-import { Injectable, inject, signal, type Signal, type WritableSignal } from '@angular/core';
+import { Injectable, computed, inject, signal, type Signal, type WritableSignal } from '@angular/core';
 import type { Dayjs } from 'dayjs';
 import { hojeGlobal, momentGlobal } from '../../core/clock';
 import type { ContextoDesempenho, DiaHistorico } from '../../engine';
@@ -62,8 +62,10 @@ export class HistoryStore {
 
   private readonly past = signal<DiaHistorico[]>([]);
   private readonly today = signal<DiaHistorico | undefined>(undefined);
-  private readonly teams = signal<Time[]>([]);
-  private readonly leagues = signal<Campeonato[]>([]);
+  // The days of the last loaded window, today's included, whose teams and championships the filters list.
+  private readonly windowDays = signal<readonly (DiaHistorico | undefined)[]>([]);
+  // Collected when a screen first asks, not before the first screen is built.
+  private readonly teamsAndLeagues = computed(() => coletaTimesECampeonatos([...this.windowDays()]));
   private readonly loaded = signal<Dayjs | undefined>(undefined);
   private readonly settings = signal<Configs>({});
   private readonly favourites = signal<string[]>([]);
@@ -77,8 +79,8 @@ export class HistoryStore {
   readonly historicoJogos = this.past.asReadonly();
   /** Today's game day, prepared. */
   readonly jogosDia = this.today.asReadonly();
-  readonly times = this.teams.asReadonly();
-  readonly campeonatos = this.leagues.asReadonly();
+  readonly times: Signal<Time[]> = computed(() => this.teamsAndLeagues().times);
+  readonly campeonatos: Signal<Campeonato[]> = computed(() => this.teamsAndLeagues().campeonatos);
   /** When the game history finished loading. */
   readonly loadedAt = this.loaded.asReadonly();
   readonly status: Signal<StatusCarregamento> = this.loader.status;
@@ -174,12 +176,9 @@ export class HistoryStore {
     const window = this.window(this.settings().maxDiasHistorico, PRIMEIRO_DIA_JOGOS);
     this.loader.setTotal(window.length);
     const days = await this.loader.gameDays(window, onDevice);
-    const { times, campeonatos } = coletaTimesECampeonatos(days);
-    const today = days.pop();
-    this.past.set(days.filter((day) => day !== undefined));
-    this.today.set(today);
-    this.teams.set(times);
-    this.leagues.set(campeonatos);
+    this.windowDays.set(days);
+    this.past.set(days.slice(0, -1).filter((day) => day !== undefined));
+    this.today.set(days.at(-1));
     this.loaded.set(momentGlobal());
   }
 
