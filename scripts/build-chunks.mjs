@@ -5,9 +5,10 @@
 // the service worker's manifest is written again for the new files.
 import { Generator } from '@angular/service-worker/config';
 import { createHash } from 'node:crypto';
-import { readdir, readFile, rm, stat, writeFile } from 'node:fs/promises';
+import { readFile, rm, stat, writeFile } from 'node:fs/promises';
 import { join, relative, resolve, sep } from 'node:path';
 import { rolldown } from 'rolldown';
+import { filesUnder } from './files-under.mjs';
 
 const ROOT = resolve(process.argv[2] ?? 'dist/app/browser');
 const STATS = resolve(process.argv[3] ?? 'dist/app/stats.json');
@@ -79,25 +80,13 @@ async function regroup(main, separate) {
   }
 }
 
-/** Every file under the folder, as the service worker names it. */
-async function listFiles(dir) {
-  const entries = await readdir(dir, { withFileTypes: true });
-  const nested = await Promise.all(
-    entries.map((entry) => {
-      const path = join(dir, entry.name);
-      return entry.isDirectory() ? listFiles(path) : [path];
-    }),
-  );
-  return nested.flat();
-}
-
 async function writeServiceWorkerManifest() {
   const manifest = join(ROOT, 'ngsw.json');
   if (!(await stat(manifest).catch(() => undefined))) return;
   const url = (path) => '/' + relative(ROOT, path).split(sep).join('/');
   const filesystem = {
     list: async (dir) =>
-      (await listFiles(join(ROOT, dir))).map(url).filter((file) => !WORKER_FILES.has(file)),
+      (await filesUnder(join(ROOT, dir))).map(url).filter((file) => !WORKER_FILES.has(file)),
     read: (file) => readFile(join(ROOT, file), 'utf8'),
     hash: async (file) =>
       createHash('sha1')

@@ -1,9 +1,9 @@
 // Writes brotli (best quality) and gzip copies beside the built app's text files, so that the server sends
 // them as they are instead of compressing every response again.
-import { readdir, readFile, stat, writeFile } from 'node:fs/promises';
-import { join } from 'node:path';
+import { readFile, stat, writeFile } from 'node:fs/promises';
 import { promisify } from 'node:util';
 import { brotliCompress, constants, gzip } from 'node:zlib';
+import { filesUnder } from './files-under.mjs';
 
 const ROOT = process.argv[2] ?? 'dist/app/browser';
 const TEXT = /\.(?:js|css|html|json|svg|webmanifest|txt)$/;
@@ -12,18 +12,6 @@ const MIN_BYTES = 1024;
 
 const brotli = promisify(brotliCompress);
 const deflate = promisify(gzip);
-
-async function filesUnder(dir) {
-  const entries = await readdir(dir, { withFileTypes: true });
-  const nested = await Promise.all(
-    entries.map((entry) => {
-      const path = join(dir, entry.name);
-      if (entry.isDirectory()) return filesUnder(path);
-      return TEXT.test(entry.name) ? [path] : [];
-    }),
-  );
-  return nested.flat();
-}
 
 async function compress(path) {
   if ((await stat(path)).size < MIN_BYTES) return 0;
@@ -43,6 +31,6 @@ async function compress(path) {
 }
 
 const started = Date.now();
-const written = await Promise.all((await filesUnder(ROOT)).map(compress));
+const written = await Promise.all((await filesUnder(ROOT)).filter((path) => TEXT.test(path)).map(compress));
 const count = written.reduce((sum, one) => sum + one, 0);
 console.log(`Compressed ${count} files of ${ROOT} in ${Date.now() - started} ms.`);

@@ -197,14 +197,16 @@ export class LocalBackendAdapter implements BackendAdapter {
   private keepSession(answer: SessionAnswer): void {
     this.token = answer.token;
     const kept: KeptSession = { email: answer.user.email, token: answer.token, expiresAt: answer.expiresAt };
-    void (async () => {
-      try {
-        await this.device.set(StorageKeys.sessao, this.seal.encrypt(JSON.stringify(kept)));
-      } catch (error) {
-        // Not kept, the next start signs in with the password.
-        console.error(StorageKeys.sessao, error);
-      }
-    })();
+    void this.writeSession(kept);
+  }
+
+  private async writeSession(kept: KeptSession): Promise<void> {
+    try {
+      await this.device.set(StorageKeys.sessao, this.seal.encrypt(JSON.stringify(kept)));
+    } catch (error) {
+      // Not kept, the next start signs in with the password.
+      console.error(StorageKeys.sessao, error);
+    }
   }
 
   /** The session kept on the device; none when absent or unreadable. */

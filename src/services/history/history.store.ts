@@ -65,7 +65,7 @@ export class HistoryStore {
   // The days of the last loaded window, today's included, whose teams and championships the filters list.
   private readonly windowDays = signal<readonly (DiaHistorico | undefined)[]>([]);
   // Collected when a screen first asks, not before the first screen is built.
-  private readonly teamsAndLeagues = computed(() => coletaTimesECampeonatos([...this.windowDays()]));
+  private readonly teamsAndLeagues = computed(() => coletaTimesECampeonatos(this.windowDays()));
   private readonly loaded = signal<Dayjs | undefined>(undefined);
   private readonly settings = signal<Configs>({});
   private readonly favourites = signal<string[]>([]);

@@ -26,7 +26,7 @@ function repeats(jogo: Jogo, before: Jogo): boolean {
 }
 
 /** Every team (with the logo of its latest game) and every championship of the days, sorted by name. */
-export function coletaTimesECampeonatos(dias: (DiaHistorico | undefined)[]): {
+export function coletaTimesECampeonatos(dias: readonly (DiaHistorico | undefined)[]): {
   times: Time[];
   campeonatos: Campeonato[];
 } {
