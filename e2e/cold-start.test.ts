@@ -29,6 +29,42 @@ test.describe('a cold sign-in', () => {
     expect(scripts.map(kind).sort()).toEqual(['chunk', 'main', 'worker']);
   });
 
+  test('brings a screen other than the home only when it is first opened', async ({ page, request }) => {
+    const account = await createConfirmedAccount(request);
+    await chooseMode(page, 'advanced');
+    await networkSettled(page);
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
+    const scripts = new Map<string, Promise<string>>();
+    page.on('response', (response) => {
+      const path = new URL(response.url()).pathname;
+      if (path.endsWith('.js')) scripts.set(path, response.text());
+    });
+    // The files that define the component of that element, as the compiler writes it.
+    const heldBy = async (selector: string) => {
+      const definition = new RegExp(`selectors:\\[\\[["'\`]${selector}["'\`]\\]\\]`);
+      const texts = await Promise.all([...scripts.values()]);
+      return texts.filter((text) => definition.test(text)).length;
+    };
+    await page.reload();
+    await signIn(page, account.email, account.password);
+    await expect(page.locator('app-home')).toBeVisible({ timeout: 60_000 });
+    await networkSettled(page);
+    const atStart = new Set(scripts.keys());
+    expect(await heldBy('app-home')).toBe(1);
+    for (const screen of ['app-criar-estrategia', 'app-jogos', 'app-dutching', 'app-configuracoes']) {
+      expect(await heldBy(screen), screen).toBe(0);
+    }
+
+    await page.locator('ion-tab-button[tab="criar-estrategia"]').click();
+    await expect(page.locator('app-criar-estrategia app-grafico canvas')).toBeVisible();
+    await networkSettled(page);
+    const opened = [...scripts.keys()].filter((path) => !atStart.has(path));
+    expect(opened.length).toBeGreaterThan(0);
+    expect(await heldBy('app-criar-estrategia')).toBe(1);
+    expect(await heldBy('app-jogos')).toBe(0);
+  });
+
   test('fetches the badges of the games on screen, and the others as they scroll in', async ({
     page,
     request,

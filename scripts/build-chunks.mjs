@@ -1,13 +1,16 @@
 // Regroups the built app's lazily loaded files: Angular's bundler splits them by every combination of the
 // dynamic imports that reach a module, which gave a signed-in start some thirty small files to fetch. Here
-// everything behind the first file goes into one file, except the chart library, which stays a separate
-// download for the screens that draw charts. The first file keeps its name (and so the page that loads it);
-// the service worker's manifest is written again for the new files.
+// the session part goes into one file with all it imports, each screen loaded on first use into one of its
+// own, and the chart library stays a separate download for the screens that draw charts (see
+// chunk-groups.mjs). The first file keeps its name (and so the page that loads it); the service worker's
+// manifest is written again for the new files.
 import { Generator } from '@angular/service-worker/config';
 import { createHash } from 'node:crypto';
 import { readFile, rm, stat, writeFile } from 'node:fs/promises';
 import { join, relative, resolve, sep } from 'node:path';
 import { rolldown } from 'rolldown';
+import { inlineHelpers } from './bundler-helpers.mjs';
+import { SHARED, chunkGroups } from './chunk-groups.mjs';
 import { filesUnder } from './files-under.mjs';
 
 const ROOT = resolve(process.argv[2] ?? 'dist/app/browser');
@@ -15,8 +18,9 @@ const STATS = resolve(process.argv[3] ?? 'dist/app/stats.json');
 const SW_CONFIG = resolve('ngsw-config.json');
 // Sources whose files keep a download of their own.
 const SEPARATE = /node_modules\/(?:echarts|zrender)\//;
-// Named as Angular names its lazily loaded files.
-const GROUP = 'chunk';
+// The session part's file is the one that holds this source; a screen's file holds its page.
+const SESSION_SOURCE = 'src/app/session/session.ts';
+const SCREEN_SOURCE = /^src\/pages\/[^/]+\/[^/]+\.page\.ts$/;
 // The service worker's own scripts, copied beside the app: not part of what it keeps.
 const WORKER_FILES = new Set(['/ngsw-worker.js', '/safety-worker.js', '/worker-basic.min.js']);
 
@@ -28,20 +32,49 @@ async function mainFile() {
   return join(ROOT, match[1]);
 }
 
-/** The built files made mostly of the chart library. */
-async function separateFiles() {
+/** The built scripts with what each imports, the session part's file, the screens' and the chart library's. */
+async function builtGraph() {
   const { outputs } = JSON.parse(await readFile(STATS, 'utf8'));
+  const scripts = Object.entries(outputs).filter(([file]) => file.endsWith('.js'));
+  const bytes = (list) => list.reduce((sum, [, input]) => sum + input.bytesInOutput, 0);
   const separate = new Set();
-  for (const [file, output] of Object.entries(outputs)) {
+  const screens = new Set();
+  let session;
+  for (const [file, output] of scripts) {
     const inputs = Object.entries(output.inputs ?? {});
-    const bytes = (list) => list.reduce((sum, [, input]) => sum + input.bytesInOutput, 0);
     const own = bytes(inputs.filter(([input]) => SEPARATE.test(input)));
-    if (own > 0 && own >= 0.9 * bytes(inputs)) separate.add(join(ROOT, file));
+    if (own > 0 && own >= 0.9 * bytes(inputs)) separate.add(file);
+    if (output.inputs?.[SESSION_SOURCE]) session = file;
+    if (inputs.some(([input]) => SCREEN_SOURCE.test(input))) screens.add(file);
   }
-  return separate;
+  if (!session) throw new Error(`No built file holds ${SESSION_SOURCE}`);
+  const files = scripts.map(([file, output]) => {
+    const imported = (dynamic) =>
+      (output.imports ?? [])
+        .filter((entry) => (entry.kind === 'dynamic-import') === dynamic && entry.path.endsWith('.js'))
+        .map((entry) => entry.path);
+    return { file, imports: imported(false), dynamicImports: imported(true) };
+  });
+  return { files, session, screens, separate };
 }
 
-async function regroup(main, separate) {
+/** Rolldown's groups: one for each group of files, named after the file it is grouped by, as Angular names them. */
+async function groupsOf(main) {
+  const { files, session, screens, separate } = await builtGraph();
+  const groups = chunkGroups(files, {
+    main: relative(ROOT, main),
+    session,
+    screen: (file) => screens.has(file),
+    separate: (file) => separate.has(file),
+  });
+  const named = [...new Set(groups.values())].map((name) => ({
+    name: name === SHARED ? 'chunk' : name.replace(/\.js$/, ''),
+    test: (id) => groups.get(relative(ROOT, id)) === name,
+  }));
+  return { groups: named, session: join(ROOT, session) };
+}
+
+async function regroup(main, { groups, session }) {
   const loaded = new Set();
   const bundle = await rolldown({
     input: { [relative(ROOT, main).replace(/\.js$/, '')]: main },
@@ -71,10 +104,12 @@ async function regroup(main, separate) {
       codeSplitting: {
         // What the first file holds stays there: the group takes only the files named.
         includeDependenciesRecursively: false,
-        groups: [{ name: GROUP, test: (id) => id !== main && !separate.has(id) }],
+        groups,
       },
     });
-    return { loaded, output };
+    const scripts = output.flatMap((file) => (file.type === 'chunk' ? [{ ...file, code: file.code }] : []));
+    const assets = output.flatMap((file) => (file.type === 'asset' ? [file] : []));
+    return { loaded, scripts: inlineHelpers(scripts, session), assets };
   } finally {
     await bundle.close();
   }
@@ -101,11 +136,9 @@ async function writeServiceWorkerManifest() {
 
 const started = Date.now();
 const main = await mainFile();
-const { loaded, output } = await regroup(main, await separateFiles());
+const { loaded, scripts, assets } = await regroup(main, await groupsOf(main));
 await Promise.all([...loaded].filter((file) => file !== main).map((file) => rm(file)));
-for (const file of output) {
-  await writeFile(join(ROOT, file.fileName), file.type === 'chunk' ? file.code : file.source);
-}
+for (const file of scripts) await writeFile(join(ROOT, file.fileName), file.code);
+for (const file of assets) await writeFile(join(ROOT, file.fileName), file.source);
 await writeServiceWorkerManifest();
-const files = output.filter((file) => file.type === 'chunk').length;
-console.log(`Regrouped ${loaded.size} script files into ${files} in ${Date.now() - started} ms.`);
+console.log(`Regrouped ${loaded.size} script files into ${scripts.length} in ${Date.now() - started} ms.`);

@@ -1,27 +1,44 @@
 import { Routes } from '@angular/router';
-import { ConfiguracoesPage } from '../../pages/configuracoes/configuracoes.page';
-import { CriarEstrategiaPage } from '../../pages/criar-estrategia/criar-estrategia.page';
-import { DutchingPage } from '../../pages/dutching/dutching.page';
-import { ExplorarEstrategiasPage } from '../../pages/explorar-estrategias/explorar-estrategias.page';
 import { HomePage } from '../../pages/home/home.page';
-import { JogosPage } from '../../pages/jogos/jogos.page';
-import { MultiplasPage } from '../../pages/multiplas/multiplas.page';
-import { ParceirosPage } from '../../pages/parceiros/parceiros.page';
 import { TabsPage } from './tabs.page';
 
+// The home comes with the shell, since every start opens on it; each other screen is fetched when first opened.
 export const routes: Routes = [
   {
     path: 'tabs',
     component: TabsPage,
     children: [
       { path: 'home', component: HomePage },
-      { path: 'jogos', component: JogosPage },
-      { path: 'criar-estrategia', component: CriarEstrategiaPage },
-      { path: 'explorar-estrategias', component: ExplorarEstrategiasPage },
-      { path: 'multiplas', component: MultiplasPage },
-      { path: 'dutching', component: DutchingPage },
-      { path: 'configuracoes', component: ConfiguracoesPage },
-      { path: 'parceiros', component: ParceirosPage },
+      { path: 'jogos', loadComponent: () => import('../../pages/jogos/jogos.page').then((m) => m.JogosPage) },
+      {
+        path: 'criar-estrategia',
+        loadComponent: () =>
+          import('../../pages/criar-estrategia/criar-estrategia.page').then((m) => m.CriarEstrategiaPage),
+      },
+      {
+        path: 'explorar-estrategias',
+        loadComponent: () =>
+          import('../../pages/explorar-estrategias/explorar-estrategias.page').then(
+            (m) => m.ExplorarEstrategiasPage,
+          ),
+      },
+      {
+        path: 'multiplas',
+        loadComponent: () => import('../../pages/multiplas/multiplas.page').then((m) => m.MultiplasPage),
+      },
+      {
+        path: 'dutching',
+        loadComponent: () => import('../../pages/dutching/dutching.page').then((m) => m.DutchingPage),
+      },
+      {
+        path: 'configuracoes',
+        loadComponent: () =>
+          import('../../pages/configuracoes/configuracoes.page').then((m) => m.ConfiguracoesPage),
+      },
+      {
+        path: 'parceiros',
+        loadComponent: () => import('../../pages/parceiros/parceiros.page').then((m) => m.ParceirosPage),
+      },
       { path: '', redirectTo: '/tabs/home', pathMatch: 'full' },
     ],
   },
