@@ -25,7 +25,7 @@ test.describe('a cold sign-in', () => {
 
     const scripts = paths.filter((path) => path.endsWith('.js'));
     const kind = (path: string) => /^\/(main|chunk|worker)-/.exec(path)?.[1] ?? path;
-    // The first file, the login behaviour with the shell and the screens, and the history's worker.
+    // The first file, the login behaviour with the shell and the home, and the history's worker.
     expect(scripts.map(kind).sort()).toEqual(['chunk', 'main', 'worker']);
   });
 
