@@ -41,7 +41,9 @@ const monthOf = (dia: string) => dia.slice(0, 7);
 
 /** The past days among the given ones (today is never read from the cache), and their first and last months. */
 function pastSpan(dias: readonly string[]): { days: Set<string>; first: string; last: string } | undefined {
-  const days = dias.filter((dia) => dia < hojeGlobal()).sort();
+  // Read once: a start asks about every day since the history began.
+  const hoje = hojeGlobal();
+  const days = dias.filter((dia) => dia < hoje).sort();
   if (days.length === 0) return undefined;
   return { days: new Set(days), first: monthOf(days[0]), last: monthOf(days[days.length - 1]) };
 }
