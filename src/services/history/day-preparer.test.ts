@@ -3,13 +3,23 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { comoEntregue, geraHistorico, randomFrom } from '../../../bench/engine-data';
 import { zonaDoAparelho } from './compact-month';
 import { DayPreparer, HISTORY_WORKER } from './day-preparer';
-import { buffersOf, preparaResposta, recebeDias, type PedidoPreparo } from './game-day-answers';
+import { PRONTO, buffersOf, preparaResposta, recebeDias, type PedidoPreparo } from './game-day-answers';
 
-/** A worker that runs in this thread and answers through a real structured clone, its buffers moved. */
+/**
+ * A worker that runs in this thread, says so once its script would have run, and answers through a real
+ * structured clone, the buffers moved both ways.
+ */
 class InThreadWorker extends EventTarget {
   terminated = false;
-  postMessage(pedido: PedidoPreparo): void {
-    const resposta = preparaResposta(structuredClone(pedido), zonaDoAparelho());
+  constructor() {
+    super();
+    setTimeout(() => this.starts());
+  }
+  protected starts(): void {
+    this.dispatchEvent(new MessageEvent('message', { data: PRONTO }));
+  }
+  postMessage(pedido: PedidoPreparo, transfer: Transferable[]): void {
+    const resposta = preparaResposta(structuredClone(pedido, { transfer }), zonaDoAparelho());
     const data = structuredClone(resposta, { transfer: buffersOf(resposta) });
     setTimeout(() => this.dispatchEvent(new MessageEvent('message', { data })));
   }
@@ -18,10 +28,20 @@ class InThreadWorker extends EventTarget {
   }
 }
 
-/** A worker whose script cannot be loaded: it reports an error instead of any answer. */
+const failure = (message: string) => new ErrorEvent('error', { message });
+
+/** A worker whose script cannot be loaded: it reports an error instead of saying that it runs. */
 class UnloadableWorker extends InThreadWorker {
-  override postMessage(): void {
-    setTimeout(() => this.dispatchEvent(new ErrorEvent('error', { message: 'script not found' })));
+  protected override starts(): void {
+    this.dispatchEvent(failure('script not found'));
+  }
+}
+
+/** A worker that runs, takes an answer over and stops before answering it. */
+class StoppingWorker extends InThreadWorker {
+  override postMessage(pedido: PedidoPreparo, transfer: Transferable[]): void {
+    structuredClone(pedido, { transfer });
+    setTimeout(() => this.dispatchEvent(failure('out of memory')));
   }
 }
 
@@ -30,6 +50,7 @@ const dias = ['2024-07-01', '2024-07-02', '2024-07-03', '2024-07-04'];
 const texto = JSON.stringify(
   (JSON.parse(comoEntregue(geraHistorico(randomFrom(8), '2024-07-01', 3, 30))) as unknown[]).concat(null),
 );
+const bytes = (text = texto) => new TextEncoder().encode(text).buffer;
 
 function preparer(start: () => Worker): DayPreparer {
   TestBed.resetTestingModule();
@@ -42,10 +63,13 @@ describe('preparing game days', () => {
 
   it('hands back from the worker the days the page would have prepared', async () => {
     const start = vi.fn(() => new InThreadWorker() as unknown as Worker);
-    const days = await preparer(start).prepare(texto, dias);
+    const answer = bytes();
+    const days = await preparer(start).prepare(answer, dias);
     expect(days[3]).toBeUndefined();
     expect(days).toStrictEqual(recebeDias(texto, dias));
     expect(start).toHaveBeenCalledTimes(1);
+    // Handed over to the worker, not copied.
+    expect(answer.byteLength).toBe(0);
   });
 
   it.each([
@@ -60,16 +84,23 @@ describe('preparing game days', () => {
     const errors = vi.spyOn(console, 'error').mockImplementation(() => undefined);
     const start = vi.fn(create);
     const days = preparer(start);
-    const [first, second] = await Promise.all([days.prepare(texto, dias), days.prepare(texto, dias)]);
+    const [first, second] = await Promise.all([days.prepare(bytes(), dias), days.prepare(bytes(), dias)]);
     expect(first).toStrictEqual(recebeDias(texto, dias));
     expect(second).toStrictEqual(first);
-    expect(await days.prepare(texto, dias.slice(0, 1))).toHaveLength(1);
+    expect(await days.prepare(bytes(), dias.slice(0, 1))).toHaveLength(1);
     expect(start).toHaveBeenCalledTimes(1);
     expect(errors).toHaveBeenCalledWith('history worker', expect.anything());
   });
 
   it('fails an answer that is not one record per day, from the worker as on the page', async () => {
     const days = preparer(() => new InThreadWorker() as unknown as Worker);
-    await expect(days.prepare('[{"historico":[]}]', dias)).rejects.toThrow('not one record per day');
+    await expect(days.prepare(bytes('[{"historico":[]}]'), dias)).rejects.toThrow('not one record per day');
+  });
+
+  it('fails the answers a worker took over and stopped on, so that they are fetched again, and prepares the rest on the page', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const days = preparer(() => new StoppingWorker() as unknown as Worker);
+    await expect(days.prepare(bytes(), dias)).rejects.toThrow('history worker stopped');
+    expect(await days.prepare(bytes(), dias)).toStrictEqual(recebeDias(texto, dias));
   });
 });

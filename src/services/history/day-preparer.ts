@@ -1,6 +1,13 @@
 import { Injectable, InjectionToken, inject } from '@angular/core';
 import type { DiaHistorico } from '../../engine';
-import { diasDaResposta, recebeDias, type PedidoPreparo, type RespostaPreparo } from './game-day-answers';
+import {
+  PRONTO,
+  diasDaResposta,
+  recebeDias,
+  textoDe,
+  type PedidoPreparo,
+  type RespostaPreparo,
+} from './game-day-answers';
 
 /** Starts the worker that prepares game days; it may throw where workers cannot start. */
 export const HISTORY_WORKER = new InjectionToken<() => Worker>('history worker', {
@@ -25,27 +32,34 @@ function settle({ resolve, reject }: Pending, work: () => Dias): void {
   }
 }
 
+const onPage = (pending: Pending) =>
+  settle(pending, () => recebeDias(textoDe(pending.pedido.bytes), pending.pedido.dias));
+
 /**
  * Parses and prepares the game days of an answer in a worker, so that the page keeps painting and
- * answering taps while they arrive; where the worker cannot start (or stops), on the page's thread.
+ * answering taps while they arrive; where the worker cannot start (or stops), on the page's thread. The
+ * answer's bytes are handed over, not copied, once the worker has said that it runs: until then they wait
+ * here, so that a worker that never runs leaves them to the page.
  */
 @Injectable({ providedIn: 'root' })
 export class DayPreparer {
   private readonly startWorker = inject(HISTORY_WORKER);
   // Undefined until first asked for; null once the page's thread does the work.
   private worker?: Worker | null;
+  private running = false;
+  private readonly waiting: Pending[] = [];
   private readonly pending = new Map<number, Pending>();
   private nextId = 0;
 
   /** The answer's records, one per requested day, received for the engine. */
-  prepare(texto: string, dias: readonly string[]): Promise<Dias> {
+  prepare(bytes: ArrayBuffer, dias: readonly string[]): Promise<Dias> {
     const worker = this.started();
-    const pedido: PedidoPreparo = { id: this.nextId++, texto, dias: [...dias] };
+    const pedido: PedidoPreparo = { id: this.nextId++, bytes, dias: [...dias] };
     return new Promise<Dias>((resolve, reject) => {
       const pending = { pedido, resolve, reject };
-      if (!worker) return settle(pending, () => recebeDias(texto, dias));
-      this.pending.set(pedido.id, pending);
-      worker.postMessage(pedido);
+      if (!worker) onPage(pending);
+      else if (this.running) this.send(worker, pending);
+      else this.waiting.push(pending);
     });
   }
 
@@ -53,7 +67,9 @@ export class DayPreparer {
     if (this.worker !== undefined) return this.worker;
     try {
       const worker = this.startWorker();
-      worker.addEventListener('message', ({ data }: MessageEvent<RespostaPreparo>) => this.answered(data));
+      worker.addEventListener('message', ({ data }: MessageEvent<RespostaPreparo | typeof PRONTO>) =>
+        data === PRONTO ? this.runs(worker) : this.answered(data),
+      );
       worker.addEventListener('error', (event) => {
         event.preventDefault();
         this.fallBack(worker, event.message);
@@ -67,6 +83,16 @@ export class DayPreparer {
     return this.worker;
   }
 
+  private runs(worker: Worker): void {
+    this.running = true;
+    for (const pending of this.waiting.splice(0)) this.send(worker, pending);
+  }
+
+  private send(worker: Worker, pending: Pending): void {
+    this.pending.set(pending.pedido.id, pending);
+    worker.postMessage(pending.pedido, [pending.pedido.bytes]);
+  }
+
   private answered(resposta: RespostaPreparo): void {
     const pending = this.pending.get(resposta.id);
     if (!pending) return;
@@ -75,14 +101,15 @@ export class DayPreparer {
     else pending.reject(new Error(resposta.erro));
   }
 
-  // A worker that failed to start, or stopped, hands what it held to the page's thread, and so does every later answer.
+  // A worker that failed to start, or stopped, hands what waits for it and every later answer to the page's
+  // thread; the answers it had taken over are gone with it, and fail, to be fetched again.
   private fallBack(worker: Worker, reason: string): void {
     console.error('history worker', reason);
     worker.terminate();
     this.worker = null;
-    const waiting = [...this.pending.values()];
+    for (const pending of this.waiting.splice(0)) onPage(pending);
+    const lost = [...this.pending.values()];
     this.pending.clear();
-    for (const pending of waiting)
-      settle(pending, () => recebeDias(pending.pedido.texto, pending.pedido.dias));
+    for (const pending of lost) pending.reject(new Error(`history worker stopped: ${reason}`));
   }
 }

@@ -2,10 +2,10 @@ import type { DiaHistorico, JogoEntregue } from '../../engine';
 import { receiveGameDay } from '../../engine/preparation';
 import { compactaMes, diasDoMes, type MesCompacto } from './compact-month';
 
-/** A game-day answer to prepare: its JSON text and the days it answers, in order. */
+/** A game-day answer to prepare: its JSON as it came (UTF-8 bytes) and the days it answers, in order. */
 export interface PedidoPreparo {
   id: number;
-  texto: string;
+  bytes: ArrayBuffer;
   dias: string[];
 }
 
@@ -13,6 +13,14 @@ export interface PedidoPreparo {
 export type RespostaPreparo =
   | { id: number; ok: true; bloco: MesCompacto; semRegistro: number[] }
   | { id: number; ok: false; erro: string };
+
+/** What the worker says once its script runs, before any answer: from then on it takes the bytes over. */
+export const PRONTO = 'pronto';
+
+/** The text of an answer's bytes. */
+export function textoDe(bytes: ArrayBuffer): string {
+  return new TextDecoder().decode(bytes);
+}
 
 /** The records of a game-day answer, one per day (a one-day answer is a list whose first element is it), received. */
 export function recebeDias(texto: string, dias: readonly string[]): (DiaHistorico | undefined)[] {
@@ -27,9 +35,9 @@ export function recebeDias(texto: string, dias: readonly string[]): (DiaHistoric
 }
 
 /** An answer prepared, in the compact form whose typed arrays can be handed over without copying. */
-export function preparaResposta({ id, texto, dias }: PedidoPreparo, zona: string): RespostaPreparo {
+export function preparaResposta({ id, bytes, dias }: PedidoPreparo, zona: string): RespostaPreparo {
   try {
-    const records = recebeDias(texto, dias);
+    const records = recebeDias(textoDe(bytes), dias);
     const present = dias.flatMap((dia, at) => {
       const record = records[at];
       return record ? [{ dia, record }] : [];

@@ -95,7 +95,7 @@ export class HistoryEndpoint {
   }
 
   private async gameAnswer(response: Response, dias: readonly string[]): Promise<unknown[]> {
-    return this.preparer.prepare(await response.text(), dias);
+    return this.preparer.prepare(await response.arrayBuffer(), dias);
   }
 
   // Several contexts answer one list per context, each as the context alone would.
