@@ -5,7 +5,8 @@ import { receiveGameDay } from '../../engine/preparation';
 import { CONTEXTOS_DESEMPENHO } from '../../engine/tables';
 import { diaVazioKey, historicoDesempenhoKey, historicoJogosKey } from '../platform/keys';
 import { StorageService } from '../platform/storage.service';
-import { compactaMes, diasDoMes, FORMATO_MES, zonaDoAparelho, type MesCompacto } from './compact-month';
+import { compactaMes, diasDoMes, FORMATO_MES, type MesCompacto } from './compact-month';
+import { DayPreparer } from './day-preparer';
 import { whenIdle } from './idle';
 import { MonthStorage } from './month-storage';
 
@@ -140,6 +141,7 @@ function oldDays(texts: Map<string, string>) {
 export class DayCache {
   private readonly storage = inject(StorageService);
   private readonly months = inject(MonthStorage);
+  private readonly preparer = inject(DayPreparer);
   private generation = 0;
   private writes: Promise<void> = Promise.resolve();
   private migration?: Promise<boolean>;
@@ -152,7 +154,8 @@ export class DayCache {
     const months = await this.afterMigration(() =>
       this.readMonths<MesCompacto>(gameMonthKey(past.first), gameMonthKey(past.last)),
     );
-    const zona = zonaDoAparelho();
+    // Asked only for kept months: the page would set up date formatting for it.
+    const zona = months.size ? await this.preparer.zona() : '';
     for (const mes of months.values()) {
       for (const [dia, record] of gameDaysOf(mes, zona)) if (past.days.has(dia)) days.set(dia, record);
       // The page answers between months (the stored sign-in, for one, is read meanwhile).
@@ -254,7 +257,7 @@ export class DayCache {
 
   /** Adds days to their kept months, rewritten whole in the compact form. */
   private async mergeGameDays(days: readonly DiaGuardado<DiaHistorico>[]): Promise<void> {
-    const zona = zonaDoAparelho();
+    const zona = await this.preparer.zona();
     await this.merge(gameMonthKey, days, (kept: MesCompacto | undefined, added) => {
       const all = kept ? gameDaysOf(kept, zona) : new Map<string, DiaHistorico>();
       for (const { dia, record } of added) all.set(dia, record);

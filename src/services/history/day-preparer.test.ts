@@ -3,7 +3,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { comoEntregue, geraHistorico, randomFrom } from '../../../bench/engine-data';
 import { zonaDoAparelho } from './compact-month';
 import { DayPreparer, HISTORY_WORKER } from './day-preparer';
-import { PRONTO, buffersOf, preparaResposta, recebeDias, type PedidoPreparo } from './game-day-answers';
+import { buffersOf, preparaResposta, recebeDias, type PedidoPreparo, type Pronto } from './game-day-answers';
 
 /**
  * A worker that runs in this thread, says so once its script would have run, and answers through a real
@@ -11,12 +11,12 @@ import { PRONTO, buffersOf, preparaResposta, recebeDias, type PedidoPreparo } fr
  */
 class InThreadWorker extends EventTarget {
   terminated = false;
-  constructor() {
+  constructor(private readonly zona = zonaDoAparelho()) {
     super();
     setTimeout(() => this.starts());
   }
   protected starts(): void {
-    this.dispatchEvent(new MessageEvent('message', { data: PRONTO }));
+    this.dispatchEvent(new MessageEvent('message', { data: { pronto: this.zona } satisfies Pronto }));
   }
   postMessage(pedido: PedidoPreparo, transfer: Transferable[]): void {
     const resposta = preparaResposta(structuredClone(pedido, { transfer }), zonaDoAparelho());
@@ -95,6 +95,14 @@ describe('preparing game days', () => {
   it('fails an answer that is not one record per day, from the worker as on the page', async () => {
     const days = preparer(() => new InThreadWorker() as unknown as Worker);
     await expect(days.prepare(bytes('[{"historico":[]}]'), dias)).rejects.toThrow('not one record per day');
+  });
+
+  it.each([
+    ['from the worker, which works it out anyway', () => new InThreadWorker('Asia/Tokyo'), 'Asia/Tokyo'],
+    ['on the page where the worker cannot load', () => new UnloadableWorker('Asia/Tokyo'), zonaDoAparelho()],
+  ])("tells the device's time zone %s", async (_name, create, zona) => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    expect(await preparer(() => create() as unknown as Worker).zona()).toBe(zona);
   });
 
   it('fails the answers a worker took over and stopped on, so that they are fetched again, and prepares the rest on the page', async () => {

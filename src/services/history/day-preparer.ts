@@ -1,11 +1,13 @@
 import { Injectable, InjectionToken, inject } from '@angular/core';
 import type { DiaHistorico } from '../../engine';
+import { zonaDoAparelho } from './compact-month';
 import {
-  PRONTO,
   diasDaResposta,
+  ehPronto,
   recebeDias,
   textoDe,
   type PedidoPreparo,
+  type Pronto,
   type RespostaPreparo,
 } from './game-day-answers';
 
@@ -48,6 +50,8 @@ export class DayPreparer {
   private worker?: Worker | null;
   private running = false;
   private readonly waiting: Pending[] = [];
+  private resolveZone: (zona: string) => void = () => undefined;
+  private readonly zone = new Promise<string>((resolve) => (this.resolveZone = resolve));
   private readonly pending = new Map<number, Pending>();
   private nextId = 0;
 
@@ -63,12 +67,18 @@ export class DayPreparer {
     });
   }
 
+  /** The device's time zone, as the worker tells it, or worked out on the page where no worker runs. */
+  zona(): Promise<string> {
+    if (!this.started()) this.resolveZone(zonaDoAparelho());
+    return this.zone;
+  }
+
   private started(): Worker | null {
     if (this.worker !== undefined) return this.worker;
     try {
       const worker = this.startWorker();
-      worker.addEventListener('message', ({ data }: MessageEvent<RespostaPreparo | typeof PRONTO>) =>
-        data === PRONTO ? this.runs(worker) : this.answered(data),
+      worker.addEventListener('message', ({ data }: MessageEvent<RespostaPreparo | Pronto>) =>
+        ehPronto(data) ? this.runs(worker, data.pronto) : this.answered(data),
       );
       worker.addEventListener('error', (event) => {
         event.preventDefault();
@@ -83,8 +93,9 @@ export class DayPreparer {
     return this.worker;
   }
 
-  private runs(worker: Worker): void {
+  private runs(worker: Worker, zona: string): void {
     this.running = true;
+    this.resolveZone(zona);
     for (const pending of this.waiting.splice(0)) this.send(worker, pending);
   }
 
@@ -107,6 +118,7 @@ export class DayPreparer {
     console.error('history worker', reason);
     worker.terminate();
     this.worker = null;
+    this.resolveZone(zonaDoAparelho());
     for (const pending of this.waiting.splice(0)) onPage(pending);
     const lost = [...this.pending.values()];
     this.pending.clear();

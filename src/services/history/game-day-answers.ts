@@ -14,8 +14,16 @@ export type RespostaPreparo =
   | { id: number; ok: true; bloco: MesCompacto; semRegistro: number[] }
   | { id: number; ok: false; erro: string };
 
-/** What the worker says once its script runs, before any answer: from then on it takes the bytes over. */
-export const PRONTO = 'pronto';
+/**
+ * What the worker says once its script runs, before any answer: the device's time zone, which it works out
+ * anyway (on the page, asking for it costs the first date format's set-up). From then on it takes the
+ * bytes over.
+ */
+export interface Pronto {
+  pronto: string;
+}
+
+export const ehPronto = (data: RespostaPreparo | Pronto): data is Pronto => 'pronto' in data;
 
 /** The text of an answer's bytes. */
 export function textoDe(bytes: ArrayBuffer): string {

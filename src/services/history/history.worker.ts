@@ -1,10 +1,12 @@
 /// <reference lib="webworker" />
 import { zonaDoAparelho } from './compact-month';
-import { PRONTO, buffersOf, preparaResposta, type PedidoPreparo } from './game-day-answers';
+import { buffersOf, preparaResposta, type PedidoPreparo, type Pronto } from './game-day-answers';
+
+const zona = zonaDoAparelho();
 
 // Parses and prepares the game days that arrive, away from the page's thread.
 addEventListener('message', ({ data }: MessageEvent<PedidoPreparo>) => {
-  const resposta = preparaResposta(data, zonaDoAparelho());
+  const resposta = preparaResposta(data, zona);
   postMessage(resposta, { transfer: buffersOf(resposta) });
 });
-postMessage(PRONTO);
+postMessage({ pronto: zona } satisfies Pronto);
