@@ -11,7 +11,7 @@ import {
 import { LoginPage } from '../pages/login/login.page';
 import { whenIdle } from '../services/history/idle';
 import { SessionGate } from './session-gate';
-import { loadSession } from './session-loader';
+import { SessionLoad } from './session-load';
 
 /**
  * The component that is always on screen: the login form at once, and the session part (the tab shell,
@@ -28,13 +28,14 @@ import { loadSession } from './session-loader';
 export class AppComponent {
   protected readonly session = inject(SessionGate);
   protected readonly sessionPart = signal<Type<unknown> | undefined>(undefined);
+  private readonly sessionLoad = inject(SessionLoad);
 
   constructor() {
     // Fetched once the login form is drawn, so that one can type while it arrives.
     afterNextRender(() =>
       whenIdle(
         () =>
-          void loadSession().then(
+          void this.sessionLoad.load().then(
             ({ SessionComponent }) => this.sessionPart.set(SessionComponent),
             (error: unknown) => console.error('session', error),
           ),
