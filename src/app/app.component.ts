@@ -6,12 +6,11 @@ import {
   afterNextRender,
   inject,
   signal,
-  type Type,
 } from '@angular/core';
 import { LoginPage } from '../pages/login/login.page';
 import { whenIdle } from '../services/history/idle';
 import { SessionGate } from './session-gate';
-import { SessionLoad } from './session-load';
+import { SessionLoad, type LoadedSession } from './session-load';
 
 /**
  * The component that is always on screen: the login form at once, and the session part (the tab shell,
@@ -27,7 +26,7 @@ import { SessionLoad } from './session-load';
 })
 export class AppComponent {
   protected readonly session = inject(SessionGate);
-  protected readonly sessionPart = signal<Type<unknown> | undefined>(undefined);
+  protected readonly sessionPart = signal<LoadedSession | undefined>(undefined);
   private readonly sessionLoad = inject(SessionLoad);
 
   constructor() {
@@ -36,7 +35,7 @@ export class AppComponent {
       whenIdle(
         () =>
           void this.sessionLoad.load().then(
-            ({ SessionComponent }) => this.sessionPart.set(SessionComponent),
+            (loaded) => this.sessionPart.set(loaded),
             (error: unknown) => console.error('session', error),
           ),
       ),
