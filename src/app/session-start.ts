@@ -15,6 +15,7 @@ export function startSession(parent: Injector): Injector {
   startIonic({ mode: 'ios' });
   const router = parent.get(Router);
   router.resetConfig(routes);
+  // Set on the router itself: its provider would bring the router's code into the first download.
   router.routeReuseStrategy = new IonicRouteStrategy();
   router.setUpLocationChangeListener();
   return Injector.create({
