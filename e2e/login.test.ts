@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
+import { readFileSync } from 'node:fs';
 import {
   PASSWORD,
   chooseMode,
@@ -54,11 +55,29 @@ test.describe('the login form', () => {
       ['ion-app', 'ion-input', 'ion-button'].filter((name) => customElements.get(name) !== undefined),
     );
     expect(defined).toEqual([]);
+    // Nor is the kit started: the page names its mode from the start, so nothing changes when it is.
+    const kit = await page.evaluate(() => ({
+      started: 'Ionic' in window,
+      mode: document.documentElement.getAttribute('mode'),
+    }));
+    expect(kit).toEqual({ started: false, mode: 'ios' });
     expect(held).toBeGreaterThan(0);
     await expect(page.locator('app-tabs')).toHaveCount(0);
 
     release();
     await expect(page.locator('app-tabs')).toBeVisible({ timeout: 60_000 });
+    await expect(page.locator('ion-tab-bar')).toHaveClass(/\bios\b/);
+  });
+
+  test("leaves the router, the kit and the stored credentials' cipher out of the first file", () => {
+    const page = readFileSync('dist/app/browser/index.html', 'utf8');
+    const first = /<script src="([^"]+\.js)" type="module">/.exec(page)?.[1] ?? '';
+    const stats = JSON.parse(readFileSync('dist/app/stats.json', 'utf8')) as {
+      outputs: Record<string, { inputs: Record<string, unknown> } | undefined>;
+    };
+    const sources = Object.keys(stats.outputs[first]?.inputs ?? {});
+    expect(sources).toContain('src/pages/login/login.page.ts');
+    expect(sources.filter((source) => /\/(@angular\/router|@ionic|@noble)\//.test(source))).toEqual([]);
   });
 
   test('keeps an address typed while the rest arrives over the one the device remembers', async ({

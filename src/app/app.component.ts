@@ -6,12 +6,11 @@ import {
   afterNextRender,
   inject,
   signal,
-  type Type,
 } from '@angular/core';
 import { LoginPage } from '../pages/login/login.page';
 import { whenIdle } from '../services/history/idle';
 import { SessionGate } from './session-gate';
-import { loadSession } from './session-loader';
+import { SessionLoad, type LoadedSession } from './session-load';
 
 /**
  * The component that is always on screen: the login form at once, and the session part (the tab shell,
@@ -27,15 +26,16 @@ import { loadSession } from './session-loader';
 })
 export class AppComponent {
   protected readonly session = inject(SessionGate);
-  protected readonly sessionPart = signal<Type<unknown> | undefined>(undefined);
+  protected readonly sessionPart = signal<LoadedSession | undefined>(undefined);
+  private readonly sessionLoad = inject(SessionLoad);
 
   constructor() {
     // Fetched once the login form is drawn, so that one can type while it arrives.
     afterNextRender(() =>
       whenIdle(
         () =>
-          void loadSession().then(
-            ({ SessionComponent }) => this.sessionPart.set(SessionComponent),
+          void this.sessionLoad.load().then(
+            (loaded) => this.sessionPart.set(loaded),
             (error: unknown) => console.error('session', error),
           ),
       ),

@@ -1,26 +1,23 @@
 import { ApplicationConfig, ErrorHandler, inject, provideAppInitializer } from '@angular/core';
-import { RouteReuseStrategy, provideRouter, withDisabledInitialNavigation } from '@angular/router';
-import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
 import { LanguageService } from '../services/platform/language.service';
-import { provideBackend } from '../services/backend/backend.providers';
 import { PRELOAD_SHELL } from '../services/platform/shell-preload';
 import { LOGIN_BEHAVIOUR } from '../pages/login/login-behaviour-loader';
-import { loadTabs, routes } from './app.routes';
-import { provideIonic } from './ionic.providers';
+import { loadTabs } from './app.routes';
 import { provideServiceWorkerRegistration } from './service-worker';
-import { loadSession } from './session-loader';
+import { SessionLoad } from './session-load';
 import { UncaughtErrorHandler } from './uncaught-errors';
 
 export const appConfig: ApplicationConfig = {
   providers: [
-    provideIonic({ mode: 'ios' }),
-    { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
-    // Nothing is routed before the sign-in, which leads to the address the app was opened at.
-    provideRouter(routes, withDisabledInitialNavigation()),
     // A failed early download is tried again by the router when it needs the screens.
     { provide: PRELOAD_SHELL, useValue: () => void loadTabs().catch(() => undefined) },
-    provideBackend(),
-    { provide: LOGIN_BEHAVIOUR, useValue: () => loadSession().then((m) => m.createLoginBehaviour) },
+    {
+      provide: LOGIN_BEHAVIOUR,
+      useFactory: () => {
+        const session = inject(SessionLoad);
+        return () => session.load().then(({ code }) => code.createLoginBehaviour);
+      },
+    },
     { provide: ErrorHandler, useClass: UncaughtErrorHandler },
     // Texts need the language before the first screen is drawn.
     provideAppInitializer(() => inject(LanguageService).init()),

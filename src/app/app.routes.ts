@@ -1,4 +1,4 @@
-import { Routes } from '@angular/router';
+import type { Routes } from '@angular/router';
 import { loadSession } from './session-loader';
 
 /** The tab screens, which come in the session's download. */

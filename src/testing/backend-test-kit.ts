@@ -2,7 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { inject as provided, vi } from 'vitest';
 import { APP_RELOAD } from '../services/platform/app-reload';
 import { AlertService } from '../services/platform/alert.service';
-import { BACKEND_ADAPTER } from '../services/backend/backend-adapter';
+import { BACKEND_ADAPTER } from '../services/backend/backend.providers';
 import { LocalBackendAdapter } from '../services/backend/local-adapter';
 import { HISTORY_BASE_URL } from '../services/history/history-endpoint';
 import { LoadingService } from '../services/platform/loading.service';

@@ -69,6 +69,15 @@ export class LoginPage {
     await (await this.loadBehaviour()).confirm(form);
   }
 
+  // The sheets are drawn with the kit, which starts with the screen's behaviour.
+  protected abreCadastro(): void {
+    void this.loadBehaviour().then(() => this.cadastroAberto.set(true));
+  }
+
+  protected abreLegal(text: LegalText): void {
+    void this.loadBehaviour().then(() => this.legal.set(text));
+  }
+
   protected closeCadastro(): void {
     this.cadastroAberto.set(false);
     this.formCadastro.set(formCadastroVazio());
@@ -76,18 +85,25 @@ export class LoginPage {
 
   /** The screen's behaviour, fetched once and started on this form's fields. */
   private loadBehaviour(): Promise<LoginBehaviour> {
-    this.behaviour ??= this.fetchBehaviour().then((createLoginBehaviour) => {
-      const behaviour = createLoginBehaviour(this.injector, {
-        email: this.email,
-        senha: this.senha,
-        formCadastro: this.formCadastro,
-        cadastroAberto: this.cadastroAberto,
-        focusEmail: () => this.emailInput()?.nativeElement.focus(),
-        focusCadastroEmail: () => this.cadastroSheet()?.focusEmail(),
-      });
-      this.arrived.set(behaviour);
-      return behaviour;
-    });
+    this.behaviour ??= this.fetchBehaviour().then(
+      (createLoginBehaviour) => {
+        const behaviour = createLoginBehaviour(this.injector, {
+          email: this.email,
+          senha: this.senha,
+          formCadastro: this.formCadastro,
+          cadastroAberto: this.cadastroAberto,
+          focusEmail: () => this.emailInput()?.nativeElement.focus(),
+          focusCadastroEmail: () => this.cadastroSheet()?.focusEmail(),
+        });
+        this.arrived.set(behaviour);
+        return behaviour;
+      },
+      (error: unknown) => {
+        // A failed download is tried again at the next tap.
+        this.behaviour = undefined;
+        throw error;
+      },
+    );
     return this.behaviour;
   }
 }

@@ -1,7 +1,8 @@
 import { TestBed } from '@angular/core/testing';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { UsersService, type ContaAutenticada, type ResultadoLogin } from './users.service';
-import { BACKEND_ADAPTER, BackendError, type Entrada } from '../backend/backend-adapter';
+import { BackendError, type Entrada } from '../backend/backend-adapter';
+import { BACKEND_ADAPTER } from '../backend/backend.providers';
 import { StorageKeys } from '../platform/keys';
 import { StorageService } from '../platform/storage.service';
 

@@ -1,5 +1,3 @@
-import { InjectionToken } from '@angular/core';
-
 /** An account of the authentication service. */
 export interface ContaAutenticada {
   uid: string;
@@ -106,6 +104,3 @@ export interface BackendAdapter {
   /** Follows a saved strategy by e-mail, or stops following it. */
   setDigestSubscription(estrategia: string, subscribed: boolean): Promise<DigestView>;
 }
-
-/** The adapter that this build speaks through. */
-export const BACKEND_ADAPTER = new InjectionToken<BackendAdapter>('backend adapter');

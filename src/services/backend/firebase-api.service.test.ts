@@ -1,6 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { BACKEND_ADAPTER, BackendError, type BackendAdapter } from './backend-adapter';
+import { BackendError, type BackendAdapter } from './backend-adapter';
+import { BACKEND_ADAPTER } from './backend.providers';
 import { FirebaseApiService } from './firebase-api.service';
 import { OfflineStore } from '../platform/offline';
 import { StorageService } from '../platform/storage.service';

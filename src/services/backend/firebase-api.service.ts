@@ -1,15 +1,15 @@
 import { Injectable, inject } from '@angular/core';
 import { OfflineStore, semResposta } from '../platform/offline';
 import { KeptDocuments } from './kept-documents';
-import {
-  BACKEND_ADAPTER,
-  type CondicaoEscrita,
-  type ContaAutenticada,
-  type DigestSettings,
-  type DigestView,
-  type DocumentoJunto,
-  type DocumentoLido,
-  type Entrada,
+import { BACKEND_ADAPTER } from './backend.providers';
+import type {
+  CondicaoEscrita,
+  ContaAutenticada,
+  DigestSettings,
+  DigestView,
+  DocumentoJunto,
+  DocumentoLido,
+  Entrada,
 } from './backend-adapter';
 
 /** The picture of e-mail accounts, shipped with the app; user records hold this address. */

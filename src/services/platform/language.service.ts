@@ -31,7 +31,8 @@ export class LanguageService {
       console.error('Erro ao recuperar idioma', error);
     }
     const idioma = stored === 'pt-br' || stored === 'en-us' ? stored : this.fromDevice();
-    await this.save(idioma);
+    // The first screen needs the language, not the write: it finishes on its own.
+    void this.save(idioma);
     this.current = idioma;
     return idioma;
   }
