@@ -109,4 +109,45 @@ test.describe('taps that cost what they change', () => {
       0, 1, 2,
     ]);
   });
+
+  test('a strategy card draws its first pick alone, and the rest of its page after it', async ({
+    page,
+    request,
+  }) => {
+    await signedInUser(page, request, 'advanced');
+    const screen = await openCreate(page);
+    await screen.getByRole('button', { name: 'Filtrar jogos' }).click();
+    const dialog = page.locator('ion-modal').filter({ hasText: 'Filtrar jogos' });
+    await dialog.getByLabel('Quantidade apostas diárias').fill('5');
+    await dialog.getByRole('button', { name: 'Confirmar' }).click();
+    await expect(dialog).toBeHidden();
+    await saveStrategy(page, screen, 'Palpites');
+    const home = await openHome(page);
+    const picks = home.locator('app-estrategia-card').first().locator('app-jogo-card');
+    await expect(picks).toHaveCount(0);
+
+    // The number of the card's picks drawn at the start of every frame, until a whole page is there.
+    await page.evaluate(() => {
+      const seen: number[] = [];
+      Object.assign(window, { pickCounts: seen });
+      const look = () => {
+        const card = document.querySelector('app-home app-estrategia-card');
+        const count = card?.querySelectorAll('app-jogo-card').length ?? 0;
+        if (seen.at(-1) !== count) seen.push(count);
+        if (count < 2) requestAnimationFrame(look);
+      };
+      requestAnimationFrame(look);
+    });
+    await home.locator('ion-segment-button[value="Graficos"]').click();
+    const tab = home
+      .locator('app-estrategia-card')
+      .first()
+      .locator('ion-segment-button[value="Dicas do dia"]');
+    await expect(tab).toHaveClass(/segment-button-checked/);
+    const total = Number((await tab.textContent())?.match(/\((\d+)\)/)?.[1]);
+    expect(total).toBeGreaterThan(1);
+    await expect(picks).toHaveCount(Math.min(total, 10));
+    const counts = await page.evaluate(() => (window as unknown as { pickCounts: number[] }).pickCounts);
+    expect(counts.slice(0, 2)).toEqual([0, 1]);
+  });
 });

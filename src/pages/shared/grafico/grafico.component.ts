@@ -10,6 +10,7 @@ import {
   input,
   linkedSignal,
   signal,
+  untracked,
 } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import type { ECharts, EChartsCoreOption } from 'echarts/core';
@@ -111,15 +112,19 @@ export class GraficoComponent {
   /** The options the renderer builds the chart from, when its area shows. */
   protected readonly inicio = signal<EChartsCoreOption>({});
   private instancia?: ECharts;
-  /** The options the drawn chart shows, and the newer ones waiting for the next paint. */
+  /** The options the drawn chart shows. */
   private desenhadas: EChartsCoreOption = {};
-  private pendentes?: EChartsCoreOption;
   private cancelaDesenho?: () => void;
   /** Whether the chart has been in (or near) the viewport; it stays drawn afterwards. */
   protected readonly visto = signal(false);
 
   constructor() {
-    effect(() => this.atualiza(this.opcoes()));
+    // A new record is followed at once, its options worked out only when they are drawn.
+    effect(() => {
+      this.grafico();
+      this.outros();
+      untracked(() => this.atualiza());
+    });
     const host = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
     const destroyRef = inject(DestroyRef);
     afterNextRender(() => destroyRef.onDestroy(quandoVisivel(host, () => this.visto.set(true))));
@@ -132,27 +137,28 @@ export class GraficoComponent {
   }
 
   /**
-   * New options go into the drawn chart after the next paint, so that a tap's figures show without waiting
-   * for the chart; several changes before it are drawn once. Before the chart is built they wait for it.
+   * A new record goes into the drawn chart after the next paint, its options worked out there too, so that a
+   * tap's figures show without waiting for the chart; several changes before it are drawn once. Before the
+   * chart is built its options wait for it.
    */
-  private atualiza(opcoes: EChartsCoreOption): void {
+  private atualiza(): void {
     if (!this.instancia || this.instancia.isDisposed()) {
-      this.inicio.set(opcoes);
+      this.inicio.set(this.opcoes());
       return;
     }
-    this.pendentes = opcoes;
     this.cancelaDesenho ??= depoisDaPintura(() => this.desenha());
   }
 
   private desenha(): void {
     this.cancelaDesenho = undefined;
-    const { instancia, pendentes } = this;
-    if (!instancia || instancia.isDisposed() || !pendentes) return;
+    const { instancia } = this;
+    if (!instancia || instancia.isDisposed()) return;
+    const pendentes = this.opcoes();
+    if (pendentes === this.desenhadas) return;
     // Merged when only the data differ: the legend, axes and series the chart has are kept, not rebuilt.
     const troca = mesmaForma(this.desenhadas, pendentes) ? undefined : { replaceMerge: REPOSTOS };
     medido('desenhaGrafico', () => instancia.setOption(pendentes, troca));
     this.desenhadas = pendentes;
-    this.pendentes = undefined;
   }
 
   protected mudouZoom(evento: JanelaZoom): void {

@@ -3,6 +3,7 @@ import {
   Component,
   DestroyRef,
   computed,
+  effect,
   inject,
   input,
   linkedSignal,
@@ -107,9 +108,21 @@ export class ResultadoEstrategiaComponent {
   // head and chart show without waiting for its many figures.
   protected readonly comRisco = signal(false);
 
+  // The tips panel first draws its first pick alone and the rest of its page after that paint: in a list of
+  // cards, a card shows without waiting for all its game cards.
+  protected readonly dicasCompletas = signal(false);
+  protected readonly jogosDesenhados = computed(() =>
+    this.dicasCompletas() ? this.jogosSize() : Math.min(1, this.jogosSize()),
+  );
+
   constructor() {
     addIcons({ downloadOutline });
     inject(DestroyRef).onDestroy(depoisDaPintura(() => this.comRisco.set(true)));
+    effect((onCleanup) => {
+      if (this.tabSelecionada() === 'Dicas do dia' && !this.dicasCompletas()) {
+        onCleanup(depoisDaPintura(() => this.dicasCompletas.set(true)));
+      }
+    });
   }
 
   protected exportaCsv(): void {
