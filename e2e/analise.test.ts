@@ -1,6 +1,13 @@
 import { expect, test, type Download, type Locator, type Page } from '@playwright/test';
 import { readFile } from 'node:fs/promises';
-import { chooseInActionSheet, openCreate, openHome, saveStrategy, signedInUser } from './support';
+import {
+  applyBetsPerDay,
+  chooseInActionSheet,
+  openCreate,
+  openHome,
+  saveStrategy,
+  signedInUser,
+} from './support';
 
 /** A "DD/MM/YYYY" date as days since 1970. */
 const dayNumber = (text: string) => {
@@ -54,11 +61,7 @@ test.describe('the breakdown of a replay', () => {
     await signedInUser(page, request, 'advanced');
     const screen = await openCreate(page);
     // Every weekday's games, so that the replay spans many championships.
-    await screen.getByRole('button', { name: 'Filtrar jogos' }).click();
-    const dialog = page.locator('ion-modal').filter({ hasText: 'Filtrar jogos' });
-    await dialog.getByLabel('Quantidade apostas diárias').fill('5');
-    await dialog.getByRole('button', { name: 'Confirmar' }).click();
-    await expect(dialog).toBeHidden();
+    await applyBetsPerDay(page, screen, 5);
 
     const championships = await breakdownRows(screen, 'Campeonato');
     expect(await championships.count()).toBeGreaterThan(1);
@@ -75,6 +78,7 @@ test.describe('the breakdown of a replay', () => {
     await expect(championships).toHaveCount(1);
     await expect(championships.locator('.nome')).toHaveText(name);
     await screen.getByRole('button', { name: 'Filtrar jogos' }).click();
+    const dialog = page.locator('ion-modal').filter({ hasText: 'Filtrar jogos' });
     await expect(dialog.locator('ion-item', { hasText: 'Campeonato' }).locator('.escolha')).toHaveText(name);
     await dialog.getByRole('button', { name: 'Cancelar' }).click();
     await expect(dialog).toBeHidden();

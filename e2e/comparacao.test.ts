@@ -1,6 +1,13 @@
 import { expect, test } from '@playwright/test';
 import { seriousViolations } from './axe';
-import { chooseInActionSheet, openCreate, openHome, saveStrategy, signedInUser } from './support';
+import {
+  applyBetsPerDay,
+  chooseInActionSheet,
+  openCreate,
+  openHome,
+  saveStrategy,
+  signedInUser,
+} from './support';
 
 test.describe('two strategies side by side', () => {
   test('draw both bank curves on one chart with their risk figures in two columns', async ({
@@ -10,11 +17,7 @@ test.describe('two strategies side by side', () => {
     await signedInUser(page, request, 'advanced');
     const screen = await openCreate(page);
     await saveStrategy(page, screen, 'Alfa');
-    await screen.getByRole('button', { name: 'Filtrar jogos' }).click();
-    const dialog = page.locator('ion-modal').filter({ hasText: 'Filtrar jogos' });
-    await dialog.getByLabel('Quantidade apostas diárias').fill('3');
-    await dialog.getByRole('button', { name: 'Confirmar' }).click();
-    await expect(dialog).toBeHidden();
+    await applyBetsPerDay(page, screen, 3);
     await saveStrategy(page, screen, 'Beta');
 
     const home = await openHome(page);

@@ -1,5 +1,5 @@
-import { expect, test, type Locator, type Page } from '@playwright/test';
-import { openCreate, openHome, saveStrategy, signedInUser } from './support';
+import { expect, test, type Locator } from '@playwright/test';
+import { applyBetsPerDay, openCreate, openHome, saveStrategy, signedInUser } from './support';
 
 /** The figures of one row of the out-of-sample table, earlier column first. */
 async function row(section: Locator, label: string): Promise<string[]> {
@@ -9,15 +9,6 @@ async function row(section: Locator, label: string): Promise<string[]> {
   // The panel fills in after the replay: wait for both columns before reading them.
   await expect(cells.locator('td')).toHaveCount(2);
   return cells.locator('td').allInnerTexts();
-}
-
-/** Sets the bets per day in the filter dialog and applies it. */
-async function applyBetsPerDay(page: Page, screen: Locator, bets: number): Promise<void> {
-  await screen.getByRole('button', { name: 'Filtrar jogos' }).click();
-  const dialog = page.locator('ion-modal').filter({ hasText: 'Filtrar jogos' });
-  await dialog.getByLabel('Quantidade apostas diárias').fill(String(bets));
-  await dialog.getByRole('button', { name: 'Confirmar' }).click();
-  await expect(dialog).toBeHidden();
 }
 
 test.describe('out-of-sample check', () => {

@@ -117,6 +117,15 @@ export async function openCreate(page: Page): Promise<Locator> {
   return screen;
 }
 
+/** Sets the bets per day in the create screen's filter dialog and applies it. */
+export async function applyBetsPerDay(page: Page, screen: Locator, bets: number): Promise<void> {
+  await screen.getByRole('button', { name: 'Filtrar jogos' }).click();
+  const dialog = page.locator('ion-modal').filter({ hasText: 'Filtrar jogos' });
+  await dialog.getByLabel('Quantidade apostas diárias').fill(String(bets));
+  await dialog.getByRole('button', { name: 'Confirmar' }).click();
+  await expect(dialog).toBeHidden();
+}
+
 /** Saves the create-strategy screen's filter under the typed name and closes the confirmation. */
 export async function saveStrategy(page: Page, screen: Locator, name: string): Promise<void> {
   await screen.getByRole('button', { name: 'Salvar estratégia' }).click();

@@ -1,6 +1,7 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import {
   WEEKDAYS,
+  applyBetsPerDay,
   chooseInActionSheet,
   openCreate,
   openHome,
@@ -116,11 +117,7 @@ test.describe('taps that cost what they change', () => {
   }) => {
     await signedInUser(page, request, 'advanced');
     const screen = await openCreate(page);
-    await screen.getByRole('button', { name: 'Filtrar jogos' }).click();
-    const dialog = page.locator('ion-modal').filter({ hasText: 'Filtrar jogos' });
-    await dialog.getByLabel('Quantidade apostas diárias').fill('5');
-    await dialog.getByRole('button', { name: 'Confirmar' }).click();
-    await expect(dialog).toBeHidden();
+    await applyBetsPerDay(page, screen, 5);
     await saveStrategy(page, screen, 'Palpites');
     const home = await openHome(page);
     const picks = home.locator('app-estrategia-card').first().locator('app-jogo-card');
