@@ -26,8 +26,8 @@ export function chunkGroups(files, { main, session, screen, separate }) {
     }
     return closures.get(root);
   };
-  const roots = [session, ...new Set(files.flatMap((built) => built.dynamicImports))].filter(
-    (root, index, all) => all.indexOf(root) === index && !reached(main).has(root),
+  const roots = [...new Set([session, ...files.flatMap((built) => built.dynamicImports)])].filter(
+    (root) => !reached(main).has(root),
   );
 
   const one = (groups) => (groups.has(session) ? session : groups.size === 1 ? [...groups][0] : SHARED);

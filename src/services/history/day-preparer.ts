@@ -69,7 +69,7 @@ export class DayPreparer {
 
   /** The device's time zone, as the worker tells it, or worked out on the page where no worker runs. */
   zona(): Promise<string> {
-    if (!this.started()) this.resolveZone(zonaDoAparelho());
+    this.started();
     return this.zone;
   }
 
@@ -89,6 +89,7 @@ export class DayPreparer {
     } catch (error) {
       console.error('history worker', error);
       this.worker = null;
+      this.resolveZone(zonaDoAparelho());
     }
     return this.worker;
   }
