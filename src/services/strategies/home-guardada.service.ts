@@ -1,7 +1,6 @@
 import { Injectable, computed, inject, signal } from '@angular/core';
 import type { Grafico, Jogo, SaldoDia } from '../../engine';
 import { AccountStore } from '../account/account.store';
-import { ConfigService } from '../platform/config.service';
 import { StorageKeys } from '../platform/keys';
 import { StorageService } from '../platform/storage.service';
 
@@ -50,7 +49,6 @@ interface Gravada extends HomeGuardada {
 export class HomeGuardadaService {
   private readonly storage = inject(StorageService);
   private readonly account = inject(AccountStore);
-  private readonly localidade = inject(ConfigService).localidade;
 
   private readonly lida = signal<HomeGuardada | undefined>(undefined);
   private readonly achada = signal(false);
@@ -101,9 +99,6 @@ export class HomeGuardadaService {
     const texto = await this.storage.get(StorageKeys.homeGuardada);
     if (!texto) return;
     this.achada.set(true);
-    // A run's first number format loads the locale's data, a slow part of the kept home's first frame: it
-    // is done in a task of its own while the kept home's code arrives.
-    setTimeout(() => new Intl.NumberFormat(this.localidade).format(0));
     const { versao, ...guardada } = JSON.parse(texto) as Partial<Gravada>;
     const credenciais = await lendoCredenciais;
     // Without a stored password nobody signs in by itself, and another account's home is not shown.
