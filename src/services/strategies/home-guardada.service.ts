@@ -3,6 +3,7 @@ import type { Grafico, Jogo, SaldoDia } from '../../engine';
 import { AccountStore } from '../account/account.store';
 import { StorageKeys } from '../platform/keys';
 import { StorageService } from '../platform/storage.service';
+import { whenIdle } from '../history/idle';
 
 // A kept home of another layout is ignored and replaced at the next rebuild.
 const VERSAO = 1;
@@ -54,7 +55,8 @@ export class HomeGuardadaService {
   private readonly achada = signal(false);
   private readonly substituida = signal(false);
   private carregamento?: Promise<void>;
-  private escrita?: ReturnType<typeof setTimeout>;
+  // Counts the writes asked for: one still waiting when a newer is asked, or the home is dropped, is skipped.
+  private escritas = 0;
 
   /** Whether the device holds a kept home, told before it is known to be shown: its view can load meanwhile. */
   readonly presente = this.achada.asReadonly();
@@ -70,9 +72,11 @@ export class HomeGuardadaService {
   /** The fresh home is built: it replaces the kept one on screen now and on the device shortly. */
   guarda(home: HomeGuardada): void {
     this.encerra();
-    // Written after the frame that shows the fresh home; of rebuilds in a row only the last is written.
-    clearTimeout(this.escrita);
-    this.escrita = setTimeout(() => {
+    // Written once the page is idle after the frame that shows the fresh home: turning it into text takes a
+    // while. Of rebuilds in a row only the last is written.
+    const escrita = ++this.escritas;
+    whenIdle(() => {
+      if (escrita !== this.escritas) return;
       const gravada: Gravada = { versao: VERSAO, ...home, email: home.email.trim().toLowerCase() };
       this.storage.set(StorageKeys.homeGuardada, JSON.stringify(gravada)).catch(console.error);
     });
@@ -86,7 +90,7 @@ export class HomeGuardadaService {
   /** The kept home is not to be seen (the sign-in failed): it leaves the screen and the device. */
   descarta(): void {
     this.encerra();
-    clearTimeout(this.escrita);
+    this.escritas++;
     this.storage.remove(StorageKeys.homeGuardada).catch(console.error);
   }
 
