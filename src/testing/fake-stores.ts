@@ -14,6 +14,7 @@ export function fakeHistoryStore() {
     historicoJogos: signal<DiaHistorico[]>([]),
     jogosDia: signal<DiaHistorico | undefined>(undefined),
     loadedAt: signal<ReturnType<HistoryStore['loadedAt']>>(undefined),
+    jogosDiaEm: signal<ReturnType<HistoryStore['jogosDiaEm']>>(undefined),
     favoritosIA: signal<string[]>([]),
     sugestoesIA: signal<Record<string, ContextoDesempenho>>({}),
     historicoDesempenho,
