@@ -1,7 +1,7 @@
 import { signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 import { dayGlobal, hojeGlobal } from '../../core/clock';
 import dayjs from 'dayjs';
 import {
@@ -270,8 +270,8 @@ async function depoisDoQuadro(): Promise<void> {
 }
 
 describe('the home rebuild in two steps', () => {
-  let replays: ReturnType<typeof vi.spyOn<SimulacaoService, 'avaliaEstrategia'>>;
-  let guarda: ReturnType<typeof vi.spyOn<HomeGuardadaService, 'guarda'>>;
+  let replays: MockInstance<SimulacaoService['avaliaEstrategia']>;
+  let guarda: MockInstance<HomeGuardadaService['guarda']>;
   const guardadas = () => guarda.mock.calls.map(([home]) => home);
 
   beforeEach(() => {
