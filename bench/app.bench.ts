@@ -1,8 +1,8 @@
 /**
  * Start-up and taps of the built app in Chromium against the local backend, for several history sizes in one
  * invocation: cold and warm sign-ins under CPU and network throttling, the home of the last session painted
- * from the device, the login form, a filter tap, the strategy-cards tab, request counts, the home rebuild
- * and the initial JS as served.
+ * from the device, the home's replays done, the login form, a filter tap, the strategy-cards tab, request
+ * counts, the home rebuild in its two steps and the initial JS as served.
  *
  *   npm run bench:app -- [--runs 5] [--days 92,367,1167] [--ai-days 60] [--port 8271]
  *
@@ -40,8 +40,10 @@ const SIZES = options.days.split(',').map(Number);
 const STATIC_DIR = 'dist/app/browser';
 const PASSWORD = 'segredo123';
 const STRATEGIES = 30;
-// The home's rebuild is recorded under this User Timing name.
+// The home's rebuild is recorded under these User Timing names: its first step, which draws the day's picks,
+// then the strategies' replays for the cards, run after that frame.
 const REBUILD_MEASURE = 'populaDadosPagina';
+const REPLAYS_MEASURE = 'replaysHome';
 // The create-strategy screen's replay of its filter, and a chart's redraw with new data.
 const FILTER_MEASURE = 'atualizaFiltros';
 const CHART_MEASURE = 'desenhaGrafico';
@@ -69,7 +71,10 @@ interface Sample extends Counts {
   ms: number;
   /** A warm start: the first home card painted from what the device kept. */
   firstCardMs?: number;
-  rebuildMs?: number;
+  /** A warm start: the home's replays done, from the navigation. */
+  replaysMs?: number;
+  /** The rebuild's two steps, each its own time. */
+  rebuild?: { stepOneMs: number; stepTwoMs: number };
   /** Taps on the loaded app, by CPU rate. */
   taps?: Record<number, Taps>;
 }
@@ -255,6 +260,19 @@ async function firstKeptCard(page: Page): Promise<number> {
   return (await handle.jsonValue()) as number;
 }
 
+/** Milliseconds from the navigation to the end of the home's first replays. */
+async function replaysDone(page: Page): Promise<number> {
+  const handle = await page.waitForFunction(
+    (measure) => {
+      const entry = performance.getEntriesByName(measure)[0];
+      return entry !== undefined && entry.startTime + entry.duration;
+    },
+    REPLAYS_MEASURE,
+    { polling: 'raf', timeout: 180_000 },
+  );
+  return (await handle.jsonValue()) as number;
+}
+
 /** Milliseconds from the navigation to a login form one can type into and submit. */
 async function usableLoginForm(page: Page): Promise<number> {
   const handle = await page.waitForFunction(
@@ -299,13 +317,17 @@ async function start(
   const requests = watchRequests(page, backend);
   await page.goto('/', { waitUntil: 'commit' });
   if (!warm) await signIn(page, account);
-  const [firstCardMs, ms] = await Promise.all([warm ? firstKeptCard(page) : undefined, usableShell(page)]);
+  const [firstCardMs, ms, replaysMs] = await Promise.all([
+    warm ? firstKeptCard(page) : undefined,
+    usableShell(page),
+    warm ? replaysDone(page) : undefined,
+  ]);
   await requests.settled();
   const counts = requests.counts();
-  const rebuildMs = warm?.taps ? await rebuild(page) : undefined;
+  const rebuilt = warm?.taps ? await rebuild(page) : undefined;
   const taps = warm?.taps ? await tapsAtEveryRate(page, cdp, conditions) : undefined;
   await page.close();
-  return { ms, firstCardMs, ...counts, rebuildMs, taps };
+  return { ms, firstCardMs, replaysMs, ...counts, rebuild: rebuilt, taps };
 }
 
 /**
@@ -430,31 +452,35 @@ async function tapsAtEveryRate(
   return taps;
 }
 
-const rebuilds = (page: Page) =>
-  page.evaluate((measure) => performance.getEntriesByName(measure).length, REBUILD_MEASURE);
+/** The duration of a User Timing measure's entry at the position. */
+const duration = (page: Page, measure: string, at: number) =>
+  page.evaluate(
+    ([name, i]) => performance.getEntriesByName(name as string)[i as number]?.duration ?? NaN,
+    [measure, at],
+  );
 
 /**
- * The home's rebuild once the history is in: leaving the tab and coming back rebuilds every card. The first
- * rebuild after loading also arranges the history for the scan, so it is left out; median of three.
+ * The home's rebuild once the history is in: leaving the tab and coming back rebuilds every card, the day's
+ * picks first and the replays after that frame, each step timed apart. The first rebuild after loading also
+ * arranges the history for the scan, so it is left out; median of three.
  */
-async function rebuild(page: Page): Promise<number> {
-  const durations: number[] = [];
+async function rebuild(page: Page): Promise<{ stepOneMs: number; stepTwoMs: number }> {
+  const stepOne: number[] = [];
+  const stepTwo: number[] = [];
   for (let round = 0; round < 3; round++) {
-    const before = await rebuilds(page);
+    const [ones, twos] = [await measures(page, REBUILD_MEASURE), await measures(page, REPLAYS_MEASURE)];
     await page.locator('ion-tab-button[tab="jogos"]').click();
     await page.locator('ion-tab-button[tab="home"]').click();
     await page.waitForFunction(
-      ([measure, count]) => performance.getEntriesByName(measure as string).length > (count as number),
-      [REBUILD_MEASURE, before],
+      (seen) =>
+        performance.getEntriesByName(seen.one).length > seen.ones &&
+        performance.getEntriesByName(seen.two).length > seen.twos,
+      { one: REBUILD_MEASURE, two: REPLAYS_MEASURE, ones, twos },
     );
-    durations.push(
-      await page.evaluate(
-        (measure) => performance.getEntriesByName(measure).at(-1)?.duration ?? NaN,
-        REBUILD_MEASURE,
-      ),
-    );
+    stepOne.push(await duration(page, REBUILD_MEASURE, ones));
+    stepTwo.push(await duration(page, REPLAYS_MEASURE, twos));
   }
-  return median(durations);
+  return { stepOneMs: median(stepOne), stepTwoMs: median(stepTwo) };
 }
 
 /**
@@ -619,6 +645,11 @@ ${options['ai-days']} AI days, ${STRATEGIES} strategies, median of ${RUNS} runs
     '≤ 2.0 s',
   );
   row(
+    "warm: the home's replays done, CPU 4x",
+    all((size) => seconds(size.samples.warm4.map((s) => s.replaysMs ?? NaN))),
+    '',
+  );
+  row(
     'warm at 70 ms with the HTTP cache empty',
     all((size) => seconds(ms('warmNet')(size))),
     '',
@@ -680,9 +711,14 @@ ${options['ai-days']} AI days, ${STRATEGIES} strategies, median of ${RUNS} runs
     '',
   );
   row(
-    `home rebuild, ${STRATEGIES} strategies, CPU 4x`,
-    all((size) => millis(size.samples.warm4.map((s) => s.rebuildMs ?? NaN))),
+    `home rebuild, ${STRATEGIES} strategies, CPU 4x: the day's picks`,
+    all((size) => millis(size.samples.warm4.map((s) => s.rebuild?.stepOneMs ?? NaN))),
     '≤ 80 ms',
+  );
+  row(
+    '  then, after that frame, the replays for the cards',
+    all((size) => millis(size.samples.warm4.map((s) => s.rebuild?.stepTwoMs ?? NaN))),
+    '',
   );
   row(
     `initial JS, brotli as served (${js.files} files)`,

@@ -1,9 +1,20 @@
 import { signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 import { dayGlobal, hojeGlobal } from '../../core/clock';
-import { codigoDiaSemana, DIAS_SEMANA, filtrosPadrao, nomeEstrategia, type Estrategia } from '../../engine';
+import dayjs from 'dayjs';
+import {
+  codigoDiaSemana,
+  compilaEstrategia,
+  DIAS_SEMANA,
+  filtrosPadrao,
+  nomeEstrategia,
+  type Estrategia,
+  type Filtros,
+  type Jogo,
+} from '../../engine';
+import { jogo } from '../../engine/testing/jogos';
 import { AccountStore } from '../../services/account/account.store';
 import { AlertService } from '../../services/platform/alert.service';
 import { APP_RELOAD } from '../../services/platform/app-reload';
@@ -16,6 +27,8 @@ import { StorageService } from '../../services/platform/storage.service';
 import { UsersService, type PerfilAcesso } from '../../services/account/users.service';
 import type { RegistroUsuario } from '../../services/account/user-record';
 import { AvisosService } from '../../services/platform/avisos.service';
+import { SimulacaoService } from '../../services/strategies/simulacao.service';
+import { HomeGuardadaService, type HomeGuardada } from '../../services/strategies/home-guardada.service';
 import { HomePage } from './home.page';
 import { HomeStore } from './home.store';
 
@@ -69,10 +82,10 @@ class Documentos {
   }
 }
 
-const estrategia = (nome: string): Estrategia =>
+const estrategia = (nome: string, filtros: Partial<Filtros> = {}): Estrategia =>
   ({
     estrategia: nomeEstrategia(HOJE, nome),
-    filtros: filtrosPadrao(HOJE),
+    filtros: { ...filtrosPadrao(HOJE), ...filtros },
     data: '2024-01-01',
   }) as Estrategia;
 
@@ -84,6 +97,9 @@ const perfil: PerfilAcesso = {
   emailVerified: true,
   cupom: '',
 };
+
+// The games of each day the history asks for, "YYYY-MM-DD" -> games; none unless a test says so.
+let jogosDoDia: (data: string) => Jogo[] = () => [];
 
 let docs: Documentos;
 let loader: {
@@ -102,7 +118,9 @@ function device(advanced: boolean) {
   loader = {
     status: signal({ total: 0, carregados: 0 }),
     setTotal: () => undefined,
-    gameDays: vi.fn(async (dias: readonly string[]) => dias.map((data) => ({ data, historico: [] }))),
+    gameDays: vi.fn(async (dias: readonly string[]) =>
+      dias.map((data) => ({ data, historico: jogosDoDia(data) })),
+    ),
     performanceDays: async (dias: readonly string[], contextos: readonly string[]) =>
       contextos.map(() => dias.map((data) => ({ data, historico: [] }))),
   };
@@ -121,7 +139,7 @@ function device(advanced: boolean) {
       },
       { provide: LoadingService, useValue: { show: async () => undefined, hide: async () => undefined } },
       { provide: AlertService, useValue: { show: vi.fn(async () => undefined) } },
-      { provide: AvisosService, useValue: { desfazer: async () => false } },
+      { provide: AvisosService, useValue: { desfazer: async () => false, pedeTexto: async () => 'Cópia' } },
       { provide: Router, useValue: { navigateByUrl: vi.fn(async () => true) } },
       { provide: APP_RELOAD, useValue: () => undefined },
       // The screen provides its own store; created outside a component here, the page takes it from the module.
@@ -209,6 +227,166 @@ describe('the home at start-up', () => {
     expect(shown(page)).toEqual([nomeEstrategia(HOJE, 'Primeira'), nomeEstrategia(HOJE, 'Nova')]);
     expect(docs.readsOf('estrategias')).toBe(2);
   });
+});
+
+/** Today two open games; a week ago, on the same weekday, one won and one lost, both at odds 2. */
+function semanaComJogos(): void {
+  const hoje = hojeGlobal();
+  const semanaPassada = dayjs(hoje).subtract(7, 'day').format('YYYY-MM-DD');
+  const dias: Record<string, Jogo[]> = {
+    [hoje]: [
+      jogo({ data: `${hoje}T16:00:00`, prob: 60, finalizado: false }),
+      jogo({ data: `${hoje}T18:00:00`, prob: 50, finalizado: false }),
+    ],
+    [semanaPassada]: [
+      jogo({ data: `${semanaPassada}T16:00:00`, prob: 60, mais_ev_bateu: true, home_goals: 2 }),
+      jogo({ data: `${semanaPassada}T18:00:00`, prob: 50 }),
+    ],
+  };
+  jogosDoDia = (data) => dias[data] ?? [];
+  docs.put('configuracoes/processamento-analises', { maxDiasHistorico: 8 });
+}
+
+/** The replay a saved strategy's card must show, run apart from the home. */
+function replayDe(salva: Estrategia) {
+  const criterio = compilaEstrategia({ ...salva.filtros, diasJogos: [HOJE] });
+  const historico = TestBed.inject(HistoryStore).historicoJogos();
+  return TestBed.inject(SimulacaoService).avaliaEstrategia(criterio, historico, undefined, {
+    dataInicio: salva.data,
+    diaSemana: HOJE,
+  }).historico;
+}
+
+/** The balances a kept card shows of a replay. */
+const saldos = ({ pecentSaldoBanca, saldoDataCadastro }: ReturnType<typeof replayDe>) => ({
+  pecentSaldoBanca,
+  saldoDataCadastro,
+});
+
+/** Lets the frame that draws the rebuild's first step go by, then the task after it. */
+async function depoisDoQuadro(): Promise<void> {
+  vi.advanceTimersToNextFrame();
+  await new Promise((resolve) => setTimeout(resolve));
+}
+
+describe('the home rebuild in two steps', () => {
+  let replays: MockInstance<SimulacaoService['avaliaEstrategia']>;
+  let guarda: MockInstance<HomeGuardadaService['guarda']>;
+  const guardadas = () => guarda.mock.calls.map(([home]) => home);
+
+  beforeEach(() => {
+    device(true);
+    semanaComJogos();
+    // Frames pass only when a test says so; timers run as ever.
+    vi.useFakeTimers({ toFake: ['requestAnimationFrame', 'cancelAnimationFrame'] });
+    replays = vi.spyOn(TestBed.inject(SimulacaoService), 'avaliaEstrategia');
+    guarda = vi.spyOn(TestBed.inject(HomeGuardadaService), 'guarda');
+  });
+  afterEach(() => {
+    vi.useRealTimers();
+    jogosDoDia = () => [];
+  });
+
+  it('draws the day’s picks and every count before any replay, then replays and keeps the home', async () => {
+    const page = await warmStart();
+    const melhorDeHoje = jogosDoDia(hojeGlobal())[0]?.id;
+    expect(page['listaJogosDia']().map((escolhido) => escolhido.id)).toEqual([melhorDeHoje]);
+    expect(page['saldoDiaJogos']()).toMatchObject({ jogos: 1 });
+    expect(page['totalEstrategias']()).toBe(2);
+    expect(page['qtdDoDia']()).toBe(2);
+    expect(page['mapQtdJogosDia']()[HOJE]).toBe(2);
+    expect(page['construida']()).toBe(true);
+    expect(replays).not.toHaveBeenCalled();
+    expect(guarda).not.toHaveBeenCalled();
+
+    await depoisDoQuadro();
+    expect(replays).toHaveBeenCalledTimes(2);
+    expect(guardadas()).toHaveLength(1);
+    expect(guardadas()[0]).toMatchObject({
+      totalEstrategias: 2,
+      jogos: [{ id: melhorDeHoje }],
+      cards: [
+        { estrategia: nomeEstrategia(HOJE, 'Primeira'), ...saldos(replayDe(estrategia('Primeira'))) },
+        { estrategia: nomeEstrategia(HOJE, 'Segunda'), ...saldos(replayDe(estrategia('Segunda'))) },
+      ],
+    });
+  });
+
+  it('gives a view opened before the replays ran the cards of the newest rebuild, replayed', async () => {
+    const page = await warmStart();
+    await depoisDoQuadro();
+    const antes = page['cardsDoDia']().map((card) => card.historico.saldoDataCadastro);
+    const mudada = estrategia('Primeira', { apostasDia: 2 });
+    docs.put(`estrategias/${UID}`, { data: [mudada, estrategia('Segunda')] });
+    await page['handleRefresh']();
+    expect(TestBed.inject(HomeStore).replaysFeitos()).toBe(false);
+
+    // The "Estratégias" view and the comparison, opened now.
+    const cards = page['cardsDoDia']();
+    page['comparacaoAberta'].set(true);
+    const comparadas = page['comparaveis']();
+    const esperados = [replayDe(mudada), replayDe(estrategia('Segunda'))];
+    expect(esperados[0]?.saldoDataCadastro).not.toBe(antes[0]);
+    expect(cards.map((card) => [card.estrategia, card.historico])).toEqual([
+      [nomeEstrategia(HOJE, 'Primeira'), esperados[0]],
+      [nomeEstrategia(HOJE, 'Segunda'), esperados[1]],
+    ]);
+    expect(comparadas.map((comparada) => comparada.historico)).toEqual(esperados);
+  });
+
+  it.each<[string, (page: HomePage) => unknown, Partial<HomeGuardada>, string[]]>([
+    [
+      'a refresh bringing another device’s list',
+      (page) => {
+        docs.put(`estrategias/${UID}`, { data: [estrategia('De outro aparelho')] });
+        return page['handleRefresh']();
+      },
+      { totalEstrategias: 1, diaJogo: HOJE },
+      [nomeEstrategia(HOJE, 'De outro aparelho')],
+    ],
+    [
+      'another weekday',
+      (page) => page['handleChangeDiaJogo'](OUTRO_DIA),
+      { totalEstrategias: 2, diaJogo: OUTRO_DIA, jogos: [] },
+      [],
+    ],
+    [
+      'a deletion whose undo time ran out',
+      (page) => page['deletarEstrategia'](nomeEstrategia(HOJE, 'Primeira')),
+      { totalEstrategias: 1, diaJogo: HOJE },
+      [nomeEstrategia(HOJE, 'Segunda')],
+    ],
+    [
+      'a copy saved under a new name',
+      (page) => page['duplicarEstrategia'](page['cardsDoDia']()[0]!),
+      { totalEstrategias: 3, diaJogo: HOJE },
+      [nomeEstrategia(HOJE, 'Primeira'), nomeEstrategia(HOJE, 'Segunda'), nomeEstrategia(HOJE, 'Cópia')],
+    ],
+  ])(
+    '%s while the replays wait keeps the home of the newest rebuild only',
+    async (_, action, home, cards) => {
+      const page = await warmStart();
+      const store = TestBed.inject(HomeStore);
+      // The action's rebuild, awaited without letting a frame pass.
+      const reconstroi = store.reconstroi.bind(store);
+      const reconstruida = new Promise<boolean>((resolve) =>
+        vi.spyOn(store, 'reconstroi').mockImplementationOnce((lista) => {
+          const feita = reconstroi(lista);
+          resolve(feita);
+          return feita;
+        }),
+      );
+      void action(page);
+      await reconstruida;
+      expect(guarda).not.toHaveBeenCalled();
+
+      await depoisDoQuadro();
+      expect(guardadas()).toHaveLength(1);
+      expect(guardadas()[0]).toMatchObject(home);
+      expect(guardadas()[0]?.cards.map((card) => card.estrategia)).toEqual(cards);
+      expect(store.cardsDoDia(page['estrategias']()).map((card) => card.estrategia)).toEqual(cards);
+    },
+  );
 });
 
 describe('the home at start-up in basic mode', () => {

@@ -143,16 +143,21 @@ export class HomePage implements OnInit, OnDestroy {
 
   // Deleted strategies leave the screen at once; they leave the store when their undo time is over.
   private readonly deletando = signal<ReadonlySet<string>>(new Set());
-  private readonly visiveis = computed(() =>
-    this.estrategias().filter((card) => !this.deletando().has(card.estrategia)),
-  );
-  protected readonly totalEstrategias = computed(() => this.visiveis().length);
-  /** Every strategy on screen with its replay, for the comparison. */
+  private readonly naTela = <T extends { estrategia: string }>(cards: readonly T[]) =>
+    cards.filter((card) => !this.deletando().has(card.estrategia));
+  // The counts come from the rebuild's first step; the cards with their replays are read only where a view
+  // shows them, so that the day's picks are drawn before any replay runs.
+  private readonly salvas = computed(() => this.naTela(this.store.salvas()));
+  private readonly visiveis = computed(() => this.naTela(this.estrategias()));
+  protected readonly totalEstrategias = computed(() => this.salvas().length);
+  /** Every strategy on screen with its replay, for the comparison; none while it is closed and unreplayed. */
   protected readonly comparaveis = computed(() =>
-    this.visiveis().map((card) => ({ nome: card.estrategia, historico: card.historico })),
+    this.comparacaoAberta() || this.store.replaysFeitos()
+      ? this.visiveis().map((card) => ({ nome: card.estrategia, historico: card.historico }))
+      : [],
   );
   protected readonly cardsDoDia = computed(() => this.store.cardsDoDia(this.visiveis()));
-  protected readonly qtdDoDia = computed(() => this.cardsDoDia().length);
+  protected readonly qtdDoDia = computed(() => this.store.cardsDoDia(this.salvas()).length);
   protected readonly passoCards = PASSO_CARDS;
   protected readonly passoJogos = PASSO_JOGOS;
   // Each view starts again from its first card or screenful when it is shown or its weekday changes.
@@ -278,7 +283,7 @@ export class HomePage implements OnInit, OnDestroy {
     });
     const estrategia = typed === undefined ? undefined : nomeDaEstrategia(card.diaSemana, typed);
     if (!estrategia) return;
-    if (this.estrategias().some((salva) => salva.estrategia.toLowerCase() === estrategia.toLowerCase())) {
+    if (this.store.salvas().some((salva) => salva.estrategia.toLowerCase() === estrategia.toLowerCase())) {
       await this.alerts.show(t('Já existe uma estratégia com esse nome.'));
       return;
     }

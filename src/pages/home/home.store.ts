@@ -1,4 +1,4 @@
-import { Injectable, inject, signal } from '@angular/core';
+import { DestroyRef, Injectable, computed, inject, signal, untracked } from '@angular/core';
 import { dayGlobal } from '../../core/clock';
 import {
   SALDO_VAZIO,
@@ -6,6 +6,7 @@ import {
   compilaEstrategia,
   diaDaEstrategia,
   saldoDosJogos,
+  type Criterion,
   type DiaHistorico,
   type Jogo,
   type SaldoDia,
@@ -15,8 +16,13 @@ import { HistoryStore } from '../../services/history/history.store';
 import { SimulacaoService } from '../../services/strategies/simulacao.service';
 import { UsersService } from '../../services/account/users.service';
 import { AccountStore } from '../../services/account/account.store';
-import { HomeGuardadaService, type HomeGuardada } from '../../services/strategies/home-guardada.service';
+import {
+  HomeGuardadaService,
+  type CardGuardado,
+  type HomeGuardada,
+} from '../../services/strategies/home-guardada.service';
 import { FalhaService } from '../../services/platform/falha.service';
+import { depoisDaPintura } from '../shared/depois-da-pintura';
 import { medido } from '../shared/medicao';
 import type { EstrategiaCard } from './estrategia-card.component';
 import { porDiaSemana, type PorDiaSemana } from '../shared/dias-da-semana';
@@ -25,6 +31,18 @@ import { diaDaData, semRepetir } from './home.logic';
 
 // The preselected weekday is fixed when the screen's code is first loaded in a run of the app.
 const DIA_INICIAL = codigoDiaSemana(dayGlobal()) ?? 'dom';
+
+/** A strategy's card as a rebuild knows it before its replay: the saved strategy and today's picks. */
+export type CardDoDia = Omit<EstrategiaCard, 'historico'>;
+
+/** A rebuild's first step: each saved strategy compiled with its picks, and the history it is replayed on. */
+interface Montagem {
+  salvas: readonly { card: CardDoDia; criterio: Criterion }[];
+  historico: readonly DiaHistorico[];
+}
+
+/** The kept home's part that the first step settles: all but the cards' replays. */
+type RetratoSemCards = Omit<HomeGuardada, 'cards'>;
 
 /** The home's cards: each saved strategy evaluated on the selected weekday's day; one instance per screen. */
 @Injectable()
@@ -43,7 +61,20 @@ export class HomeStore {
   readonly diaJogo = signal(DIA_INICIAL);
   /** Each weekday's latest day "YYYY-MM-DD", today included. */
   readonly diasDaSemana = signal<PorDiaSemana<string>>(porDiaSemana(''));
-  readonly estrategias = signal<EstrategiaCard[]>([]);
+  private readonly montagem = signal<Montagem>({ salvas: [], historico: [] });
+  /** The saved strategies as the last rebuild found them, with today's picks and without their replays. */
+  readonly salvas = computed(() => this.montagem().salvas.map(({ card }) => card));
+  /**
+   * Every saved strategy's card with its replay over the history. The replays run when the cards are first
+   * read after a rebuild: after the frame that draws the day's picks, or sooner where a view shows them.
+   */
+  readonly estrategias = computed(() => {
+    const { salvas, historico } = this.montagem();
+    // Only a rebuild replays: neither a later history nor the language's change on its own.
+    return untracked(() => salvas.map(({ card, criterio }) => this.comReplay(card, criterio, historico)));
+  });
+  /** Whether the last rebuild's replays have run (its second step is done). */
+  readonly replaysFeitos = signal(false);
   readonly mapQtdJogosDia = signal<PorDiaSemana<number>>(porDiaSemana(0));
   readonly listaJogosDia = signal<Jogo[]>([]);
   readonly saldoDiaJogos = signal<SaldoDia>(SALDO_VAZIO);
@@ -52,6 +83,12 @@ export class HomeStore {
 
   /** The list the store last wrote: after a write of its own the screen rebuilds from it. */
   readonly listaGravada = () => this.estrategiaService.estrategiasConhecidas();
+
+  private cancelaPassoDois = () => {};
+
+  constructor() {
+    inject(DestroyRef).onDestroy(() => this.cancelaPassoDois());
+  }
 
   /** Shows today as the history load delivered it. */
   usaHojeCarregado(): void {
@@ -80,7 +117,11 @@ export class HomeStore {
     return true;
   }
 
-  /** Evaluates every saved strategy and rebuilds the cards, the counts, the day list and its tally. */
+  /**
+   * Rebuilds the home in two steps. The first compiles every saved strategy and selects today's picks: the
+   * counts, the day list and its tally, what the screen draws at once. The second, after that frame, replays
+   * each strategy for its card and keeps the home on the device; a newer rebuild takes its place.
+   */
   async reconstroi(lista = () => this.estrategiaService.listaEstrategiasUsuario()): Promise<boolean> {
     let salvas: ListaDoUsuario;
     try {
@@ -92,59 +133,96 @@ export class HomeStore {
       await this.falha.falhou('listaEstrategiasUsuario', error);
       return false;
     }
-    const { cards, contagem, listaDia } = medido('populaDadosPagina', () => this.montaCards(salvas));
-    this.estrategias.set(cards);
-    this.mapQtdJogosDia.set(contagem);
-    this.listaJogosDia.set(listaDia);
-    this.saldoDiaJogos.set(saldoDosJogos(listaDia));
-    this.construida.set(true);
-    this.guardada.guarda(this.retrato());
+    const retrato = medido('populaDadosPagina', () => this.passoUm(salvas));
+    this.cancelaPassoDois();
+    this.cancelaPassoDois = depoisDaPintura(() => medido('replaysHome', () => this.passoDois(retrato)));
     return true;
   }
 
-  /** The selected weekday's cards, with picks first, as the screen shows them. */
-  cardsDoDia(cards: readonly EstrategiaCard[]): EstrategiaCard[] {
-    return comJogosPrimeiro(cards.filter((card) => card.diaSemana === this.diaJogo()));
+  /** The weekday's cards, with picks first, as the screen shows them; the selected weekday by default. */
+  cardsDoDia<T extends CardDoDia>(cards: readonly T[], dia = this.diaJogo()): T[] {
+    return comJogosPrimeiro(cards.filter((card) => card.diaSemana === dia));
   }
 
-  /** What the screen shows now, kept for the next start. */
-  private retrato(): HomeGuardada {
+  /** Compiles each saved strategy, selects today's picks and shows them; returns what the home keeps of it. */
+  private passoUm(lista: ListaDoUsuario): RetratoSemCards {
+    const montagem = this.montaSemReplays(lista);
+    const listaDia = semRepetir(this.cardsDoDia(montagem.salvas.map(({ card }) => card)).map((c) => c.jogos));
+    this.montagem.set(montagem);
+    this.replaysFeitos.set(false);
+    this.mapQtdJogosDia.set(contagemPorDia(montagem.salvas.map(({ card }) => card)));
+    this.listaJogosDia.set(listaDia);
+    this.saldoDiaJogos.set(saldoDosJogos(listaDia));
+    this.construida.set(true);
+    // The fresh home takes the kept one's place on screen now, and on the device once its cards are in.
+    this.guardada.encerra();
     return {
       email: this.account.user()?.email ?? '',
       diaJogo: this.diaJogo(),
       dias: this.diasDaSemana(),
       contagens: this.mapQtdJogosDia(),
-      totalEstrategias: this.estrategias().length,
+      totalEstrategias: montagem.salvas.length,
       saldo: this.saldoDiaJogos(),
-      jogos: this.listaJogosDia(),
-      cards: this.cardsDoDia(this.estrategias()).map((card) => ({
-        estrategia: card.estrategia,
-        foto: card.foto,
-        usuario: card.usuario,
-        tipo: card.tipo,
-        pecentSaldoBanca: card.historico.pecentSaldoBanca,
-        saldoDataCadastro: card.historico.saldoDataCadastro,
-        chart: card.historico.chart,
-      })),
+      jogos: listaDia,
     };
   }
 
-  private montaCards({ data: salvas, semDataSalva }: ListaDoUsuario) {
-    const contagem = porDiaSemana(0);
-    const escolhidos: Jogo[][] = [];
-    const historico = this.history.historicoJogos();
-    const cards = salvas.map((estrategia): EstrategiaCard => {
-      const diaSemana = diaDaEstrategia(estrategia.estrategia);
-      const criterio = compilaEstrategia({ ...estrategia.filtros, diasJogos: [diaSemana] });
-      const avaliacao = this.simulacao.avaliaEstrategia(criterio, historico, this.jogosDia.historico, {
-        dataInicio: estrategia.data,
-        diaSemana,
-      });
-      contagem[diaSemana] = (contagem[diaSemana] ?? 0) + 1;
-      if (diaSemana === this.diaJogo()) escolhidos.push(avaliacao.jogos);
-      const salvaEm = semDataSalva.has(estrategia.estrategia) ? undefined : estrategia.data;
-      return { ...estrategia, filtros: criterio.filtros, diaSemana, ...avaliacao, salvaEm };
-    });
-    return { cards, contagem, listaDia: semRepetir(escolhidos) };
+  /** Replays every strategy, if no view did it already, and keeps the home with the weekday's cards. */
+  private passoDois(retrato: RetratoSemCards): void {
+    const cards = this.cardsDoDia(this.estrategias(), retrato.diaJogo).map(cardGuardado);
+    this.replaysFeitos.set(true);
+    this.guardada.guarda({ ...retrato, cards });
   }
+
+  private montaSemReplays({ data: salvas, semDataSalva }: ListaDoUsuario): Montagem {
+    const hoje = this.jogosDia.historico;
+    return {
+      historico: this.history.historicoJogos(),
+      salvas: salvas.map((estrategia) => {
+        const diaSemana = diaDaEstrategia(estrategia.estrategia);
+        const criterio = compilaEstrategia({ ...estrategia.filtros, diasJogos: [diaSemana] });
+        const salvaEm = semDataSalva.has(estrategia.estrategia) ? undefined : estrategia.data;
+        const card = {
+          ...estrategia,
+          filtros: criterio.filtros,
+          diaSemana,
+          jogos: criterio.ofDay(hoje),
+          salvaEm,
+        };
+        return { card, criterio };
+      }),
+    };
+  }
+
+  private comReplay(
+    card: CardDoDia,
+    criterio: Criterion,
+    historico: readonly DiaHistorico[],
+  ): EstrategiaCard {
+    const { historico: replay } = this.simulacao.avaliaEstrategia(criterio, historico, undefined, {
+      dataInicio: card.data,
+      diaSemana: card.diaSemana,
+    });
+    return { ...card, historico: replay };
+  }
+}
+
+/** How many strategies each weekday has. */
+function contagemPorDia(cards: readonly CardDoDia[]): PorDiaSemana<number> {
+  const contagem = porDiaSemana(0);
+  for (const { diaSemana } of cards) contagem[diaSemana] = (contagem[diaSemana] ?? 0) + 1;
+  return contagem;
+}
+
+/** What the kept home shows of a card. */
+function cardGuardado(card: EstrategiaCard): CardGuardado {
+  return {
+    estrategia: card.estrategia,
+    foto: card.foto,
+    usuario: card.usuario,
+    tipo: card.tipo,
+    pecentSaldoBanca: card.historico.pecentSaldoBanca,
+    saldoDataCadastro: card.historico.saldoDataCadastro,
+    chart: card.historico.chart,
+  };
 }
