@@ -35,10 +35,13 @@ const DIA_INICIAL = codigoDiaSemana(dayGlobal()) ?? 'dom';
 /** A strategy's card as a rebuild knows it before its replay: the saved strategy and today's picks. */
 export type CardDoDia = Omit<EstrategiaCard, 'historico'>;
 
-/** A rebuild's first step: each saved strategy compiled with its picks, and the history it is replayed on. */
+/**
+ * A rebuild's first step: each saved strategy compiled with its picks, and the history it is replayed on,
+ * none while the past days are still on their way.
+ */
 interface Montagem {
   salvas: readonly { card: CardDoDia; criterio: Criterion }[];
-  historico: readonly DiaHistorico[];
+  historico?: readonly DiaHistorico[];
 }
 
 /** The kept home's part that the first step settles: all but the cards' replays. */
@@ -61,18 +64,22 @@ export class HomeStore {
   readonly diaJogo = signal(DIA_INICIAL);
   /** Each weekday's latest day "YYYY-MM-DD", today included. */
   readonly diasDaSemana = signal<PorDiaSemana<string>>(porDiaSemana(''));
-  private readonly montagem = signal<Montagem>({ salvas: [], historico: [] });
+  private readonly montagem = signal<Montagem>({ salvas: [] });
   /** The saved strategies as the last rebuild found them, with today's picks and without their replays. */
   readonly salvas = computed(() => this.montagem().salvas.map(({ card }) => card));
   /**
    * Every saved strategy's card with its replay over the history. The replays run when the cards are first
-   * read after a rebuild: after the frame that draws the day's picks, or sooner where a view shows them.
+   * read after a rebuild: after the frame that draws the day's picks, or sooner where a view shows them;
+   * none until the history is in.
    */
   readonly estrategias = computed(() => {
     const { salvas, historico } = this.montagem();
+    if (!historico) return [];
     // Only a rebuild replays: neither a later history nor the language's change on its own.
     return untracked(() => salvas.map(({ card, criterio }) => this.comReplay(card, criterio, historico)));
   });
+  /** Whether the cards wait for the past days, which arrive after today's at start. */
+  readonly esperaHistorico = computed(() => !this.montagem().historico);
   /** Whether the last rebuild's replays have run (its second step is done). */
   readonly replaysFeitos = signal(false);
   readonly mapQtdJogosDia = signal<PorDiaSemana<number>>(porDiaSemana(0));
@@ -112,6 +119,8 @@ export class HomeStore {
       await this.falha.falhou('getHistoricoJogosHoje', error);
       return false;
     }
+    // Another weekday's day is a past day: at start it may still be on its way.
+    await this.historicoCompleto();
     const dia = this.diasDaSemana()[this.diaJogo()] ?? '';
     this.jogosDia = diaDaData(this.history.historicoJogos(), dia) ?? atual;
     return true;
@@ -135,8 +144,22 @@ export class HomeStore {
     }
     const retrato = medido('populaDadosPagina', () => this.passoUm(salvas));
     this.cancelaPassoDois();
-    this.cancelaPassoDois = depoisDaPintura(() => medido('replaysHome', () => this.passoDois(retrato)));
+    let cancelado = false;
+    let cancelaPintura = () => {};
+    this.cancelaPassoDois = () => {
+      cancelado = true;
+      cancelaPintura();
+    };
+    void this.historicoCompleto().then(() => {
+      if (!cancelado)
+        cancelaPintura = depoisDaPintura(() => medido('replaysHome', () => this.passoDois(retrato)));
+    });
     return true;
+  }
+
+  /** Settles once the history's past days are in (or failed to come), as they are at once after the start. */
+  private historicoCompleto(): Promise<void> {
+    return this.history.loadedAt() ? Promise.resolve() : this.history.started;
   }
 
   /** The weekday's cards, with picks first, as the screen shows them; the selected weekday by default. */
@@ -169,6 +192,8 @@ export class HomeStore {
 
   /** Replays every strategy, if no view did it already, and keeps the home with the weekday's cards. */
   private passoDois(retrato: RetratoSemCards): void {
+    const { salvas, historico } = this.montagem();
+    if (!historico) this.montagem.set({ salvas, historico: this.history.historicoJogos() });
     const cards = this.cardsDoDia(this.estrategias(), retrato.diaJogo).map(cardGuardado);
     this.replaysFeitos.set(true);
     this.guardada.guarda({ ...retrato, cards });
@@ -177,7 +202,7 @@ export class HomeStore {
   private montaSemReplays({ data: salvas, semDataSalva }: ListaDoUsuario): Montagem {
     const hoje = this.jogosDia.historico;
     return {
-      historico: this.history.historicoJogos(),
+      historico: this.history.loadedAt() ? this.history.historicoJogos() : undefined,
       salvas: salvas.map((estrategia) => {
         const diaSemana = diaDaEstrategia(estrategia.estrategia);
         const criterio = compilaEstrategia({ ...estrategia.filtros, diasJogos: [diaSemana] });
