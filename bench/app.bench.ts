@@ -7,9 +7,11 @@
  *   npm run bench:app -- [--runs 5] [--days 92,367,1167] [--ai-days 60] [--port 8271]
  *
  * Times run from the page's navigation to the usable shell (the tab shell with the home built from fresh
- * data and nothing over it), signing in as soon as the login form shows; taps run from the pointer going
- * down (the filter's choice from its release) to the frame that draws the result. Requests are counted twice: those the page makes (a service worker's
- * answers from its cache included) and those that reach the backend. Every figure is the median of the runs.
+ * data, today's picks drawn, and nothing over it), signing in as soon as the login form shows; the past days
+ * arrive after today's, so the strategies' replays over the whole history are timed apart (the home's
+ * replays done). Taps run from the pointer going down (the filter's choice from its release) to the frame
+ * that draws the result. Requests are counted twice: those the page makes (a service worker's answers from
+ * its cache included) and those that reach the backend. Every figure is the median of the runs.
  */
 import { chromium, type Browser, type BrowserContext, type CDPSession, type Page } from '@playwright/test';
 import { execSync } from 'node:child_process';
@@ -71,7 +73,7 @@ interface Sample extends Counts {
   ms: number;
   /** A warm start: the first home card painted from what the device kept. */
   firstCardMs?: number;
-  /** A warm start: the home's replays done, from the navigation. */
+  /** The home's replays over the whole history done, from the navigation. */
   replaysMs?: number;
   /** The rebuild's two steps, each its own time. */
   rebuild?: { stepOneMs: number; stepTwoMs: number };
@@ -320,7 +322,7 @@ async function start(
   const [firstCardMs, ms, replaysMs] = await Promise.all([
     warm ? firstKeptCard(page) : undefined,
     usableShell(page),
-    warm ? replaysDone(page) : undefined,
+    replaysDone(page),
   ]);
   await requests.settled();
   const counts = requests.counts();
@@ -619,6 +621,13 @@ ${options['ai-days']} AI days, ${STRATEGIES} strategies, median of ${RUNS} runs
     all((size) => seconds(ms('cold4')(size))),
     '≤ 2.5 s',
   );
+  for (const cold of ['cold1', 'cold4'] as const) {
+    row(
+      `cold: the home's replays done, CPU ${cold === 'cold1' ? 1 : 4}x`,
+      all((size) => seconds(size.samples[cold].map((s) => s.replaysMs ?? NaN))),
+      '',
+    );
+  }
   row(
     'cold, 70 ms round trip, 9 Mbit/s',
     all((size) => seconds(ms('coldNet')(size))),
