@@ -357,36 +357,45 @@ describe('the home rebuild in two steps', () => {
       [nomeEstrategia(HOJE, 'Segunda')],
     ],
     [
+      'a rebuild whose list cannot be read',
+      (page) => {
+        const getDoc = docs.api.getDoc;
+        vi.spyOn(docs.api, 'getDoc').mockImplementation((collection, id) =>
+          collection === 'estrategias' ? Promise.reject(new Error('offline')) : getDoc(collection, id),
+        );
+        return page['handleRefresh']();
+      },
+      { totalEstrategias: 2, diaJogo: HOJE },
+      [nomeEstrategia(HOJE, 'Primeira'), nomeEstrategia(HOJE, 'Segunda')],
+    ],
+    [
       'a copy saved under a new name',
       (page) => page['duplicarEstrategia'](page['cardsDoDia']()[0]!),
       { totalEstrategias: 3, diaJogo: HOJE },
       [nomeEstrategia(HOJE, 'Primeira'), nomeEstrategia(HOJE, 'Segunda'), nomeEstrategia(HOJE, 'Cópia')],
     ],
-  ])(
-    '%s while the replays wait keeps the home of the newest rebuild only',
-    async (_, action, home, cards) => {
-      const page = await warmStart();
-      const store = TestBed.inject(HomeStore);
-      // The action's rebuild, awaited without letting a frame pass.
-      const rebuild = store.reconstroi.bind(store);
-      const rebuilt = new Promise<boolean>((resolve) =>
-        vi.spyOn(store, 'reconstroi').mockImplementationOnce((lista) => {
-          const done = rebuild(lista);
-          resolve(done);
-          return done;
-        }),
-      );
-      void action(page);
-      await rebuilt;
-      expect(guarda).not.toHaveBeenCalled();
+  ])('%s while the replays wait keeps the home of the newest list only', async (_, action, home, cards) => {
+    const page = await warmStart();
+    const store = TestBed.inject(HomeStore);
+    // The action's rebuild, awaited without letting a frame pass.
+    const rebuild = store.reconstroi.bind(store);
+    const rebuilt = new Promise<boolean>((resolve) =>
+      vi.spyOn(store, 'reconstroi').mockImplementationOnce((lista) => {
+        const done = rebuild(lista);
+        resolve(done);
+        return done;
+      }),
+    );
+    void action(page);
+    await rebuilt;
+    expect(guarda).not.toHaveBeenCalled();
 
-      await afterTheFrame();
-      expect(keptHomes()).toHaveLength(1);
-      expect(keptHomes()[0]).toMatchObject(home);
-      expect(keptHomes()[0]?.cards.map((card) => card.estrategia)).toEqual(cards);
-      expect(store.cardsDoDia(page['estrategias']()).map((card) => card.estrategia)).toEqual(cards);
-    },
-  );
+    await afterTheFrame();
+    expect(keptHomes()).toHaveLength(1);
+    expect(keptHomes()[0]).toMatchObject(home);
+    expect(keptHomes()[0]?.cards.map((card) => card.estrategia)).toEqual(cards);
+    expect(store.cardsDoDia(page['estrategias']()).map((card) => card.estrategia)).toEqual(cards);
+  });
 });
 
 describe('the home at start-up in basic mode', () => {
