@@ -138,7 +138,10 @@ async function accountWithStrategies(base: string): Promise<Account> {
 
 async function throttle(cdp: CDPSession, conditions: Conditions): Promise<void> {
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: conditions.cpu });
-  await cdp.send('Network.enable');
+  // The network domain is needed for the emulated conditions only. With its default buffers it keeps and
+  // decodes every text body on the page's main thread (~25 ms a megabyte at 4x), a cost no phone pays; the
+  // browser driver's own network observer still does, which is left in the figures.
+  await cdp.send('Network.enable', { maxTotalBufferSize: 0, maxResourceBufferSize: 0 });
   const bytesPerSecond = conditions.megabits ? (conditions.megabits * 1_000_000) / 8 : -1;
   await cdp.send('Network.emulateNetworkConditions', {
     offline: false,

@@ -183,19 +183,21 @@ test.describe('sign-in', () => {
     await expect(page.getByRole('status')).toHaveCount(0);
   });
 
-  test('in advanced mode counts the days up after the sign-in and shows the shell when the last arrives', async ({
+  test('in advanced mode counts the days up after the sign-in and shows the shell with today while the past days arrive', async ({
     page,
     request,
   }) => {
     const { email, password } = await createConfirmedAccount(request);
     await chooseMode(page, 'advanced');
-    // Game-day requests (a quarter of days each) are answered one by one, 500 ms apart, after a two-second pause.
+    // Today's games, asked for first, are answered after a two-second pause; the past days' requests (a
+    // quarter each) one by one, 500 ms apart, from two seconds after that.
     let order = 0;
     let first = 0;
     await page.route('**/getHistoricoJogos?*', async (route) => {
       if (!route.request().url().includes('contexto=')) {
         first ||= Date.now();
-        const due = first + 2000 + 500 * order++;
+        const place = order++;
+        const due = first + 2000 + (place === 0 ? 0 : 2000 + 500 * place);
         await new Promise((resolve) => setTimeout(resolve, Math.max(0, due - Date.now())));
       }
       await route.continue();
@@ -206,11 +208,13 @@ test.describe('sign-in', () => {
     await expect(progress).toHaveCount(0);
     await signIn(page, email, password);
     await expect(progress).toHaveText(/^ carregamento de dados\.\.\. \(0\/\d+\) $/);
-    await expect(progress).toHaveText(/\((?!0\/)\d+\/\d+\)/, { timeout: 30_000 });
     await expect(page.locator('app-tabs')).toHaveCount(0);
-    await expect(page.locator('app-tabs')).toBeVisible({ timeout: 60_000 });
-    await expect(progress).toHaveCount(0);
-    await expect(page.locator('ion-tab-bar')).toBeVisible();
+    await expect(page.locator('ion-tab-bar')).toBeVisible({ timeout: 30_000 });
+    // The shell is up on today's games while the line still counts the past days.
+    const [carregados, total] = ((await progress.textContent()) ?? '').match(/\d+/g)?.map(Number) ?? [];
+    expect(carregados).toBeGreaterThan(0);
+    expect(carregados).toBeLessThan(total ?? 0);
+    await expect(progress).toHaveCount(0, { timeout: 60_000 });
   });
 
   test('signs in again from the stored credentials after a reload', async ({ page, request }) => {

@@ -14,6 +14,8 @@ export function fakeHistoryStore() {
     historicoJogos: signal<DiaHistorico[]>([]),
     jogosDia: signal<DiaHistorico | undefined>(undefined),
     loadedAt: signal<ReturnType<HistoryStore['loadedAt']>>(undefined),
+    jogosDiaEm: signal<ReturnType<HistoryStore['jogosDiaEm']>>(undefined),
+    started: Promise.resolve(),
     favoritosIA: signal<string[]>([]),
     sugestoesIA: signal<Record<string, ContextoDesempenho>>({}),
     historicoDesempenho,

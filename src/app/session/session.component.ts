@@ -39,10 +39,11 @@ export class SessionComponent implements OnInit {
 
   protected readonly signedIn = computed(() => this.account.user() !== undefined);
 
-  // In advanced mode the shell waits for the history; a history without past days still lets it in.
+  // In advanced mode the shell waits for today's games, which come first; the past days follow into it.
   protected readonly historyReady = computed(
     () =>
       !this.account.modoAppAvancado() ||
+      !!this.history.jogosDiaEm() ||
       this.history.historicoJogos().length > 0 ||
       !!this.history.loadedAt(),
   );

@@ -105,7 +105,15 @@ let docs: Documentos;
 let loader: {
   status: ReturnType<typeof signal>;
   setTotal: () => void;
-  gameDays: ReturnType<typeof vi.fn<(dias: readonly string[]) => Promise<object[]>>>;
+  gameDays: ReturnType<
+    typeof vi.fn<
+      (
+        dias: readonly string[],
+        onDevice?: unknown,
+        received?: (dia: string, day: object) => void,
+      ) => Promise<object[]>
+    >
+  >;
   performanceDays: (dias: readonly string[], contextos: readonly string[]) => Promise<object[][]>;
 };
 
@@ -148,13 +156,19 @@ function device(advanced: boolean) {
   });
 }
 
-/** Loads, signs in as the stored credentials do, and enters the home as the router does. */
-async function warmStart(): Promise<HomePage> {
+/** Starts loading and signs in as the stored credentials do; the load goes on. */
+async function signInLoading(): Promise<{ loaded: Promise<void> }> {
   const loaded = TestBed.inject(HistoryStore).load();
   const user = await new Promise<RegistroUsuario>((resolve) =>
     TestBed.inject(UsersService).registraAcesso(perfil, resolve),
   );
   TestBed.inject(AccountStore).setUser({ ...user, id: UID });
+  return { loaded };
+}
+
+/** Loads, signs in as the stored credentials do, and enters the home as the router does. */
+async function warmStart(): Promise<HomePage> {
+  const { loaded } = await signInLoading();
   await loaded;
   return enterHome();
 }
@@ -310,6 +324,43 @@ describe('the home rebuild in two steps', () => {
         { estrategia: nomeEstrategia(HOJE, 'Segunda'), ...balances(replayOf(estrategia('Segunda'))) },
       ],
     });
+  });
+
+  it('draws today’s picks while the past days are on their way, and replays over all of them once in', async () => {
+    let release!: () => void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    loader.gameDays.mockImplementationOnce(async (dias, _onDevice, received) => {
+      const days = dias.map((data) => ({ data, historico: gamesOfDay(data) }));
+      received?.(hojeGlobal(), days.at(-1)!);
+      await held;
+      return days;
+    });
+    const { loaded } = await signInLoading();
+    await vi.waitFor(() => expect(TestBed.inject(HistoryStore).jogosDia()).toBeDefined());
+    const page = await enterHome();
+    expect(page['listaJogosDia']().map((escolhido) => escolhido.id)).toEqual([
+      gamesOfDay(hojeGlobal())[0]?.id,
+    ]);
+    expect(page['qtdDoDia']()).toBe(2);
+    expect(page['esperaHistorico']()).toBe(true);
+    expect(page['cardsDoDia']()).toEqual([]);
+    await afterTheFrame();
+    expect(replays).not.toHaveBeenCalled();
+    expect(guarda).not.toHaveBeenCalled();
+
+    release();
+    await loaded;
+    await vi.waitFor(async () => {
+      await afterTheFrame();
+      expect(keptHomes()).toHaveLength(1);
+    });
+    expect(page['esperaHistorico']()).toBe(false);
+    expect(page['cardsDoDia']().map((card) => card.historico)).toEqual([
+      replayOf(estrategia('Primeira')),
+      replayOf(estrategia('Segunda')),
+    ]);
+    // A week ago's games count: the replay ran over the whole history.
+    expect(replayOf(estrategia('Primeira')).saldoDataCadastro).not.toBe(0);
   });
 
   it('gives a view opened before the replays ran the cards of the newest rebuild, replayed', async () => {

@@ -120,6 +120,7 @@ export class HomePage implements OnInit, OnDestroy {
 
   protected readonly diaJogo = this.store.diaJogo;
   protected readonly construida = this.store.construida;
+  protected readonly esperaHistorico = this.store.esperaHistorico;
   protected readonly mapQtdJogosDia = this.store.mapQtdJogosDia;
   // Shown in the locale's pattern.
   protected readonly mapQtdJogosDiaData = computed<PorDiaSemana<string | number>>(() =>
@@ -326,8 +327,8 @@ export class HomePage implements OnInit, OnDestroy {
   }
 
   private hojeRecente(): boolean {
-    const loadedAt = this.history.loadedAt();
-    return !!this.history.jogosDia() && !!loadedAt && momentGlobal().diff(loadedAt) < HISTORICO_RECENTE_MS;
+    const chegou = this.history.jogosDiaEm();
+    return !!this.history.jogosDia() && !!chegou && momentGlobal().diff(chegou) < HISTORICO_RECENTE_MS;
   }
 
   /** Basic mode shows nothing here: it fetches the current day and opens the games tab. */

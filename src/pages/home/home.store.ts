@@ -35,10 +35,13 @@ const DIA_INICIAL = codigoDiaSemana(dayGlobal()) ?? 'dom';
 /** A strategy's card as a rebuild knows it before its replay: the saved strategy and today's picks. */
 export type PickedCard = Omit<EstrategiaCard, 'historico'>;
 
-/** A rebuild's first step: each saved strategy compiled with its picks, and the history it is replayed on. */
+/**
+ * A rebuild's first step: each saved strategy compiled with its picks, and the history it is replayed on,
+ * none while the past days are still on their way.
+ */
 interface FirstStep {
   strategies: readonly { card: PickedCard; criterio: Criterion }[];
-  historico: readonly DiaHistorico[];
+  historico?: readonly DiaHistorico[];
 }
 
 /** The kept home's part that the first step settles: all but the cards' replays. */
@@ -61,20 +64,24 @@ export class HomeStore {
   readonly diaJogo = signal(DIA_INICIAL);
   /** Each weekday's latest day "YYYY-MM-DD", today included. */
   readonly diasDaSemana = signal<PorDiaSemana<string>>(porDiaSemana(''));
-  private readonly firstStep = signal<FirstStep>({ strategies: [], historico: [] });
+  private readonly firstStep = signal<FirstStep>({ strategies: [] });
   /** The saved strategies as the last rebuild found them, with today's picks and without their replays. */
   readonly picked = computed(() => this.firstStep().strategies.map(({ card }) => card));
   /**
    * Every saved strategy's card with its replay over the history. The replays run when the cards are first
-   * read after a rebuild: after the frame that draws the day's picks, or sooner where a view shows them.
+   * read after a rebuild: after the frame that draws the day's picks, or sooner where a view shows them;
+   * none until the history is in.
    */
   readonly estrategias = computed(() => {
     const { strategies, historico } = this.firstStep();
+    if (!historico) return [];
     // Only a rebuild replays: neither a later history nor the language's change on its own.
     return untracked(() =>
       strategies.map(({ card, criterio }) => this.withReplay(card, criterio, historico)),
     );
   });
+  /** Whether the cards wait for the past days, which arrive after today's at start. */
+  readonly esperaHistorico = computed(() => !this.firstStep().historico);
   /** Whether the last rebuild's replays have run (its second step is done). */
   readonly replaysDone = signal(false);
   readonly mapQtdJogosDia = signal<PorDiaSemana<number>>(porDiaSemana(0));
@@ -114,6 +121,8 @@ export class HomeStore {
       await this.falha.falhou('getHistoricoJogosHoje', error);
       return false;
     }
+    // Another weekday's day is a past day: at start it may still be on its way.
+    await this.historicoCompleto();
     const dia = this.diasDaSemana()[this.diaJogo()] ?? '';
     this.jogosDia = diaDaData(this.history.historicoJogos(), dia) ?? atual;
     return true;
@@ -137,8 +146,21 @@ export class HomeStore {
     }
     const kept = medido('populaDadosPagina', () => this.stepOne(salvas));
     this.cancelStepTwo();
-    this.cancelStepTwo = depoisDaPintura(() => medido('replaysHome', () => this.stepTwo(kept)));
+    let cancelado = false;
+    let cancelaPintura = () => {};
+    this.cancelStepTwo = () => {
+      cancelado = true;
+      cancelaPintura();
+    };
+    void this.historicoCompleto().then(() => {
+      if (!cancelado) cancelaPintura = depoisDaPintura(() => medido('replaysHome', () => this.stepTwo(kept)));
+    });
     return true;
+  }
+
+  /** Settles once the history's past days are in (or failed to come), as they are at once after the start. */
+  private historicoCompleto(): Promise<void> {
+    return this.history.loadedAt() ? Promise.resolve() : this.history.started;
   }
 
   /** The weekday's cards, with picks first, as the screen shows them; the selected weekday by default. */
@@ -172,6 +194,8 @@ export class HomeStore {
 
   /** Replays every strategy, if no view did it already, and keeps the home with the weekday's cards. */
   private stepTwo(kept: KeptBeforeReplays): void {
+    const { strategies, historico } = this.firstStep();
+    if (!historico) this.firstStep.set({ strategies, historico: this.history.historicoJogos() });
     const cards = this.cardsDoDia(this.estrategias(), kept.diaJogo).map(keptCard);
     this.replaysDone.set(true);
     this.guardada.guarda({ ...kept, cards });
@@ -180,7 +204,7 @@ export class HomeStore {
   private compileAndPick({ data: salvas, semDataSalva }: ListaDoUsuario): FirstStep {
     const hoje = this.jogosDia.historico;
     return {
-      historico: this.history.historicoJogos(),
+      historico: this.history.loadedAt() ? this.history.historicoJogos() : undefined,
       strategies: salvas.map((estrategia) => {
         const diaSemana = diaDaEstrategia(estrategia.estrategia);
         const criterio = compilaEstrategia({ ...estrategia.filtros, diasJogos: [diaSemana] });

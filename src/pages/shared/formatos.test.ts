@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import {
   formataDinheiro,
   formataInicio,
+  formataNumero,
   formataOdd,
   formataPercentual,
   formataPorcento,
@@ -50,6 +51,65 @@ describe('numbers in the language of the interface', () => {
     [Number.NaN, 'en-US', '-'],
   ])('writes the ratio %s in %s as %s', (razao, localidade, texto) => {
     expect(formataPercentual(razao, localidade)).toBe(nbsp(texto));
+  });
+});
+
+describe('numbers written without the platform formatter', () => {
+  // Ties at every decimal count, values whose double lies just under or over a tie, groups of every length.
+  const valores = [
+    0,
+    0.5,
+    1.005,
+    1.015,
+    2.675,
+    0.125,
+    0.045,
+    9.995,
+    999.995,
+    1000,
+    12345.6789,
+    999999.5,
+    1234567.891,
+    -0.5,
+    -1.005,
+    -2.675,
+    -999.995,
+    -1234567.891,
+    0.1 + 0.2,
+    1e15 + 0.3,
+    123456789012345680000,
+    5e-7,
+    // Eighths and their tenths: exact ties at one to four decimals, of both signs and many sizes.
+    ...Array.from({ length: 400 }, (_, k) => (((k * 7919) % 100_003) / 8 / 10 ** (k % 5)) * (k % 3 ? 1 : -1)),
+  ];
+  const formas: [Localidade, string | undefined][] = [
+    ['pt-BR', undefined],
+    ['en-US', undefined],
+    ['pt-BR', 'BRL'],
+    ['en-US', 'USD'],
+  ];
+
+  it.each(formas)('writes every value in %s (%s) as the platform does', (localidade, moeda) => {
+    for (const casas of moeda ? [2] : [0, 1, 2, 3]) {
+      const intl = new Intl.NumberFormat(localidade, {
+        minimumFractionDigits: casas,
+        maximumFractionDigits: casas,
+        ...(moeda && { style: 'currency', currency: moeda }),
+      });
+      for (const valor of valores) {
+        const escrito = moeda
+          ? formataDinheiro(valor, localidade, moeda)
+          : formataNumero(valor, localidade, casas);
+        // A negative that rounds to zero is written without its sign (see above); the platform keeps it.
+        const platform = intl.format(valor);
+        const esperado = /[1-9]/.test(platform) ? platform : platform.replace('-', '');
+        expect(escrito, `${valor} with ${casas}`).toBe(esperado);
+      }
+    }
+  });
+
+  it('leaves a currency of another language to the platform', () => {
+    expect(formataDinheiro(1234.5, 'pt-BR', 'EUR')).toBe('€\u00a01.234,50');
   });
 });
 

@@ -3,7 +3,7 @@ export type Localidade = 'pt-BR' | 'en-US';
 
 const formatters = new Map<string, Intl.NumberFormat>();
 
-/** One formatter per locale and style, made on first use: building them is the slow part. */
+/** One platform formatter per locale and style, made on first use: building them is the slow part. */
 function formatter(localidade: Localidade, casas: number, moeda?: string): Intl.NumberFormat {
   const key = `${localidade}|${casas}|${moeda ?? ''}`;
   let made = formatters.get(key);
@@ -16,6 +16,42 @@ function formatter(localidade: Localidade, casas: number, moeda?: string): Intl.
     formatters.set(key, made);
   }
   return made;
+}
+
+// The interface languages' own forms, written here: a page's first platform number format loads the locale's
+// data, a slow step of the first frame at start on a phone. The output is the platform's, character for
+// character.
+const SEPARADORES: Readonly<Record<Localidade, { milhar: string; decimal: string }>> = {
+  'pt-BR': { milhar: '.', decimal: ',' },
+  'en-US': { milhar: ',', decimal: '.' },
+};
+const SIMBOLOS: Readonly<Record<string, string>> = { 'pt-BR|BRL': 'R$\u00a0', 'en-US|USD': '$' };
+const MILHARES = /\B(?=(\d{3})+$)/g;
+
+/**
+ * The digits of a non-negative number rounded to a number of decimals, with no separators ("1234.57"). As the
+ * platform does, the shortest decimal that reads back as the number is rounded, half away from zero: 1.005
+ * is written 1.01, though the double lies just under it.
+ */
+function arredondado(positivo: number, casas: number): string {
+  const [mantissa = '0', expoente = '0'] = positivo.toExponential().split('e');
+  const digitos = mantissa.replace('.', '');
+  const mantidos = Number(expoente) + 1 + casas;
+  if (mantidos < 0) return (0).toFixed(casas);
+  const sobe = (digitos[mantidos] ?? '0') >= '5';
+  const inteiro = BigInt(digitos.slice(0, mantidos).padEnd(mantidos, '0') || '0') + (sobe ? 1n : 0n);
+  const texto = inteiro.toString().padStart(casas + 1, '0');
+  return casas === 0 ? texto : `${texto.slice(0, -casas)}.${texto.slice(-casas)}`;
+}
+
+/** The number with a fixed number of decimals, grouped, after the currency sign when one is given. */
+function formata(numero: number, localidade: Localidade, casas: number, moeda?: string): string {
+  const simbolo = moeda === undefined ? '' : SIMBOLOS[`${localidade}|${moeda}`];
+  if (simbolo === undefined) return formatter(localidade, casas, moeda).format(numero);
+  const { milhar, decimal } = SEPARADORES[localidade];
+  const [inteiro = '', fracao] = arredondado(Math.abs(numero), casas).split('.');
+  const sinal = numero < 0 ? '-' : '';
+  return sinal + simbolo + inteiro.replace(MILHARES, milhar) + (fracao === undefined ? '' : decimal + fracao);
 }
 
 /** A number or numeric text as a number; what cannot be read counts as none. */
@@ -35,7 +71,7 @@ export function formataNumero(
   localidade: Localidade,
   casas: number,
 ): string {
-  return formatter(localidade, casas).format(semZeroNegativo(lido(valor) ?? 0, casas));
+  return formata(semZeroNegativo(lido(valor) ?? 0, casas), localidade, casas);
 }
 
 /** An amount in the given currency with its symbol and two decimals ("R$ 1.000,00" / "$1,000.00"). */
@@ -44,7 +80,7 @@ export function formataDinheiro(
   localidade: Localidade,
   moeda: string,
 ): string {
-  return formatter(localidade, 2, moeda).format(semZeroNegativo(lido(valor) ?? 0, 2));
+  return formata(semZeroNegativo(lido(valor) ?? 0, 2), localidade, 2, moeda);
 }
 
 /** A decimal odd with two decimals ("2,10" / "2.10"). */

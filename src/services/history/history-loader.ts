@@ -39,11 +39,12 @@ export class HistoryLoader {
   /**
    * The first record of each game day's answer, received for the engine; undefined for an answer without a
    * record. The device's days, kept prepared, may be handed in, read earlier (they may cover more days
-   * than asked).
+   * than asked); `received` sees each fetched day as soon as its answer is in.
    */
   async gameDays(
     dias: readonly string[],
     onDevice = this.cache.readGameDays(dias),
+    received?: (dia: string, record: DiaHistorico | undefined) => void,
   ): Promise<(DiaHistorico | undefined)[]> {
     const cached = onDevice.then((stored) => {
       const days = new Map<string, Dia>();
@@ -61,9 +62,10 @@ export class HistoryLoader {
       [],
       ([days]) => {
         // The endpoint hands game days over received for the engine.
-        const received = (days ?? []) as DiaRecebido<DiaHistorico>[];
-        this.cache.keepGameDays(settled(received));
-        this.count(received.length);
+        const answer = (days ?? []) as DiaRecebido<DiaHistorico>[];
+        this.cache.keepGameDays(settled(answer));
+        this.count(answer.length);
+        for (const { dia, record } of answer) received?.(dia, record);
       },
     );
     const known = await cached;

@@ -339,6 +339,21 @@ describe('HistoryStore loading', () => {
     expect(gameRequests().sort()).toEqual(['2024-05-28..2024-06-01', '2024-06-02']);
   });
 
+  it("delivers today's games while the past days are still on their way", async () => {
+    let answer!: () => void;
+    deviceAnswers = new Promise((resolve) => (answer = resolve));
+    const history = store({ maxDiasHistorico: 5 });
+    const loading = history.load();
+    await vi.waitFor(() => expect(history.jogosDia()?.historico[0]?.id).toBe('2024-06-02'));
+    expect(history.jogosDiaEm()).toBeDefined();
+    expect(history.historicoJogos()).toEqual([]);
+    expect(history.loadedAt()).toBeUndefined();
+    answer();
+    await loading;
+    expect(ids(history.historicoJogos())).toHaveLength(5);
+    expect(history.loadedAt()).toBeDefined();
+  });
+
   it('moves a day kept in the per-day form into its month, cleaned, and removes its key', async () => {
     cache.set(
       'historico-jogos-2024-06-01',

@@ -67,6 +67,7 @@ export class HistoryStore {
   // Collected when a screen first asks, not before the first screen is built.
   private readonly teamsAndLeagues = computed(() => coletaTimesECampeonatos(this.windowDays()));
   private readonly loaded = signal<Dayjs | undefined>(undefined);
+  private readonly todayReceived = signal<Dayjs | undefined>(undefined);
   private readonly settings = signal<Configs>({});
   private readonly favourites = signal<string[]>([]);
   private readonly suggestions = signal<Record<string, ContextoDesempenho>>({});
@@ -83,6 +84,8 @@ export class HistoryStore {
   readonly campeonatos: Signal<Campeonato[]> = computed(() => this.teamsAndLeagues().campeonatos);
   /** When the game history finished loading. */
   readonly loadedAt = this.loaded.asReadonly();
+  /** When today's game day last arrived: at start it comes ahead of the past days. */
+  readonly jogosDiaEm = this.todayReceived.asReadonly();
   readonly status: Signal<StatusCarregamento> = this.loader.status;
   /** The backend's processing settings. */
   readonly configs = this.settings.asReadonly();
@@ -145,7 +148,7 @@ export class HistoryStore {
   async refreshToday(): Promise<DiaHistorico> {
     const today = hojeGlobal();
     const day = (await this.gameDay(today)) ?? { data: '', historico: [] };
-    this.today.set(day);
+    this.setToday(day);
     return day;
   }
 
@@ -175,11 +178,20 @@ export class HistoryStore {
   private async loadWindow(onDevice?: Promise<Map<string, DiaHistorico>>): Promise<void> {
     const window = this.window(this.settings().maxDiasHistorico, PRIMEIRO_DIA_JOGOS);
     this.loader.setTotal(window.length);
-    const days = await this.loader.gameDays(window, onDevice);
+    const today = window.at(-1);
+    const days = await this.loader.gameDays(window, onDevice, (dia, record) => {
+      // The screens of today draw while the past days are still on their way.
+      if (dia === today && !this.loaded()) this.setToday(record);
+    });
     this.windowDays.set(days);
     this.past.set(days.slice(0, -1).filter((day) => day !== undefined));
-    this.today.set(days.at(-1));
+    this.setToday(days.at(-1));
     this.loaded.set(momentGlobal());
+  }
+
+  private setToday(day: DiaHistorico | undefined): void {
+    this.today.set(day);
+    this.todayReceived.set(momentGlobal());
   }
 
   private loadAiWindows(): void {

@@ -71,6 +71,20 @@ describe('the home kept for the next start', () => {
     expect(stored.has(StorageKeys.homeGuardada)).toBe(false);
   });
 
+  it.each<[string, (kept: HomeGuardadaService) => void, string | undefined]>([
+    ['a newer home is built', (kept) => kept.guarda(home('ana@example.com')), 'ana@example.com'],
+    ['the home is dropped', (kept) => kept.descarta(), undefined],
+  ])('writes no home that waited while %s', async (_case, meanwhile, written) => {
+    vi.useFakeTimers();
+    const kept = service();
+    kept.guarda(home('old@example.com'));
+    meanwhile(kept);
+    await vi.runAllTimersAsync();
+    vi.useRealTimers();
+    const text = stored.get(StorageKeys.homeGuardada);
+    expect(text && (JSON.parse(text) as HomeGuardada).email).toBe(written);
+  });
+
   it('leaves the screen and the device when the sign-in fails', async () => {
     stored.set(StorageKeys.homeGuardada, JSON.stringify({ versao: 1, ...home('ana@example.com') }));
     const kept = service();

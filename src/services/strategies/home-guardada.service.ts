@@ -1,9 +1,9 @@
 import { Injectable, computed, inject, signal } from '@angular/core';
 import type { Grafico, Jogo, SaldoDia } from '../../engine';
 import { AccountStore } from '../account/account.store';
-import { ConfigService } from '../platform/config.service';
 import { StorageKeys } from '../platform/keys';
 import { StorageService } from '../platform/storage.service';
+import { whenIdle } from '../history/idle';
 
 // A kept home of another layout is ignored and replaced at the next rebuild.
 const VERSAO = 1;
@@ -50,13 +50,13 @@ interface Gravada extends HomeGuardada {
 export class HomeGuardadaService {
   private readonly storage = inject(StorageService);
   private readonly account = inject(AccountStore);
-  private readonly localidade = inject(ConfigService).localidade;
 
   private readonly lida = signal<HomeGuardada | undefined>(undefined);
   private readonly achada = signal(false);
   private readonly substituida = signal(false);
   private carregamento?: Promise<void>;
-  private escrita?: ReturnType<typeof setTimeout>;
+  // Counts the writes asked for: one still waiting when a newer is asked, or the home is dropped, is skipped.
+  private escritas = 0;
 
   /** Whether the device holds a kept home, told before it is known to be shown: its view can load meanwhile. */
   readonly presente = this.achada.asReadonly();
@@ -72,9 +72,11 @@ export class HomeGuardadaService {
   /** The fresh home is built: it replaces the kept one on screen now and on the device shortly. */
   guarda(home: HomeGuardada): void {
     this.encerra();
-    // Written after the frame that shows the fresh home; of rebuilds in a row only the last is written.
-    clearTimeout(this.escrita);
-    this.escrita = setTimeout(() => {
+    // Written once the page is idle after the frame that shows the fresh home: turning it into text takes a
+    // while. Of rebuilds in a row only the last is written.
+    const escrita = ++this.escritas;
+    whenIdle(() => {
+      if (escrita !== this.escritas) return;
       const gravada: Gravada = { versao: VERSAO, ...home, email: home.email.trim().toLowerCase() };
       this.storage.set(StorageKeys.homeGuardada, JSON.stringify(gravada)).catch(console.error);
     });
@@ -88,7 +90,7 @@ export class HomeGuardadaService {
   /** The kept home is not to be seen (the sign-in failed): it leaves the screen and the device. */
   descarta(): void {
     this.encerra();
-    clearTimeout(this.escrita);
+    this.escritas++;
     this.storage.remove(StorageKeys.homeGuardada).catch(console.error);
   }
 
@@ -101,9 +103,6 @@ export class HomeGuardadaService {
     const texto = await this.storage.get(StorageKeys.homeGuardada);
     if (!texto) return;
     this.achada.set(true);
-    // A run's first number format loads the locale's data, a slow part of the kept home's first frame: it
-    // is done in a task of its own while the kept home's code arrives.
-    setTimeout(() => new Intl.NumberFormat(this.localidade).format(0));
     const { versao, ...guardada } = JSON.parse(texto) as Partial<Gravada>;
     const credenciais = await lendoCredenciais;
     // Without a stored password nobody signs in by itself, and another account's home is not shown.
