@@ -99,7 +99,7 @@ const perfil: PerfilAcesso = {
 };
 
 // The games of each day the history asks for, "YYYY-MM-DD" -> games; none unless a test says so.
-let jogosDoDia: (data: string) => Jogo[] = () => [];
+let gamesOfDay: (data: string) => Jogo[] = () => [];
 
 let docs: Documentos;
 let loader: {
@@ -127,7 +127,7 @@ function device(advanced: boolean) {
     status: signal({ total: 0, carregados: 0 }),
     setTotal: () => undefined,
     gameDays: vi.fn(async (dias: readonly string[]) =>
-      dias.map((data) => ({ data, historico: jogosDoDia(data) })),
+      dias.map((data) => ({ data, historico: gamesOfDay(data) })),
     ),
     performanceDays: async (dias: readonly string[], contextos: readonly string[]) =>
       contextos.map(() => dias.map((data) => ({ data, historico: [] }))),
@@ -244,41 +244,41 @@ describe('the home at start-up', () => {
 });
 
 /** Today two open games; a week ago, on the same weekday, one won and one lost, both at odds 2. */
-function semanaComJogos(): void {
+function weekWithGames(): void {
   const hoje = hojeGlobal();
-  const semanaPassada = dayjs(hoje).subtract(7, 'day').format('YYYY-MM-DD');
-  const dias: Record<string, Jogo[]> = {
+  const lastWeek = dayjs(hoje).subtract(7, 'day').format('YYYY-MM-DD');
+  const days: Record<string, Jogo[]> = {
     [hoje]: [
       jogo({ data: `${hoje}T16:00:00`, prob: 60, finalizado: false }),
       jogo({ data: `${hoje}T18:00:00`, prob: 50, finalizado: false }),
     ],
-    [semanaPassada]: [
-      jogo({ data: `${semanaPassada}T16:00:00`, prob: 60, mais_ev_bateu: true, home_goals: 2 }),
-      jogo({ data: `${semanaPassada}T18:00:00`, prob: 50 }),
+    [lastWeek]: [
+      jogo({ data: `${lastWeek}T16:00:00`, prob: 60, mais_ev_bateu: true, home_goals: 2 }),
+      jogo({ data: `${lastWeek}T18:00:00`, prob: 50 }),
     ],
   };
-  jogosDoDia = (data) => dias[data] ?? [];
+  gamesOfDay = (data) => days[data] ?? [];
   docs.put('configuracoes/processamento-analises', { maxDiasHistorico: 8 });
 }
 
 /** The replay a saved strategy's card must show, run apart from the home. */
-function replayDe(salva: Estrategia) {
-  const criterio = compilaEstrategia({ ...salva.filtros, diasJogos: [HOJE] });
+function replayOf(saved: Estrategia) {
+  const criterio = compilaEstrategia({ ...saved.filtros, diasJogos: [HOJE] });
   const historico = TestBed.inject(HistoryStore).historicoJogos();
   return TestBed.inject(SimulacaoService).avaliaEstrategia(criterio, historico, undefined, {
-    dataInicio: salva.data,
+    dataInicio: saved.data,
     diaSemana: HOJE,
   }).historico;
 }
 
 /** The balances a kept card shows of a replay. */
-const saldos = ({ pecentSaldoBanca, saldoDataCadastro }: ReturnType<typeof replayDe>) => ({
+const balances = ({ pecentSaldoBanca, saldoDataCadastro }: ReturnType<typeof replayOf>) => ({
   pecentSaldoBanca,
   saldoDataCadastro,
 });
 
 /** Lets the frame that draws the rebuild's first step go by, then the task after it. */
-async function depoisDoQuadro(): Promise<void> {
+async function afterTheFrame(): Promise<void> {
   vi.advanceTimersToNextFrame();
   await new Promise((resolve) => setTimeout(resolve));
 }
@@ -286,11 +286,11 @@ async function depoisDoQuadro(): Promise<void> {
 describe('the home rebuild in two steps', () => {
   let replays: MockInstance<SimulacaoService['avaliaEstrategia']>;
   let guarda: MockInstance<HomeGuardadaService['guarda']>;
-  const guardadas = () => guarda.mock.calls.map(([home]) => home);
+  const keptHomes = () => guarda.mock.calls.map(([home]) => home);
 
   beforeEach(() => {
     device(true);
-    semanaComJogos();
+    weekWithGames();
     // Frames pass only when a test says so; timers run as ever.
     vi.useFakeTimers({ toFake: ['requestAnimationFrame', 'cancelAnimationFrame'] });
     replays = vi.spyOn(TestBed.inject(SimulacaoService), 'avaliaEstrategia');
@@ -298,13 +298,13 @@ describe('the home rebuild in two steps', () => {
   });
   afterEach(() => {
     vi.useRealTimers();
-    jogosDoDia = () => [];
+    gamesOfDay = () => [];
   });
 
   it('draws the day’s picks and every count before any replay, then replays and keeps the home', async () => {
     const page = await warmStart();
-    const melhorDeHoje = jogosDoDia(hojeGlobal())[0]?.id;
-    expect(page['listaJogosDia']().map((escolhido) => escolhido.id)).toEqual([melhorDeHoje]);
+    const todaysBest = gamesOfDay(hojeGlobal())[0]?.id;
+    expect(page['listaJogosDia']().map((pick) => pick.id)).toEqual([todaysBest]);
     expect(page['saldoDiaJogos']()).toMatchObject({ jogos: 1 });
     expect(page['totalEstrategias']()).toBe(2);
     expect(page['qtdDoDia']()).toBe(2);
@@ -313,15 +313,15 @@ describe('the home rebuild in two steps', () => {
     expect(replays).not.toHaveBeenCalled();
     expect(guarda).not.toHaveBeenCalled();
 
-    await depoisDoQuadro();
+    await afterTheFrame();
     expect(replays).toHaveBeenCalledTimes(2);
-    expect(guardadas()).toHaveLength(1);
-    expect(guardadas()[0]).toMatchObject({
+    expect(keptHomes()).toHaveLength(1);
+    expect(keptHomes()[0]).toMatchObject({
       totalEstrategias: 2,
-      jogos: [{ id: melhorDeHoje }],
+      jogos: [{ id: todaysBest }],
       cards: [
-        { estrategia: nomeEstrategia(HOJE, 'Primeira'), ...saldos(replayDe(estrategia('Primeira'))) },
-        { estrategia: nomeEstrategia(HOJE, 'Segunda'), ...saldos(replayDe(estrategia('Segunda'))) },
+        { estrategia: nomeEstrategia(HOJE, 'Primeira'), ...balances(replayOf(estrategia('Primeira'))) },
+        { estrategia: nomeEstrategia(HOJE, 'Segunda'), ...balances(replayOf(estrategia('Segunda'))) },
       ],
     });
   });
@@ -330,7 +330,7 @@ describe('the home rebuild in two steps', () => {
     let release!: () => void;
     const held = new Promise<void>((resolve) => (release = resolve));
     loader.gameDays.mockImplementationOnce(async (dias, _onDevice, received) => {
-      const days = dias.map((data) => ({ data, historico: jogosDoDia(data) }));
+      const days = dias.map((data) => ({ data, historico: gamesOfDay(data) }));
       received?.(hojeGlobal(), days.at(-1)!);
       await held;
       return days;
@@ -339,50 +339,50 @@ describe('the home rebuild in two steps', () => {
     await vi.waitFor(() => expect(TestBed.inject(HistoryStore).jogosDia()).toBeDefined());
     const page = await enterHome();
     expect(page['listaJogosDia']().map((escolhido) => escolhido.id)).toEqual([
-      jogosDoDia(hojeGlobal())[0]?.id,
+      gamesOfDay(hojeGlobal())[0]?.id,
     ]);
     expect(page['qtdDoDia']()).toBe(2);
     expect(page['esperaHistorico']()).toBe(true);
     expect(page['cardsDoDia']()).toEqual([]);
-    await depoisDoQuadro();
+    await afterTheFrame();
     expect(replays).not.toHaveBeenCalled();
     expect(guarda).not.toHaveBeenCalled();
 
     release();
     await loaded;
     await vi.waitFor(async () => {
-      await depoisDoQuadro();
-      expect(guardadas()).toHaveLength(1);
+      await afterTheFrame();
+      expect(keptHomes()).toHaveLength(1);
     });
     expect(page['esperaHistorico']()).toBe(false);
     expect(page['cardsDoDia']().map((card) => card.historico)).toEqual([
-      replayDe(estrategia('Primeira')),
-      replayDe(estrategia('Segunda')),
+      replayOf(estrategia('Primeira')),
+      replayOf(estrategia('Segunda')),
     ]);
     // A week ago's games count: the replay ran over the whole history.
-    expect(replayDe(estrategia('Primeira')).saldoDataCadastro).not.toBe(0);
+    expect(replayOf(estrategia('Primeira')).saldoDataCadastro).not.toBe(0);
   });
 
   it('gives a view opened before the replays ran the cards of the newest rebuild, replayed', async () => {
     const page = await warmStart();
-    await depoisDoQuadro();
-    const antes = page['cardsDoDia']().map((card) => card.historico.saldoDataCadastro);
-    const mudada = estrategia('Primeira', { apostasDia: 2 });
-    docs.put(`estrategias/${UID}`, { data: [mudada, estrategia('Segunda')] });
+    await afterTheFrame();
+    const before = page['cardsDoDia']().map((card) => card.historico.saldoDataCadastro);
+    const changed = estrategia('Primeira', { apostasDia: 2 });
+    docs.put(`estrategias/${UID}`, { data: [changed, estrategia('Segunda')] });
     await page['handleRefresh']();
-    expect(TestBed.inject(HomeStore).replaysFeitos()).toBe(false);
+    expect(TestBed.inject(HomeStore).replaysDone()).toBe(false);
 
     // The "Estratégias" view and the comparison, opened now.
     const cards = page['cardsDoDia']();
     page['comparacaoAberta'].set(true);
-    const comparadas = page['comparaveis']();
-    const esperados = [replayDe(mudada), replayDe(estrategia('Segunda'))];
-    expect(esperados[0]?.saldoDataCadastro).not.toBe(antes[0]);
+    const compared = page['comparaveis']();
+    const expected = [replayOf(changed), replayOf(estrategia('Segunda'))];
+    expect(expected[0]?.saldoDataCadastro).not.toBe(before[0]);
     expect(cards.map((card) => [card.estrategia, card.historico])).toEqual([
-      [nomeEstrategia(HOJE, 'Primeira'), esperados[0]],
-      [nomeEstrategia(HOJE, 'Segunda'), esperados[1]],
+      [nomeEstrategia(HOJE, 'Primeira'), expected[0]],
+      [nomeEstrategia(HOJE, 'Segunda'), expected[1]],
     ]);
-    expect(comparadas.map((comparada) => comparada.historico)).toEqual(esperados);
+    expect(compared.map((one) => one.historico)).toEqual(expected);
   });
 
   it.each<[string, (page: HomePage) => unknown, Partial<HomeGuardada>, string[]]>([
@@ -408,36 +408,45 @@ describe('the home rebuild in two steps', () => {
       [nomeEstrategia(HOJE, 'Segunda')],
     ],
     [
+      'a rebuild whose list cannot be read',
+      (page) => {
+        const getDoc = docs.api.getDoc;
+        vi.spyOn(docs.api, 'getDoc').mockImplementation((collection, id) =>
+          collection === 'estrategias' ? Promise.reject(new Error('offline')) : getDoc(collection, id),
+        );
+        return page['handleRefresh']();
+      },
+      { totalEstrategias: 2, diaJogo: HOJE },
+      [nomeEstrategia(HOJE, 'Primeira'), nomeEstrategia(HOJE, 'Segunda')],
+    ],
+    [
       'a copy saved under a new name',
       (page) => page['duplicarEstrategia'](page['cardsDoDia']()[0]!),
       { totalEstrategias: 3, diaJogo: HOJE },
       [nomeEstrategia(HOJE, 'Primeira'), nomeEstrategia(HOJE, 'Segunda'), nomeEstrategia(HOJE, 'Cópia')],
     ],
-  ])(
-    '%s while the replays wait keeps the home of the newest rebuild only',
-    async (_, action, home, cards) => {
-      const page = await warmStart();
-      const store = TestBed.inject(HomeStore);
-      // The action's rebuild, awaited without letting a frame pass.
-      const reconstroi = store.reconstroi.bind(store);
-      const reconstruida = new Promise<boolean>((resolve) =>
-        vi.spyOn(store, 'reconstroi').mockImplementationOnce((lista) => {
-          const feita = reconstroi(lista);
-          resolve(feita);
-          return feita;
-        }),
-      );
-      void action(page);
-      await reconstruida;
-      expect(guarda).not.toHaveBeenCalled();
+  ])('%s while the replays wait keeps the home of the newest list only', async (_, action, home, cards) => {
+    const page = await warmStart();
+    const store = TestBed.inject(HomeStore);
+    // The action's rebuild, awaited without letting a frame pass.
+    const rebuild = store.reconstroi.bind(store);
+    const rebuilt = new Promise<boolean>((resolve) =>
+      vi.spyOn(store, 'reconstroi').mockImplementationOnce((lista) => {
+        const done = rebuild(lista);
+        resolve(done);
+        return done;
+      }),
+    );
+    void action(page);
+    await rebuilt;
+    expect(guarda).not.toHaveBeenCalled();
 
-      await depoisDoQuadro();
-      expect(guardadas()).toHaveLength(1);
-      expect(guardadas()[0]).toMatchObject(home);
-      expect(guardadas()[0]?.cards.map((card) => card.estrategia)).toEqual(cards);
-      expect(store.cardsDoDia(page['estrategias']()).map((card) => card.estrategia)).toEqual(cards);
-    },
-  );
+    await afterTheFrame();
+    expect(keptHomes()).toHaveLength(1);
+    expect(keptHomes()[0]).toMatchObject(home);
+    expect(keptHomes()[0]?.cards.map((card) => card.estrategia)).toEqual(cards);
+    expect(store.cardsDoDia(page['estrategias']()).map((card) => card.estrategia)).toEqual(cards);
+  });
 });
 
 describe('the home at start-up in basic mode', () => {

@@ -144,21 +144,21 @@ export class HomePage implements OnInit, OnDestroy {
 
   // Deleted strategies leave the screen at once; they leave the store when their undo time is over.
   private readonly deletando = signal<ReadonlySet<string>>(new Set());
-  private readonly naTela = <T extends { estrategia: string }>(cards: readonly T[]) =>
+  private readonly onScreen = <T extends { estrategia: string }>(cards: readonly T[]) =>
     cards.filter((card) => !this.deletando().has(card.estrategia));
   // The counts come from the rebuild's first step; the cards with their replays are read only where a view
   // shows them, so that the day's picks are drawn before any replay runs.
-  private readonly salvas = computed(() => this.naTela(this.store.salvas()));
-  private readonly visiveis = computed(() => this.naTela(this.estrategias()));
-  protected readonly totalEstrategias = computed(() => this.salvas().length);
+  private readonly pickedOnScreen = computed(() => this.onScreen(this.store.picked()));
+  private readonly visiveis = computed(() => this.onScreen(this.estrategias()));
+  protected readonly totalEstrategias = computed(() => this.pickedOnScreen().length);
   /** Every strategy on screen with its replay, for the comparison; none while it is closed and unreplayed. */
   protected readonly comparaveis = computed(() =>
-    this.comparacaoAberta() || this.store.replaysFeitos()
+    this.comparacaoAberta() || this.store.replaysDone()
       ? this.visiveis().map((card) => ({ nome: card.estrategia, historico: card.historico }))
       : [],
   );
   protected readonly cardsDoDia = computed(() => this.store.cardsDoDia(this.visiveis()));
-  protected readonly qtdDoDia = computed(() => this.store.cardsDoDia(this.salvas()).length);
+  protected readonly qtdDoDia = computed(() => this.store.cardsDoDia(this.pickedOnScreen()).length);
   protected readonly passoCards = PASSO_CARDS;
   protected readonly passoJogos = PASSO_JOGOS;
   // Each view starts again from its first card or screenful when it is shown or its weekday changes.
@@ -284,7 +284,7 @@ export class HomePage implements OnInit, OnDestroy {
     });
     const estrategia = typed === undefined ? undefined : nomeDaEstrategia(card.diaSemana, typed);
     if (!estrategia) return;
-    if (this.store.salvas().some((salva) => salva.estrategia.toLowerCase() === estrategia.toLowerCase())) {
+    if (this.store.picked().some((salva) => salva.estrategia.toLowerCase() === estrategia.toLowerCase())) {
       await this.alerts.show(t('Já existe uma estratégia com esse nome.'));
       return;
     }

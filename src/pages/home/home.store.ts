@@ -33,19 +33,19 @@ import { diaDaData, semRepetir } from './home.logic';
 const DIA_INICIAL = codigoDiaSemana(dayGlobal()) ?? 'dom';
 
 /** A strategy's card as a rebuild knows it before its replay: the saved strategy and today's picks. */
-export type CardDoDia = Omit<EstrategiaCard, 'historico'>;
+export type PickedCard = Omit<EstrategiaCard, 'historico'>;
 
 /**
  * A rebuild's first step: each saved strategy compiled with its picks, and the history it is replayed on,
  * none while the past days are still on their way.
  */
-interface Montagem {
-  salvas: readonly { card: CardDoDia; criterio: Criterion }[];
+interface FirstStep {
+  strategies: readonly { card: PickedCard; criterio: Criterion }[];
   historico?: readonly DiaHistorico[];
 }
 
 /** The kept home's part that the first step settles: all but the cards' replays. */
-type RetratoSemCards = Omit<HomeGuardada, 'cards'>;
+type KeptBeforeReplays = Omit<HomeGuardada, 'cards'>;
 
 /** The home's cards: each saved strategy evaluated on the selected weekday's day; one instance per screen. */
 @Injectable()
@@ -64,24 +64,26 @@ export class HomeStore {
   readonly diaJogo = signal(DIA_INICIAL);
   /** Each weekday's latest day "YYYY-MM-DD", today included. */
   readonly diasDaSemana = signal<PorDiaSemana<string>>(porDiaSemana(''));
-  private readonly montagem = signal<Montagem>({ salvas: [] });
+  private readonly firstStep = signal<FirstStep>({ strategies: [] });
   /** The saved strategies as the last rebuild found them, with today's picks and without their replays. */
-  readonly salvas = computed(() => this.montagem().salvas.map(({ card }) => card));
+  readonly picked = computed(() => this.firstStep().strategies.map(({ card }) => card));
   /**
    * Every saved strategy's card with its replay over the history. The replays run when the cards are first
    * read after a rebuild: after the frame that draws the day's picks, or sooner where a view shows them;
    * none until the history is in.
    */
   readonly estrategias = computed(() => {
-    const { salvas, historico } = this.montagem();
+    const { strategies, historico } = this.firstStep();
     if (!historico) return [];
     // Only a rebuild replays: neither a later history nor the language's change on its own.
-    return untracked(() => salvas.map(({ card, criterio }) => this.comReplay(card, criterio, historico)));
+    return untracked(() =>
+      strategies.map(({ card, criterio }) => this.withReplay(card, criterio, historico)),
+    );
   });
   /** Whether the cards wait for the past days, which arrive after today's at start. */
-  readonly esperaHistorico = computed(() => !this.montagem().historico);
+  readonly esperaHistorico = computed(() => !this.firstStep().historico);
   /** Whether the last rebuild's replays have run (its second step is done). */
-  readonly replaysFeitos = signal(false);
+  readonly replaysDone = signal(false);
   readonly mapQtdJogosDia = signal<PorDiaSemana<number>>(porDiaSemana(0));
   readonly listaJogosDia = signal<Jogo[]>([]);
   readonly saldoDiaJogos = signal<SaldoDia>(SALDO_VAZIO);
@@ -91,10 +93,10 @@ export class HomeStore {
   /** The list the store last wrote: after a write of its own the screen rebuilds from it. */
   readonly listaGravada = () => this.estrategiaService.estrategiasConhecidas();
 
-  private cancelaPassoDois = () => {};
+  private cancelStepTwo = () => {};
 
   constructor() {
-    inject(DestroyRef).onDestroy(() => this.cancelaPassoDois());
+    inject(DestroyRef).onDestroy(() => this.cancelStepTwo());
   }
 
   /** Shows today as the history load delivered it. */
@@ -142,17 +144,16 @@ export class HomeStore {
       await this.falha.falhou('listaEstrategiasUsuario', error);
       return false;
     }
-    const retrato = medido('populaDadosPagina', () => this.passoUm(salvas));
-    this.cancelaPassoDois();
+    const kept = medido('populaDadosPagina', () => this.stepOne(salvas));
+    this.cancelStepTwo();
     let cancelado = false;
     let cancelaPintura = () => {};
-    this.cancelaPassoDois = () => {
+    this.cancelStepTwo = () => {
       cancelado = true;
       cancelaPintura();
     };
     void this.historicoCompleto().then(() => {
-      if (!cancelado)
-        cancelaPintura = depoisDaPintura(() => medido('replaysHome', () => this.passoDois(retrato)));
+      if (!cancelado) cancelaPintura = depoisDaPintura(() => medido('replaysHome', () => this.stepTwo(kept)));
     });
     return true;
   }
@@ -163,17 +164,18 @@ export class HomeStore {
   }
 
   /** The weekday's cards, with picks first, as the screen shows them; the selected weekday by default. */
-  cardsDoDia<T extends CardDoDia>(cards: readonly T[], dia = this.diaJogo()): T[] {
+  cardsDoDia<T extends PickedCard>(cards: readonly T[], dia = this.diaJogo()): T[] {
     return comJogosPrimeiro(cards.filter((card) => card.diaSemana === dia));
   }
 
   /** Compiles each saved strategy, selects today's picks and shows them; returns what the home keeps of it. */
-  private passoUm(lista: ListaDoUsuario): RetratoSemCards {
-    const montagem = this.montaSemReplays(lista);
-    const listaDia = semRepetir(this.cardsDoDia(montagem.salvas.map(({ card }) => card)).map((c) => c.jogos));
-    this.montagem.set(montagem);
-    this.replaysFeitos.set(false);
-    this.mapQtdJogosDia.set(contagemPorDia(montagem.salvas.map(({ card }) => card)));
+  private stepOne(lista: ListaDoUsuario): KeptBeforeReplays {
+    const step = this.compileAndPick(lista);
+    const cards = step.strategies.map(({ card }) => card);
+    const listaDia = semRepetir(this.cardsDoDia(cards).map((card) => card.jogos));
+    this.firstStep.set(step);
+    this.replaysDone.set(false);
+    this.mapQtdJogosDia.set(countByWeekday(cards));
     this.listaJogosDia.set(listaDia);
     this.saldoDiaJogos.set(saldoDosJogos(listaDia));
     this.construida.set(true);
@@ -184,26 +186,26 @@ export class HomeStore {
       diaJogo: this.diaJogo(),
       dias: this.diasDaSemana(),
       contagens: this.mapQtdJogosDia(),
-      totalEstrategias: montagem.salvas.length,
+      totalEstrategias: cards.length,
       saldo: this.saldoDiaJogos(),
       jogos: listaDia,
     };
   }
 
   /** Replays every strategy, if no view did it already, and keeps the home with the weekday's cards. */
-  private passoDois(retrato: RetratoSemCards): void {
-    const { salvas, historico } = this.montagem();
-    if (!historico) this.montagem.set({ salvas, historico: this.history.historicoJogos() });
-    const cards = this.cardsDoDia(this.estrategias(), retrato.diaJogo).map(cardGuardado);
-    this.replaysFeitos.set(true);
-    this.guardada.guarda({ ...retrato, cards });
+  private stepTwo(kept: KeptBeforeReplays): void {
+    const { strategies, historico } = this.firstStep();
+    if (!historico) this.firstStep.set({ strategies, historico: this.history.historicoJogos() });
+    const cards = this.cardsDoDia(this.estrategias(), kept.diaJogo).map(keptCard);
+    this.replaysDone.set(true);
+    this.guardada.guarda({ ...kept, cards });
   }
 
-  private montaSemReplays({ data: salvas, semDataSalva }: ListaDoUsuario): Montagem {
+  private compileAndPick({ data: salvas, semDataSalva }: ListaDoUsuario): FirstStep {
     const hoje = this.jogosDia.historico;
     return {
       historico: this.history.loadedAt() ? this.history.historicoJogos() : undefined,
-      salvas: salvas.map((estrategia) => {
+      strategies: salvas.map((estrategia) => {
         const diaSemana = diaDaEstrategia(estrategia.estrategia);
         const criterio = compilaEstrategia({ ...estrategia.filtros, diasJogos: [diaSemana] });
         const salvaEm = semDataSalva.has(estrategia.estrategia) ? undefined : estrategia.data;
@@ -219,8 +221,8 @@ export class HomeStore {
     };
   }
 
-  private comReplay(
-    card: CardDoDia,
+  private withReplay(
+    card: PickedCard,
     criterio: Criterion,
     historico: readonly DiaHistorico[],
   ): EstrategiaCard {
@@ -233,14 +235,14 @@ export class HomeStore {
 }
 
 /** How many strategies each weekday has. */
-function contagemPorDia(cards: readonly CardDoDia[]): PorDiaSemana<number> {
+function countByWeekday(cards: readonly PickedCard[]): PorDiaSemana<number> {
   const contagem = porDiaSemana(0);
   for (const { diaSemana } of cards) contagem[diaSemana] = (contagem[diaSemana] ?? 0) + 1;
   return contagem;
 }
 
 /** What the kept home shows of a card. */
-function cardGuardado(card: EstrategiaCard): CardGuardado {
+function keptCard(card: EstrategiaCard): CardGuardado {
   return {
     estrategia: card.estrategia,
     foto: card.foto,
