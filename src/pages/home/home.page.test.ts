@@ -342,7 +342,7 @@ describe('the home rebuild in two steps', () => {
       gamesOfDay(hojeGlobal())[0]?.id,
     ]);
     expect(page['qtdDoDia']()).toBe(2);
-    expect(page['esperaHistorico']()).toBe(true);
+    expect(page['awaitingHistory']()).toBe(true);
     expect(page['cardsDoDia']()).toEqual([]);
     await afterTheFrame();
     expect(replays).not.toHaveBeenCalled();
@@ -354,7 +354,7 @@ describe('the home rebuild in two steps', () => {
       await afterTheFrame();
       expect(keptHomes()).toHaveLength(1);
     });
-    expect(page['esperaHistorico']()).toBe(false);
+    expect(page['awaitingHistory']()).toBe(false);
     expect(page['cardsDoDia']().map((card) => card.historico)).toEqual([
       replayOf(estrategia('Primeira')),
       replayOf(estrategia('Segunda')),

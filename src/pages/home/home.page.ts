@@ -120,7 +120,7 @@ export class HomePage implements OnInit, OnDestroy {
 
   protected readonly diaJogo = this.store.diaJogo;
   protected readonly construida = this.store.construida;
-  protected readonly esperaHistorico = this.store.esperaHistorico;
+  protected readonly awaitingHistory = this.store.awaitingHistory;
   protected readonly mapQtdJogosDia = this.store.mapQtdJogosDia;
   // Shown in the locale's pattern.
   protected readonly mapQtdJogosDiaData = computed<PorDiaSemana<string | number>>(() =>

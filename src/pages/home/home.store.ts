@@ -81,7 +81,7 @@ export class HomeStore {
     );
   });
   /** Whether the cards wait for the past days, which arrive after today's at start. */
-  readonly esperaHistorico = computed(() => !this.firstStep().historico);
+  readonly awaitingHistory = computed(() => !this.firstStep().historico);
   /** Whether the last rebuild's replays have run (its second step is done). */
   readonly replaysDone = signal(false);
   readonly mapQtdJogosDia = signal<PorDiaSemana<number>>(porDiaSemana(0));
@@ -122,7 +122,7 @@ export class HomeStore {
       return false;
     }
     // Another weekday's day is a past day: at start it may still be on its way.
-    await this.historicoCompleto();
+    await this.historyComplete();
     const dia = this.diasDaSemana()[this.diaJogo()] ?? '';
     this.jogosDia = diaDaData(this.history.historicoJogos(), dia) ?? atual;
     return true;
@@ -152,14 +152,14 @@ export class HomeStore {
       cancelado = true;
       cancelaPintura();
     };
-    void this.historicoCompleto().then(() => {
+    void this.historyComplete().then(() => {
       if (!cancelado) cancelaPintura = depoisDaPintura(() => medido('replaysHome', () => this.stepTwo(kept)));
     });
     return true;
   }
 
   /** Settles once the history's past days are in (or failed to come), as they are at once after the start. */
-  private historicoCompleto(): Promise<void> {
+  private historyComplete(): Promise<void> {
     return this.history.loadedAt() ? Promise.resolve() : this.history.started;
   }
 
