@@ -146,19 +146,19 @@ export class HomeStore {
     }
     const kept = medido('populaDadosPagina', () => this.stepOne(salvas));
     this.cancelStepTwo();
-    let cancelado = false;
-    let cancelaPintura = () => {};
+    let cancelled = false;
+    let cancelPaint = () => {};
     this.cancelStepTwo = () => {
-      cancelado = true;
-      cancelaPintura();
+      cancelled = true;
+      cancelPaint();
     };
     void this.historyComplete().then(() => {
-      if (!cancelado) cancelaPintura = depoisDaPintura(() => medido('replaysHome', () => this.stepTwo(kept)));
+      if (!cancelled) cancelPaint = depoisDaPintura(() => medido('replaysHome', () => this.stepTwo(kept)));
     });
     return true;
   }
 
-  /** Settles once the history's past days are in (or failed to come), as they are at once after the start. */
+  /** Settles once the past days are in, or failed to come; after the start-up they are. */
   private historyComplete(): Promise<void> {
     return this.history.loadedAt() ? Promise.resolve() : this.history.started;
   }
