@@ -85,7 +85,10 @@ export async function signIn(page: Page, email: string, password: string): Promi
   await page.getByRole('button', { name: /^(Entrar|Log In)$/ }).click();
 }
 
-/** A confirmed user signed in on a fresh device in the given mode, landed in the tab shell. */
+/**
+ * A confirmed user signed in on a fresh device in the given mode, landed in the tab shell with the history
+ * in: the shell comes up on today's games, before the past days.
+ */
 export async function signedInUser(
   page: Page,
   request: APIRequestContext,
@@ -95,6 +98,7 @@ export async function signedInUser(
   await chooseMode(page, mode);
   await signIn(page, account.email, account.password);
   await expect(page.locator('app-tabs')).toBeVisible({ timeout: 60_000 });
+  await expect(page.locator('.progress-line')).toHaveCount(0, { timeout: 60_000 });
   return account;
 }
 
