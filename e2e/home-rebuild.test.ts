@@ -65,3 +65,46 @@ test.describe('the home rebuild at a start', () => {
     expect(await cardsShown(home)).toEqual(before);
   });
 });
+
+test.describe('the home while the past days arrive', () => {
+  test('shows today’s picks at once, and the cards and the comparison once the history is in', async ({
+    page,
+    request,
+  }) => {
+    await signedInUser(page, request, 'advanced');
+    const screen = await openCreate(page);
+    await saveStrategy(page, screen, 'Uma por dia');
+    await applyBetsPerDay(page, screen, 3);
+    await saveStrategy(page, screen, 'Três por dia');
+    const before = await cardsShown(await openHome(page));
+
+    // The next start finds no kept days and is held at its past ranges; today's games come as ever.
+    let release!: () => void;
+    const released = new Promise<void>((resolve) => (release = resolve));
+    await page.route('**/getHistoricoJogos?*', async (route) => {
+      const query = new URL(route.request().url()).searchParams;
+      if (!query.get('contexto') && query.get('de') !== query.get('ate')) await released;
+      await route.continue();
+    });
+    await page.evaluate(() => indexedDB.deleteDatabase('zetaponto-historico'));
+    await page.reload();
+
+    const home = page.locator('app-home');
+    await expect(home.locator('ion-segment-button[value="Jogos"]')).toHaveText(/^Jogos \([1-9]\d*\)$/, {
+      timeout: 30_000,
+    });
+    await expect(home.locator('app-jogo-card').first()).toBeVisible();
+    const compare = home.getByRole('button', { name: 'Comparar estratégias' });
+    await expect(compare).toBeDisabled();
+    await home.locator('ion-segment-button[value="Graficos"]').click();
+    await expect(home.getByText('Calculando os saldos com o histórico…')).toBeVisible();
+    await expect(home.locator('app-estrategia-card')).toHaveCount(0);
+    await expect(page.locator('.progress-line')).toBeVisible();
+
+    release();
+    await expect(page.locator('.progress-line')).toHaveCount(0, { timeout: 60_000 });
+    await expect(home.getByText('Calculando os saldos com o histórico…')).toHaveCount(0);
+    await expect(compare).toBeEnabled();
+    expect(await cardsShown(home)).toEqual(before);
+  });
+});
