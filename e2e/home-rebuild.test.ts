@@ -1,4 +1,4 @@
-import { expect, test, type Locator } from '@playwright/test';
+import { expect, test, type APIRequestContext, type Locator, type Page } from '@playwright/test';
 import { applyBetsPerDay, openCreate, openHome, saveStrategy, signedInUser } from './support';
 
 // The home's second step, the strategies' replays, is recorded under this User Timing name.
@@ -12,17 +12,22 @@ async function cardsShown(home: Locator): Promise<string[]> {
   return (await cards.allInnerTexts()).map((text) => text.replace(/\s+/g, ' ').trim());
 }
 
+/** A signed-in user with two strategies of different cards, as the home's "Estratégias" view shows them. */
+async function twoStrategiesOnHome(page: Page, request: APIRequestContext): Promise<string[]> {
+  await signedInUser(page, request, 'advanced');
+  const screen = await openCreate(page);
+  await saveStrategy(page, screen, 'Uma por dia');
+  await applyBetsPerDay(page, screen, 3);
+  await saveStrategy(page, screen, 'Três por dia');
+  return cardsShown(await openHome(page));
+}
+
 test.describe('the home rebuild at a start', () => {
   test('draws the day’s picks and counts before the replays, and its cards once asked for', async ({
     page,
     request,
   }) => {
-    await signedInUser(page, request, 'advanced');
-    const screen = await openCreate(page);
-    await saveStrategy(page, screen, 'Uma por dia');
-    await applyBetsPerDay(page, screen, 3);
-    await saveStrategy(page, screen, 'Três por dia');
-    const before = await cardsShown(await openHome(page));
+    const before = await twoStrategiesOnHome(page, request);
     expect(new Set(before).size).toBe(2);
 
     // At the next start, what the fresh home holds when its first step puts it in the page.
@@ -71,12 +76,7 @@ test.describe('the home while the past days arrive', () => {
     page,
     request,
   }) => {
-    await signedInUser(page, request, 'advanced');
-    const screen = await openCreate(page);
-    await saveStrategy(page, screen, 'Uma por dia');
-    await applyBetsPerDay(page, screen, 3);
-    await saveStrategy(page, screen, 'Três por dia');
-    const before = await cardsShown(await openHome(page));
+    const before = await twoStrategiesOnHome(page, request);
 
     // The next start finds no kept days and is held at its past ranges; today's games come as ever.
     let release!: () => void;
