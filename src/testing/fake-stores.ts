@@ -15,7 +15,7 @@ export function fakeHistoryStore() {
     jogosDia: signal<DiaHistorico | undefined>(undefined),
     loadedAt: signal<ReturnType<HistoryStore['loadedAt']>>(undefined),
     jogosDiaEm: signal<ReturnType<HistoryStore['jogosDiaEm']>>(undefined),
-    started: Promise.resolve(),
+    pastDaysIn: async () => undefined,
     favoritosIA: signal<string[]>([]),
     sugestoesIA: signal<Record<string, ContextoDesempenho>>({}),
     historicoDesempenho,

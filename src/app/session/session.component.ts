@@ -41,11 +41,7 @@ export class SessionComponent implements OnInit {
 
   // In advanced mode the shell waits for today's games, which come first; the past days follow into it.
   protected readonly historyReady = computed(
-    () =>
-      !this.account.modoAppAvancado() ||
-      !!this.history.jogosDiaEm() ||
-      this.history.historicoJogos().length > 0 ||
-      !!this.history.loadedAt(),
+    () => !this.account.modoAppAvancado() || !!this.history.jogosDiaEm(),
   );
 
   protected readonly progress = computed(() => {

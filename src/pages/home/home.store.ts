@@ -122,7 +122,7 @@ export class HomeStore {
       return false;
     }
     // Another weekday's day is a past day: at start it may still be on its way.
-    await this.historyComplete();
+    await this.history.pastDaysIn();
     const dia = this.diasDaSemana()[this.diaJogo()] ?? '';
     this.jogosDia = diaDaData(this.history.historicoJogos(), dia) ?? atual;
     return true;
@@ -152,15 +152,10 @@ export class HomeStore {
       cancelled = true;
       cancelPaint();
     };
-    void this.historyComplete().then(() => {
+    void this.history.pastDaysIn().then(() => {
       if (!cancelled) cancelPaint = depoisDaPintura(() => medido('replaysHome', () => this.stepTwo(kept)));
     });
     return true;
-  }
-
-  /** Settles once the past days are in, or failed to come; after the start-up they are. */
-  private historyComplete(): Promise<void> {
-    return this.history.loadedAt() ? Promise.resolve() : this.history.started;
   }
 
   /** The weekday's cards, with picks first, as the screen shows them; the selected weekday by default. */

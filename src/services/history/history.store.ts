@@ -98,6 +98,11 @@ export class HistoryStore {
   /** Settles when load() is over: after the sign-in, the settings and the game window (loaded or failed). */
   readonly started = new Promise<void>((resolve) => (this.finishStartup = resolve));
 
+  /** Settles once the past game days are in, or failed to come: at start they follow today's. */
+  pastDaysIn(): Promise<void> {
+    return this.loaded() ? Promise.resolve() : this.started;
+  }
+
   /** A context's past performance days that hold entries, in day order. */
   historicoDesempenho<E = unknown>(contexto: ContextoDesempenho): Signal<DiaHistorico<E>[]> {
     return this.performancePast[contexto].asReadonly() as Signal<DiaHistorico<E>[]>;
