@@ -107,11 +107,7 @@ let loader: {
   setTotal: () => void;
   gameDays: ReturnType<
     typeof vi.fn<
-      (
-        dias: readonly string[],
-        onDevice?: unknown,
-        received?: (dia: string, day: object) => void,
-      ) => Promise<object[]>
+      (dias: readonly string[], received?: (dia: string, day: object) => void) => Promise<object[]>
     >
   >;
   performanceDays: (dias: readonly string[], contextos: readonly string[]) => Promise<object[][]>;
@@ -329,7 +325,7 @@ describe('the home rebuild in two steps', () => {
   it('draws today’s picks while the past days are on their way, and replays over all of them once in', async () => {
     let release!: () => void;
     const held = new Promise<void>((resolve) => (release = resolve));
-    loader.gameDays.mockImplementationOnce(async (dias, _onDevice, received) => {
+    loader.gameDays.mockImplementationOnce(async (dias, received) => {
       const days = dias.map((data) => ({ data, historico: gamesOfDay(data) }));
       received?.(hojeGlobal(), days.at(-1)!);
       await held;

@@ -21,8 +21,6 @@ export class AccountStore {
   private storedMode?: Promise<boolean | undefined>;
   private signIn!: (user: UsuarioDB) => void;
   private readonly signedIn = new Promise<UsuarioDB>((resolve) => (this.signIn = resolve));
-  private signInSent!: () => void;
-  private readonly signingIn = new Promise<void>((resolve) => (this.signInSent = resolve));
 
   /** The signed-in user's record. */
   readonly user = this.userRecord.asReadonly();
@@ -36,16 +34,6 @@ export class AccountStore {
   /** Completes at the first sign-in of this run. */
   whenSignedIn(): Promise<UsuarioDB> {
     return this.signedIn;
-  }
-
-  /** Tells that a sign-in request has gone out. */
-  markSigningIn(): void {
-    this.signInSent();
-  }
-
-  /** Completes once the first sign-in request of this run has gone out (or a user is set). */
-  whenSigningIn(): Promise<void> {
-    return Promise.race([this.signingIn, this.signedIn.then(() => undefined)]);
   }
 
   /**

@@ -87,7 +87,6 @@ export class UsersService {
       if (offline) success(offline);
       else failure(error);
     };
-    this.account.markSigningIn();
     this.firebase.login(
       'emailSenha',
       email,
@@ -105,7 +104,6 @@ export class UsersService {
    * fails when there is none.
    */
   async retomaSessao(email: string, senha: string): Promise<SessaoRetomada | undefined> {
-    this.account.markSigningIn();
     const agora = momentGlobal().format(ACCESS_TIME_FORMAT);
     let resumed: SessaoRetomada | undefined;
     try {

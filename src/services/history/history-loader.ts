@@ -5,6 +5,7 @@ import { DayCache } from './day-cache';
 import { completaDiaDesempenho } from './desempenho';
 import { HistoryEndpoint, type DiaRecebido } from './history-endpoint';
 import { pedidosPorTrimestre } from './history-windows';
+import { whenIdle } from './idle';
 
 /** Days of the window last requested, and game days delivered since the app started. */
 export interface StatusCarregamento {
@@ -38,38 +39,27 @@ export class HistoryLoader {
 
   /**
    * The first record of each game day's answer, received for the engine; undefined for an answer without a
-   * record. The device's days, kept prepared, may be handed in, read earlier (they may cover more days
-   * than asked); `received` sees each fetched day as soon as its answer is in.
+   * record. Today is asked for at once; the device's past days are read once today's answer is in and
+   * drawn, as reading them takes the page's thread for a time that grows with the history. `received` sees
+   * each fetched day as soon as its answer is in.
    */
   async gameDays(
     dias: readonly string[],
-    onDevice = this.cache.readGameDays(dias),
     received?: (dia: string, record: DiaHistorico | undefined) => void,
   ): Promise<(DiaHistorico | undefined)[]> {
-    const cached = onDevice.then((stored) => {
-      const days = new Map<string, Dia>();
-      for (const dia of dias) {
-        const day = stored.get(dia);
-        if (day) days.set(dia, day);
-      }
-      this.count(days.size);
-      return days;
+    const readDevice = async () => {
+      const stored = await this.cache.readGameDays(dias);
+      this.count(stored.size);
+      return [stored as Map<string, Dia>];
+    };
+    const { known, fetched } = await this.fetch(dias, readDevice, EXTRA_TRIES_GAME_DAYS, [], (answers) => {
+      // The endpoint hands game days over received for the engine.
+      const answer = (answers[0] ?? []) as DiaRecebido<DiaHistorico>[];
+      this.cache.keepGameDays(settled(answer));
+      this.count(answer.length);
+      for (const { dia, record } of answer) received?.(dia, record);
     });
-    const [fetched] = await this.fetch(
-      dias,
-      cached.then((days) => [days]),
-      EXTRA_TRIES_GAME_DAYS,
-      [],
-      ([days]) => {
-        // The endpoint hands game days over received for the engine.
-        const answer = (days ?? []) as DiaRecebido<DiaHistorico>[];
-        this.cache.keepGameDays(settled(answer));
-        this.count(answer.length);
-        for (const { dia, record } of answer) received?.(dia, record);
-      },
-    );
-    const known = await cached;
-    return dias.map((dia) => (known.get(dia) ?? fetched?.get(dia)) as DiaHistorico | undefined);
+    return dias.map((dia) => (known[0]?.get(dia) ?? fetched[0]?.get(dia)) as DiaHistorico | undefined);
   }
 
   /** The first record of each performance day's answer of each context, completed: one list per context. */
@@ -78,10 +68,14 @@ export class HistoryLoader {
     contextos: readonly string[],
   ): Promise<(DiaHistorico<E> | undefined)[][]> {
     const cached = Promise.all(contextos.map((contexto) => this.cache.readPerformanceDays(contexto, dias)));
-    const fetched = await this.fetch(dias, cached, EXTRA_TRIES_PERFORMANCE_DAYS, contextos, (lists) => {
-      lists.forEach((days, at) => this.cache.keepPerformanceDays(contextos[at] ?? '', settled(days)));
-    });
-    const known = await cached;
+    const { known, fetched } = await this.fetch(
+      dias,
+      () => cached,
+      EXTRA_TRIES_PERFORMANCE_DAYS,
+      contextos,
+      (lists) =>
+        lists.forEach((days, at) => this.cache.keepPerformanceDays(contextos[at] ?? '', settled(days))),
+    );
     return contextos.map((_, list) =>
       dias.map((dia) => {
         const record = known[list]?.get(dia) ?? fetched[list]?.get(dia);
@@ -92,17 +86,18 @@ export class HistoryLoader {
   }
 
   /**
-   * Asks for the days the device lacks (in any of the lists), one request per quarter; today and later
-   * days, which the device never holds, alone and at once, beside the device's read. One list of days per
-   * context (one for the game history); `arrived` sees each answer.
+   * Asks for today and later days, which the device never holds, alone and at once; once they are in (or
+   * failed) and the page has drawn them, reads the device, then asks for the days it lacks (in any of the
+   * lists), one request per quarter. One list of days per context (one for the game history); `arrived`
+   * sees each answer.
    */
   private async fetch(
     dias: readonly string[],
-    onDevice: Promise<Map<string, Dia>[]>,
+    readDevice: () => Promise<Map<string, Dia>[]>,
     extraTries: number,
     contextos: readonly string[],
     arrived: (lists: DiaRecebido<Dia>[][]) => void,
-  ): Promise<Map<string, Dia | undefined>[]> {
+  ): Promise<{ known: Map<string, Dia>[]; fetched: Map<string, Dia | undefined>[] }> {
     const today = hojeGlobal();
     const ask = (days: string[]) =>
       Promise.all(
@@ -112,21 +107,29 @@ export class HistoryLoader {
           return answer;
         }),
       );
-    const current = ask(dias.filter((dia) => dia >= today));
+    const todayOn = dias.filter((dia) => dia >= today);
+    const current = ask(todayOn);
     // Its failure is taken up below, once the device has answered.
-    current.catch(() => undefined);
-    const cached = await onDevice;
-    const past = ask(dias.filter((dia) => dia < today && !cached.every((days) => days.has(dia))));
+    const settledToday = current.then(
+      () => undefined,
+      () => undefined,
+    );
+    const known = await (todayOn.length ? settledToday.then(afterDrawn).then(readDevice) : readDevice());
+    const past = ask(dias.filter((dia) => dia < today && !known.every((days) => days.has(dia))));
     const answers = (await Promise.all([past, current])).flat();
-    return cached.map(
+    const fetched = known.map(
       (_, list) => new Map(answers.flatMap((lists) => lists[list] ?? []).map((day) => [day.dia, day.record])),
     );
+    return { known, fetched };
   }
 
   private count(days: number): void {
     if (days) this.progress.update((status) => ({ ...status, carregados: status.carregados + days }));
   }
 }
+
+/** Settles once the page has drawn what the tasks before it changed and has nothing else waiting. */
+const afterDrawn = () => new Promise<void>((resolve) => whenIdle(resolve));
 
 /** The days of an answer that the backend says will never change, with their records. */
 function settled<T>(days: DiaRecebido<T>[]): (DiaRecebido<T> & { record: T })[] {

@@ -21,26 +21,28 @@ import { diasDoMes, type MesCompacto } from './compact-month';
  * A history endpoint answering days and ranges, one record per day, and a list of contexts with one such
  * answer per context; a request (its label, e.g. "2024-05-01..2024-05-03" or
  * "conservadoras,agressivas:2024-05-10") can be told to fail a number of times first, with an answer that
- * is not one record per day or, with `failWithStatus`, with that status. Past days are answered as
- * settled; days in `empty` have no games.
+ * is not one record per day or, with `failWithStatus`, with that status, or held until a promise settles.
+ * Past days are answered as settled; days in `empty` have no games.
  */
 class FlakyHistory {
   readonly failuresLeft = new Map<string, number>();
   failWithStatus: number | undefined;
   readonly requests: string[] = [];
   readonly empty = new Set<string>();
+  readonly held = new Map<string, Promise<void>>();
   today = '';
   private server!: Server;
   url = '';
 
   async start(): Promise<void> {
-    this.server = createServer((request, response) => {
+    this.server = createServer(async (request, response) => {
       const query = new URL(request.url ?? '', 'http://x').searchParams;
       const de = query.get('de') ?? '';
       const ate = query.get('ate') ?? '';
       const contexto = query.get('contexto');
       const label = `${contexto ? `${contexto}:` : ''}${de === ate ? de : `${de}..${ate}`}`;
       this.requests.push(label);
+      await this.held.get(label);
       const left = this.failuresLeft.get(label) ?? 0;
       if (left > 0) {
         this.failuresLeft.set(label, left - 1);
@@ -89,6 +91,8 @@ let cache: Map<string, string>;
 let months: Map<string, unknown>;
 // The device's reads wait for this, to play a slow device.
 let deviceAnswers: Promise<void> = Promise.resolve();
+// Reads of the kept game months.
+let monthReads = 0;
 
 /** A store of a new run of the app in advanced mode on the same device, signed in, with the given processing settings. */
 function store(configs: object): HistoryStore {
@@ -120,6 +124,7 @@ function store(configs: object): HistoryStore {
         provide: MonthStorage,
         useValue: {
           between: async (first: string, last: string) => {
+            if (first.startsWith('jogos-')) monthReads++;
             await deviceAnswers;
             return new Map(
               [...months]
@@ -169,6 +174,8 @@ describe('HistoryStore loading', () => {
     cache = new Map();
     months = new Map();
     deviceAnswers = Promise.resolve();
+    monthReads = 0;
+    endpoint.held.clear();
     endpoint.failuresLeft.clear();
     endpoint.failWithStatus = undefined;
     endpoint.empty.clear();
@@ -337,6 +344,31 @@ describe('HistoryStore loading', () => {
     answer();
     await loading;
     expect(gameRequests().sort()).toEqual(['2024-05-28..2024-06-01', '2024-06-02']);
+  });
+
+  it("reads the device's days only once today's answer is in, then asks for what it lacks", async () => {
+    await loadWithAi(store({ maxDiasHistorico: 5 }));
+    at('2024-06-03T12:00:00');
+    endpoint.requests.length = 0;
+    monthReads = 0;
+    let answer!: () => void;
+    endpoint.held.set('2024-06-03', new Promise((resolve) => (answer = resolve)));
+    const history = store({ maxDiasHistorico: 5 });
+    const loading = history.load();
+    await vi.waitFor(() => expect(gameRequests()).toEqual(['2024-06-03']));
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(monthReads).toBe(0);
+    answer();
+    await loading;
+    expect(monthReads).toBe(1);
+    expect(gameRequests()).toEqual(['2024-06-03', '2024-06-02']);
+    expect(ids(history.historicoJogos())).toEqual([
+      '2024-05-29',
+      '2024-05-30',
+      '2024-05-31',
+      '2024-06-01',
+      '2024-06-02',
+    ]);
   });
 
   it("delivers today's games while the past days are still on their way", async () => {

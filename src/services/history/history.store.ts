@@ -114,23 +114,16 @@ export class HistoryStore {
   }
 
   /**
-   * The start-up. While the sign-in runs only the device is read (in advanced mode, its cached game days);
-   * after it come the settings, then in advanced mode the game window (a failure is alerted), then, once
-   * the page is idle, the AI windows and today's favourites.
+   * The start-up: after the sign-in come the settings, then in advanced mode the game window (a failure is
+   * alerted), then, once the page is idle, the AI windows and today's favourites.
    */
   async load(): Promise<void> {
     try {
       const advanced = await this.account.loadMode();
       if (!advanced) this.loader.setTotal(0);
-      // Read while the sign-in request travels: read earlier, it would hold the stored sign-in back.
-      const onDevice = advanced
-        ? this.account
-            .whenSigningIn()
-            .then(() => this.cache.readGameDays(diasDesde(PRIMEIRO_DIA_JOGOS, momentGlobal())))
-        : undefined;
       await this.account.whenSignedIn();
       await this.loadSettings();
-      if (onDevice) await this.loadGameWindow(onDevice);
+      if (advanced) await this.loadGameWindow();
       // The AI days wait until the screen the game days build is drawn.
       whenIdle(() => this.loadAiWindows());
     } finally {
@@ -170,21 +163,20 @@ export class HistoryStore {
     return pending;
   }
 
-  private async loadGameWindow(onDevice: Promise<Map<string, DiaHistorico>>): Promise<void> {
+  private async loadGameWindow(): Promise<void> {
     if (this.past().length) return;
     try {
-      await this.loadWindow(onDevice);
+      await this.loadWindow();
     } catch (error) {
       await this.alerts.show(`getHistoricoJogos: ${errorText(error)}`);
     }
   }
 
-  /** The game window, from the device's days already read when given, else read now. */
-  private async loadWindow(onDevice?: Promise<Map<string, DiaHistorico>>): Promise<void> {
+  private async loadWindow(): Promise<void> {
     const window = this.window(this.settings().maxDiasHistorico, PRIMEIRO_DIA_JOGOS);
     this.loader.setTotal(window.length);
     const today = window.at(-1);
-    const days = await this.loader.gameDays(window, onDevice, (dia, record) => {
+    const days = await this.loader.gameDays(window, (dia, record) => {
       // The screens of today draw while the past days are still on their way.
       if (dia === today && !this.loaded()) this.setToday(record);
     });
