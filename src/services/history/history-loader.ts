@@ -39,15 +39,17 @@ export class HistoryLoader {
 
   /**
    * The first record of each game day's answer, received for the engine; undefined for an answer without a
-   * record. Today is asked for at once; the device's past days are read once today's answer is in and
-   * drawn, as reading them takes the page's thread for a time that grows with the history. `received` sees
-   * each fetched day as soon as its answer is in.
+   * record. Today is asked for at once; asked with it, the device's past days are read once today's answer
+   * is in and drawn, as reading them takes the page's thread for a time that grows with the history.
+   * `received` sees each fetched day as soon as its answer is in.
    */
   async gameDays(
     dias: readonly string[],
     received?: (dia: string, record: DiaHistorico | undefined) => void,
   ): Promise<(DiaHistorico | undefined)[]> {
-    const readDevice = async () => {
+    const readDevice = async (todayIn: Promise<void>) => {
+      const today = hojeGlobal();
+      if (dias.some((dia) => dia < today) && dias.some((dia) => dia >= today)) await todayIn.then(afterDrawn);
       const stored = await this.cache.readGameDays(dias);
       this.count(stored.size);
       return [stored as Map<string, Dia>];
@@ -86,14 +88,13 @@ export class HistoryLoader {
   }
 
   /**
-   * Asks for today and later days, which the device never holds, alone and at once; once they are in (or
-   * failed) and the page has drawn them, reads the device, then asks for the days it lacks (in any of the
-   * lists), one request per quarter. One list of days per context (one for the game history); `arrived`
-   * sees each answer.
+   * Asks for today and later days, which the device never holds, alone and at once; reads the device (told
+   * when today's answer is in or failed), then asks for the days it lacks (in any of the lists), one request
+   * per quarter. One list of days per context (one for the game history); `arrived` sees each answer.
    */
   private async fetch(
     dias: readonly string[],
-    readDevice: () => Promise<Map<string, Dia>[]>,
+    readDevice: (todayIn: Promise<void>) => Promise<Map<string, Dia>[]>,
     extraTries: number,
     contextos: readonly string[],
     arrived: (lists: DiaRecebido<Dia>[][]) => void,
@@ -107,14 +108,14 @@ export class HistoryLoader {
           return answer;
         }),
       );
-    const todayOn = dias.filter((dia) => dia >= today);
-    const current = ask(todayOn);
+    const current = ask(dias.filter((dia) => dia >= today));
     // Its failure is taken up below, once the device has answered.
-    const settledToday = current.then(
-      () => undefined,
-      () => undefined,
+    const known = await readDevice(
+      current.then(
+        () => undefined,
+        () => undefined,
+      ),
     );
-    const known = await (todayOn.length ? settledToday.then(afterDrawn).then(readDevice) : readDevice());
     const past = ask(dias.filter((dia) => dia < today && !known.every((days) => days.has(dia))));
     const answers = (await Promise.all([past, current])).flat();
     const fetched = known.map(
