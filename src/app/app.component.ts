@@ -31,14 +31,14 @@ export class AppComponent {
 
   constructor() {
     // Fetched once the login form is drawn, so that one can type while it arrives.
-    afterNextRender(() =>
+    afterNextRender(() => {
       whenIdle(
         () =>
           void this.sessionLoad.load().then(
             (loaded) => this.sessionPart.set(loaded),
             (error: unknown) => console.error('session', error),
           ),
-      ),
-    );
+      );
+    });
   }
 }

@@ -31,6 +31,7 @@ import { JogoCardComponent } from '../shared/jogo-card/jogo-card.component';
 import { MostraMaisComponent } from '../shared/mostra-mais/mostra-mais.component';
 import { SaldoDiaCardComponent } from '../shared/saldo-dia-card/saldo-dia-card.component';
 import { depoisDaPintura } from '../shared/depois-da-pintura';
+import { whenIdle } from '../../services/history/idle';
 import { SaldosEstrategiaComponent } from './saldos-estrategia.component';
 
 const PASSO_CARDS = 3;
@@ -82,7 +83,7 @@ export class HomeGuardadaComponent {
     ),
   );
   protected readonly view = signal<'Jogos' | 'Graficos'>('Jogos');
-  /** The views below the day's tally, built once the top of the home is on screen. */
+  /** The views below the day's tally, built once the top of the home is on screen and the page is idle. */
   protected readonly abaixo = signal(false);
   protected readonly passoCards = PASSO_CARDS;
   protected readonly passoJogos = PASSO_JOGOS;
@@ -92,7 +93,9 @@ export class HomeGuardadaComponent {
 
   constructor() {
     addIcons({ shareSocial });
-    inject(DestroyRef).onDestroy(depoisDaPintura(() => this.abaixo.set(true)));
+    // Drawn in a quiet moment after the top: when the fresh home is on its way, it replaces this one first.
+    let cancela = depoisDaPintura(() => (cancela = whenIdle(() => this.abaixo.set(true))));
+    inject(DestroyRef).onDestroy(() => cancela());
   }
 
   protected escolheView(valor: unknown): void {

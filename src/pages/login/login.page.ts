@@ -48,7 +48,9 @@ export class LoginPage {
   protected readonly naoConfirmada = computed(() => this.arrived()?.naoConfirmada() !== undefined);
 
   constructor() {
-    afterNextRender(() => whenIdle(() => void this.loadBehaviour()));
+    afterNextRender(() => {
+      whenIdle(() => void this.loadBehaviour());
+    });
   }
 
   protected async reenviarConfirmacao(): Promise<void> {
