@@ -158,7 +158,7 @@ export class DayCache {
     const zona = months.size ? await this.preparer.zona() : '';
     for (const mes of months.values()) {
       for (const [dia, record] of gameDaysOf(mes, zona)) if (past.days.has(dia)) days.set(dia, record);
-      // The page answers between months (the stored sign-in, for one, is read meanwhile).
+      // The page answers between months: taps, and the network's answers, are not held by the read.
       await yieldToPage();
     }
     return days;

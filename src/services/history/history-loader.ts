@@ -47,9 +47,8 @@ export class HistoryLoader {
     dias: readonly string[],
     received?: (dia: string, record: DiaHistorico | undefined) => void,
   ): Promise<(DiaHistorico | undefined)[]> {
-    const readDevice = async (todayIn: Promise<void>) => {
-      const today = hojeGlobal();
-      if (dias.some((dia) => dia < today) && dias.some((dia) => dia >= today)) await todayIn.then(afterDrawn);
+    const readDevice = async (todayIn?: Promise<void>) => {
+      await todayIn?.then(afterDrawn);
       const stored = await this.cache.readGameDays(dias);
       this.count(stored.size);
       return [stored as Map<string, Dia>];
@@ -88,13 +87,14 @@ export class HistoryLoader {
   }
 
   /**
-   * Asks for today and later days, which the device never holds, alone and at once; reads the device (told
-   * when today's answer is in or failed), then asks for the days it lacks (in any of the lists), one request
-   * per quarter. One list of days per context (one for the game history); `arrived` sees each answer.
+   * Asks for today and later days, which the device never holds, alone and at once; reads the device, then
+   * asks for the days it lacks (in any of the lists), one request per quarter. Where both today and past
+   * days are asked for, the device's read is told when today's answer is in (or failed). One list of days
+   * per context (one for the game history); `arrived` sees each answer.
    */
   private async fetch(
     dias: readonly string[],
-    readDevice: (todayIn: Promise<void>) => Promise<Map<string, Dia>[]>,
+    readDevice: (todayIn?: Promise<void>) => Promise<Map<string, Dia>[]>,
     extraTries: number,
     contextos: readonly string[],
     arrived: (lists: DiaRecebido<Dia>[][]) => void,
@@ -108,15 +108,16 @@ export class HistoryLoader {
           return answer;
         }),
       );
-    const current = ask(dias.filter((dia) => dia >= today));
+    const todayOn = dias.filter((dia) => dia >= today);
+    const pastDays = dias.filter((dia) => dia < today);
+    const current = ask(todayOn);
     // Its failure is taken up below, once the device has answered.
-    const known = await readDevice(
-      current.then(
-        () => undefined,
-        () => undefined,
-      ),
+    const todayIn = current.then(
+      () => undefined,
+      () => undefined,
     );
-    const past = ask(dias.filter((dia) => dia < today && !known.every((days) => days.has(dia))));
+    const known = await readDevice(todayOn.length && pastDays.length ? todayIn : undefined);
+    const past = ask(pastDays.filter((dia) => !known.every((days) => days.has(dia))));
     const answers = (await Promise.all([past, current])).flat();
     const fetched = known.map(
       (_, list) => new Map(answers.flatMap((lists) => lists[list] ?? []).map((day) => [day.dia, day.record])),
