@@ -92,4 +92,33 @@ test.describe('the home of the last session', () => {
     await expect(page.locator('app-home-guardada')).toHaveCount(0);
     await expect.poll(() => stored(page, KEPT_KEY)).toBeUndefined();
   });
+
+  test('kept at the first entry of a start, shows the weekday with its date', async ({ page, request }) => {
+    await signedInUser(page, request, 'advanced');
+    await saveStrategy(page, await openCreate(page), 'Guardada');
+    await openHome(page);
+    // The next start enters the home once, with no refresh: that first rebuild keeps the home.
+    await removeStored(page, KEPT_KEY);
+    await page.reload();
+    await expect(page.locator('app-home ion-segment-button[value="Graficos"]')).toBeVisible({
+      timeout: 30_000,
+    });
+    await expect.poll(async () => (await stored(page, KEPT_KEY)) ?? '').toContain('Guardada');
+    // Each weekday's option: its name, its count and its date.
+    const options = 'app-dia-semana-select ion-select-option';
+    const fresh = await page.locator(`app-home ${options}`).allTextContents();
+    expect(fresh).toHaveLength(7);
+    for (const option of fresh) expect(option).toMatch(/ - \d{2}\/\d{2}\/\d{4}$/);
+
+    let release!: () => void;
+    const released = new Promise<void>((resolve) => (release = resolve));
+    await page.route(BACKEND, async (route) => {
+      await released;
+      await route.continue();
+    });
+    await page.reload();
+    await expect(page.locator('app-home-guardada')).toBeVisible({ timeout: 30_000 });
+    expect(await page.locator(`app-home-guardada ${options}`).allTextContents()).toEqual(fresh);
+    release();
+  });
 });

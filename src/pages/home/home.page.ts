@@ -25,7 +25,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import dayjs from 'dayjs';
 import { addIcons } from 'ionicons';
 import { extensionPuzzle, search, shareSocial } from 'ionicons/icons';
-import { hojeGlobal, momentGlobal } from '../../core/clock';
+import { momentGlobal } from '../../core/clock';
 import { DIAS_SEMANA, nomeDigitado, type DiaSimulacao } from '../../engine';
 import { AccountStore } from '../../services/account/account.store';
 import { AlertService } from '../../services/platform/alert.service';
@@ -51,7 +51,7 @@ import { ScrollTopoComponent } from '../shared/scroll-topo/scroll-topo.component
 import { Temporizadores } from '../shared/temporizadores';
 import { TituloCapturaComponent } from '../shared/titulo-captura/titulo-captura.component';
 import { EstrategiaCardComponent, estrategiaSalva, type EstrategiaCard } from './estrategia-card.component';
-import { datasDosDiasSemana, type PorDiaSemana } from '../shared/dias-da-semana';
+import type { PorDiaSemana } from '../shared/dias-da-semana';
 import { nomeDaEstrategia } from '../shared/strategy-cards';
 import { HomeStore } from './home.store';
 
@@ -203,7 +203,6 @@ export class HomePage implements OnInit, OnDestroy {
   ionViewWillEnter(): void {
     void this.carregaPorEmail();
     this.viewSelecionada.set('Jogos');
-    this.store.diasDaSemana.set(datasDosDiasSemana(hojeGlobal()));
     const primeira = this.primeiraEntrada;
     this.primeiraEntrada = false;
     if (primeira && (!this.modoAppAvancado || this.hojeRecente())) return;

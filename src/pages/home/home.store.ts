@@ -1,5 +1,5 @@
 import { DestroyRef, Injectable, computed, inject, signal, untracked } from '@angular/core';
-import { dayGlobal } from '../../core/clock';
+import { dayGlobal, hojeGlobal } from '../../core/clock';
 import {
   SALDO_VAZIO,
   codigoDiaSemana,
@@ -25,7 +25,7 @@ import { FalhaService } from '../../services/platform/falha.service';
 import { depoisDaPintura } from '../shared/depois-da-pintura';
 import { medido } from '../shared/medicao';
 import type { EstrategiaCard } from './estrategia-card.component';
-import { porDiaSemana, type PorDiaSemana } from '../shared/dias-da-semana';
+import { datasDosDiasSemana, porDiaSemana, type PorDiaSemana } from '../shared/dias-da-semana';
 import { comJogosPrimeiro } from '../shared/strategy-cards';
 import { diaDaData, semRepetir } from './home.logic';
 
@@ -62,7 +62,7 @@ export class HomeStore {
   private jogosDia: Partial<DiaHistorico> = {};
 
   readonly diaJogo = signal(DIA_INICIAL);
-  /** Each weekday's latest day "YYYY-MM-DD", today included. */
+  /** Each weekday's latest day "YYYY-MM-DD", today included, as of the last rebuild. */
   readonly diasDaSemana = signal<PorDiaSemana<string>>(porDiaSemana(''));
   private readonly firstStep = signal<FirstStep>({ strategies: [] });
   /** The saved strategies as the last rebuild found them, with today's picks and without their replays. */
@@ -168,6 +168,8 @@ export class HomeStore {
     const step = this.compileAndPick(lista);
     const cards = step.strategies.map(({ card }) => card);
     const listaDia = semRepetir(this.cardsDoDia(cards).map((card) => card.jogos));
+    // Taken here, as the kept home holds them: the page's entry may come after this first step.
+    this.diasDaSemana.set(datasDosDiasSemana(hojeGlobal()));
     this.firstStep.set(step);
     this.replaysDone.set(false);
     this.mapQtdJogosDia.set(countByWeekday(cards));
