@@ -28,12 +28,15 @@ test.describe('home', () => {
     const cards = home.locator('app-jogo-card');
     await expect(cards).toHaveCount(1);
 
-    // A linked card opens a web search for its match in a new window.
+    // A linked card, a button tapped or reached by keyboard, opens a web search for its match in a new window.
     await page.context().route(/duckduckgo\.com/, (route) => route.fulfill({ body: 'search' }));
-    const [popup] = await Promise.all([page.waitForEvent('popup'), cards.first().click()]);
-    const query = decodeURIComponent(new URL(popup.url()).searchParams.get('q') ?? '');
-    expect(query).toMatch(/^Futebol .+ contra .+ no dia \d{2}\/\d{2}\/\d{4} {2}$/);
-    await popup.close();
+    const linked = cards.first().getByRole('button');
+    for (const open of [() => linked.click(), () => linked.press('Enter'), () => linked.press(' ')]) {
+      const [popup] = await Promise.all([page.waitForEvent('popup'), open()]);
+      const query = decodeURIComponent(new URL(popup.url()).searchParams.get('q') ?? '');
+      expect(query).toMatch(/^Futebol .+ contra .+ no dia \d{2}\/\d{2}\/\d{4} {2}$/);
+      await popup.close();
+    }
 
     const [download] = await Promise.all([
       page.waitForEvent('download'),

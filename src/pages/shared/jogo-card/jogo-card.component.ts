@@ -1,7 +1,5 @@
 import { ChangeDetectionStrategy, Component, computed, inject, input } from '@angular/core';
 import { IonBadge } from '@ionic/angular/ion-badge';
-import { IonCard } from '@ionic/angular/ion-card';
-import { IonCardContent } from '@ionic/angular/ion-card-content';
 import type { Jogo } from '../../../engine';
 import { TranslatePipe } from '../../../services/platform/translate.pipe';
 import { BuscaWebService } from '../busca-web/busca-web';
@@ -18,8 +16,6 @@ import { ResultadoLabelComponent } from '../resultado-label/resultado-label.comp
   selector: 'app-jogo-card',
   imports: [
     IonBadge,
-    IonCard,
-    IonCardContent,
     TranslatePipe,
     InicioJogoPipe,
     PlacarComponent,
@@ -47,7 +43,10 @@ export class JogoCardComponent {
   private readonly traducao = inject(TranslatePipe);
   protected readonly textoAposta = computed(() => this.traducao.transform(this.jogo().aposta_text));
 
-  protected abrirBusca(): void {
-    if (this.vinculado()) void this.buscaWeb.abrir(this.jogo());
+  // A space would also scroll the page.
+  protected abrirBusca(tecla?: Event): void {
+    if (!this.vinculado()) return;
+    tecla?.preventDefault();
+    void this.buscaWeb.abrir(this.jogo());
   }
 }
