@@ -254,7 +254,7 @@ async function usableShell(page: Page): Promise<number> {
 async function firstKeptCard(page: Page): Promise<number> {
   const handle = await page.waitForFunction(
     () =>
-      (document.querySelector('app-home-guardada ion-card') as HTMLElement | null)?.offsetParent != null &&
+      (document.querySelector('app-home-guardada .plain-card') as HTMLElement | null)?.offsetParent != null &&
       performance.now(),
     undefined,
     { polling: 'raf', timeout: 180_000 },
@@ -364,7 +364,7 @@ async function tapToFrame(page: Page, drawn: Drawn): Promise<number> {
       const tap = performance.getEntriesByName('bench-tap').at(-1)?.startTime;
       if (tap === undefined) return false;
       if ('card' in what) {
-        const card = document.querySelector('app-home app-estrategia-card ion-card') as HTMLElement | null;
+        const card = document.querySelector('app-home app-estrategia-card .plain-card') as HTMLElement | null;
         return card?.offsetParent != null && performance.now() - tap;
       }
       const count = performance.getEntriesByName(what.measure).length;

@@ -65,7 +65,7 @@ test.describe('the home of the last session', () => {
     await expect(kept.locator('.saldo-dia')).toContainText(/J:\s1\s-/);
     await expect(kept.locator('app-jogo-card')).toHaveCount(1);
     await kept.locator('ion-segment-button[value="Graficos"]').click();
-    const card = kept.locator('ion-card.estrategia-card');
+    const card = kept.locator('.estrategia-card');
     await expect(card).toContainText('Guardada');
     await expect(card).toContainText(/Saldo Geral:\s-?[\d.]+,\d\u00a0%/);
     await expect(card.locator('app-grafico canvas')).toBeVisible();

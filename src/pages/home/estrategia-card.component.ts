@@ -1,7 +1,5 @@
 import { ChangeDetectionStrategy, Component, computed, input, linkedSignal, output } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonCard } from '@ionic/angular/ion-card';
-import { IonCardContent } from '@ionic/angular/ion-card-content';
 import { IonToggle } from '@ionic/angular/ion-toggle';
 import type { DiaSimulacao, Estrategia, Jogo, ResultadoSimulacao } from '../../engine';
 import { TranslatePipe } from '../../services/platform/translate.pipe';
@@ -38,15 +36,7 @@ export const FOTO_PADRAO = '/assets/perfil.jpg';
  */
 @Component({
   selector: 'app-estrategia-card',
-  imports: [
-    IonButton,
-    IonCard,
-    IonCardContent,
-    IonToggle,
-    TranslatePipe,
-    ResultadoEstrategiaComponent,
-    SaldosEstrategiaComponent,
-  ],
+  imports: [IonButton, IonToggle, TranslatePipe, ResultadoEstrategiaComponent, SaldosEstrategiaComponent],
   templateUrl: './estrategia-card.component.html',
   styleUrl: './estrategia-card.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,

@@ -9,8 +9,6 @@ import {
   signal,
 } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonCard } from '@ionic/angular/ion-card';
-import { IonCardContent } from '@ionic/angular/ion-card-content';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
@@ -45,8 +43,6 @@ const PASSO_JOGOS = 8;
   selector: 'app-home-guardada',
   imports: [
     IonButton,
-    IonCard,
-    IonCardContent,
     IonContent,
     IonHeader,
     IonIcon,

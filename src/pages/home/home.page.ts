@@ -180,8 +180,10 @@ export class HomePage implements OnInit, OnDestroy {
   constructor() {
     addIcons({ extensionPuzzle, search, shareSocial });
     this.timers.depois(PASSAGEM_MS, () => this.passaParaJogos());
+    // Only in the strategies view: a growth still pending from the games view would reach the strategies'
+    // first frame when one switches at once, before this effect runs again.
     effect((onCleanup) => {
-      if (this.cardsVisiveis() < PASSO_CARDS) {
+      if (this.viewSelecionada() === 'Graficos' && this.cardsVisiveis() < PASSO_CARDS) {
         onCleanup(depoisDaPintura(() => this.cardsVisiveis.update((n) => Math.max(n, PASSO_CARDS))));
       }
     });

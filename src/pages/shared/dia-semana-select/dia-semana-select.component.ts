@@ -1,6 +1,4 @@
 import { ChangeDetectionStrategy, Component, computed, input, output } from '@angular/core';
-import { IonCard } from '@ionic/angular/ion-card';
-import { IonCardContent } from '@ionic/angular/ion-card-content';
 import { IonSelect } from '@ionic/angular/ion-select';
 import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { hojeGlobal } from '../../../core/clock';
@@ -14,10 +12,10 @@ import { semanaAteHoje } from '../dias-da-semana';
  */
 @Component({
   selector: 'app-dia-semana-select',
-  imports: [IonCard, IonCardContent, IonSelect, IonSelectOption, TranslatePipe],
+  imports: [IonSelect, IonSelectOption, TranslatePipe],
   template: `
-    <ion-card class="cartao">
-      <ion-card-content>
+    <div class="cartao plain-card">
+      <div class="plain-card-content">
         <!-- The change waits for the choice sheet to close: an overlay opened while it is still closing
              leaves the rest of the app hidden from assistive technology. -->
         <ion-select
@@ -39,8 +37,8 @@ import { semanaAteHoje } from '../dias-da-semana';
             >
           }
         </ion-select>
-      </ion-card-content>
-    </ion-card>
+      </div>
+    </div>
   `,
   styles: `
     .cartao {

@@ -1,6 +1,4 @@
 import { ChangeDetectionStrategy, Component, input } from '@angular/core';
-import { IonCard } from '@ionic/angular/ion-card';
-import { IonCardContent } from '@ionic/angular/ion-card-content';
 import type { SaldoDia } from '../../../engine';
 import { TranslatePipe } from '../../../services/platform/translate.pipe';
 import { PorcentoPipe } from '../formatos.pipes';
@@ -8,18 +6,18 @@ import { PorcentoPipe } from '../formatos.pipes';
 /** The day tally card: "V", "D" and "J" with their counts, then the accuracy. */
 @Component({
   selector: 'app-saldo-dia-card',
-  imports: [IonCard, IonCardContent, TranslatePipe, PorcentoPipe],
+  imports: [TranslatePipe, PorcentoPipe],
   template: `
     @let s = saldo();
-    <ion-card class="cartao">
-      <ion-card-content class="saldo-dia">
+    <div class="cartao plain-card">
+      <div class="plain-card-content saldo-dia">
         {{ 'V' | translate }}:&nbsp;{{ s.vitorias }}&nbsp;&nbsp;{{ 'D' | translate }}:&nbsp;{{
           s.derrotas
         }}&nbsp;&nbsp;{{ 'J' | translate }}:&nbsp;{{ s.jogos }}&nbsp;-&nbsp;{{
           'Precisão' | translate
         }}:&nbsp;{{ s.acertividade | porcento }}
-      </ion-card-content>
-    </ion-card>
+      </div>
+    </div>
   `,
   styles: `
     .cartao {
