@@ -14,7 +14,7 @@ import { semanaAteHoje } from '../dias-da-semana';
   selector: 'app-dia-semana-select',
   imports: [IonSelect, IonSelectOption, TranslatePipe],
   template: `
-    <div class="cartao plain-card">
+    <div class="plain-card">
       <div class="plain-card-content">
         <!-- The change waits for the choice sheet to close: an overlay opened while it is still closing
              leaves the rest of the app hidden from assistive technology. -->
@@ -41,10 +41,6 @@ import { semanaAteHoje } from '../dias-da-semana';
     </div>
   `,
   styles: `
-    .cartao {
-      margin: 8px 0;
-    }
-
     /* Shown as it will be when it opens to change: it is closed only for a moment. */
     ion-select.select-disabled {
       opacity: 1;

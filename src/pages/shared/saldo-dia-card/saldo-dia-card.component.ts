@@ -9,7 +9,7 @@ import { PorcentoPipe } from '../formatos.pipes';
   imports: [TranslatePipe, PorcentoPipe],
   template: `
     @let s = saldo();
-    <div class="cartao plain-card">
+    <div class="plain-card">
       <div class="plain-card-content saldo-dia">
         {{ 'V' | translate }}:&nbsp;{{ s.vitorias }}&nbsp;&nbsp;{{ 'D' | translate }}:&nbsp;{{
           s.derrotas
@@ -20,10 +20,6 @@ import { PorcentoPipe } from '../formatos.pipes';
     </div>
   `,
   styles: `
-    .cartao {
-      margin: 8px 0;
-    }
-
     .saldo-dia {
       color: var(--ion-text-color);
       font-weight: 600;
