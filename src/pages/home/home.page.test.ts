@@ -445,6 +445,26 @@ describe('the home rebuild in two steps', () => {
   });
 });
 
+describe('the strategies view opened at once from the games view', () => {
+  beforeEach(() => {
+    device(true);
+    // Frames pass only when the test says so; tasks run as ever.
+    vi.useFakeTimers({ toFake: ['requestAnimationFrame', 'cancelAnimationFrame'] });
+  });
+  afterEach(() => vi.useRealTimers());
+
+  it('draws its first card alone, whatever the games view left waiting', async () => {
+    const page = await warmStart();
+    TestBed.tick();
+    // The games view's frame is painted: what it set off to follow that frame now waits in a task.
+    vi.advanceTimersToNextFrame();
+    page['viewSelecionada'].set('Graficos');
+    // That task runs before the one that draws the switch.
+    await new Promise((resolve) => setTimeout(resolve));
+    expect(page['cardsVisiveis']()).toBe(1);
+  });
+});
+
 describe('the home at start-up in basic mode', () => {
   it('fetches today once and reads no strategies before moving to the games tab', async () => {
     device(false);
