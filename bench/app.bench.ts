@@ -2,7 +2,8 @@
  * Start-up and taps of the built app in Chromium against the local backend, for several history sizes in one
  * invocation: cold and warm sign-ins under CPU and network throttling, the home of the last session painted
  * from the device, the home's replays done, the login form, a filter tap, the strategy-cards tab, request
- * counts, the home rebuild in its two steps and the initial JS as served.
+ * counts, the home rebuild in its two steps, the initial JS as served, and the machine's speed before and
+ * after each size's runs (a fixed loop in a page).
  *
  *   npm run bench:app -- [--runs 5] [--days 92,367,1167] [--ai-days 60] [--port 8271]
  *
@@ -546,6 +547,23 @@ interface Size {
   days: number;
   samples: Samples;
   login: Record<number, (Counts & { ms: number })[]>;
+  /** The machine's speed before and after the size's runs: figures of runs far apart compare only with it. */
+  loopMs: [number, number];
+}
+
+/** Milliseconds a fixed loop takes in a blank page at full speed: the machine's speed at this moment. */
+async function loopMs(browser: Browser): Promise<number> {
+  const page = await browser.newPage();
+  try {
+    return await page.evaluate(() => {
+      const start = performance.now();
+      let sum = 0;
+      for (let i = 0; i < 1e8; i++) sum += i % 7;
+      return sum > 0 ? performance.now() - start : NaN;
+    });
+  } finally {
+    await page.close();
+  }
 }
 
 async function measureSize(browser: Browser, days: number): Promise<Size> {
@@ -562,6 +580,7 @@ async function measureSize(browser: Browser, days: number): Promise<Size> {
     const samples: Samples = { cold1: [], cold4: [], coldNet: [], warm1: [], warm4: [], warmNet: [] };
     const login: Size['login'] = { 1: [], 4: [] };
     const slowNet: Conditions = { cpu: 1, latencyMs: 70, megabits: 9 };
+    const loopBefore = await loopMs(browser);
     for (let run = 0; run < RUNS; run++) {
       const device = await freshDevice(browser, backend.url);
       samples.cold1.push(await start(device, backend, account, { cpu: 1 }, undefined));
@@ -582,7 +601,7 @@ async function measureSize(browser: Browser, days: number): Promise<Size> {
       for (const cpu of CPU_RATES) login[cpu]!.push(await loginPage(browser, backend, cpu));
       console.error(`${days} days: run ${run + 1}/${RUNS} done`);
     }
-    return { days, samples, login };
+    return { days, samples, login, loopMs: [loopBefore, await loopMs(browser)] };
   } finally {
     backend.stop();
   }
@@ -727,6 +746,11 @@ ${options['ai-days']} AI days, ${STRATEGIES} strategies, median of ${RUNS} runs
   row(
     '  then, after that frame, the replays for the cards',
     all((size) => millis(size.samples.warm4.map((s) => s.rebuild?.stepTwoMs ?? NaN))),
+    '',
+  );
+  row(
+    'a fixed loop in a page, before / after the runs',
+    all((size) => size.loopMs.map((ms) => ms.toFixed(0)).join(' / ') + ' ms'),
     '',
   );
   row(
