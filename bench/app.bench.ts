@@ -22,7 +22,7 @@ import { parseArgs } from 'node:util';
 import { startLocalBackend, type LocalBackend } from '../src/testing/local-backend';
 import { chromiumPath } from '../e2e/chromium';
 import { dayGlobal } from '../src/core/clock';
-import { codigoDiaSemana } from '../src/engine';
+import { DIAS_SEMANA, codigoDiaSemana } from '../src/engine';
 import { geraEstrategias, randomFrom } from './engine-data';
 
 // The browser and this script read the clock as a phone in Brazil does, as the backend's betting day does: in
@@ -400,8 +400,8 @@ const measures = (page: Page, name: string) =>
  * Another weekday on the create-strategy screen, tapped as a finger does, held for a moment: time from the
  * release to its replay's figures and to its chart drawn, and the replay's own part.
  */
-// Two weekdays taken in turn, so that each tap changes the screen's weekday.
-const FILTER_WEEKDAYS = ['Domingo', 'Sábado'];
+// Two weekdays other than today's, the screen's first, taken in turn: each tap changes the weekday.
+const FILTER_WEEKDAYS = [1, 2].map((ahead) => DIAS_SEMANA[(dayGlobal() + ahead) % 7]!.rotulo);
 // A finger rests on the glass for about this long in a tap.
 const TAP_HOLD_MS = 80;
 let filterTaps = 0;
