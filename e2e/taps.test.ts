@@ -51,6 +51,46 @@ test.describe('taps that cost what they change', () => {
     expect(await chartId(chart)).toBe(id);
   });
 
+  test('a weekday change draws its balance first and the risk panel with the new replay after it', async ({
+    page,
+    request,
+  }) => {
+    await signedInUser(page, request, 'advanced');
+    const screen = await openCreate(page);
+    const panel = screen.locator('app-painel-risco');
+    await expect(panel).toHaveAttribute('aria-busy', 'false');
+    const before = await panel.innerText();
+    const figures = panel.locator('dl.grade').first();
+    const figuresBefore = await figures.innerText();
+    // What the panel reads in the change that draws the new balance.
+    await page.evaluate(() => {
+      const balance = document.querySelector('app-criar-estrategia .saldo')!;
+      new MutationObserver((_, observer) => {
+        const shown = document.querySelector('app-criar-estrategia app-painel-risco') as HTMLElement;
+        Object.assign(window, {
+          atBalance: { busy: shown.getAttribute('aria-busy'), text: shown.innerText },
+        });
+        observer.disconnect();
+      }).observe(balance, { childList: true, characterData: true, subtree: true });
+    });
+
+    const weekday = screen.locator('ion-select.dia-semana');
+    await weekday.click();
+    await chooseInActionSheet(page, WEEKDAYS[(todayNumber() + 3) % 7]!);
+    await expect
+      .poll(() => page.evaluate(() => (window as unknown as { atBalance?: object }).atBalance))
+      .toEqual({ busy: 'true', text: before });
+    await expect(panel).toHaveAttribute('aria-busy', 'false');
+    const after = await panel.innerText();
+    expect(after).not.toBe(before);
+
+    // Back to today's weekday: the panel's figures read as they did at first.
+    await weekday.click();
+    await chooseInActionSheet(page, WEEKDAYS[todayNumber()]!);
+    await expect.poll(() => figures.innerText()).toBe(figuresBefore);
+    await expect(panel).toHaveAttribute('aria-busy', 'false');
+  });
+
   test('a rebuild of the home keeps each card, its open tab and its chart', async ({ page, request }) => {
     await signedInUser(page, request, 'advanced');
     await saveStrategy(page, await openCreate(page), 'Mantida');

@@ -1,7 +1,6 @@
 import {
   ChangeDetectionStrategy,
   Component,
-  DestroyRef,
   computed,
   effect,
   inject,
@@ -99,14 +98,23 @@ export class ResultadoEstrategiaComponent {
   // The betting days: the origin entry is the bank before the window, not a day of it.
   protected readonly diasHistorico = computed(() => this.historico().simulacao.slice(1));
   protected readonly diasSize = linkedSignal({ source: this.historico, computation: () => PAGINA_DIAS });
-  // Worked out when the performance tab first shows it; its last 30 and 90 days end today.
-  protected readonly risco = computed(() =>
-    resumoDeRisco(this.historico(), { dutching: this.dutching(), hoje: hojeGlobal() }),
+  // The replay the risk panel under the chart shows, taken once the rest of its change has been painted: in
+  // a list of cards each card's head shows without waiting for the panel's many figures, and a filter tap's
+  // balance and tabs without waiting for their new values.
+  private readonly replayDoPainel = signal<{ historico: ResultadoSimulacao; tentativas: number } | undefined>(
+    undefined,
   );
-
-  // The risk panel under the chart is built once the rest has been painted: in a list of cards, each card's
-  // head and chart show without waiting for its many figures.
-  protected readonly comRisco = signal(false);
+  // Worked out when the performance tab shows it; its last 30 and 90 days end today.
+  protected readonly risco = computed(() => {
+    const replay = this.replayDoPainel();
+    if (!replay) return undefined;
+    const resumo = resumoDeRisco(replay.historico, { dutching: this.dutching(), hoje: hojeGlobal() });
+    return { ...replay, resumo };
+  });
+  protected readonly riscoAtualizando = computed(() => {
+    const replay = this.replayDoPainel();
+    return replay?.historico !== this.historico() || replay.tentativas !== this.tentativas();
+  });
 
   // The tips panel first draws its first pick alone and the rest of its page after that paint: in a list of
   // cards, a card shows without waiting for all its game cards.
@@ -117,7 +125,10 @@ export class ResultadoEstrategiaComponent {
 
   constructor() {
     addIcons({ downloadOutline });
-    inject(DestroyRef).onDestroy(depoisDaPintura(() => this.comRisco.set(true)));
+    effect((onCleanup) => {
+      const replay = { historico: this.historico(), tentativas: this.tentativas() };
+      onCleanup(depoisDaPintura(() => this.replayDoPainel.set(replay)));
+    });
     effect((onCleanup) => {
       if (this.tabSelecionada() === 'Dicas do dia' && !this.dicasCompletas()) {
         onCleanup(depoisDaPintura(() => this.dicasCompletas.set(true)));
