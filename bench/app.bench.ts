@@ -10,7 +10,7 @@
  * Times run from the page's navigation to the usable shell (the tab shell with the home built from fresh
  * data, today's picks drawn, and nothing over it), signing in as soon as the login form shows; the past days
  * arrive after today's, so the strategies' replays over the whole history are timed apart (the home's
- * replays done). Taps run from the pointer going down (the filter's choice from its release) to the frame
+ * replays done). Taps run from the pointer going down (the weekday from its choice reaching the page) to the frame
  * that draws the result. Requests are counted twice: those the page makes (a service worker's answers from
  * its cache included) and those that reach the backend. Every figure is the median of the runs.
  */
@@ -334,11 +334,11 @@ async function start(
 }
 
 /**
- * Notes the time of the next pointer press in the page, or of the next release: a choice in a sheet is made
- * when the finger lifts, and what the press sets off runs while it is still down. The time is the event's
- * own, so that an input waiting behind other work counts.
+ * Notes the time of the next pointer press in the page, or of the next change of a select: a choice in the
+ * platform's picker reaches the page when it is made. The time is the event's own, so that an input waiting
+ * behind other work counts.
  */
-const armTap = (page: Page, event: 'pointerdown' | 'pointerup' = 'pointerdown') =>
+const armTap = (page: Page, event: 'pointerdown' | 'change' = 'pointerdown') =>
   page.evaluate(
     (type) =>
       addEventListener(type, (e) => performance.mark('bench-tap', { startTime: e.timeStamp }), {
@@ -397,33 +397,27 @@ const measures = (page: Page, name: string) =>
   page.evaluate((measure) => performance.getEntriesByName(measure).length, name);
 
 /**
- * Another weekday on the create-strategy screen, tapped as a finger does, held for a moment: time from the
- * release to its replay's figures and to its chart drawn, and the replay's own part.
+ * Another weekday on the create-strategy screen, chosen in its picker: time from the choice reaching the page
+ * to its replay's figures and to its chart drawn, and the replay's own part. The picker is the platform's
+ * own and not the page's work; the page sees the choice as the select's change.
  */
-// Two weekdays other than today's, the screen's first, taken in turn: each tap changes the weekday.
+// Two weekdays other than today's, the screen's first, taken in turn: each choice changes the weekday.
 const FILTER_WEEKDAYS = [1, 2].map((ahead) => DIAS_SEMANA[(dayGlobal() + ahead) % 7]!.rotulo);
-// A finger rests on the glass for about this long in a tap.
-const TAP_HOLD_MS = 80;
 let filterTaps = 0;
 
 async function filterTap(page: Page): Promise<{ ms: number; chartMs: number; engineMs: number }> {
   const weekday = FILTER_WEEKDAYS[filterTaps++ % FILTER_WEEKDAYS.length]!;
-  const screen = page.locator('app-criar-estrategia');
-  await screen.locator('ion-select.dia-semana').click();
-  const sheet = page.locator('ion-action-sheet');
-  const option = sheet.getByRole('radio', { name: weekday });
-  await option.waitFor();
+  const picker = page.locator('app-criar-estrategia .dia-semana select');
   const [replays, charts] = [await measures(page, FILTER_MEASURE), await measures(page, CHART_MEASURE)];
-  await armTap(page, 'pointerup');
+  await armTap(page, 'change');
   const drawn = tapToFrame(page, { measure: FILTER_MEASURE, after: replays });
-  await option.click({ delay: TAP_HOLD_MS });
+  await picker.selectOption({ label: weekday });
   const ms = await drawn;
   const chartMs = await tapToFrame(page, { measure: CHART_MEASURE, after: charts });
   const engineMs = await page.evaluate(
     (measure) => performance.getEntriesByName(measure).at(-1)?.duration ?? NaN,
     FILTER_MEASURE,
   );
-  await sheet.waitFor({ state: 'detached' });
   return { ms, chartMs, engineMs };
 }
 
@@ -691,14 +685,14 @@ ${options['ai-days']} AI days, ${STRATEGIES} strategies, median of ${RUNS} runs
   }
   for (const cpu of CPU_RATES) {
     row(
-      `filter tap released → result drawn (replay), CPU ${cpu}x`,
+      `weekday chosen → result drawn (replay), CPU ${cpu}x`,
       all((size) => `${millis(tap(cpu, 'filterMs')(size))} (${millis(tap(cpu, 'filterEngineMs')(size), 1)})`),
       cpu === 4 ? '≤ 50 ms' : '',
     );
   }
   for (const cpu of CPU_RATES) {
     row(
-      `  filter tap released → its chart redrawn, CPU ${cpu}x`,
+      `  weekday chosen → its chart redrawn, CPU ${cpu}x`,
       all((size) => millis(tap(cpu, 'filterChartMs')(size))),
       '',
     );

@@ -1,6 +1,7 @@
 import { expect, test, type Locator } from '@playwright/test';
 import {
   chooseInActionSheet,
+  createWeekday,
   dismissAlert,
   openCreate,
   openHome,
@@ -27,7 +28,7 @@ test.describe('create strategy', () => {
     await signedInUser(page, request, 'advanced');
     const screen = await openCreate(page);
     const weekday = WEEKDAYS[todayNumber()]!;
-    await expect(screen.locator('ion-select.dia-semana')).toContainText(weekday);
+    await expect(createWeekday(screen).locator('option:checked')).toHaveText(weekday);
     await expect(screen.locator('app-grafico canvas')).toBeVisible();
     const before = await balance(screen);
 

@@ -3,6 +3,7 @@ import { hojeGlobal } from '../src/core/clock';
 import { DIAS_SEMANA, ORDENS, TIPOS_APOSTA } from '../src/engine/tables';
 import {
   chooseInActionSheet,
+  createWeekday,
   networkSettled,
   openCreate,
   openHome,
@@ -174,8 +175,7 @@ test.describe('explore AI strategies', () => {
     const create = await openCreate(page);
     const weekday = DIAS_SEMANA.find((item) => item.codigo === dia)!;
     if (weekday.numero !== todayNumber()) {
-      await create.locator('ion-select.dia-semana').click();
-      await chooseInActionSheet(page, new RegExp(`^${weekday.rotulo}$`));
+      await createWeekday(create).selectOption({ label: weekday.rotulo });
     }
     await create.getByRole('button', { name: 'Filtrar jogos' }).click();
     const dialog = page.locator('ion-modal').filter({ hasText: 'Filtrar jogos' });

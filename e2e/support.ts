@@ -160,6 +160,9 @@ export async function chooseInActionSheet(page: Page, option: string | RegExp): 
   await expect(sheet).toBeHidden();
 }
 
+/** The create screen's weekday picker. */
+export const createWeekday = (screen: Locator): Locator => screen.locator('.dia-semana select');
+
 /** Writes a value into the app's persistent store on this device (it takes effect at the next start). */
 export async function setStoredValue(page: Page, key: string, value: string): Promise<void> {
   await page.evaluate(

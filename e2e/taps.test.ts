@@ -3,6 +3,7 @@ import {
   WEEKDAYS,
   applyBetsPerDay,
   chooseInActionSheet,
+  createWeekday,
   openCreate,
   openHome,
   saveStrategy,
@@ -31,12 +32,10 @@ test.describe('taps that cost what they change', () => {
 
     // Another weekday and back: the chart takes each replay's data and then reads exactly as at first, with
     // nothing of the other replay left in it.
-    const weekday = screen.locator('ion-select.dia-semana');
-    await weekday.click();
-    await chooseInActionSheet(page, WEEKDAYS[(todayNumber() + 3) % 7]!);
+    const weekday = createWeekday(screen);
+    await weekday.selectOption({ label: WEEKDAYS[(todayNumber() + 3) % 7]! });
     await expect.poll(async () => (await chart.screenshot()).equals(before)).toBe(false);
-    await weekday.click();
-    await chooseInActionSheet(page, WEEKDAYS[todayNumber()]!);
+    await weekday.selectOption({ label: WEEKDAYS[todayNumber()]! });
     await expect.poll(async () => (await chart.screenshot()).equals(before)).toBe(true);
     expect(await chartId(chart)).toBe(id);
 
@@ -74,9 +73,8 @@ test.describe('taps that cost what they change', () => {
       }).observe(balance, { childList: true, characterData: true, subtree: true });
     });
 
-    const weekday = screen.locator('ion-select.dia-semana');
-    await weekday.click();
-    await chooseInActionSheet(page, WEEKDAYS[(todayNumber() + 3) % 7]!);
+    const weekday = createWeekday(screen);
+    await weekday.selectOption({ label: WEEKDAYS[(todayNumber() + 3) % 7]! });
     await expect
       .poll(() => page.evaluate(() => (window as unknown as { atBalance?: object }).atBalance))
       .toEqual({ busy: 'true', text: before });
@@ -85,8 +83,7 @@ test.describe('taps that cost what they change', () => {
     expect(after).not.toBe(before);
 
     // Back to today's weekday: the panel's figures read as they did at first.
-    await weekday.click();
-    await chooseInActionSheet(page, WEEKDAYS[todayNumber()]!);
+    await weekday.selectOption({ label: WEEKDAYS[todayNumber()]! });
     await expect.poll(() => figures.innerText()).toBe(figuresBefore);
     await expect(panel).toHaveAttribute('aria-busy', 'false');
   });

@@ -7,12 +7,10 @@ import { IonCardContent } from '@ionic/angular/ion-card-content';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonSelect } from '@ionic/angular/ion-select';
-import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
-import { filter } from 'ionicons/icons';
+import { chevronExpand, filter } from 'ionicons/icons';
 import { dayGlobal } from '../../core/clock';
 import {
   DIAS_SEMANA,
@@ -71,8 +69,6 @@ const DIA_INICIAL = codigoDiaSemana(dayGlobal()) ?? 'dom';
     IonContent,
     IonHeader,
     IonIcon,
-    IonSelect,
-    IonSelectOption,
     IonTitle,
     IonToolbar,
     TranslatePipe,
@@ -156,7 +152,7 @@ export class CriarEstrategiaPage {
   protected readonly tentativas = computed(() => this.tentadas().size);
 
   constructor() {
-    addIcons({ filter });
+    addIcons({ filter, chevronExpand });
   }
 
   ionViewWillEnter(): void {
