@@ -10,9 +10,9 @@
  * Times run from the page's navigation to the usable shell (the tab shell with the home built from fresh
  * data, today's picks drawn, and nothing over it), signing in as soon as the login form shows; the past days
  * arrive after today's, so the strategies' replays over the whole history are timed apart (the home's
- * replays done). Taps run from the pointer going down (the weekday from its choice reaching the page) to the frame
- * that draws the result. Requests are counted twice: those the page makes (a service worker's answers from
- * its cache included) and those that reach the backend. Every figure is the median of the runs.
+ * replays done). Taps run from the pointer going down (the weekday from its choice reaching the page) to
+ * the frame that draws the result. Requests are counted twice: those the page makes (a service worker's
+ * answers from its cache included) and those that reach the backend. Every figure is the median of the runs.
  */
 import { chromium, type Browser, type BrowserContext, type CDPSession, type Page } from '@playwright/test';
 import { execSync } from 'node:child_process';
