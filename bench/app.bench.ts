@@ -240,7 +240,8 @@ async function usableShell(page: Page): Promise<number> {
   const handle = await page.waitForFunction(
     (measure) =>
       (document.querySelector('app-tabs') as HTMLElement | null)?.offsetParent != null &&
-      (document.querySelector('app-home ion-select') as HTMLElement | null)?.offsetParent != null &&
+      (document.querySelector('app-home app-dia-semana-select select') as HTMLElement | null)?.offsetParent !=
+        null &&
       performance.getEntriesByName(measure).length > 0 &&
       !document.querySelector('ion-loading:not(.overlay-hidden)') &&
       !document.querySelector('app-home-guardada') &&
@@ -431,7 +432,7 @@ async function tapsAtEveryRate(
   for (const cpu of CPU_RATES) {
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpu });
     await page.locator('ion-tab-button[tab="home"]').click();
-    await page.locator('app-home ion-select').waitFor();
+    await page.locator('app-home app-dia-semana-select select').waitFor();
     const cards: number[] = [];
     for (let tap = 0; tap < TAPS; tap++) cards.push(await cardsTab(page));
     await page.locator('ion-tab-button[tab="criar-estrategia"]').click();

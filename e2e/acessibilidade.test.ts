@@ -66,12 +66,6 @@ test.describe('accessibility', () => {
 
     const home = await openHome(page);
     expect(await seriousViolations(page), 'home, games of the day').toEqual([]);
-    await home.locator('ion-select').click();
-    const weekdays = page.locator('ion-action-sheet');
-    await expect(weekdays).toBeVisible();
-    expect(await seriousViolations(page), 'home, weekday choice').toEqual([]);
-    await weekdays.getByRole('button', { name: 'Cancelar' }).click();
-    await expect(weekdays).toHaveCount(0);
     await home.locator('ion-segment-button[value="Graficos"]').click();
     await expect(home.locator('app-estrategia-card')).toHaveCount(1);
     expect(await seriousViolations(page), 'home, strategies').toEqual([]);

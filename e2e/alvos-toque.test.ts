@@ -8,6 +8,7 @@ const TARGETS = [
   'ion-segment-button',
   'ion-tab-button',
   'ion-select',
+  'select',
   'ion-checkbox',
   'ion-toggle',
   'ion-datetime-button',

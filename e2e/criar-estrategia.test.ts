@@ -1,6 +1,7 @@
 import { expect, test, type Locator } from '@playwright/test';
 import {
   chooseInActionSheet,
+  chooseOption,
   createWeekday,
   dismissAlert,
   openCreate,
@@ -8,6 +9,7 @@ import {
   saveStrategy,
   signedInUser,
   todayNumber,
+  weekdayCard,
   WEEKDAYS,
 } from './support';
 
@@ -71,7 +73,7 @@ test.describe('create strategy', () => {
     await saveStrategy(page, screen, `  ${name}  `);
 
     const home = await openHome(page);
-    await expect(home.locator('ion-select')).toContainText(`${weekday} (1)`);
+    await expect(weekdayCard(home).locator('option:checked')).toContainText(`${weekday} (1)`);
     await expect(home.getByText('Minhas Estratégias (1)')).toBeAttached();
     await strategiesView(home);
     const card = home.locator('app-estrategia-card');
@@ -82,8 +84,7 @@ test.describe('create strategy', () => {
 
     // Another weekday has no strategy: the empty state with its two buttons.
     const other = WEEKDAYS[(todayNumber() + 1) % 7]!;
-    await home.locator('ion-select').click();
-    await chooseInActionSheet(page, new RegExp(`^${other} \\(0\\)`));
+    await chooseOption(weekdayCard(home), new RegExp(`^${other} \\(0\\)`));
     await expect(home.getByText(`Você ainda não tem estratégias salvas para ${other}.`)).toBeVisible();
     await expect(home.getByRole('button', { name: /Criar estratégia/ })).toBeVisible();
     await expect(home.getByRole('button', { name: /Estratégias IA/ })).toBeVisible();
@@ -92,8 +93,7 @@ test.describe('create strategy', () => {
       /^\s*V:\s0\s+D:\s0\s+J:\s0\s-\sPrecisão:\s0,0\s%\s*$/,
     );
 
-    await home.locator('ion-select').click();
-    await chooseInActionSheet(page, new RegExp(`^${weekday} \\(1\\)`));
+    await chooseOption(weekdayCard(home), new RegExp(`^${weekday} \\(1\\)`));
     await strategiesView(home);
     await home.locator('app-estrategia-card').getByRole('button', { name: 'Deletar' }).click();
     // The card goes at once; the strategy goes when the undo toast has run its five seconds.
@@ -101,7 +101,7 @@ test.describe('create strategy', () => {
     const toast = page.locator('ion-toast').filter({ hasText: 'Estratégia deletada' });
     await expect(toast).toBeVisible();
     await expect(toast).toBeHidden({ timeout: 10_000 });
-    await expect(home.locator('ion-select')).toContainText(`${weekday} (0)`);
+    await expect(weekdayCard(home).locator('option:checked')).toContainText(`${weekday} (0)`);
     await expect(home.getByText(/Até o momento, não há estratégias salvas/)).toBeVisible();
   });
 

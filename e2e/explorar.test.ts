@@ -3,6 +3,7 @@ import { hojeGlobal } from '../src/core/clock';
 import { DIAS_SEMANA, ORDENS, TIPOS_APOSTA } from '../src/engine/tables';
 import {
   chooseInActionSheet,
+  chooseOption,
   createWeekday,
   networkSettled,
   openCreate,
@@ -10,6 +11,7 @@ import {
   setStoredValue,
   signedInUser,
   todayNumber,
+  weekdayCard,
 } from './support';
 
 const AI_CONTEXT = /contexto=(conservadoras|agressivas|multiplas_[234])/;
@@ -18,13 +20,12 @@ const AI_CONTEXT = /contexto=(conservadoras|agressivas|multiplas_[234])/;
 async function openExplore(page: Page): Promise<Locator> {
   await page.locator('ion-tab-button[tab="explorar-estrategias"]').click();
   const screen = page.locator('app-explorar-estrategias');
-  await expect(screen.locator('app-dia-semana-select ion-select')).toBeVisible();
+  await expect(weekdayCard(screen)).toBeVisible();
   return screen;
 }
 
 async function chooseWeekday(page: Page, screen: Locator, numero: number): Promise<void> {
-  await screen.locator('app-dia-semana-select ion-select').click();
-  await chooseInActionSheet(page, new RegExp(`^${DIAS_SEMANA[numero]!.rotulo} - `));
+  await chooseOption(weekdayCard(screen), new RegExp(`^${DIAS_SEMANA[numero]!.rotulo} - `));
   await expect(screen.locator('ion-segment.tipos')).toHaveJSProperty('value', 'conservadora');
   // The wait indicator covers the filtering and its delayed steps.
   await expect(page.locator('ion-loading')).toBeVisible();
@@ -105,7 +106,7 @@ test.describe('explore AI strategies', () => {
     }
 
     const home = await openHome(page);
-    await expect(home.locator('ion-select')).toContainText(`${today.rotulo} (1)`);
+    await expect(weekdayCard(home).locator('option:checked')).toContainText(`${today.rotulo} (1)`);
     await home.locator('ion-segment-button[value="Graficos"]').click();
     const card = home.locator('app-estrategia-card');
     await expect(card).toHaveCount(1);
@@ -115,7 +116,7 @@ test.describe('explore AI strategies', () => {
 
     // The AI histories come from the store: opening the screens fetched none of them again.
     await page.locator('ion-tab-button[tab="multiplas"]').click();
-    await expect(page.locator('app-multiplas app-dia-semana-select ion-select')).toBeVisible();
+    await expect(weekdayCard(page.locator('app-multiplas'))).toBeVisible();
     expect(aiRequests).toEqual([]);
   });
 
@@ -243,7 +244,7 @@ test.describe('explore AI strategies', () => {
     const screen = await openExplore(page);
     await expect(screen.getByText('Open AI Strategies')).toBeAttached();
     const [y, m, d] = today.split('-');
-    await expect(screen.locator('app-dia-semana-select ion-select')).toContainText(`${m}/${d}/${y}`);
+    await expect(weekdayCard(screen).locator('option:checked')).toContainText(`${m}/${d}/${y}`);
     await expect(screen.locator('ion-segment-button[value="conservadora"]')).toHaveText('Conservative (0)');
     await expect(screen.getByText('No conservative strategies were identified for today.')).toBeVisible();
     await screen.locator('ion-segment-button[value="agressiva"]').click();
@@ -252,9 +253,8 @@ test.describe('explore AI strategies', () => {
 
     // Yesterday, written month first, is the same performance day as in Portuguese.
     const yesterday = (todayNumber() + 6) % 7;
-    await screen.locator('app-dia-semana-select ion-select').click();
     const english = ['Sunday', 'Monday', 'Tuesday', 'Wednesday', 'Thursday', 'Friday', 'Saturday'];
-    await chooseInActionSheet(page, new RegExp(`^${english[yesterday]} - \\d{2}/\\d{2}/\\d{4}$`));
+    await chooseOption(weekdayCard(screen), new RegExp(`^${english[yesterday]} - \\d{2}/\\d{2}/\\d{4}$`));
     await expect(screen.locator('app-estrategia-ia-card').first()).toBeVisible();
     // The name's code reads in English too.
     await expect(screen.locator('app-estrategia-ia-card h2').first()).toHaveText(
@@ -290,7 +290,7 @@ test.describe('explore AI strategies', () => {
     await expect(screen.locator('app-dia-semana-select')).toHaveCount(0);
 
     release();
-    await expect(screen.locator('app-dia-semana-select ion-select')).toBeVisible();
+    await expect(weekdayCard(screen)).toBeVisible();
     await expect(screen.locator('app-desempenho-card app-grafico canvas')).toBeVisible();
     await expect(screen.locator('app-estrategia-ia-card').first()).toBeVisible();
     await expect(screen.locator('ion-segment-button[value="conservadora"]')).toHaveText(

@@ -105,8 +105,10 @@ test.describe('the home of the last session', () => {
     });
     await expect.poll(async () => (await stored(page, KEPT_KEY)) ?? '').toContain('Guardada');
     // Each weekday's option: its name, its count and its date.
-    const options = 'app-dia-semana-select ion-select-option';
-    const fresh = await page.locator(`app-home ${options}`).allTextContents();
+    const options = 'app-dia-semana-select option:not([hidden])';
+    const texts = async (screen: string) =>
+      (await page.locator(`${screen} ${options}`).allTextContents()).map((text) => text.trim());
+    const fresh = await texts('app-home');
     expect(fresh).toHaveLength(7);
     for (const option of fresh) expect(option).toMatch(/ - \d{2}\/\d{2}\/\d{4}$/);
 
@@ -118,7 +120,7 @@ test.describe('the home of the last session', () => {
     });
     await page.reload();
     await expect(page.locator('app-home-guardada')).toBeVisible({ timeout: 30_000 });
-    expect(await page.locator(`app-home-guardada ${options}`).allTextContents()).toEqual(fresh);
+    expect(await texts('app-home-guardada')).toEqual(fresh);
     release();
   });
 });

@@ -1,6 +1,6 @@
 import { expect, test } from '@playwright/test';
 import { readFileSync } from 'node:fs';
-import { openCreate, openHome, saveStrategy, signedInUser, todayText } from './support';
+import { openCreate, openHome, saveStrategy, signedInUser, todayText, weekdayCard } from './support';
 
 /** A "DD/MM/YYYY" date as "YYYYMMDD", which sorts as the calendar does. */
 const sortable = (date: string) => date.split('/').reverse().join('');
@@ -21,7 +21,7 @@ test.describe('home', () => {
     const home = await openHome(page);
     const today = todayText();
 
-    await expect(home.locator('ion-select')).toContainText(`(2) - ${today}`);
+    await expect(weekdayCard(home).locator('option:checked')).toContainText(`(2) - ${today}`);
     await expect(home.locator('ion-segment-button[value="Graficos"]')).toHaveText('Estratégias (2)');
     await expect(home.locator('ion-segment-button[value="Jogos"]')).toHaveText('Jogos (1)');
     await expect(home.locator('.saldo-dia')).toContainText(/J:\s1\s-/);
@@ -87,18 +87,18 @@ test.describe('home', () => {
   test('in basic mode draws nothing and hands over to the games of the day', async ({ page, request }) => {
     await signedInUser(page, request, 'basic');
     await expect(page).toHaveURL(/\/tabs\/jogos$/);
-    await expect(page.locator('app-home ion-select')).toHaveCount(0);
+    await expect(weekdayCard(page.locator('app-home'))).toHaveCount(0);
   });
 
   test('lists the weekdays as the week that ends today, in calendar order', async ({ page, request }) => {
     await signedInUser(page, request, 'advanced');
     const home = await openHome(page);
-    await home.locator('ion-select').click();
-    const sheet = page.locator('ion-action-sheet');
-    const options = sheet.locator('.action-sheet-button:not(.action-sheet-cancel)');
+    const options = weekdayCard(home).locator('option:not([hidden])');
     await expect(options).toHaveCount(7);
 
-    const dates = (await options.allInnerTexts()).map((text) => /(\d{2}\/\d{2}\/\d{4})\s*$/.exec(text)![1]!);
+    const dates = (await options.allTextContents()).map(
+      (text) => /(\d{2}\/\d{2}\/\d{4})\s*$/.exec(text)![1]!,
+    );
     expect(dates.at(-1)).toBe(todayText());
     expect(dates.map(sortable)).toEqual(dates.map(sortable).sort());
     expect(new Set(dates).size).toBe(7);

@@ -7,8 +7,9 @@ import {
   dismissAlert,
   openCreate,
   outbox,
-  signIn,
   signedInUser,
+  signIn,
+  weekdayCard,
 } from './support';
 
 /** Collects what each screen still writes in Portuguese, under the screen's name. */
@@ -86,7 +87,7 @@ test.describe('English', () => {
 
     await page.locator('ion-tab-button[tab="home"]').click();
     const home = page.locator('app-home');
-    await expect(home.locator('ion-select')).toBeVisible();
+    await expect(weekdayCard(home)).toBeVisible();
     await check('home, games');
     await home.locator('ion-segment-button[value="Graficos"]').click();
     await expect(home.locator('app-estrategia-card')).toHaveCount(1);

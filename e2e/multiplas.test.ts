@@ -1,14 +1,14 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { readFileSync } from 'node:fs';
 import { DIAS_SEMANA } from '../src/engine/tables';
-import { chooseInActionSheet, setStoredValue, signedInUser, todayNumber } from './support';
+import { chooseOption, setStoredValue, signedInUser, todayNumber, weekdayCard } from './support';
 
 const PNG_SIGNATURE = [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a];
 
 async function openMultiples(page: Page): Promise<Locator> {
   await page.locator('ion-tab-button[tab="multiplas"]').click();
   const screen = page.locator('app-multiplas');
-  await expect(screen.locator('app-dia-semana-select ion-select')).toBeVisible();
+  await expect(weekdayCard(screen)).toBeVisible();
   return screen;
 }
 
@@ -35,13 +35,7 @@ async function readCards(screen: Locator) {
 
 /** The date the screen shows for a weekday, "DD/MM/YYYY", from the selector's option label. */
 async function dateOf(screen: Locator): Promise<string> {
-  const text = await screen
-    .locator('app-dia-semana-select ion-select')
-    .evaluate(
-      (select: HTMLIonSelectElement) =>
-        [...select.querySelectorAll('ion-select-option')].find((option) => option.value === select.value)
-          ?.textContent ?? '',
-    );
+  const text = (await weekdayCard(screen).locator('option:checked').textContent()) ?? '';
   return /(\d{2}\/\d{2}\/\d{4})/.exec(text)?.[1] ?? '';
 }
 
@@ -121,8 +115,7 @@ test.describe('multiples', () => {
     // Another weekday: back on the doubles, and the picture is named after that weekday's date.
     await tabs.triplas.click();
     const yesterday = (todayNumber() + 6) % 7;
-    await screen.locator('app-dia-semana-select ion-select').click();
-    await chooseInActionSheet(page, new RegExp(`^${DIAS_SEMANA[yesterday]!.rotulo} - `));
+    await chooseOption(weekdayCard(screen), new RegExp(`^${DIAS_SEMANA[yesterday]!.rotulo} - `));
     await expect(screen.locator('ion-segment.tipos')).toHaveJSProperty('value', 'duplas');
     await expect(screen.locator('app-multipla-card').first()).toBeVisible();
     const yesterdayDate = (await dateOf(screen)).replaceAll('/', '-');

@@ -148,7 +148,7 @@ export async function saveStrategy(page: Page, screen: Locator, name: string): P
 export async function openHome(page: Page): Promise<Locator> {
   await page.locator('ion-tab-button[tab="home"]').click();
   const home = page.locator('app-home');
-  await expect(home.locator('ion-select')).toBeVisible();
+  await expect(weekdayCard(home)).toBeVisible();
   return home;
 }
 
@@ -162,6 +162,19 @@ export async function chooseInActionSheet(page: Page, option: string | RegExp): 
 
 /** The create screen's weekday picker. */
 export const createWeekday = (screen: Locator): Locator => screen.locator('.dia-semana select');
+
+/** The weekday card's picker, on the home and the AI screens. */
+export const weekdayCard = (screen: Locator): Locator => screen.locator('app-dia-semana-select select');
+
+/** Chooses in the platform's picker the option whose text matches, as a finger does. */
+export async function chooseOption(select: Locator, text: RegExp): Promise<void> {
+  const labels = (await select.locator('option:not([hidden])').allTextContents()).map((label) =>
+    label.trim(),
+  );
+  const label = labels.find((candidate) => text.test(candidate));
+  expect(label, `an option matching ${text} among ${labels.join(' | ')}`).toBeDefined();
+  await select.selectOption({ label: label! });
+}
 
 /** Writes a value into the app's persistent store on this device (it takes effect at the next start). */
 export async function setStoredValue(page: Page, key: string, value: string): Promise<void> {

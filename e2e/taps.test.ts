@@ -1,6 +1,5 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import {
-  WEEKDAYS,
   applyBetsPerDay,
   chooseInActionSheet,
   createWeekday,
@@ -9,6 +8,8 @@ import {
   saveStrategy,
   signedInUser,
   todayNumber,
+  weekdayCard,
+  WEEKDAYS,
 } from './support';
 
 const REBUILD = 'populaDadosPagina';
@@ -109,7 +110,7 @@ test.describe('taps that cost what they change', () => {
     await expect.poll(() => rebuilds(page)).toBeGreaterThan(before);
     await expect(cards).toHaveCount(2);
     // The weekday selector shows the new count without being drawn anew.
-    await expect(home.locator('app-dia-semana-select ion-select .select-text')).toContainText('(2) - ');
+    await expect(weekdayCard(home).locator('option:checked')).toContainText('(2) - ');
 
     await expect(card.locator('ion-segment-button[value="Desempenho"]')).toHaveClass(
       /segment-button-checked/,

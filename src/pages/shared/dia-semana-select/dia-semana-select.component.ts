@@ -1,49 +1,71 @@
 import { ChangeDetectionStrategy, Component, computed, input, output } from '@angular/core';
-import { IonSelect } from '@ionic/angular/ion-select';
-import { IonSelectOption } from '@ionic/angular/ion-select-option';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { addIcons } from 'ionicons';
+import { chevronExpand } from 'ionicons/icons';
 import { hojeGlobal } from '../../../core/clock';
 import { TranslatePipe } from '../../../services/platform/translate.pipe';
 import { semanaAteHoje } from '../dias-da-semana';
 
 /**
  * The weekday card: a single choice of the seven weekdays in the order of the week that ends today, each labelled with its name, its count in
- * brackets when counts are given, and its date.
+ * brackets when counts are given, and its date. The choice is the platform's own picker, which costs the page
+ * no sheet to build, open and close on the screens' first paint and at each change.
  * `<app-dia-semana-select [valor]="dia()" [datas]="datas()" (mudou)="troca($event)" />`.
  */
 @Component({
   selector: 'app-dia-semana-select',
-  imports: [IonSelect, IonSelectOption, TranslatePipe],
+  imports: [IonIcon, TranslatePipe],
   template: `
     <div class="plain-card">
       <div class="plain-card-content">
-        <!-- The change waits for the choice sheet to close: an overlay opened while it is still closing
-             leaves the rest of the app hidden from assistive technology. -->
-        <ion-select
-          #seletor
-          [placeholder]="'Dia da semana' | translate"
-          [attr.aria-label]="'Dia da semana' | translate"
-          interface="action-sheet"
-          [interfaceOptions]="{ htmlAttributes: { 'aria-label': ('Dia da semana' | translate) } }"
-          [cancelText]="'Cancelar' | translate"
-          [value]="valor()"
-          [disabled]="desativado()"
-          (ionDismiss)="escolhido(seletor.value)"
-        >
-          <!-- An option whose count or date changes is a new option: the select shows the text of the
-               options it is given, not later edits of that text. -->
-          @for (opcao of opcoes(); track opcao.codigo + opcao.detalhe) {
-            <ion-select-option [value]="opcao.codigo"
-              >{{ opcao.rotulo | translate }}{{ opcao.detalhe }}</ion-select-option
-            >
-          }
-        </ion-select>
+        <label class="escolha">
+          <select
+            #seletor
+            [attr.aria-label]="'Dia da semana' | translate"
+            [disabled]="desativado()"
+            (change)="escolhido(seletor.value)"
+          >
+            <option value="" disabled hidden>{{ 'Dia da semana' | translate }}</option>
+            @for (opcao of opcoes(); track opcao.codigo) {
+              <option [value]="opcao.codigo" [selected]="opcao.codigo === valor()">
+                {{ opcao.rotulo | translate }}{{ opcao.detalhe }}
+              </option>
+            }
+          </select>
+          <ion-icon name="chevron-expand" aria-hidden="true" />
+        </label>
       </div>
     </div>
   `,
   styles: `
+    .escolha {
+      display: flex;
+      align-items: center;
+      gap: 4px;
+    }
+
+    select {
+      min-width: 0;
+      min-height: 44px;
+      max-width: calc(100% - 24px);
+      padding: 0;
+      border: 0;
+      background: transparent;
+      color: inherit;
+      font: inherit;
+      appearance: none;
+      cursor: pointer;
+    }
+
     /* Shown as it will be when it opens to change: it is closed only for a moment. */
-    ion-select.select-disabled {
+    select:disabled {
       opacity: 1;
+      cursor: default;
+    }
+
+    ion-icon {
+      flex: none;
+      pointer-events: none;
     }
   `,
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -57,7 +79,7 @@ export class DiaSemanaSelectComponent {
   readonly contagens = input<Record<string, number>>();
   /** Whether the choice is shown without being open to change. */
   readonly desativado = input(false);
-  /** Emits another weekday code once the choice sheet has closed on it. */
+  /** Emits another weekday code once it is chosen. */
   readonly mudou = output<string>();
 
   protected readonly opcoes = computed(() => {
@@ -71,7 +93,11 @@ export class DiaSemanaSelectComponent {
     }));
   });
 
-  protected escolhido(codigo: unknown): void {
-    if (typeof codigo === 'string' && codigo && codigo !== this.valor()) this.mudou.emit(codigo);
+  constructor() {
+    addIcons({ chevronExpand });
+  }
+
+  protected escolhido(codigo: string): void {
+    if (codigo && codigo !== this.valor()) this.mudou.emit(codigo);
   }
 }
