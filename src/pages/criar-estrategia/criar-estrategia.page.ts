@@ -10,7 +10,7 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
-import { chevronExpand, filter } from 'ionicons/icons';
+import { filter } from 'ionicons/icons';
 import { dayGlobal } from '../../core/clock';
 import {
   DIAS_SEMANA,
@@ -152,7 +152,7 @@ export class CriarEstrategiaPage {
   protected readonly tentativas = computed(() => this.tentadas().size);
 
   constructor() {
-    addIcons({ filter, chevronExpand });
+    addIcons({ filter });
   }
 
   ionViewWillEnter(): void {

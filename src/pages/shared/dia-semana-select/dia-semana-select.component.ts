@@ -1,7 +1,4 @@
 import { ChangeDetectionStrategy, Component, computed, input, output } from '@angular/core';
-import { IonIcon } from '@ionic/angular/ion-icon';
-import { addIcons } from 'ionicons';
-import { chevronExpand } from 'ionicons/icons';
 import { hojeGlobal } from '../../../core/clock';
 import { TranslatePipe } from '../../../services/platform/translate.pipe';
 import { semanaAteHoje } from '../dias-da-semana';
@@ -14,7 +11,7 @@ import { semanaAteHoje } from '../dias-da-semana';
  */
 @Component({
   selector: 'app-dia-semana-select',
-  imports: [IonIcon, TranslatePipe],
+  imports: [TranslatePipe],
   template: `
     <div class="plain-card">
       <div class="plain-card-content">
@@ -32,7 +29,7 @@ import { semanaAteHoje } from '../dias-da-semana';
               </option>
             }
           </select>
-          <ion-icon name="chevron-expand" aria-hidden="true" />
+          <span class="plain-select-chevron" aria-hidden="true"></span>
         </label>
       </div>
     </div>
@@ -62,11 +59,6 @@ import { semanaAteHoje } from '../dias-da-semana';
       opacity: 1;
       cursor: default;
     }
-
-    ion-icon {
-      flex: none;
-      pointer-events: none;
-    }
   `,
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
@@ -92,10 +84,6 @@ export class DiaSemanaSelectComponent {
       detalhe: `${contagens ? ` (${contagens[codigo]})` : ''} - ${datas[codigo]}`,
     }));
   });
-
-  constructor() {
-    addIcons({ chevronExpand });
-  }
 
   protected escolhido(codigo: string): void {
     if (codigo && codigo !== this.valor()) this.mudou.emit(codigo);
