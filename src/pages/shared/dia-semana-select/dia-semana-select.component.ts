@@ -18,6 +18,7 @@ import { semanaAteHoje } from '../dias-da-semana';
         <label class="escolha">
           <select
             #seletor
+            class="plain-select"
             [attr.aria-label]="'Dia da semana' | translate"
             [disabled]="desativado()"
             (change)="escolhido(seletor.value)"
@@ -42,16 +43,7 @@ import { semanaAteHoje } from '../dias-da-semana';
     }
 
     select {
-      min-width: 0;
-      min-height: 44px;
       max-width: calc(100% - 24px);
-      padding: 0;
-      border: 0;
-      background: transparent;
-      color: inherit;
-      font: inherit;
-      appearance: none;
-      cursor: pointer;
     }
 
     /* Shown as it will be when it opens to change: it is closed only for a moment. */
