@@ -166,13 +166,20 @@ export const createWeekday = (screen: Locator): Locator => screen.locator('.dia-
 /** The weekday card's picker, on the home and the AI screens. */
 export const weekdayCard = (screen: Locator): Locator => screen.locator('app-dia-semana-select select');
 
-/** Chooses in the platform's picker the option whose text matches, as a finger does. */
+/** Chooses in the platform's picker the option whose text matches, once it shows it, as a finger would. */
 export async function chooseOption(select: Locator, text: RegExp): Promise<void> {
-  const labels = (await select.locator('option:not([hidden])').allTextContents()).map((label) =>
-    label.trim(),
-  );
-  const label = labels.find((candidate) => text.test(candidate));
-  expect(label, `an option matching ${text} among ${labels.join(' | ')}`).toBeDefined();
+  const options = select.locator('option:not([hidden])');
+  let label: string | undefined;
+  await expect
+    .poll(
+      async () => {
+        const labels = (await options.allTextContents()).map((option) => option.trim());
+        label = labels.find((candidate) => text.test(candidate));
+        return label ?? `none among: ${labels.join(' | ')}`;
+      },
+      { message: `an option matching ${text}` },
+    )
+    .toMatch(text);
   await select.selectOption({ label: label! });
 }
 
